@@ -1,0 +1,48 @@
+// Three projects: the app (jest-expo, phone platform files), integration tests of
+// action creators against the in-process simulator, and the simulator's own tests.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|redux|d3-|internmap|@noble|mqtt))',
+];
+const mjsTransform = {
+  '\\.mjs$': [
+    'babel-jest',
+    {
+      presets: ['babel-preset-expo'],
+      caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+    },
+  ],
+};
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
+      transform: mjsTransform,
+      transformIgnorePatterns,
+      moduleNameMapper,
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
+    },
+    {
+      displayName: 'integration',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transform: mjsTransform,
+      transformIgnorePatterns,
+      moduleNameMapper,
+      testMatch: ['<rootDir>/src/**/*.int.test.ts'],
+    },
+    {
+      displayName: 'sim',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sim/**/*.test.ts'],
+      transformIgnorePatterns: ['/node_modules/'],
+    },
+  ],
+};

@@ -1,0 +1,14 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Mocks every app test needs: the phone's storage, network state and safe areas.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// mqtt.js looks for a navigator global when it is loaded.
+if (typeof globalThis.navigator === 'undefined') {
+  (globalThis as { navigator?: unknown }).navigator = { product: 'ReactNative' };
+}

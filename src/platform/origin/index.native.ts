@@ -1,0 +1,4 @@
+import type { Origin } from './types';
+
+// Phones have no page: the service host always comes from the build settings.
+export const origin: Origin = { pageOrigin: () => null };
