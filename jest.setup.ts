@@ -12,3 +12,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 if (typeof globalThis.navigator === 'undefined') {
   (globalThis as { navigator?: unknown }).navigator = { product: 'ReactNative' };
 }
+
+// Debug lines stay out of the test output unless asked for.
+if (!process.env.TENVORA_TEST_LOGS) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/core/logger').setLogSink(() => undefined);
+}

@@ -89,7 +89,7 @@ export function toLogText(value: unknown): string {
   }
 }
 
-type Sink = (line: string) => void;
+export type Sink = (line: string) => void;
 
 const consoleSink: Sink = (line) => {
   if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
@@ -100,6 +100,13 @@ let sink: Sink = consoleSink;
 /** Writes one debug line made of the given values, separated by blanks. */
 export function debug(...values: unknown[]): void {
   sink(values.map(toLogText).join(' '));
+}
+
+/** Replaces where debug lines go (the console by default); returns the previous sink. */
+export function setLogSink(next: Sink): Sink {
+  const previous = sink;
+  sink = next;
+  return previous;
 }
 
 /** Captures debug lines for a test; call the returned function to stop and restore the console. */
