@@ -1,5 +1,6 @@
-// Three projects: the app (jest-expo, phone platform files), integration tests of
-// action creators against the in-process simulator, and the simulator's own tests.
+// Four projects: the app (jest-expo, phone platform files), integration tests of action
+// creators against the in-process simulator, the end-to-end journeys (Playwright driving
+// Chromium against the web build served by the simulator) and the simulator's own tests.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|redux|d3-|internmap|@noble|mqtt))',
 ];
@@ -37,6 +38,13 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.int.test.ts'],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transformIgnorePatterns: ['/node_modules/'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },
     {
       displayName: 'sim',

@@ -1,0 +1,73 @@
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startSimulator, type Simulator } from '../sim';
+
+// One simulator and one browser per journey file: the simulator serves the web build
+// (built with the broker port the simulator listens on) from a fresh in-memory database.
+
+export const PHONE = { width: 390, height: 844 };
+const WEB_ROOT = path.join(__dirname, '..', 'dist', 'e2e-web');
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+export interface Journey {
+  sim: Simulator;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app with the given values already in its local store. */
+  open(stored?: Record<string, string>): Promise<void>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startJourney(): Promise<Journey> {
+  const mqttPort = Number(process.env.TENVORA_E2E_MQTT_PORT);
+  if (!mqttPort) throw new Error('TENVORA_E2E_MQTT_PORT is not set: run the journeys with npm run test:e2e');
+  const sim = await startSimulator({
+    httpPort: 0,
+    mqttPort,
+    db: ':memory:',
+    webRoot: WEB_ROOT,
+    control: true,
+    quiet: true,
+  });
+  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
+  const page = await context.newPage();
+
+  const journey: Journey = {
+    sim,
+    browser,
+    context,
+    page,
+    async open(stored = {}) {
+      await page.addInitScript((values: Record<string, string>) => {
+        if (sessionStorage.getItem('tenvora-e2e-seeded')) return;
+        sessionStorage.setItem('tenvora-e2e-seeded', '1');
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }, stored);
+      await page.goto(sim.httpUrl + '/');
+    },
+    async screenshot(name) {
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await sim.close();
+    },
+  };
+  return journey;
+}

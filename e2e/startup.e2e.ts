@@ -1,0 +1,70 @@
+import { startJourney, type Journey } from './harness';
+
+// First starts: where the app lands for what the phone has stored.
+
+const signedInUser = JSON.stringify({
+  errorCode: 0,
+  authToken: 'stored-token',
+  user_logid: 41,
+  user_fname: 'Asha',
+  user_lname: 'Rao',
+  user_email: 'asha@example.com',
+});
+
+describe('start-up', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('lands on the sign-in area on a first start', async () => {
+    await j.open();
+    await j.page.getByText('Skip Login').waitFor();
+    await j.screenshot('first-start-login');
+  });
+
+  it('lands on the five tabs as a guest after "Skip Login" was stored', async () => {
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByTestId('tab-Home').waitFor();
+    for (const tab of ['Article', 'Device', 'Home', 'Buy', 'Settings']) {
+      await j.page.getByTestId(`tab-${tab}`).waitFor();
+    }
+    await j.page.getByTestId('tab-Settings').click();
+    await j.page.getByText('Please login to access the content.').waitFor();
+    await j.screenshot('guest-settings-login-required');
+    await j.page.getByTestId('tab-Device').click();
+    await j.page.getByText('Please login to access the content.').first().waitFor();
+  });
+
+  it('lands on the tabs signed in when a user with a set user_logid is stored', async () => {
+    await j.open({ current_user: signedInUser, isSkiped: 'true' });
+    await j.page.getByTestId('tab-Home').waitFor();
+    await j.page.getByTestId('tab-Settings').click();
+    await j.page.getByText('Settings').first().waitFor();
+    expect(await j.page.getByText('Please login to access the content.').count()).toBe(0);
+  });
+
+  it.each([
+    ['current_user', '{not json'],
+    ['aqiDataList', '<html>'],
+    ['isSkiped', 'yes please'],
+  ])('still lands somewhere usable when the stored %s is not JSON', async (key, text) => {
+    await j.open({ [key]: text });
+    await j.page.getByText('Skip Login').waitFor();
+    // The unreadable value is dropped, so the next start is clean.
+    expect(await j.page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
+  });
+
+  it('shows "No Internet Connection" on the home screen while offline', async () => {
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByTestId('tab-Home').waitFor();
+    await j.context.setOffline(true);
+    await j.page.getByText('No Internet Connection').waitFor();
+    await j.screenshot('home-offline');
+    await j.context.setOffline(false);
+    await j.page.getByText('No Internet Connection').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,5 @@
+/** The platform's splash picture shown while the app starts. */
+export interface Splash {
+  keepVisible(): void;
+  hide(): void;
+}
