@@ -1,0 +1,34 @@
+import type { HttpClient, HttpReply, HttpRequest, MultipartBody } from './types';
+import { isFilePart, isMultipart, withoutContentType } from './types';
+
+// Web: the browser's fetch. A multipart body becomes a FormData whose file part holds the
+// bytes read back from the file's uri (a blob: or data: address from the picker). The
+// browser then writes the Content-Type with its boundary; a label of our own would lack it.
+
+async function toFormData(body: MultipartBody): Promise<FormData> {
+  const form = new FormData();
+  for (const part of body.parts) {
+    if (isFilePart(part)) {
+      const bytes = await (await fetch(part.uri)).blob();
+      const blob = bytes.type === part.type ? bytes : new Blob([bytes], { type: part.type });
+      form.append(part.name, blob, part.fileName);
+    } else {
+      form.append(part.name, part.value);
+    }
+  }
+  return form;
+}
+
+async function send(req: HttpRequest): Promise<HttpReply> {
+  const init: RequestInit = { method: req.method, headers: req.headers, redirect: 'follow' };
+  if (isMultipart(req.body)) {
+    init.headers = withoutContentType(req.headers);
+    init.body = await toFormData(req.body);
+  } else if (typeof req.body === 'string') {
+    init.body = req.body;
+  }
+  const res = await fetch(req.url, init);
+  return { status: res.status, text: await res.text() };
+}
+
+export const httpClient: HttpClient = { send };

@@ -1,0 +1,18 @@
+import type { UuidSource } from './types';
+
+// Web: crypto.randomUUID exists only in secure contexts (https or localhost); a page
+// opened over plain http on another address still has getRandomValues.
+
+function fromRandomBytes(): string {
+  const b = new Uint8Array(16);
+  crypto.getRandomValues(b);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export const uuidSource: UuidSource = {
+  randomUUID: async () =>
+    typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : fromRandomBytes(),
+};

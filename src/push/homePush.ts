@@ -1,0 +1,38 @@
+import { AppConstants } from '@/core/AppConstants';
+import { ReadItem } from '@/core/localStore';
+import { Vals } from '@/core/Vals';
+import { log } from '@/api/log';
+import type { Dispatch } from '@/api/thunk';
+
+import { setToken } from './setToken';
+
+/** The route a notification type opens from the home screen; other types open nothing. */
+function routeOfType(type: string): string | null {
+  if (type === 'article') return 'Articles';
+  if (type === 'device') return 'Devices';
+  return null;
+}
+
+/**
+ * The home screen's first-show push steps: upload a stored push token unless one was
+ * accepted already, then follow the notification that opened the app. The returned promise
+ * settles when the token step has run; it never rejects.
+ */
+export function homeFirstShowPush(
+  dispatch: Dispatch,
+  navigate: (route: string) => void,
+): Promise<void> {
+  const tokenStep = ReadItem(Vals.PUSH_REGISTER_TOKEN)
+    .then(async (registered) => {
+      if (registered) return;
+      const token = await ReadItem(Vals.PUSH_NOTIFICATION_TOKEN);
+      if (token) await dispatch(setToken(token));
+    })
+    .catch((e: unknown) => log('Push token : Error=> ', e));
+
+  if (AppConstants.IS_NOTIFICATION) {
+    const route = routeOfType(AppConstants.NOTIFICATION_TYPE);
+    if (route) navigate(route);
+  }
+  return tokenStep;
+}
