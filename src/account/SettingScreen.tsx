@@ -1,0 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { AppConstants } from '@/core/AppConstants';
+import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
+import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+
+export default function SettingScreen() {
+  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
+  if (!AppConstants.USER) return <LoginRequiredPanel navigation={navigation} />;
+  return <ScreenPlaceholder title="Settings" />;
+}

@@ -1,0 +1,9 @@
+import { useRoute } from '@react-navigation/native';
+
+import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+
+export default function PdfViewScreen() {
+  const params = (useRoute().params ?? {}) as Record<string, unknown>;
+  const title = params.title ?? params.pdftitle ?? params.videotitle ?? '';
+  return <ScreenPlaceholder title={String(title)} />;
+}

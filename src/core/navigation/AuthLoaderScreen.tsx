@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Logo } from '@/Assets/images/Logo';
+import { MultiRead } from '@/core/localStore';
+import { debug } from '@/core/logger';
+import { restoreAtStartup, STARTUP_KEYS } from '@/core/startup';
+import { splash } from '@/platform/splash';
+import { setUpPush } from '@/push/pushSetup';
+import { AppColors } from '@/ui/colors';
+
+/**
+ * The start-up screen: restores the stored sign-in, sets up push, and opens the tab area
+ * for a signed-in user or a guest who skipped sign-in, the sign-in area otherwise.
+ */
+export default function AuthLoaderScreen() {
+  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+
+  useEffect(() => {
+    setUpPush();
+    MultiRead(
+      [...STARTUP_KEYS],
+      (values) => {
+        const area = restoreAtStartup(values);
+        navigation.navigate(area);
+        splash.hide();
+      },
+      (e) => {
+        // Nothing could be read: start as on a first run.
+        debug('AuthLoader read error', e);
+        navigation.navigate('Auth');
+        splash.hide();
+      },
+    );
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="auth-loader">
+      <Logo size={100} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE },
+});

@@ -1,0 +1,107 @@
+import type {
+  NavigationAction,
+  ParamListBase,
+  Router,
+  StackNavigationState,
+  TabNavigationState,
+} from '@react-navigation/native';
+
+import { TAB_ORDER, tabForRoute, type TabName } from './routeMap';
+
+let switchKeySeq = 0;
+
+function isNavigate(
+  action: NavigationAction,
+): action is NavigationAction & {
+  type: 'NAVIGATE';
+  payload: { name: string; params?: object; pop?: boolean; merge?: boolean };
+} {
+  return action.type === 'NAVIGATE' && typeof action.payload === 'object' && action.payload !== null;
+}
+
+/**
+ * The top-level switch: exactly one area at a time. Navigating to an area replaces the
+ * whole state with that area alone, so the screens of the area left are closed, and going
+ * back never crosses the switch.
+ */
+export function switchRouter<State extends StackNavigationState<ParamListBase>>(
+  original: Router<State, NavigationAction>,
+): Partial<Router<State, NavigationAction>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (isNavigate(action)) {
+        if (!state.routeNames.includes(action.payload.name)) return null;
+        const current = state.routes[state.index];
+        if (current?.name === action.payload.name) return state;
+        return {
+          ...state,
+          index: 0,
+          routes: [
+            {
+              key: `${action.payload.name}-${++switchKeySeq}`,
+              name: action.payload.name,
+              params: action.payload.params,
+            },
+          ],
+          preloadedRoutes: [],
+        } as State;
+      }
+      if (action.type === 'GO_BACK' || action.type === 'POP' || action.type === 'POP_TO_TOP') {
+        return null;
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+/**
+ * A tab's stack: navigating to a route of the stack pushes it, or returns to it when it is
+ * already in the stack (its parameters replaced), so a screen never stands twice.
+ */
+export function stackRouter<State extends StackNavigationState<ParamListBase>>(
+  original: Router<State, NavigationAction>,
+): Partial<Router<State, NavigationAction>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (isNavigate(action) && state.routeNames.includes(action.payload.name)) {
+        return original.getStateForAction(
+          state,
+          { ...action, payload: { ...action.payload, pop: true } },
+          options,
+        );
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+/**
+ * The tab level: a route name that no tab is called by is looked up in the tabs' stacks,
+ * the current tab first, then the others in tab order; the first tab whose stack has it
+ * is selected and the screen is opened on its stack.
+ */
+export function tabRouter<State extends TabNavigationState<ParamListBase>>(
+  original: Router<State, NavigationAction>,
+): Partial<Router<State, NavigationAction>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (isNavigate(action) && !state.routeNames.includes(action.payload.name)) {
+        const currentTab = state.routes[state.index]?.name as TabName | undefined;
+        const tab = tabForRoute(action.payload.name, currentTab);
+        if (!tab || !(TAB_ORDER as readonly string[]).includes(tab)) return null;
+        return original.getStateForAction(
+          state,
+          {
+            type: 'NAVIGATE',
+            payload: {
+              name: tab,
+              params: { screen: action.payload.name, params: action.payload.params },
+            },
+          },
+          options,
+        );
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}

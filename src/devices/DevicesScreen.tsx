@@ -1,0 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { AppConstants } from '@/core/AppConstants';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
+import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+
+export default function DevicesScreen() {
+  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
+  if (!AppConstants.USER) return <LoginRequiredPanel navigation={navigation} />;
+  return (
+    <ScreenPlaceholder title="Device">
+      <ConnectivityBanner />
+    </ScreenPlaceholder>
+  );
+}
