@@ -119,8 +119,12 @@ export const RdConst = {
   ]),
 } as const;
 
-/** An action: a type text from the catalogue and an optional payload. */
-export interface Action<P = unknown> {
+/**
+ * An action: a type text from the catalogue and an optional payload. A type alias, not an
+ * interface, so that it is assignable to redux's `UnknownAction` and the store's dispatch
+ * takes it.
+ */
+export type Action<P = unknown> = {
   type: string;
   payload?: P;
-}
+};

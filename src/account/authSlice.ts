@@ -1,0 +1,84 @@
+import type { UnknownAction } from 'redux';
+
+import { RdConst } from '@/core/RdConst';
+import type { CurrentUser } from '@/core/records';
+
+// The sign-in form with its progress and error, and the outcomes of the sign-in and of the
+// app registration.
+
+/** The app registration reply, held whole. */
+export type DeviceRegistration = Record<string, unknown>;
+
+export interface AuthState {
+  email: string;
+  password: string;
+  user: CurrentUser | null;
+  device: DeviceRegistration | null;
+  error: string;
+  loading: boolean;
+  loadingTitle: string;
+  loadingText: string;
+  loginSucess: boolean;
+  deviceSuccess: boolean;
+}
+
+export const initialAuthState: AuthState = {
+  email: '',
+  password: '',
+  user: null,
+  device: null,
+  error: '',
+  loading: false,
+  loadingTitle: '',
+  loadingText: '',
+  loginSucess: false,
+  deviceSuccess: false,
+};
+
+const { Auth } = RdConst;
+
+// A payload of the wrong kind gives the field's initial value ("" or none).
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const record = (v: unknown): Record<string, unknown> | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+export function authRd(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
+  const { payload } = action;
+  switch (action.type) {
+    case Auth.EMAIL_CHANGED:
+      return { ...state, email: text(payload), error: '' };
+    case Auth.PASSWORD_CHANGED:
+      return { ...state, password: text(payload), error: '' };
+    case Auth.DEVICE_REGISTER:
+      return {
+        ...state,
+        loading: true,
+        error: '',
+        loadingTitle: 'Initializing',
+        loadingText: 'Please Wait',
+      };
+    case Auth.DEVICE_REGISTER_FAIL:
+      return { ...state, loading: false, error: text(payload) };
+    case Auth.DEVICE_REGISTER_SUCCESS:
+      // Starts from the initial record, so the typed e-mail and password are emptied too.
+      return { ...initialAuthState, device: record(payload), deviceSuccess: true };
+    case Auth.LOGIN_PROCESS:
+      return {
+        ...state,
+        loading: true,
+        error: '',
+        loadingTitle: 'Login',
+        loadingText: 'Please Wait',
+      };
+    case Auth.LOGIN_FAIL:
+      return { ...state, loading: false, error: text(payload) };
+    case Auth.LOGIN_SUCCESS:
+      return {
+        ...initialAuthState,
+        user: record(payload) as CurrentUser | null,
+        loginSucess: true,
+      };
+    default:
+      return { ...state };
+  }
+}

@@ -1,0 +1,155 @@
+import type { UnknownAction } from 'redux';
+
+import { AppConstants } from '@/core/AppConstants';
+import { RdConst } from '@/core/RdConst';
+import type { CurrentUser } from '@/core/records';
+import type { FamilyProfile } from '@/family/familyRecords';
+
+// Two halves in one record: the edit-profile form, and the family profiles with the state of
+// their save and list requests. Loading the form and a successful update reset both halves.
+
+/** The reply of a family-profile save, held whole. */
+export type FamilySaveReply = Record<string, unknown>;
+
+export interface EditProfileState {
+  editFirstName: string;
+  editLastName: string;
+  editEmail: string;
+  error: string;
+  successMessage: string;
+  loading: boolean;
+  loadingTitle: string;
+  loadingText: string;
+  user: CurrentUser | null;
+
+  add_profile_loading: boolean;
+  add_profile_success: FamilySaveReply | '';
+  add_profile_error: string;
+  add_profile_message: string;
+  get_family_list: FamilyProfile[];
+  get_family_error: string;
+  get_family_loading: boolean;
+}
+
+export const initialEditProfileState: EditProfileState = {
+  editFirstName: '',
+  editLastName: '',
+  editEmail: '',
+  error: '',
+  successMessage: '',
+  loading: false,
+  loadingTitle: '',
+  loadingText: '',
+  user: null,
+
+  add_profile_loading: false,
+  add_profile_success: '',
+  add_profile_error: '',
+  add_profile_message: '',
+  get_family_list: [],
+  get_family_error: '',
+  get_family_loading: false,
+};
+
+const { EditProfile } = RdConst;
+
+// Payloads and the current user are read defensively: a missing or malformed record, or a
+// field of the wrong kind, gives the field's initial value ("", none or an empty list).
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const record = (v: unknown): Record<string, unknown> | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+/** The three form fields from a user record (none gives three empty texts). */
+function formOf(user: Record<string, unknown> | null) {
+  return {
+    editFirstName: text(user?.user_fname),
+    editLastName: text(user?.user_lname),
+    editEmail: text(user?.user_email),
+  };
+}
+
+function familyList(reply: unknown): FamilyProfile[] {
+  const list = record(reply)?.profileList;
+  return Array.isArray(list) ? (list as FamilyProfile[]) : [];
+}
+
+export function editProfileRD(
+  state: EditProfileState = initialEditProfileState,
+  action: UnknownAction,
+): EditProfileState {
+  const { payload } = action;
+  switch (action.type) {
+    case EditProfile.EDIT_FIRST_NAME:
+      return { ...state, editFirstName: text(payload), error: '', successMessage: '' };
+    case EditProfile.EDIT_LAST_NAME:
+      return { ...state, editLastName: text(payload), error: '', successMessage: '' };
+    case EditProfile.EDIT_EMAIL:
+      return { ...state, editEmail: text(payload), error: '', successMessage: '' };
+    case EditProfile.EDIT_LOAD_DEFAULT:
+      // The form starts from the signed-in user; the family half is emptied as well.
+      return { ...initialEditProfileState, ...formOf(record(AppConstants.USER)) };
+    case EditProfile.EDIT_PROCESS:
+      return {
+        ...state,
+        loading: true,
+        loadingTitle: 'Updating',
+        loadingText: 'Please wait',
+        successMessage: '',
+        error: '',
+      };
+    case EditProfile.EDIT_FAIL:
+      return { ...state, loading: false, successMessage: '', error: text(payload) };
+    case EditProfile.EDIT_SUCCESS: {
+      const user = record(payload);
+      return {
+        ...initialEditProfileState,
+        ...formOf(user),
+        user: user as CurrentUser | null,
+        successMessage: 'Profile updated!',
+      };
+    }
+
+    case EditProfile.ADD_FAMILY_PROCESS:
+      return {
+        ...state,
+        add_profile_loading: true,
+        add_profile_error: '',
+        add_profile_success: '',
+        add_profile_message: '',
+      };
+    case EditProfile.ADD_FAMILY_SUCCESS: {
+      const reply = record(payload);
+      return {
+        ...state,
+        add_profile_loading: false,
+        add_profile_success: reply ?? '',
+        add_profile_message:
+          reply?.dataInserted === true
+            ? 'Data Saved Successfully'
+            : 'This profile is already exists.',
+      };
+    }
+    case EditProfile.ADD_FAMILY_FAIL:
+      return {
+        ...state,
+        add_profile_loading: false,
+        add_profile_success: '',
+        add_profile_error: text(payload),
+        add_profile_message: '',
+      };
+    case EditProfile.GET_FAMILY_PROCESS:
+      return { ...state, get_family_loading: true, get_family_error: '' };
+    case EditProfile.GET_FAMILY_SUCCESS:
+      return {
+        ...state,
+        get_family_loading: false,
+        get_family_error: '',
+        get_family_list: familyList(payload),
+      };
+    case EditProfile.GET_FAMILY_FAIL:
+      return { ...state, get_family_loading: false, get_family_error: text(payload) };
+    default:
+      // Also the family delete types and ADD_FAMILY_RESET, which change nothing here.
+      return { ...state };
+  }
+}

@@ -1,0 +1,56 @@
+import type { UnknownAction } from 'redux';
+
+import { RdConst } from '@/core/RdConst';
+
+// The password-reset form with its progress, error and confirmation line.
+
+export interface ForgetPassState {
+  forgotPasswordEmail: string;
+  error: string;
+  loading: boolean;
+  loadingTitle: string;
+  loadingText: string;
+  /** The confirmation line; shown only when non-empty. */
+  response: string;
+}
+
+export const initialForgetPassState: ForgetPassState = {
+  forgotPasswordEmail: '',
+  error: '',
+  loading: false,
+  loadingTitle: '',
+  loadingText: '',
+  response: '',
+};
+
+const { Forget } = RdConst;
+
+// A payload of the wrong kind gives "".
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export function forgetPassRd(
+  state: ForgetPassState = initialForgetPassState,
+  action: UnknownAction,
+): ForgetPassState {
+  const { payload } = action;
+  switch (action.type) {
+    case Forget.FORGOT_EMAIL_CHANGED:
+      return { ...state, forgotPasswordEmail: text(payload), error: '', response: '' };
+    case Forget.FORGOT_PROCESS:
+      return {
+        ...state,
+        loading: true,
+        error: '',
+        response: '',
+        loadingText: 'Please Wait...',
+        loadingTitle: 'Forgot Password',
+      };
+    case Forget.FORGOT_FAIL:
+      return { ...state, loading: false, error: text(payload), response: '' };
+    case Forget.FORGOT_SUCCESS:
+      // Starts from the initial record, so the typed e-mail is emptied.
+      return { ...initialForgetPassState, response: text(payload) };
+    default:
+      return { ...state };
+  }
+}

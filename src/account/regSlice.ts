@@ -1,0 +1,76 @@
+import type { UnknownAction } from 'redux';
+
+import { RdConst } from '@/core/RdConst';
+import type { CurrentUser } from '@/core/records';
+
+// The registration form with its progress and error, and the last registration reply.
+
+export interface RegState {
+  regFname: string;
+  regLname: string;
+  regPhone: string;
+  regEmail: string;
+  regPassword: string;
+  regConfirmPassword: string;
+  error: string;
+  loading: boolean;
+  loadingTitle: string;
+  loadingText: string;
+  user: CurrentUser | null;
+}
+
+export const initialRegState: RegState = {
+  regFname: '',
+  regLname: '',
+  regPhone: '',
+  regEmail: '',
+  regPassword: '',
+  regConfirmPassword: '',
+  error: '',
+  loading: false,
+  loadingTitle: '',
+  loadingText: '',
+  user: null,
+};
+
+const { Reg } = RdConst;
+
+type FormField =
+  'regFname' | 'regLname' | 'regPhone' | 'regEmail' | 'regPassword' | 'regConfirmPassword';
+
+/** The form field each change type sets. */
+const FIELD_OF_TYPE: ReadonlyMap<string, FormField> = new Map<string, FormField>([
+  [Reg.REG_FNAME_CHANGED, 'regFname'],
+  [Reg.REG_LNAME_CHANGED, 'regLname'],
+  [Reg.REG_PHONE_CHANGED, 'regPhone'],
+  [Reg.REG_EMAIL_CHANGED, 'regEmail'],
+  [Reg.REG_PASSWORD_CHANGED, 'regPassword'],
+  [Reg.REG_CONFIRM_PASSWORD_CHANGED, 'regConfirmPassword'],
+]);
+
+// A payload of the wrong kind gives the field's initial value ("" or none).
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const user = (v: unknown): CurrentUser | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as CurrentUser) : null;
+
+export function regRd(state: RegState = initialRegState, action: UnknownAction): RegState {
+  const { payload } = action;
+  const field = FIELD_OF_TYPE.get(action.type);
+  if (field) return { ...state, [field]: text(payload), error: '' };
+  switch (action.type) {
+    case Reg.REGISTER_PROCESS:
+      return {
+        ...state,
+        loading: true,
+        loadingText: 'Please Wait...',
+        loadingTitle: 'Register',
+        error: '',
+      };
+    case Reg.REGISTER_SUCCESS:
+      return { ...initialRegState, user: user(payload) };
+    case Reg.REGISTER_FAIL:
+      return { ...state, loading: false, error: text(payload) };
+    default:
+      return { ...state };
+  }
+}

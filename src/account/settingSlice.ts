@@ -1,0 +1,72 @@
+import type { UnknownAction } from 'redux';
+
+import { RdConst } from '@/core/RdConst';
+
+// The change-password form and the progress of the static-page fetch.
+
+/** The password-change reply, held whole. */
+export type PasswordChangeReply = Record<string, unknown>;
+
+export interface SettingState {
+  updatePassword: string;
+  updateConfirmPassword: string;
+  error: string;
+  successMessage: string;
+  loading: boolean;
+  loadingTitle: string;
+  loadingText: string;
+  user: PasswordChangeReply | null;
+}
+
+export const initialSettingState: SettingState = {
+  updatePassword: '',
+  updateConfirmPassword: '',
+  error: '',
+  successMessage: '',
+  loading: false,
+  loadingTitle: '',
+  loadingText: '',
+  user: null,
+};
+
+const { Setting } = RdConst;
+
+// A payload of the wrong kind gives the field's initial value ("" or none).
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const record = (v: unknown): PasswordChangeReply | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as PasswordChangeReply) : null;
+
+export function settingRD(
+  state: SettingState = initialSettingState,
+  action: UnknownAction,
+): SettingState {
+  const { payload } = action;
+  switch (action.type) {
+    case Setting.CHANGE_PASSWORD_CHANGED:
+      return { ...state, updatePassword: text(payload), error: '', successMessage: '' };
+    case Setting.CHANGE_CONFIRM_PASSWORD_CHANGED:
+      return { ...state, updateConfirmPassword: text(payload), error: '', successMessage: '' };
+    case Setting.CHANGE_PASSWORD_PROCESS:
+      return {
+        ...state,
+        loading: true,
+        loadingText: 'Please Wait',
+        loadingTitle: 'Change Password',
+        error: '',
+        successMessage: '',
+      };
+    case Setting.CHANGE_PASSWORD_SUCCESS:
+      return { ...initialSettingState, user: record(payload), successMessage: 'Password updated!' };
+    case Setting.CHANGE_PASSWORD_FAIL:
+      // Starts from the initial record, so both inputs are emptied.
+      return { ...initialSettingState, error: text(payload) };
+    case Setting.CHANGE_PASSWORD_RESET:
+    case Setting.GET_PAGES_SUCCESS:
+    case Setting.GET_PAGES_FAIL:
+      return { ...initialSettingState };
+    case Setting.GET_PAGES_PROCESS:
+      return { ...state, loading: true };
+    default:
+      return { ...state };
+  }
+}

@@ -1,0 +1,63 @@
+import type { UnknownAction } from 'redux';
+
+import { RdConst } from '@/core/RdConst';
+import type { AqiReply } from '@/core/records';
+
+// The AQI reply shown by the home carousel, and the state of its refresh.
+
+export interface HomeState {
+  aqiData: AqiReply;
+  loadingAqi: boolean;
+  loadingText: string;
+  loadingTitle: string;
+  error: string;
+  activeSlide: number;
+}
+
+export const initialHomeState: HomeState = {
+  aqiData: {},
+  loadingAqi: false,
+  loadingText: '',
+  loadingTitle: '',
+  error: '',
+  activeSlide: 0,
+};
+
+const { Home } = RdConst;
+
+// Payloads come from action creators and, through them, from the service: a value of the
+// wrong kind falls back to the field's initial value rather than reaching the screens.
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A reply record as it is; anything else (the stored "no reply yet" list, null, a text) is an empty reply. */
+function reply(v: unknown): AqiReply {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as AqiReply) : {};
+}
+
+function slideIndex(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0;
+}
+
+export function homeRD(state: HomeState = initialHomeState, action: UnknownAction): HomeState {
+  const { payload } = action;
+  switch (action.type) {
+    case Home.GET_AQI_PROCESS:
+      return {
+        ...state,
+        loadingAqi: true,
+        loadingText: 'Please wait',
+        loadingTitle: 'Loading',
+        error: '',
+        activeSlide: 0,
+      };
+    case Home.GET_AQI_SUCCESS:
+      return { ...state, loadingAqi: false, error: '', aqiData: reply(payload) };
+    case Home.GET_AQI_FAIL:
+      // The last reply stays in aqiData.
+      return { ...state, loadingAqi: false, error: text(payload) };
+    case Home.GET_ACTIVE_SLIDE:
+      return { ...state, activeSlide: slideIndex(payload) };
+    default:
+      return { ...state };
+  }
+}

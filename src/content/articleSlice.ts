@@ -1,0 +1,86 @@
+import type { UnknownAction } from 'redux';
+
+import { RdConst } from '@/core/RdConst';
+
+// The articles and advertisements feed: every item loaded so far, in order, and the paging.
+
+/** One item of the feed as the service sends it; members the feed does not read stay as they are. */
+export interface ContentItem {
+  /** "CONTENT" or "ADVERTISEMENT". */
+  type?: string;
+  is_active?: number | string;
+  is_visible?: number | string;
+  contentId?: number | string;
+  /** "ARTICLE", "WEBLINK", "PDF", "VIDEO", "MP3", "DOC", "EXCEL" or "PPT". */
+  contentType?: string;
+  contentPath?: string;
+  contentTitle?: string;
+  contentDescription?: string;
+  thumbnailImage?: string;
+  weblink_url?: string;
+  shareLink?: string;
+  isLiked?: boolean | number | string;
+  LIKES?: number | string;
+  adImage?: string;
+  adLink?: string;
+  [field: string]: unknown;
+}
+
+export interface ArticleState {
+  events: ContentItem[];
+  loading: boolean;
+  loadingText: string;
+  loadingTitle: string;
+  error: string;
+  /** False once a page came back empty. */
+  hasMore: boolean;
+}
+
+export const initialArticleState: ArticleState = {
+  events: [],
+  loading: false,
+  loadingText: '',
+  loadingTitle: '',
+  error: '',
+  hasMore: true,
+};
+
+const { Article } = RdConst;
+
+// A payload of the wrong kind gives "" for a text; a page that is not a list adds nothing
+// and, like an empty page, ends the paging.
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+export function articleRD(
+  state: ArticleState = initialArticleState,
+  action: UnknownAction,
+): ArticleState {
+  const { payload } = action;
+  switch (action.type) {
+    case Article.GET_EVENT_PROCESS:
+      return {
+        ...state,
+        loading: true,
+        loadingText: 'Please Wait',
+        loadingTitle: 'Articles',
+        error: '',
+      };
+    case Article.GET_EVENT_SUCCESS: {
+      const page = Array.isArray(payload) ? (payload as ContentItem[]) : [];
+      return {
+        ...state,
+        loading: false,
+        loadingText: '',
+        loadingTitle: '',
+        error: '',
+        events: page.length > 0 ? [...state.events, ...page] : state.events,
+        hasMore: page.length > 0,
+      };
+    }
+    case Article.GET_EVENT_FAIL:
+      // The items loaded so far and hasMore stay, so the same page can be asked for again.
+      return { ...state, loading: false, error: text(payload) };
+    default:
+      return { ...state };
+  }
+}
