@@ -48,44 +48,70 @@ export interface LoginFirstShowHooks {
   fetchStaticPages?: () => void;
 }
 
+type Navigate = (route: string) => void;
+
+/** Steps 2 to 7 on the values read; completes with the registration it started, if any. */
+function restore(
+  stored: Record<string, string | null>,
+  dispatch: Dispatch,
+  navigate: Navigate,
+  hideSplash: () => void,
+  hooks: LoginFirstShowHooks,
+): Promise<void> {
+  const apiToken = stored[Vals.API_TOKEN];
+  AppConstants.API_KEY = apiToken;
+  AppConstants.LAT = stored[Vals.LAST_LAT] || DEFAULT_LAT;
+  AppConstants.LONG = stored[Vals.LAST_LONG] || DEFAULT_LONG;
+  const aqi = parseStored(stored[Vals.AQI_DATA_LIST]);
+  AppConstants.SAVED_AQI_DATA = isRecord(aqi) || Array.isArray(aqi) ? (aqi as AqiReply) : [];
+
+  const registration = apiToken ? Promise.resolve() : generateUUID(dispatch);
+
+  const user = signedInUser(parseStored(stored[Vals.CURRENT_USER]));
+  if (user) {
+    AppConstants.AUTH_TOKEN = typeof user.authToken === 'string' ? user.authToken : '';
+    AppConstants.USER = user;
+    navigate('App');
+  } else {
+    // No usable user: the screen stays, so the launch picture must go.
+    hideSplash();
+  }
+  hooks.fetchStaticPages?.();
+  return registration;
+}
+
 /**
  * The sign-in screen's steps before it is first drawn: restore the stored registration
  * token, position, last AQI reply and signed-in user into AppConstants; register the
  * installation when no token is stored; go to the tabs for a stored signed-in user.
+ * The returned promise settles once the steps (and a registration they started) are done;
+ * it never rejects, and the screen need not wait for it.
  */
 export function loginFirstShow(
   dispatch: Dispatch,
-  navigate: (route: string) => void,
+  navigate: Navigate,
   hideSplash: () => void,
   hooks: LoginFirstShowHooks = {},
-): void {
-  MultiRead(
-    KEYS,
-    (stored) => {
-      const apiToken = stored[Vals.API_TOKEN];
-      AppConstants.API_KEY = apiToken;
-      AppConstants.LAT = stored[Vals.LAST_LAT] || DEFAULT_LAT;
-      AppConstants.LONG = stored[Vals.LAST_LONG] || DEFAULT_LONG;
-      const aqi = parseStored(stored[Vals.AQI_DATA_LIST]);
-      AppConstants.SAVED_AQI_DATA = isRecord(aqi) || Array.isArray(aqi) ? (aqi as AqiReply) : [];
-
-      if (!apiToken) void generateUUID(dispatch);
-
-      const user = signedInUser(parseStored(stored[Vals.CURRENT_USER]));
-      if (user) {
-        AppConstants.AUTH_TOKEN = typeof user.authToken === 'string' ? user.authToken : '';
-        AppConstants.USER = user;
-        navigate('App');
-      } else {
-        // No usable user: the screen stays, so the launch picture must go.
+): Promise<void> {
+  return new Promise<void>((resolve) => {
+    MultiRead(
+      KEYS,
+      (stored) => {
+        try {
+          restore(stored, dispatch, navigate, hideSplash, hooks)
+            .catch((e: unknown) => log('Error : ', e))
+            .then(resolve);
+        } catch (e) {
+          log('LOGIN', e);
+          resolve();
+        }
+      },
+      (e) => {
+        log('LOGIN', e);
         hideSplash();
-      }
-      hooks.fetchStaticPages?.();
-    },
-    (e) => {
-      log('LOGIN', e);
-      hideSplash();
-      hooks.fetchStaticPages?.();
-    },
-  );
+        hooks.fetchStaticPages?.();
+        resolve();
+      },
+    );
+  });
 }

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import type { DeviceDetails, DeviceInfo } from './types';
 import { UNKNOWN, currentTimeZone } from './types';
+import { browserFromUserAgent, systemFromUserAgent } from './userAgent';
 
 // Web: a browser tells no maker, model or serial number. The values are what the browser
 // does tell: the system part of its user agent as the version, the browser as maker and
@@ -11,28 +12,6 @@ function userAgent(): string {
   return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
     ? navigator.userAgent
     : '';
-}
-
-/** The system part of the user agent: "X11; Linux x86_64", "Windows NT 10.0; Win64; x64". */
-export function systemFromUserAgent(ua: string): string {
-  const m = /\(([^)]+)\)/.exec(ua);
-  return m ? m[1].trim() : UNKNOWN;
-}
-
-/** The browser and its major version: "Chrome 130", "Firefox 128", or "browser". */
-export function browserFromUserAgent(ua: string): string {
-  const known: [string, RegExp][] = [
-    ['Edge', /Edg\/(\d+)/],
-    ['Opera', /OPR\/(\d+)/],
-    ['Firefox', /Firefox\/(\d+)/],
-    ['Chrome', /(?:Chrome|Chromium|CriOS)\/(\d+)/],
-    ['Safari', /Version\/(\d+)[^ ]* .*Safari\//],
-  ];
-  for (const [name, re] of known) {
-    const m = re.exec(ua);
-    if (m) return `${name} ${m[1]}`;
-  }
-  return 'browser';
 }
 
 export const deviceInfo: DeviceInfo = {
