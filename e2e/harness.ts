@@ -24,7 +24,8 @@ export interface Journey {
 
 export async function startJourney(): Promise<Journey> {
   const mqttPort = Number(process.env.TENVORA_E2E_MQTT_PORT);
-  if (!mqttPort) throw new Error('TENVORA_E2E_MQTT_PORT is not set: run the journeys with npm run test:e2e');
+  if (!mqttPort)
+    throw new Error('TENVORA_E2E_MQTT_PORT is not set: run the journeys with npm run test:e2e');
   const sim = await startSimulator({
     httpPort: 0,
     mqttPort,
@@ -45,7 +46,11 @@ export async function startJourney(): Promise<Journey> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
   const page = await context.newPage();
 
   const journey: Journey = {

@@ -22,7 +22,11 @@ export default function LoginScreen() {
   const error = useAppSelector((s) => s.authRd.error);
 
   useEffect(() => {
-    loginFirstShow(dispatch, (route) => navigation.navigate(route), () => splash.hide());
+    loginFirstShow(
+      dispatch,
+      (route) => navigation.navigate(route),
+      () => splash.hide(),
+    );
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

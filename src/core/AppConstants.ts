@@ -35,7 +35,9 @@ const DEFAULTS: BuildSettings = {
 };
 
 function readSettings(): BuildSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Record<keyof BuildSettings, unknown>>;
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<
+    Record<keyof BuildSettings, unknown>
+  >;
   const out = { ...DEFAULTS };
   for (const key of Object.keys(DEFAULTS) as (keyof BuildSettings)[]) {
     const v = extra[key];

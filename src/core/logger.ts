@@ -63,7 +63,8 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = isSecretField(k) && v !== undefined && v !== null && v !== '' ? MASK : maskValue(v, seen);
+    out[k] =
+      isSecretField(k) && v !== undefined && v !== null && v !== '' ? MASK : maskValue(v, seen);
   }
   return out;
 }

@@ -52,7 +52,12 @@ describe('start-up restore', () => {
       'Auth',
       false,
     ],
-    ['a user whose user_logid is 0', { current_user: JSON.stringify({ ...user, user_logid: 0 }) }, 'Auth', false],
+    [
+      'a user whose user_logid is 0',
+      { current_user: JSON.stringify({ ...user, user_logid: 0 }) },
+      'Auth',
+      false,
+    ],
     ['a stored user that is not JSON', { current_user: '{oops' }, 'Auth', false],
     ['a skip mark that is not JSON', { isSkiped: 'yes' }, 'Auth', false],
   ])('with %s opens %s', (_label, stored, area, signedIn) => {

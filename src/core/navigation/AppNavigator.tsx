@@ -144,7 +144,11 @@ function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
       getAccessibilityLabel={(route) => descriptors[route.key]?.options.tabBarAccessibilityLabel}
       onTabPress={(route) => {
         const focused = state.routes[state.index]?.key === route.key;
-        const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+        const event = navigation.emit({
+          type: 'tabPress',
+          target: route.key,
+          canPreventDefault: true,
+        });
         if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
       }}
       onTabLongPress={(route) => navigation.emit({ type: 'tabLongPress', target: route.key })}
@@ -181,7 +185,11 @@ function AuthArea() {
         component={LoginScreen}
         options={{ title: 'Login', headerShown: false }}
       />
-      <AuthStack.Screen name="RegisterScreen" component={RegisterScreen} options={{ title: 'Register' }} />
+      <AuthStack.Screen
+        name="RegisterScreen"
+        component={RegisterScreen}
+        options={{ title: 'Register' }}
+      />
       <AuthStack.Screen
         name="ForgotPassword"
         component={ForgotPasswordScreen}
@@ -200,7 +208,11 @@ const linking: LinkingOptions<ParamListBase> = {
     screens: {
       AuthLoader: '',
       Auth: {
-        screens: { LoginScreen: 'login', RegisterScreen: 'register', ForgotPassword: 'forgot-password' },
+        screens: {
+          LoginScreen: 'login',
+          RegisterScreen: 'register',
+          ForgotPassword: 'forgot-password',
+        },
       },
       App: {
         screens: {

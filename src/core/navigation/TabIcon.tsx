@@ -1,4 +1,10 @@
-import { ArticleTabIcon, BuyTabIcon, DeviceTabIcon, HomeTabIcon, SettingsTabIcon } from '@/Assets/images/TabIcons';
+import {
+  ArticleTabIcon,
+  BuyTabIcon,
+  DeviceTabIcon,
+  HomeTabIcon,
+  SettingsTabIcon,
+} from '@/Assets/images/TabIcons';
 
 import type { TabName } from './routeMap';
 

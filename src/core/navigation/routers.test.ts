@@ -51,7 +51,9 @@ describe('tab look-up rule', () => {
       screen: 'AddFamily',
       params: { profile: { profile_id: 7 } },
     });
-    expect(router.getStateForAction(atHome, CommonActions.navigate('Nowhere'), options(names))).toBeNull();
+    expect(
+      router.getStateForAction(atHome, CommonActions.navigate('Nowhere'), options(names)),
+    ).toBeNull();
   });
 });
 
@@ -61,7 +63,11 @@ describe('stack and switch routers', () => {
     const base = StackRouter({});
     const router = { ...base, ...stackRouter(base) };
     let state = base.getInitialState(options(names)) as StackNavigationState<ParamListBase>;
-    state = router.getStateForAction(state, CommonActions.navigate('ScanNewDevice'), options(names)) as typeof state;
+    state = router.getStateForAction(
+      state,
+      CommonActions.navigate('ScanNewDevice'),
+      options(names),
+    ) as typeof state;
     expect(state.routes.map((r) => r.name)).toEqual(['Devices', 'ScanNewDevice']);
     state = router.getStateForAction(
       state,
@@ -77,8 +83,16 @@ describe('stack and switch routers', () => {
     const base = StackRouter({});
     const router = { ...base, ...switchRouter(base) };
     const start = base.getInitialState(options(names)) as StackNavigationState<ParamListBase>;
-    const auth = router.getStateForAction(start, CommonActions.navigate('Auth'), options(names)) as typeof start;
-    const app = router.getStateForAction(auth, CommonActions.navigate('App'), options(names)) as typeof start;
+    const auth = router.getStateForAction(
+      start,
+      CommonActions.navigate('Auth'),
+      options(names),
+    ) as typeof start;
+    const app = router.getStateForAction(
+      auth,
+      CommonActions.navigate('App'),
+      options(names),
+    ) as typeof start;
     expect(auth.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(app.routes.map((r) => r.name)).toEqual(['App']);
     expect(router.getStateForAction(app, CommonActions.goBack(), options(names))).toBeNull();

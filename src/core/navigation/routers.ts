@@ -10,13 +10,13 @@ import { TAB_ORDER, tabForRoute, type TabName } from './routeMap';
 
 let switchKeySeq = 0;
 
-function isNavigate(
-  action: NavigationAction,
-): action is NavigationAction & {
+function isNavigate(action: NavigationAction): action is NavigationAction & {
   type: 'NAVIGATE';
   payload: { name: string; params?: object; pop?: boolean; merge?: boolean };
 } {
-  return action.type === 'NAVIGATE' && typeof action.payload === 'object' && action.payload !== null;
+  return (
+    action.type === 'NAVIGATE' && typeof action.payload === 'object' && action.payload !== null
+  );
 }
 
 /**

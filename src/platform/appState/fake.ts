@@ -4,7 +4,10 @@ const handlers = new Set<(state: AppStateName) => void>();
 let state: AppStateName = 'active';
 
 /** A foreground state that tests move by hand. */
-export const appForeground: AppForeground & { emit(next: AppStateName): void; handlerCount(): number } = {
+export const appForeground: AppForeground & {
+  emit(next: AppStateName): void;
+  handlerCount(): number;
+} = {
   current: () => state,
   subscribe(handler) {
     handlers.add(handler);
