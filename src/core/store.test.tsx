@@ -138,8 +138,9 @@ describe('useSliceFields', () => {
   it('gives the named fields and redraws only when one of them changes', () => {
     const store = createAppStore();
     let draws = 0;
-    const wrapper = ({ children }: { children: React.ReactNode }) =>
-      React.createElement(Provider, { store }, children);
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
     const { result } = renderHook(
       () => {
         draws += 1;
