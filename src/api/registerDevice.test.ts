@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { createAppStore } from '@/core/store';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
 import type { Action } from '@/core/RdConst';
@@ -192,5 +193,23 @@ describe('registerDevice', () => {
     } finally {
       logs.stop();
     }
+  });
+
+  it('drives the sign-in slice: progress while it runs, then the outcome', async () => {
+    const app = createAppStore();
+    fakeHttpClient.replyJson({ errorCode: 1, errorMessage: 'Device blocked' });
+    const running = app.dispatch(registerDevice(UUID));
+    expect(app.getState().authRd).toMatchObject({ loading: true, loadingTitle: 'Initializing' });
+    await running;
+    expect(app.getState().authRd).toMatchObject({ loading: false, error: 'Device blocked' });
+
+    fakeHttpClient.replyJson({ errorCode: 0, app_generated_token: 'tok-2' });
+    await app.dispatch(registerDevice(UUID));
+    expect(app.getState().authRd).toMatchObject({
+      loading: false,
+      error: '',
+      deviceSuccess: true,
+      device: { errorCode: 0, app_generated_token: 'tok-2' },
+    });
   });
 });

@@ -1,9 +1,11 @@
 import type { HttpClient, HttpReply, HttpRequest, MultipartBody } from './types';
 import { isFilePart, isMultipart, withoutContentType } from './types';
 
-// Phones: React Native's fetch. Its FormData takes a file part as { uri, name, type } and
-// reads the bytes from the uri itself. It writes the Content-Type with the boundary only
-// when the caller set none, so a caller's bare "multipart/form-data" is left out.
+// Phones. JSON and GET requests go through the global fetch. A multipart form goes through
+// React Native's XMLHttpRequest: its FormData takes a file part as { uri, name, type } and
+// the native networking reads the bytes from the uri, which Expo's fetch (the global fetch
+// in Expo apps) does not support. The native side writes the Content-Type with the
+// boundary, so a caller's bare "multipart/form-data" is left out.
 
 /** React Native's FormData accepts this record where the browser expects a Blob. */
 interface NativeFilePart {
@@ -12,7 +14,7 @@ interface NativeFilePart {
   type: string;
 }
 
-function toFormData(body: MultipartBody): FormData {
+export function toNativeFormData(body: MultipartBody): FormData {
   const form = new FormData();
   for (const part of body.parts) {
     if (isFilePart(part)) {
@@ -26,14 +28,25 @@ function toFormData(body: MultipartBody): FormData {
   return form;
 }
 
+function sendForm(req: HttpRequest, form: FormData): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, req.url);
+    for (const [name, value] of Object.entries(withoutContentType(req.headers))) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.onload = () => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') });
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.ontimeout = () => reject(new TypeError('Network request timed out'));
+    xhr.onabort = () => reject(new TypeError('Network request aborted'));
+    xhr.send(form);
+  });
+}
+
 async function send(req: HttpRequest): Promise<HttpReply> {
+  if (isMultipart(req.body)) return sendForm(req, toNativeFormData(req.body));
   const init: RequestInit = { method: req.method, headers: req.headers, redirect: 'follow' };
-  if (isMultipart(req.body)) {
-    init.headers = withoutContentType(req.headers);
-    init.body = toFormData(req.body);
-  } else if (typeof req.body === 'string') {
-    init.body = req.body;
-  }
+  if (typeof req.body === 'string') init.body = req.body;
   const res = await fetch(req.url, init);
   return { status: res.status, text: await res.text() };
 }
