@@ -1,0 +1,22 @@
+/** One button of an alert dialog. */
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** False: a tap outside the dialog (or the back key) does not close it. */
+  cancelable?: boolean;
+}
+
+/** Alert dialogs: a title, an optional message and one to three buttons. */
+export interface Alerts {
+  /** Shows a dialog; without buttons it has one "OK" button. */
+  show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+}
+
+/** The buttons a dialog shows: the given ones, or one "OK". */
+export function buttonsOrOk(buttons?: AlertButton[]): AlertButton[] {
+  return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+}

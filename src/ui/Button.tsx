@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ControlColors } from './colors';
+
+export interface ButtonProps {
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A rounded button that fills its row, with its label centred. */
+export function Button({ onPress, style, textStyle, disabled, testID, children }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, textStyle]}>{children}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minHeight: 44,
+    backgroundColor: ControlColors.ACCENT_COLOR,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: ControlColors.PRIMARY_DARK_COLOR,
+    marginHorizontal: 4,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.75 },
+  text: {
+    alignSelf: 'center',
+    textAlign: 'center',
+    color: ControlColors.PRIMARY_TEXT_COLOR,
+    fontSize: 16,
+    fontWeight: '600',
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+
+import { network } from '@/platform/network';
+
+import { AppColors } from './colors';
+
+// The strip spans the window width measured once, when the app starts; it is not measured
+// again after a rotation.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const OFFLINE_RED = '#b52424';
+
+/**
+ * The offline notice: nothing while connected; while offline a red strip lying over the top
+ * edge of the screen's content. Starts as connected and follows the network-state events.
+ */
+export function ConnectivityBanner() {
+  const [isConnected, setIsConnected] = useState(true);
+
+  useEffect(() => network.subscribe(setIsConnected), []);
+
+  if (isConnected) return null;
+  return (
+    <View style={styles.strip} role="alert" aria-live="polite">
+      <Text style={styles.text}>No Internet Connection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: WINDOW_WIDTH,
+    height: 30,
+    backgroundColor: OFFLINE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+    // Touches reach the content under the strip.
+    pointerEvents: 'none',
+    elevation: 6,
+  },
+  text: { color: AppColors.WHITE, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+});

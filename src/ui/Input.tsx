@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, ControlColors } from './colors';
+
+export interface InputProps extends Omit<TextInputProps, 'style'> {
+  /** No accent bar along the left edge. */
+  noLeftBar?: boolean;
+  /** Applied over the box's own look. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A boxed single-line text field; its border turns to the accent colour while focused. */
+export function Input({ noLeftBar, style, onFocus, onBlur, ...field }: InputProps) {
+  const [borderColor, setBorderColor] = useState<string>(ControlColors.DEFAULT_COLOR);
+
+  return (
+    <View style={[styles.box, { borderColor }, style]}>
+      {noLeftBar ? null : <View testID="input-left-bar" style={styles.leftBar} />}
+      <TextInput
+        placeholderTextColor={AppColors.DARKGREY}
+        selectionColor={AppColors.PRIMARY}
+        underlineColorAndroid="transparent"
+        {...field}
+        autoCapitalize="none"
+        autoCorrect={false}
+        multiline={false}
+        style={styles.field}
+        onFocus={(e) => {
+          setBorderColor(AppColors.PRIMARY);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setBorderColor(ControlColors.DEFAULT_COLOR);
+          onBlur?.(e);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 1,
+    borderRadius: 8,
+    backgroundColor: AppColors.WHITE,
+    overflow: 'hidden',
+    marginVertical: 6,
+  },
+  leftBar: { width: 10, backgroundColor: AppColors.PRIMARY },
+  field: {
+    flex: 1,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: '#222222',
+  },
+});

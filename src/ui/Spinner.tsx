@@ -1,0 +1,20 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors } from './colors';
+
+export interface SpinnerProps {
+  size?: 'small' | 'large' | number;
+}
+
+/** A busy indicator centred in the space it is given. */
+export function Spinner({ size = 'large' }: SpinnerProps) {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator size={size} color={AppColors.PRIMARY} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

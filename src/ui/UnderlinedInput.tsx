@@ -1,0 +1,76 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The colours of an underlined field: at rest, while focused, of its text and placeholder. */
+export interface UnderlinePalette {
+  rest: string;
+  focused: string;
+  text: string;
+  placeholder: string;
+}
+
+export interface UnderlinedInputProps extends Omit<TextInputProps, 'style'> {
+  /** An icon of the icon font, drawn at the field's left. */
+  icon?: IconName;
+  /** Applied over the row's own look. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The underlined text field with a leading icon behind `InputLine` and `InputLineW`. */
+export function UnderlinedInput({
+  palette,
+  icon,
+  style,
+  onFocus,
+  onBlur,
+  ...field
+}: UnderlinedInputProps & { palette: UnderlinePalette }) {
+  const [lineColor, setLineColor] = useState(palette.rest);
+
+  return (
+    <View style={[styles.row, { borderBottomColor: lineColor }, style]}>
+      {icon ? (
+        <MaterialCommunityIcons name={icon} size={20} color={lineColor} style={styles.icon} />
+      ) : null}
+      <TextInput
+        placeholderTextColor={palette.placeholder}
+        underlineColorAndroid="transparent"
+        {...field}
+        selectionColor={lineColor}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.field, { color: palette.text }]}
+        onFocus={(e) => {
+          setLineColor(palette.focused);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setLineColor(palette.rest);
+          onBlur?.(e);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    marginVertical: 8,
+  },
+  icon: { width: 28, marginRight: 8, textAlign: 'center' },
+  field: { flex: 1, fontSize: 16, paddingVertical: 10 },
+});
