@@ -21,7 +21,7 @@ export function ConnectivityBanner() {
 
   if (isConnected) return null;
   return (
-    <View style={styles.strip} role="alert" aria-live="polite">
+    <View style={styles.strip} accessible role="alert" aria-live="polite">
       <Text style={styles.text}>No Internet Connection</Text>
     </View>
   );

@@ -42,7 +42,13 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={dialog.title}>
+        <View
+          style={styles.card}
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={dialog.title}
+        >
           <Text style={styles.title} role="heading">
             {dialog.title}
           </Text>

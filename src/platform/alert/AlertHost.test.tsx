@@ -1,0 +1,80 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearAlerts } from './alertQueue';
+
+// The web dialog host and the web `alerts`, loaded by their full file names (jest would pick
+// the phone files otherwise).
+const { AlertHost } = require('./AlertHost.tsx') as typeof import('./AlertHost');
+const { alerts } = require('./index.ts') as typeof import('./index');
+
+describe('web alert dialogs', () => {
+  afterEach(() => act(() => clearAlerts()));
+
+  test('shows title, message and buttons; a press closes the dialog, then runs its handler', () => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    act(() =>
+      alerts.show('Delete device', 'Remove this purifier?', [
+        { text: 'No', style: 'cancel', onPress: () => pressed.push('No') },
+        {
+          text: 'Yes',
+          style: 'destructive',
+          // A handler may show the next dialog: it must not be closed along with this one.
+          onPress: () => {
+            pressed.push('Yes');
+            alerts.show('Device deleted');
+          },
+        },
+      ]),
+    );
+    expect(screen.getByRole('alertdialog', { name: 'Delete device' })).toBeOnTheScreen();
+    expect(screen.getByText('Remove this purifier?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'No' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(pressed).toEqual(['Yes']);
+    expect(screen.queryByText('Remove this purifier?')).toBeNull();
+    expect(screen.getByRole('alertdialog', { name: 'Device deleted' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  test('without buttons it offers one "OK"; dialogs shown together come one after another', () => {
+    render(<AlertHost />);
+    act(() => {
+      alerts.show('Please Login.');
+      alerts.show('Second');
+    });
+    expect(screen.getByText('Please Login.')).toBeOnTheScreen();
+    expect(screen.queryByText('Second')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['closes by default', undefined, false],
+    ['closes when cancelable', { cancelable: true }, false],
+    ['stays when not cancelable', { cancelable: false }, true],
+  ])('a tap outside %s', (_, options, stays) => {
+    const pressed: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      alerts.show(
+        'Logout',
+        'Sure?',
+        [{ text: 'Yes', onPress: () => pressed.push('Yes') }],
+        options,
+      ),
+    );
+
+    // The dimmed page is no accessibility element: the modal dialog hides it from readers.
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByText('Logout') !== null).toBe(stays);
+    expect(pressed).toEqual([]);
+  });
+});
