@@ -5,6 +5,7 @@ import { network } from '@/platform/network/fake';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@/platform/network', () => require('@/platform/network/fake'));
 
 describe('ConnectivityBanner', () => {
