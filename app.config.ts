@@ -12,15 +12,15 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './src/Assets/images/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './src/Assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: { bundleIdentifier: 'com.tenvora.app', supportsTablet: false },
   android: { package: 'com.tenvora.app' },
   web: { bundler: 'metro', output: 'single', favicon: './src/Assets/images/icon.png' },
-  plugins: [],
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './src/Assets/images/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    ],
+  ],
   extra: {
     // Registered component name of the root.
     appRegistryName: env.TENVORA_APP_NAME ?? 'main',

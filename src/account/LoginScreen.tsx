@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Logo } from '@/Assets/images/Logo';
+import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { loginFirstShow } from '@/account/loginStartup';
 import { SaveItem } from '@/core/localStore';
 import { useAppDispatch, useAppSelector } from '@/core/store';
@@ -10,51 +11,66 @@ import { Vals } from '@/core/Vals';
 import { splash } from '@/platform/splash';
 import { AppColors } from '@/ui/colors';
 import { ProgressDialog } from '@/ui/ProgressDialog';
-import { styles as shared } from '@/ui/styles';
 
 /** The sign-in screen's start: restore, app registration, and the way on as a guest. */
 export default function LoginScreen() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
   const loading = useAppSelector((s) => s.authRd.loading);
   const loadingTitle = useAppSelector((s) => s.authRd.loadingTitle);
   const loadingText = useAppSelector((s) => s.authRd.loadingText);
   const error = useAppSelector((s) => s.authRd.error);
 
   useEffect(() => {
-    loginFirstShow(
-      dispatch,
-      (route) => navigation.navigate(route),
-      () => splash.hide(),
-    );
+    loginFirstShow(dispatch, (route) => navigation.navigate(route), () => splash.hide());
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
     <View style={styles.page}>
-      <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} />
-      <View style={styles.logo}>
-        <Logo size={120} />
+      <View style={StyleSheet.absoluteFill}>
+        <SignInBackground width={width} height={height} />
       </View>
-      {error ? <Text style={shared.errorStyle}>{error}</Text> : null}
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => {
-          SaveItem(Vals.IS_SKIPED, 'true');
-          navigation.navigate('App');
-        }}
-        style={styles.skip}
-      >
-        <Text style={styles.skipText}>Skip Login</Text>
-      </Pressable>
+      <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} />
+      <View style={styles.content}>
+        <Logo size={112} withWord wordColor={AppColors.WHITE} />
+        <Text style={styles.tagline}>Clean air, wherever you are.</Text>
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => {
+            SaveItem(Vals.IS_SKIPED, 'true');
+            navigation.navigate('App');
+          }}
+          style={styles.skip}
+        >
+          <Text style={styles.skipText}>Skip Login</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.WHITE, justifyContent: 'center', padding: 24 },
-  logo: { alignItems: 'center', marginBottom: 32 },
-  skip: { alignSelf: 'center', padding: 12 },
-  skipText: { color: AppColors.DARKGREY, fontSize: 16, textDecorationLine: 'underline' },
+  page: { flex: 1, backgroundColor: '#1d1447' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  tagline: { marginTop: 16, color: AppColors.WHITE, fontSize: 16, opacity: 0.85 },
+  error: {
+    marginTop: 24,
+    color: AppColors.WHITE,
+    backgroundColor: 'rgba(254, 1, 2, 0.55)',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  skip: { marginTop: 32, paddingHorizontal: 16, paddingVertical: 10 },
+  skipText: { color: AppColors.WHITE, fontSize: 16, textDecorationLine: 'underline' },
 });

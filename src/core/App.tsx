@@ -26,7 +26,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <StatusBar style="dark" backgroundColor={AppColors.WHITE} />
+          <StatusBar style="dark" />
           <View style={styles.root}>{fontsLoaded || fontError ? <AppNavigator /> : null}</View>
           <AlertHost />
         </Provider>

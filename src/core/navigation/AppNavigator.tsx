@@ -11,31 +11,34 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import AddLocationScreen from '@/air/AddLocationScreen';
 import HomeScreen from '@/air/HomeScreen';
-import LocationAqiScreen from '@/air/LocationAqiScreen';
-import EditProfileScreen from '@/account/EditProfileScreen';
-import ForgotPasswordScreen from '@/account/ForgotPasswordScreen';
 import LoginScreen from '@/account/LoginScreen';
-import RegisterScreen from '@/account/RegisterScreen';
-import SettingScreen from '@/account/SettingScreen';
-import ArticlesScreen from '@/content/ArticlesScreen';
-import BuyScreen from '@/content/BuyScreen';
-import PageViewerScreen from '@/content/PageViewerScreen';
-import PdfViewScreen from '@/content/PdfViewScreen';
-import VideoViewScreen from '@/content/VideoViewScreen';
-import DevicesScreen from '@/devices/DevicesScreen';
-import ScanNewDeviceScreen from '@/devices/ScanNewDeviceScreen';
-import AddFamilyScreen from '@/family/AddFamilyScreen';
-import FamilyProfilesScreen from '@/family/FamilyProfilesScreen';
 import { AppColors } from '@/ui/colors';
 
 import AuthLoaderScreen from './AuthLoaderScreen';
+import { lazyScreen } from './lazyScreen';
 import { HeaderAddButton } from './HeaderAddButton';
 import { RaisedTabBar } from './RaisedTabBar';
 import { TAB_ORDER, type TabName } from './routeMap';
 import { stackRouter, switchRouter, tabRouter } from './routers';
 import { TabIcon } from './TabIcon';
+
+// Screens other than the first ones load when first shown.
+const AddLocationScreen = lazyScreen(() => import('@/air/AddLocationScreen'));
+const LocationAqiScreen = lazyScreen(() => import('@/air/LocationAqiScreen'));
+const EditProfileScreen = lazyScreen(() => import('@/account/EditProfileScreen'));
+const ForgotPasswordScreen = lazyScreen(() => import('@/account/ForgotPasswordScreen'));
+const RegisterScreen = lazyScreen(() => import('@/account/RegisterScreen'));
+const SettingScreen = lazyScreen(() => import('@/account/SettingScreen'));
+const ArticlesScreen = lazyScreen(() => import('@/content/ArticlesScreen'));
+const BuyScreen = lazyScreen(() => import('@/content/BuyScreen'));
+const PageViewerScreen = lazyScreen(() => import('@/content/PageViewerScreen'));
+const PdfViewScreen = lazyScreen(() => import('@/content/PdfViewScreen'));
+const VideoViewScreen = lazyScreen(() => import('@/content/VideoViewScreen'));
+const DevicesScreen = lazyScreen(() => import('@/devices/DevicesScreen'));
+const ScanNewDeviceScreen = lazyScreen(() => import('@/devices/ScanNewDeviceScreen'));
+const AddFamilyScreen = lazyScreen(() => import('@/family/AddFamilyScreen'));
+const FamilyProfilesScreen = lazyScreen(() => import('@/family/FamilyProfilesScreen'));
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -131,7 +134,7 @@ const tabStacks = Object.fromEntries(
     TabStack.displayName = `${tab}Stack`;
     return [tab, TabStack];
   }),
-) as Record<TabName, ComponentType>;
+) as unknown as Record<TabName, ComponentType>;
 
 function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
@@ -201,7 +204,7 @@ function AuthArea() {
 
 // Browser addresses for the web build; the app always starts at AuthLoader, whatever the
 // address, so that the stored sign-in is restored first.
-const linking: LinkingOptions<ParamListBase> = {
+const linking = {
   prefixes: [],
   getInitialURL: async () => null,
   config: {
@@ -247,7 +250,7 @@ const linking: LinkingOptions<ParamListBase> = {
       },
     },
   },
-};
+} as unknown as LinkingOptions<ParamListBase>;
 
 /** The navigation map: the switch of three areas, opening at AuthLoader. */
 export function AppNavigator() {

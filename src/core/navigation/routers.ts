@@ -24,9 +24,9 @@ function isNavigate(action: NavigationAction): action is NavigationAction & {
  * whole state with that area alone, so the screens of the area left are closed, and going
  * back never crosses the switch.
  */
-export function switchRouter<State extends StackNavigationState<ParamListBase>>(
-  original: Router<State, NavigationAction>,
-): Partial<Router<State, NavigationAction>> {
+export function switchRouter<Action extends NavigationAction>(
+  original: Router<StackNavigationState<ParamListBase>, Action>,
+): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
   return {
     getStateForAction(state, action, options) {
       if (isNavigate(action)) {
@@ -44,7 +44,7 @@ export function switchRouter<State extends StackNavigationState<ParamListBase>>(
             },
           ],
           preloadedRoutes: [],
-        } as State;
+        };
       }
       if (action.type === 'GO_BACK' || action.type === 'POP' || action.type === 'POP_TO_TOP') {
         return null;
@@ -58,15 +58,15 @@ export function switchRouter<State extends StackNavigationState<ParamListBase>>(
  * A tab's stack: navigating to a route of the stack pushes it, or returns to it when it is
  * already in the stack (its parameters replaced), so a screen never stands twice.
  */
-export function stackRouter<State extends StackNavigationState<ParamListBase>>(
-  original: Router<State, NavigationAction>,
-): Partial<Router<State, NavigationAction>> {
+export function stackRouter<Action extends NavigationAction>(
+  original: Router<StackNavigationState<ParamListBase>, Action>,
+): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
   return {
     getStateForAction(state, action, options) {
       if (isNavigate(action) && state.routeNames.includes(action.payload.name)) {
         return original.getStateForAction(
           state,
-          { ...action, payload: { ...action.payload, pop: true } },
+          { ...action, payload: { ...action.payload, pop: true } } as Action,
           options,
         );
       }
@@ -80,9 +80,9 @@ export function stackRouter<State extends StackNavigationState<ParamListBase>>(
  * the current tab first, then the others in tab order; the first tab whose stack has it
  * is selected and the screen is opened on its stack.
  */
-export function tabRouter<State extends TabNavigationState<ParamListBase>>(
-  original: Router<State, NavigationAction>,
-): Partial<Router<State, NavigationAction>> {
+export function tabRouter<Action extends NavigationAction>(
+  original: Router<TabNavigationState<ParamListBase>, Action>,
+): Partial<Router<TabNavigationState<ParamListBase>, Action>> {
   return {
     getStateForAction(state, action, options) {
       if (isNavigate(action) && !state.routeNames.includes(action.payload.name)) {
@@ -97,7 +97,7 @@ export function tabRouter<State extends TabNavigationState<ParamListBase>>(
               name: tab,
               params: { screen: action.payload.name, params: action.payload.params },
             },
-          },
+          } as unknown as Action,
           options,
         );
       }
