@@ -60,6 +60,8 @@ const styles = StyleSheet.create({
   leftBar: { width: 10, backgroundColor: AppColors.PRIMARY },
   field: {
     flex: 1,
+    // The box or underline shows the focus; no browser outline on top of it.
+    outlineWidth: 0,
     paddingHorizontal: 12,
     fontSize: 16,
     color: '#222222',

@@ -72,5 +72,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   icon: { width: 28, marginRight: 8, textAlign: 'center' },
-  field: { flex: 1, fontSize: 16, paddingVertical: 10 },
+  // The underline shows the focus; no browser outline on top of it.
+  field: { flex: 1, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
 });

@@ -38,14 +38,17 @@ export function ArticleTabIcon(props: TabIconProps) {
   );
 }
 
-/** Devices: an upright air purifier with its fan grille, vents and the air it lets out. */
+/** Devices: an air purifier with its fan behind a round grille and the vents below. */
 export function DeviceTabIcon(props: TabIconProps) {
   return (
     <Outline {...props}>
-      <Rect x={6.5} y={5} width={11} height={16.5} rx={3} />
-      <Circle cx={12} cy={10.5} r={2.75} />
-      <Path d="M9.5 15.75h5M9.5 18.25h5" />
-      <Path d="M9.25 2.25q1.4 .9 2.75 0t2.75 0" strokeWidth={1.6} />
+      <Rect x={5} y={2.5} width={14} height={19} rx={3.5} />
+      <Circle cx={12} cy={10.5} r={4.5} />
+      <Path
+        d="M12 9.9Q13.67 8.51 12.27 7.41M12.52 10.8Q12.89 12.94 14.54 12.28M11.48 10.8Q9.44 10.05 9.19 11.81"
+        strokeWidth={1.5}
+      />
+      <Path d="M9 18h6" />
     </Outline>
   );
 }
