@@ -1,0 +1,56 @@
+// What every API handler is given, and the shape of the endpoint table.
+import type { ResolvedOptions } from '../config';
+import type { BrokerHost } from '../devices/broker';
+import type { Fleet } from '../devices/fleet';
+import type { ParsedBody } from '../http/body';
+import type { Fields } from '../http/reply';
+import type { Store, UserRow } from '../store/store';
+
+export interface SimContext {
+  opts: ResolvedOptions;
+  store: Store;
+  fleet: Fleet;
+  broker: BrokerHost;
+}
+
+export interface ApiCall {
+  ctx: SimContext;
+  /** Pieces of the endpoint path caught by the route's pattern (identifiers). */
+  params: string[];
+  body: ParsedBody;
+  query: Record<string, string>;
+  /** The signed-in user, or null for a guest. */
+  user: UserRow | null;
+  /** The session token as received ("" for a guest). */
+  authToken: string;
+  deviceToken: string;
+  /** http://<Host header>, the origin the caller reached us at. */
+  origin: string;
+  /** The content host address that replies carry in domainName. */
+  contentBase: string;
+}
+
+/**
+ * Who may call an endpoint:
+ * - account: only the account_name header (app registration);
+ * - device: account_name and deviceToken, no session;
+ * - guest: a session when authToken is not empty, a guest when it is;
+ * - user: a valid session is required.
+ */
+export type Access = 'account' | 'device' | 'guest' | 'user';
+
+export type BodyKind = 'json' | 'multipart' | 'either';
+
+export interface Route {
+  method: 'GET' | 'POST';
+  /** Matched against the endpoint path after /services/v1/api.cfm/. */
+  path: RegExp;
+  access: Access;
+  body?: BodyKind;
+  handler: (call: ApiCall) => Fields | Promise<Fields>;
+}
+
+export function requireUser(call: ApiCall): UserRow {
+  if (!call.user) throw new Error('route needs a user but has none');
+  return call.user;
+}

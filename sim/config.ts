@@ -1,0 +1,82 @@
+// Options of one simulator run: what the caller gave, else the environment, else the defaults.
+import path from 'node:path';
+
+import { decodeKey16 } from './store/secrets';
+
+export interface SimOptions {
+  /** 0 = a free port; default from TENVORA_HTTP_PORT or 8085. */
+  httpPort?: number;
+  /** 0 = a free port; default TENVORA_MQTT_PORT or 61614. */
+  mqttPort?: number;
+  /** Default TENVORA_BIND or '127.0.0.1'. */
+  bind?: string;
+  /** File path or ':memory:'; default TENVORA_SIM_DB or sim/data/tenvora.db. */
+  db?: string;
+  /** Folder of the web build served at '/', default dist/web; null serves no web build. */
+  webRoot?: string | null;
+  /** Base64 of 16 bytes, default TENVORA_ENCRYPTION_KEY or the development key. */
+  encryptionKey?: string;
+  /** Base64 of 16 bytes, default TENVORA_INITIAL_VECTOR or the development vector. */
+  initialVector?: string;
+  /** The test control endpoints; default TENVORA_SIM_CONTROL === '1'. */
+  control?: boolean;
+  /** How often each purifier publishes a reading; default 5000. */
+  purifierIntervalMs?: number;
+  /** No request log lines. */
+  quiet?: boolean;
+}
+
+export interface ResolvedOptions {
+  httpPort: number;
+  mqttPort: number;
+  bind: string;
+  db: string;
+  webRoot: string | null;
+  key: Buffer;
+  iv: Buffer;
+  control: boolean;
+  purifierIntervalMs: number;
+  quiet: boolean;
+}
+
+export const DEFAULT_ENCRYPTION_KEY = 'VGVudm9yYUtleTIwMjYhIQ==';
+export const DEFAULT_INITIAL_VECTOR = 'VGVudm9yYUluaXRWZWMxNg==';
+
+const SIM_DIR = __dirname;
+const REPO_DIR = path.resolve(SIM_DIR, '..');
+
+function port(value: number | undefined, envValue: string | undefined, fallback: number): number {
+  const chosen = value ?? (envValue !== undefined && envValue !== '' ? Number(envValue) : fallback);
+  if (!Number.isInteger(chosen) || chosen < 0 || chosen > 65535) {
+    throw new Error(`invalid port: ${String(value ?? envValue)}`);
+  }
+  return chosen;
+}
+
+export function resolveOptions(opts: SimOptions = {}): ResolvedOptions {
+  const env = process.env;
+  const interval = opts.purifierIntervalMs ?? 5000;
+  if (!Number.isFinite(interval) || interval < 10) {
+    throw new Error('purifierIntervalMs must be a number of at least 10');
+  }
+  const webRoot =
+    opts.webRoot === null ? null : path.resolve(REPO_DIR, opts.webRoot ?? path.join('dist', 'web'));
+  return {
+    httpPort: port(opts.httpPort, env.TENVORA_HTTP_PORT, 8085),
+    mqttPort: port(opts.mqttPort, env.TENVORA_MQTT_PORT, 61614),
+    bind: opts.bind ?? (env.TENVORA_BIND || '127.0.0.1'),
+    db: opts.db ?? (env.TENVORA_SIM_DB || path.join(SIM_DIR, 'data', 'tenvora.db')),
+    webRoot,
+    key: decodeKey16(
+      opts.encryptionKey ?? (env.TENVORA_ENCRYPTION_KEY || DEFAULT_ENCRYPTION_KEY),
+      'the encryption key',
+    ),
+    iv: decodeKey16(
+      opts.initialVector ?? (env.TENVORA_INITIAL_VECTOR || DEFAULT_INITIAL_VECTOR),
+      'the initial vector',
+    ),
+    control: opts.control ?? env.TENVORA_SIM_CONTROL === '1',
+    purifierIntervalMs: interval,
+    quiet: opts.quiet ?? false,
+  };
+}

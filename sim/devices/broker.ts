@@ -1,0 +1,218 @@
+// The MQTT broker: aedes over WebSockets on its own port. Only credentials handed out by
+// mqtt/auth connect; a user subscribes only to their own purifiers' reading topics and
+// publishes only on their own purifiers' "clean" topics.
+import http from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type {
+  Aedes,
+  AedesOptions,
+  AedesPublishPacket,
+  AuthenticateError,
+  Client,
+  PublishPacket,
+  Subscription,
+} from 'aedes';
+import { createWebSocketStream, WebSocketServer, type WebSocket } from 'ws';
+
+type AedesModule = { Aedes: typeof Aedes };
+
+/**
+ * aedes is an ES module. It is loaded through node's own loader (which can require ES
+ * modules on Node 20.19 and later), also when a test runner has put its own module
+ * system in front of `require`.
+ */
+function loadAedes(): AedesModule {
+  const getBuiltin = (process as { getBuiltinModule?: (id: string) => unknown }).getBuiltinModule;
+  if (getBuiltin) {
+    const mod = getBuiltin('node:module') as typeof import('node:module');
+    return mod.createRequire(__filename)('aedes') as AedesModule;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('aedes') as AedesModule;
+}
+
+export const READING_TOPIC = /^tenvora\/(TNV-[HC]-\d{4})\/(aqi|fan|batt|signal)$/;
+export const CLEAN_TOPIC = /^tenvora\/(TNV-[HC]-\d{4})\/clean$/;
+
+export interface BrokerHooks {
+  /** The user id of the owner of the purifier with this serial. */
+  ownerOf(serial: string): number | undefined;
+  /** The user whose broker credentials these are. */
+  userForCredentials(username: string, password: string): number | undefined;
+  /** A client published an authorised command on a purifier's clean topic. */
+  onClean(serial: string, payload: Buffer): void;
+  log(line: string): void;
+}
+
+export class BrokerHost {
+  private aedes?: Aedes;
+  private server?: http.Server;
+  private wss?: WebSocketServer;
+  private readonly sockets = new Set<WebSocket>();
+  private readonly users = new WeakMap<Client, number>();
+  private boundPort = 0;
+
+  constructor(private readonly hooks: BrokerHooks) {}
+
+  get port(): number {
+    return this.boundPort;
+  }
+
+  get running(): boolean {
+    return this.server !== undefined;
+  }
+
+  private async broker(): Promise<Aedes> {
+    if (this.aedes) return this.aedes;
+    const { Aedes: AedesClass } = loadAedes();
+    const options: AedesOptions = {
+      maxClientsIdLength: 128,
+      drainTimeout: 30000,
+      authenticate: (client, username, password, done) => {
+        const user =
+          typeof username === 'string' && password
+            ? this.hooks.userForCredentials(username, password.toString('utf8'))
+            : undefined;
+        if (user === undefined) {
+          const error = new Error('Bad user name or password') as AuthenticateError;
+          error.returnCode = 4;
+          done(error, false);
+          return;
+        }
+        this.users.set(client, user);
+        done(null, true);
+      },
+      authorizeSubscribe: (client, sub: Subscription, done) => {
+        done(null, this.mayRead(client, sub.topic) ? sub : null);
+      },
+      authorizePublish: (client, packet: PublishPacket, done) => {
+        const m = client ? CLEAN_TOPIC.exec(packet.topic) : null;
+        const user = client ? this.users.get(client) : undefined;
+        if (
+          !m ||
+          user === undefined ||
+          this.hooks.ownerOf(m[1]) !== user ||
+          packet.payload.length > 1024
+        ) {
+          done(new Error('not allowed'));
+          return;
+        }
+        done(null);
+      },
+      authorizeForward: (client, packet: AedesPublishPacket) => {
+        if (READING_TOPIC.test(packet.topic))
+          return this.mayRead(client, packet.topic) ? packet : null;
+        return packet;
+      },
+    };
+    const aedes = await AedesClass.createBroker(options);
+    aedes.on('publish', (packet, client) => {
+      if (!client) return;
+      const m = CLEAN_TOPIC.exec(packet.topic);
+      if (m) this.hooks.onClean(m[1], Buffer.from(packet.payload));
+    });
+    this.aedes = aedes;
+    return aedes;
+  }
+
+  private mayRead(client: Client, topic: string): boolean {
+    const m = READING_TOPIC.exec(topic);
+    const user = this.users.get(client);
+    return !!m && user !== undefined && this.hooks.ownerOf(m[1]) === user;
+  }
+
+  /** Starts listening; `port` 0 picks a free port the first time, later starts reuse it. */
+  async start(port: number, bind: string): Promise<number> {
+    if (this.server) return this.boundPort;
+    const aedes = await this.broker();
+    const server = http.createServer((_req, res) => {
+      res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Upgrade: 'websocket' });
+      res.end('This port speaks MQTT over WebSockets.\n');
+    });
+    const wss = new WebSocketServer({
+      server,
+      maxPayload: 256 * 1024,
+      handleProtocols: (protocols) =>
+        protocols.has('mqtt') ? 'mqtt' : protocols.has('mqttv3.1') ? 'mqttv3.1' : false,
+    });
+    wss.on('connection', (ws, req) => {
+      this.sockets.add(ws);
+      ws.on('close', () => this.sockets.delete(ws));
+      const stream: Duplex = createWebSocketStream(ws);
+      stream.on('error', () => ws.terminate());
+      aedes.handle(stream, req);
+    });
+    wss.on('error', (err) => this.hooks.log(`broker: ${err.message}`));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port || this.boundPort, bind, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    const address = server.address();
+    this.boundPort = typeof address === 'object' && address ? address.port : port;
+    this.server = server;
+    this.wss = wss;
+    return this.boundPort;
+  }
+
+  /** Ends every broker connection abruptly, as a lost network would. */
+  dropConnections(): number {
+    const n = this.sockets.size;
+    for (const ws of [...this.sockets]) ws.terminate();
+    return n;
+  }
+
+  /** Stops accepting connections and ends the open ones; the retained state stays. */
+  async stop(): Promise<void> {
+    const server = this.server;
+    const wss = this.wss;
+    if (!server || !wss) return;
+    this.server = undefined;
+    this.wss = undefined;
+    this.dropConnections();
+    await new Promise<void>((resolve) => wss.close(() => resolve()));
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  }
+
+  publish(topic: string, payload: string, retain: boolean): Promise<void> {
+    const aedes = this.aedes;
+    if (!aedes || aedes.closed) return Promise.resolve();
+    const packet = {
+      cmd: 'publish',
+      topic,
+      payload: Buffer.from(payload, 'utf8'),
+      qos: 1,
+      retain,
+      dup: false,
+    } as PublishPacket;
+    return new Promise((resolve) => aedes.publish(packet, () => resolve()));
+  }
+
+  /** Removes the retained message of a topic. */
+  clearRetained(topic: string): Promise<void> {
+    const aedes = this.aedes;
+    if (!aedes || aedes.closed) return Promise.resolve();
+    const packet = {
+      cmd: 'publish',
+      topic,
+      payload: Buffer.alloc(0),
+      qos: 0,
+      retain: true,
+      dup: false,
+    } as PublishPacket;
+    return new Promise((resolve) => aedes.publish(packet, () => resolve()));
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    const aedes = this.aedes;
+    this.aedes = undefined;
+    if (aedes && !aedes.closed) await new Promise<void>((resolve) => aedes.close(() => resolve()));
+  }
+}

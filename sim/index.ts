@@ -1,0 +1,217 @@
+// The Tenvora cloud simulator: a real HTTP server with SQLite storage, an MQTT broker over
+// WebSockets and simulated purifiers, speaking what the app expects of its service.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { SimContext } from './api/context';
+import { resolveOptions, type SimOptions } from './config';
+import { factoryList, type ControlActions } from './control';
+import { BrokerHost } from './devices/broker';
+import { unitForQr, qrText } from './devices/factory';
+import { Fleet } from './devices/fleet';
+import { Faults, Recorder, type Fault, type RecordedRequest } from './http/recorder';
+import { createRequestHandler } from './http/server';
+import { openDatabase, wipe } from './store/db';
+import { encryptToken } from './store/secrets';
+import { DEMO_ACCOUNT, seed } from './store/seed';
+import { Store } from './store/store';
+import { DEMO_SOCIAL_ACCOUNTS, type Provider } from './standins/oauth';
+
+export type { SimOptions } from './config';
+export type { Fault, FaultMode } from './http/recorder';
+export type { RecordedRequest } from './http/recorder';
+export { DEMO_ACCOUNT } from './store/seed';
+export { DEMO_SOCIAL_ACCOUNTS } from './standins/oauth';
+export { aqiFromPm, bandOf, BANDS } from './air/aqi';
+
+export interface FactoryEntry {
+  serial: string;
+  qr: string;
+  model: string;
+  registered: boolean;
+}
+
+export interface Simulator {
+  /** e.g. http://127.0.0.1:PORT (no trailing slash). */
+  httpUrl: string;
+  /** e.g. ws://127.0.0.1:PORT */
+  mqttUrl: string;
+  httpPort: number;
+  mqttPort: number;
+  /** The base address of the API: httpUrl + /services/v1/api.cfm/ */
+  apiUrl: string;
+  /** Every API request as it reached the server (header names lower-cased), newest last. */
+  requests: RecordedRequest[];
+  /** The factory list with each unit's QR text and whether it is registered now. */
+  readonly factory: FactoryEntry[];
+  /** The demo account seeded into every fresh database. */
+  demo: { email: string; password: string };
+  /** Every registered purifier publishes a reading now. */
+  tick(): Promise<void>;
+  /** Fresh data: every table emptied and seeded again; faults and recorded requests cleared. */
+  reset(): Promise<void>;
+  /** The next matching API requests fail in the given way. */
+  addFault(fault: Fault): void;
+  clearFaults(): void;
+  clearRequests(): void;
+  /** Requests whose endpoint (the path after the API prefix) equals or starts with `endpoint`. */
+  requestsTo(endpoint: string): RecordedRequest[];
+  /** Ends every broker connection abruptly; returns how many there were. */
+  dropBrokerConnections(): number;
+  stopBroker(): Promise<void>;
+  startBroker(): Promise<void>;
+  /** The Base64 text that register-device expects for a raw token under the configured key. */
+  encryptToken(raw: string): string;
+  /** A token of the stand-in social sign-in, as its sign-in page would hand it out. */
+  issueSocialToken(provider: Provider, externalId: string): string;
+  /** Closes HTTP, the broker, the timers and the database. */
+  close(): Promise<void>;
+}
+
+function listen(server: http.Server, port: number, bind: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, bind, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function urlHost(bind: string): string {
+  if (bind === '0.0.0.0' || bind === '::' || bind === '') return '127.0.0.1';
+  return bind.includes(':') ? `[${bind}]` : bind;
+}
+
+export async function startSimulator(options: SimOptions = {}): Promise<Simulator> {
+  const opts = resolveOptions(options);
+  const log = (line: string) => {
+    if (!opts.quiet) console.log(`[sim] ${line}`);
+  };
+  const db = openDatabase(opts.db);
+  const store = new Store(db);
+  let fleet: Fleet | undefined;
+  const broker = new BrokerHost({
+    ownerOf: (serial) => fleet?.ownerOf(serial),
+    userForCredentials: (username, password) =>
+      username.length <= 100 && password.length <= 200
+        ? store.userForMqtt(username, password)
+        : undefined,
+    onClean: (serial, payload) => {
+      fleet?.handleClean(serial, payload);
+    },
+    log,
+  });
+  const server = http.createServer();
+  const timers = new Set<NodeJS.Timeout>();
+  let closed = false;
+  try {
+    await seed(db);
+    fleet = new Fleet(store, broker, opts.purifierIntervalMs);
+    const ctx: SimContext = { opts, store, fleet, broker };
+    const recorder = new Recorder();
+    const faults = new Faults();
+    const host = urlHost(opts.bind);
+    let httpPort = opts.httpPort;
+
+    const actions: ControlActions = {
+      reset: async () => {
+        faults.clear();
+        recorder.clear();
+        broker.dropConnections();
+        const serials = store.registeredPurifiers().map((p) => p.serial);
+        wipe(db);
+        await seed(db);
+        fleet?.reloadOwners();
+        await Promise.all(serials.map((s) => fleet?.unregistered(s)));
+        await fleet?.publishAllState();
+      },
+      tick: () => (fleet ? fleet.tick() : Promise.resolve()),
+      dropBroker: () => broker.dropConnections(),
+      stopBroker: () => broker.stop(),
+      startBroker: async () => {
+        await broker.start(broker.port, opts.bind);
+        await fleet?.publishAllState();
+      },
+      faults,
+      recorder,
+    };
+
+    server.on(
+      'request',
+      createRequestHandler({
+        ctx,
+        control: actions,
+        fallbackHost: () => `${host}:${httpPort}`,
+        timers,
+        log,
+      }),
+    );
+    server.on('clientError', (_err, socket) => {
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      else socket.destroy();
+    });
+    server.requestTimeout = 30000;
+    server.headersTimeout = 20000;
+    server.keepAliveTimeout = 5000;
+
+    httpPort = await listen(server, opts.httpPort, opts.bind);
+    const mqttPort = await broker.start(opts.mqttPort, opts.bind);
+    await fleet.publishAllState();
+    fleet.start();
+
+    const httpUrl = `http://${host}:${httpPort}`;
+    const sim: Simulator = {
+      httpUrl,
+      mqttUrl: `ws://${host}:${mqttPort}`,
+      httpPort,
+      mqttPort,
+      apiUrl: `${httpUrl}/services/v1/api.cfm/`,
+      requests: recorder.requests,
+      get factory() {
+        return factoryList(store);
+      },
+      demo: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+      tick: actions.tick,
+      reset: actions.reset,
+      addFault: (fault) => faults.add(fault),
+      clearFaults: () => faults.clear(),
+      clearRequests: () => recorder.clear(),
+      requestsTo: (endpoint) =>
+        recorder.requests.filter((r) => r.endpoint === endpoint || r.endpoint.startsWith(endpoint)),
+      dropBrokerConnections: actions.dropBroker,
+      stopBroker: actions.stopBroker,
+      startBroker: actions.startBroker,
+      encryptToken: (raw) => encryptToken(raw, opts.key, opts.iv),
+      issueSocialToken: (provider, externalId) => {
+        if (!DEMO_SOCIAL_ACCOUNTS.some((a) => a.provider === provider && a.id === externalId)) {
+          throw new Error(`no demo ${provider} account ${externalId}`);
+        }
+        return store.issueSocialToken(provider, externalId);
+      },
+      close: async () => {
+        if (closed) return;
+        closed = true;
+        fleet?.stop();
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        await broker.close();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+        db.close();
+      },
+    };
+    return sim;
+  } catch (err) {
+    fleet?.stop();
+    await broker.close().catch(() => undefined);
+    if (server.listening) await new Promise<void>((resolve) => server.close(() => resolve()));
+    db.close();
+    throw err;
+  }
+}
+
+/** The QR text of a factory serial and whether a text names one of ours. */
+export const qr = { text: qrText, unitFor: unitForQr };

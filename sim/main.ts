@@ -1,0 +1,32 @@
+// npm run sim: starts the simulator from the environment and runs until SIGINT or SIGTERM.
+import { startSimulator } from './index';
+
+async function main(): Promise<void> {
+  const sim = await startSimulator();
+  const free = sim.factory.filter((u) => !u.registered);
+  console.log(`Purifiers waiting to be registered (QR pictures at ${sim.httpUrl}/__sim/qr):`);
+  for (const u of free) console.log(`  ${u.serial}  ${u.qr}`);
+  console.log(`Demo account: ${sim.demo.email} (password in sim/README.md)`);
+  console.log(`Tenvora simulator ready: ${sim.httpUrl}/ mqtt ${sim.mqttUrl}`);
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`[sim] ${signal}: closing`);
+    sim.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('[sim] close failed:', err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error('[sim] could not start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});
