@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports, no-console */
+/* eslint-disable no-console */
 // Draws the app icon and the splash picture from the same geometry as the SVG logo
 // (logoGeometry.json), antialiased by 4 x 4 supersampling. Run from the project folder:
 //   node src/Assets/images/drawPngs.js
