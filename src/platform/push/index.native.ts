@@ -7,17 +7,17 @@ import type { PushMessage, PushService } from './types';
 // Phones: expo-notifications with the device's own push token (FCM on Android, APNs on
 // iOS), which the service addresses directly.
 
-function toMessage(notification: Notifications.Notification): PushMessage {
-  const content = notification.request.content;
+function toMessage(notification: Notifications.Notification | undefined): PushMessage {
+  const content = notification?.request?.content;
   return {
-    data: (content.data as PushMessage['data']) ?? null,
-    title: content.title ?? null,
-    body: content.body ?? null,
+    data: (content?.data as PushMessage['data']) ?? null,
+    title: content?.title ?? null,
+    body: content?.body ?? null,
   };
 }
 
 function tokenText(token: Notifications.DevicePushToken): string | null {
-  return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+  return typeof token?.data === 'string' && token.data !== '' ? token.data : null;
 }
 
 async function askForToken(cb: (token: string) => void): Promise<void> {
@@ -45,10 +45,10 @@ export const pushService: PushService = {
     Notifications.addNotificationReceivedListener((n) => cb(toMessage(n)));
   },
   setOpenedListener(cb) {
-    Notifications.addNotificationResponseReceivedListener((r) => cb(toMessage(r.notification)));
+    Notifications.addNotificationResponseReceivedListener((r) => cb(toMessage(r?.notification)));
   },
   async getInitialNotification() {
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toMessage(response.notification) : null;
+    return response?.notification ? toMessage(response.notification) : null;
   },
 };
