@@ -4,7 +4,6 @@ import { RdConst, type Action } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { deviceInfo } from '@/platform/deviceInfo';
 
-import { Encrypt } from './Encrypt';
 import { AccountHeaders } from './headers';
 import { log } from './log';
 import { HTTPRequest } from './request';
@@ -14,6 +13,8 @@ import type { Dispatch } from './thunk';
 /** The registration body, every device field in the order the service expects. */
 async function registrationBody(uuid: string): Promise<Record<string, unknown>> {
   const device = await deviceInfo.getDeviceDetails();
+  // The cipher is loaded only when an installation registers, once in its life.
+  const { Encrypt } = await import('./Encrypt');
   return {
     app_generated_enc_token: Encrypt(uuid),
     app_generated_raw_token: uuid,
