@@ -32,7 +32,7 @@ export function isLoopback(address: string | undefined): boolean {
 /** The factory units with their registration state, for tests and the sticker page. */
 export function factoryList(
   store: Store,
-): Array<{ serial: string; qr: string; model: string; registered: boolean }> {
+): { serial: string; qr: string; model: string; registered: boolean }[] {
   const registered = new Set(store.registeredPurifiers().map((p) => p.serial));
   return FACTORY.map((u) => ({
     serial: u.serial,

@@ -103,19 +103,23 @@ export interface Reading {
   band: Band;
 }
 
-function localHourAt(station: Station, nowMs: number): number {
-  const minutes = Math.floor(nowMs / 60000) + cityOf(station).utcOffsetMin;
-  return ((Math.floor(minutes / 60) % 24) + 24) % 24;
+/** Whole hours of the station's local time since the epoch. */
+function localHourIndex(station: Station, nowMs: number): number {
+  return Math.floor((nowMs + cityOf(station).utcOffsetMin * 60000) / 3600000);
 }
 
-/** The station's reading for the hour that contains `nowMs`. */
+function localHourAt(station: Station, nowMs: number): number {
+  return ((localHourIndex(station, nowMs) % 24) + 24) % 24;
+}
+
+/** The station's reading for the local hour that contains `nowMs`. */
 export function readingAt(station: Station, nowMs: number): Reading {
   const city = cityOf(station);
-  const hour = Math.floor(nowMs / 3600000);
-  const day = Math.floor((nowMs + city.utcOffsetMin * 60000) / 86400000);
+  const hour = localHourIndex(station, nowMs);
+  const day = Math.floor(hour / 24);
   const level =
     city.basePm25 *
-    dayCurve(localHourAt(station, nowMs)) *
+    dayCurve(hour % 24) *
     (1 + spread(`station:${station.id}`, 0.15)) *
     (1 + spread(`day:${city.name}:${day}`, 0.2)) *
     (1 + spread(`hour:${station.id}:${hour}`, 0.12));

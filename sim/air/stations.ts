@@ -80,7 +80,7 @@ const CITIES: City[] = [
 ];
 
 // [station, city, latitude, longitude]; ids are given in order from 101.
-const STATION_ROWS: Array<[string, string, number, number]> = [
+const STATION_ROWS: [string, string, number, number][] = [
   ['Mandir Marg', 'New Delhi', 28.6364, 77.2011],
   ['Lodhi Road', 'New Delhi', 28.5918, 77.2273],
   ['R K Puram', 'New Delhi', 28.5633, 77.1869],

@@ -70,7 +70,7 @@ function placeAqi(
 function savedPlaces(
   locationList: string,
   geoList: string,
-): Array<{ id: string; latitude: string; longitude: string; station: Station }> {
+): { id: string; latitude: string; longitude: string; station: Station }[] {
   if (locationList === '' && geoList === '') return [];
   const ids = locationList.split(',');
   const geos = geoList.split(',');

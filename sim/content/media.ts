@@ -147,7 +147,7 @@ function wrap(text: string, width: number): string[] {
 
 /** A PDF with one page per entry of `pages` (a title and paragraphs), A4 or landscape slides. */
 export function makePdf(
-  pages: Array<{ title: string; paragraphs: string[] }>,
+  pages: { title: string; paragraphs: string[] }[],
   landscape = false,
 ): Buffer {
   const [w, h] = landscape ? [842, 595] : [595, 842];

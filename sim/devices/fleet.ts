@@ -68,7 +68,7 @@ export class Fleet {
     this.ticks += 1;
     const withState = this.ticks % STATE_EVERY === 0;
     const now = Date.now();
-    const publishing: Array<Promise<void>> = [];
+    const publishing: Promise<void>[] = [];
     for (const p of this.store.registeredPurifiers()) {
       const aqi = Math.round(clamp(p.aqi + (targetAqi(p) - p.aqi) * 0.3 + jitter(4), 5, 500));
       const drain = p.fan_on ? (p.kind === 'car' ? 2 : 1) : -1;

@@ -129,18 +129,21 @@ export function parseMultipart(
     });
     parser.on('file', (name, stream, info) => {
       const chunks: Buffer[] = [];
+      // Recorded in the order the parts came; the size is known once the part has been read.
+      const part: RecordedPart = {
+        name,
+        filename: info.filename,
+        contentType: info.mimeType,
+        size: 0,
+      };
+      parts.push(part);
       stream.on('data', (c: Buffer) => chunks.push(c));
       stream.on('limit', () =>
         fail(new Refusal(ErrorCodes.tooLarge, 'The file is too large.', 413)),
       );
       stream.on('close', () => {
         const data = Buffer.concat(chunks);
-        parts.push({
-          name,
-          filename: info.filename,
-          contentType: info.mimeType,
-          size: data.length,
-        });
+        part.size = data.length;
         if (name !== 'file') fail(badRequest(`Unexpected file part ${name}.`));
         else file = { filename: info.filename ?? '', contentType: info.mimeType, data };
       });

@@ -328,10 +328,10 @@ export class Store {
   }
 
   /** The purifier's readings, newest first. */
-  history(id: number): Array<{ time: number; aqi: number }> {
+  history(id: number): { time: number; aqi: number }[] {
     return this.stmt(
       'SELECT time_ms AS time, aqi FROM readings WHERE purifier_id = ? ORDER BY time_ms DESC, id DESC LIMIT ?',
-    ).all(id, HISTORY_LENGTH) as Array<{ time: number; aqi: number }>;
+    ).all(id, HISTORY_LENGTH) as { time: number; aqi: number }[];
   }
 
   // Family profiles
@@ -412,19 +412,19 @@ export class Store {
   }
 
   likedBy(userId: number): Set<number> {
-    const rows = this.stmt('SELECT content_id FROM likes WHERE user_id = ?').all(userId) as Array<{
+    const rows = this.stmt('SELECT content_id FROM likes WHERE user_id = ?').all(userId) as {
       content_id: number;
-    }>;
+    }[];
     return new Set(rows.map((r) => r.content_id));
   }
 
   likeCounts(): Map<number, number> {
     const rows = this.stmt(
       'SELECT content_id, COUNT(*) AS n FROM likes GROUP BY content_id',
-    ).all() as Array<{
+    ).all() as {
       content_id: number;
       n: number;
-    }>;
+    }[];
     return new Map(rows.map((r) => [r.content_id, r.n]));
   }
 

@@ -1,0 +1,261 @@
+import mqtt, { type MqttClient } from 'mqtt';
+
+import type { Simulator } from '../index';
+import { call, demoLogin, newAccount, startTestSimulator, type Json } from './helpers';
+
+let sim: Simulator;
+const clients: MqttClient[] = [];
+
+beforeAll(async () => {
+  sim = await startTestSimulator({ purifierIntervalMs: 60000 });
+});
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
+});
+afterAll(() => sim.close());
+
+function freeUnit(kind: 'H' | 'C' = 'H') {
+  const unit = sim.factory.find((u) => !u.registered && u.serial.startsWith(`TNV-${kind}`));
+  if (!unit) throw new Error('no free unit left');
+  return unit;
+}
+
+async function register(token: string, qr: string, model = 'Bedroom') {
+  return call(sim, 'device/register/qr', {
+    authToken: token,
+    body: { device_model: model, qr_code: qr },
+  });
+}
+
+async function listOf(token: string): Promise<Json[]> {
+  return (await call(sim, 'user/device/list', { authToken: token })).json.deviceList as Json[];
+}
+
+async function brokerLogin(token: string): Promise<{ username: string; password: string }> {
+  const r = await call(sim, 'mqtt/auth', { authToken: token });
+  expect(r.json.errorCode).toBe(0);
+  return { username: r.json.username as string, password: r.json.password as string };
+}
+
+function connect(creds: { username: string; password: string }): Promise<MqttClient> {
+  return new Promise((resolve, reject) => {
+    const c = mqtt.connect(sim.mqttUrl + '/mqtt', {
+      ...creds,
+      protocolVersion: 4,
+      reconnectPeriod: 0,
+      connectTimeout: 5000,
+    });
+    clients.push(c);
+    c.once('connect', () => resolve(c));
+    c.once('error', reject);
+  });
+}
+
+/** The granted QoS of each topic; 128 marks a refused subscription. */
+async function subscribe(c: MqttClient, topics: string[]): Promise<number[]> {
+  try {
+    const granted = await c.subscribeAsync(
+      Object.fromEntries(topics.map((t) => [t, { qos: 2 as const }])),
+    );
+    return granted.map((g) => g.qos);
+  } catch (err) {
+    const packet = (err as { packet?: { granted?: number[] } }).packet;
+    if (!packet?.granted) throw err;
+    return packet.granted;
+  }
+}
+
+function nextMessage(c: MqttClient, topic: string): Promise<Json> {
+  return new Promise((resolve) => {
+    const onMessage = (t: string, payload: Buffer) => {
+      if (t !== topic) return;
+      c.off('message', onMessage);
+      resolve(JSON.parse(payload.toString()) as Json);
+    };
+    c.on('message', onMessage);
+  });
+}
+
+describe('QR registration and the device list', () => {
+  test('registers a free unit (0), refuses it again (2) and a foreign or mistyped code (1)', async () => {
+    const acc = await newAccount(sim);
+    const unit = freeUnit();
+    expect((await register(acc.token, unit.qr)).json).toEqual({
+      errorCode: 0,
+      errorMessage: '',
+      deviceRegistered: 0,
+    });
+    expect((await register(acc.token, unit.qr)).json.deviceRegistered).toBe(2);
+    const other = await newAccount(sim);
+    expect((await register(other.token, unit.qr)).json.deviceRegistered).toBe(2);
+    for (const bad of [
+      'hello',
+      `${unit.qr}X`,
+      unit.qr.replace(/:[0-9A-F]{6}$/, ':000000'),
+      'TENVORA:TNV-H-9999:ABCDEF',
+    ]) {
+      expect((await register(acc.token, bad)).json).toMatchObject({
+        errorCode: 0,
+        deviceRegistered: 1,
+      });
+    }
+    expect(sim.factory.find((u) => u.serial === unit.serial)?.registered).toBe(true);
+
+    const list = await listOf(acc.token);
+    expect(list).toHaveLength(1);
+    expect(list[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        deviceModelText: 'Bedroom',
+        deviceSerialText: unit.serial,
+        deviceState: expect.any(Number),
+        deviceAqi: expect.any(Number),
+        deviceBattery: expect.any(Number),
+        deviceFanBattery: expect.any(Number),
+        deviceRssi: expect.any(Number),
+        lastUptime: expect.any(String),
+        aqiWithTime: expect.any(Array),
+      }),
+    );
+  });
+
+  test('readings go into the history, newest first, at most 50', async () => {
+    const demo = await demoLogin(sim);
+    for (let i = 0; i < 45; i++) await sim.tick();
+    const [first] = await listOf(demo.token);
+    const history = first.aqiWithTime as { time: number; aqi: number }[];
+    expect(history.length).toBe(50);
+    for (let i = 1; i < history.length; i++)
+      expect(history[i - 1].time).toBeGreaterThanOrEqual(history[i].time);
+    expect(first.deviceAqi).toBe(history[0].aqi);
+    expect(first.lastUptime).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4} \d{1,2}:\d{2} [AP]M$/);
+  });
+
+  test('only the owner deletes a purifier, which then becomes free again', async () => {
+    const owner = await newAccount(sim);
+    const unit = freeUnit('C');
+    await register(owner.token, unit.qr);
+    const [device] = await listOf(owner.token);
+    const stranger = await newAccount(sim);
+    const refused = await call(sim, `device/delete/${device.id as number}`, {
+      authToken: stranger.token,
+      body: {},
+    });
+    expect(refused.json.errorCode).not.toBe(0);
+    expect(refused.json.deviceDeleted).toBeUndefined();
+    expect(await listOf(owner.token)).toHaveLength(1);
+    for (const id of ['abc', '1.5', '-1', '%2e%2e', '1%20OR%201=1']) {
+      expect(
+        (await call(sim, `device/delete/${id}`, { authToken: owner.token, body: {} })).json
+          .errorCode,
+      ).not.toBe(0);
+    }
+    const ok = await call(sim, `device/delete/${device.id as number}`, {
+      authToken: owner.token,
+      body: {},
+    });
+    expect(ok.json).toEqual({ errorCode: 0, errorMessage: '', deviceDeleted: 1 });
+    expect(await listOf(owner.token)).toEqual([]);
+    expect((await register(stranger.token, unit.qr)).json.deviceRegistered).toBe(0);
+  });
+});
+
+describe('the broker', () => {
+  test('refuses credentials it did not hand out with return code 4', async () => {
+    const demo = await demoLogin(sim);
+    const good = await brokerLogin(demo.token);
+    for (const creds of [
+      { username: good.username, password: 'wrong' },
+      { username: 'nobody', password: good.password },
+    ]) {
+      await expect(connect(creds)).rejects.toMatchObject({ code: 4 });
+    }
+  });
+
+  test('a user receives their purifier’s readings and retained state, not another user’s', async () => {
+    const demo = await demoLogin(sim);
+    const client = await connect(await brokerLogin(demo.token));
+    const own = ['aqi', 'fan', 'batt', 'signal'].map((s) => `tenvora/TNV-H-0001/${s}`);
+    expect(await subscribe(client, own)).toEqual([2, 2, 2, 2]);
+
+    const fan = nextMessage(client, 'tenvora/TNV-H-0001/fan');
+    const reading = nextMessage(client, 'tenvora/TNV-H-0001/aqi');
+    // Retained state arrives on subscription; a reading arrives on the next tick.
+    expect(await fan).toEqual({ on: expect.any(Boolean) });
+    await sim.tick();
+    const r = await reading;
+    expect(r).toEqual({ value: expect.any(Number), iat: expect.any(Number) });
+    expect(Math.abs((r.iat as number) - Date.now() / 1000)).toBeLessThan(60);
+
+    const other = await newAccount(sim);
+    const otherUnit = freeUnit();
+    await register(other.token, otherUnit.qr);
+    const denied = await subscribe(client, [
+      `tenvora/${otherUnit.serial}/aqi`,
+      'tenvora/#',
+      'tenvora/+/aqi',
+      'tenvora/TNV-H-0001/clean',
+    ]);
+    expect(denied).toEqual([128, 128, 128, 128]);
+  });
+
+  test('a "clean" command with a future eat switches the fan; a stale or malformed one is ignored', async () => {
+    const demo = await demoLogin(sim);
+    const client = await connect(await brokerLogin(demo.token));
+    await subscribe(client, ['tenvora/TNV-C-0001/fan']);
+    const state = async () =>
+      (await listOf(demo.token)).find((d) => d.deviceSerialText === 'TNV-C-0001')?.deviceState;
+    const now = Math.floor(Date.now() / 1000);
+
+    const turnedOn = new Promise<Json>((resolve) => {
+      client.on('message', (t, p) => {
+        const m = JSON.parse(p.toString()) as Json;
+        if (t === 'tenvora/TNV-C-0001/fan' && m.on === true) resolve(m);
+      });
+    });
+    await client.publishAsync('tenvora/TNV-C-0001/clean', `{"on":true,"eat":${now + 6500}}`, {
+      qos: 2,
+    });
+    expect(await turnedOn).toEqual({ on: true });
+    expect(await state()).toBe(1);
+
+    for (const stale of [
+      `{"on":false,"eat":${now - 10}}`,
+      '{"on":false}',
+      '{"on":"no","eat":99999999999}',
+      'not json',
+    ]) {
+      await client.publishAsync('tenvora/TNV-C-0001/clean', stale, { qos: 2 });
+    }
+    expect(await state()).toBe(1);
+  });
+
+  test('publishing on another user’s clean topic is refused and changes nothing', async () => {
+    const other = await newAccount(sim);
+    const client = await connect(await brokerLogin(other.token));
+    const closed = new Promise<void>((resolve) => client.once('close', () => resolve()));
+    const before = (await listOf((await demoLogin(sim)).token)).map((d) => d.deviceState);
+    client.publish(
+      'tenvora/TNV-H-0001/clean',
+      `{"on":false,"eat":${Math.floor(Date.now() / 1000) + 6500}}`,
+      { qos: 1 },
+    );
+    await closed;
+    const after = (await listOf((await demoLogin(sim)).token)).map((d) => d.deviceState);
+    expect(after).toEqual(before);
+  });
+
+  test('dropped, stopped and started again, the broker admits the same credentials', async () => {
+    const demo = await demoLogin(sim);
+    const creds = await brokerLogin(demo.token);
+    const client = await connect(creds);
+    const lost = new Promise<void>((resolve) => client.once('close', () => resolve()));
+    expect(sim.dropBrokerConnections()).toBeGreaterThanOrEqual(1);
+    await lost;
+    await sim.stopBroker();
+    await expect(connect(creds)).rejects.toBeDefined();
+    await sim.startBroker();
+    const again = await connect(creds);
+    expect(again.connected).toBe(true);
+  });
+});
