@@ -59,11 +59,14 @@ export async function startJourney(): Promise<Journey> {
     context,
     page,
     async open(stored = {}) {
-      await page.addInitScript((values: Record<string, string>) => {
-        if (sessionStorage.getItem('tenvora-e2e-seeded')) return;
-        sessionStorage.setItem('tenvora-e2e-seeded', '1');
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-      }, stored);
+      // Given as text: a function here would be transpiled for node, not for the browser.
+      await page.addInitScript({
+        content: `if (!sessionStorage.getItem('tenvora-e2e-seeded')) {
+          sessionStorage.setItem('tenvora-e2e-seeded', '1');
+          const values = ${JSON.stringify(stored)};
+          Object.keys(values).forEach(function (k) { localStorage.setItem(k, values[k]); });
+        }`,
+      });
       await page.goto(sim.httpUrl + '/');
     },
     async screenshot(name) {
