@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Logo } from '@/Assets/images/Logo';
 import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { loginFirstShow } from '@/account/loginStartup';
+import { getStaticPages } from '@/account/staticPages';
 import { SaveItem } from '@/core/localStore';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Vals } from '@/core/Vals';
@@ -23,7 +24,12 @@ export default function LoginScreen() {
   const error = useAppSelector((s) => s.authRd.error);
 
   useEffect(() => {
-    loginFirstShow(dispatch, (route) => navigation.navigate(route), () => splash.hide());
+    loginFirstShow(
+      dispatch,
+      (route) => navigation.navigate(route),
+      () => splash.hide(),
+      { fetchStaticPages: () => dispatch(getStaticPages()) },
+    );
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

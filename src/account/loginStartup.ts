@@ -1,7 +1,6 @@
-import { AppConstants, DEFAULT_LAT, DEFAULT_LONG } from '@/core/AppConstants';
 import { MultiRead } from '@/core/localStore';
 import { RdConst } from '@/core/RdConst';
-import type { AqiReply, CurrentUser } from '@/core/records';
+import { restoreSettings, restoreUser } from '@/core/startup';
 import { Vals } from '@/core/Vals';
 import { GetUUID } from '@/api/GetUUID';
 import { log } from '@/api/log';
@@ -9,28 +8,6 @@ import { registerDevice } from '@/api/registerDevice';
 import type { Dispatch } from '@/api/thunk';
 
 const KEYS = [Vals.API_TOKEN, Vals.AQI_DATA_LIST, Vals.CURRENT_USER, Vals.LAST_LAT, Vals.LAST_LONG];
-
-/**
- * Decodes a stored JSON text. A text that is not JSON (a damaged or foreign value) is
- * treated as if nothing were stored: the screen must still come up, so it never throws.
- */
-function parseStored(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A stored user counts as signed in only with a set `user_logid` (not empty, zero, false or null). */
-function signedInUser(value: unknown): CurrentUser | null {
-  return isRecord(value) && value.user_logid ? (value as CurrentUser) : null;
-}
 
 /** Takes a random UUID and registers the installation with it. */
 export function generateUUID(dispatch: Dispatch): Promise<void> {
@@ -58,19 +35,11 @@ function restore(
   hideSplash: () => void,
   hooks: LoginFirstShowHooks,
 ): Promise<void> {
-  const apiToken = stored[Vals.API_TOKEN];
-  AppConstants.API_KEY = apiToken;
-  AppConstants.LAT = stored[Vals.LAST_LAT] || DEFAULT_LAT;
-  AppConstants.LONG = stored[Vals.LAST_LONG] || DEFAULT_LONG;
-  const aqi = parseStored(stored[Vals.AQI_DATA_LIST]);
-  AppConstants.SAVED_AQI_DATA = isRecord(aqi) || Array.isArray(aqi) ? (aqi as AqiReply) : [];
+  // The same restore as at start-up; a stored text that is not JSON reads as absent.
+  restoreSettings(stored);
+  const registration = stored[Vals.API_TOKEN] ? Promise.resolve() : generateUUID(dispatch);
 
-  const registration = apiToken ? Promise.resolve() : generateUUID(dispatch);
-
-  const user = signedInUser(parseStored(stored[Vals.CURRENT_USER]));
-  if (user) {
-    AppConstants.AUTH_TOKEN = typeof user.authToken === 'string' ? user.authToken : '';
-    AppConstants.USER = user;
+  if (restoreUser(stored)) {
     navigate('App');
   } else {
     // No usable user: the screen stays, so the launch picture must go.
