@@ -16,7 +16,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Buffer): number {
   let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -42,11 +42,11 @@ export function encodePng(
   for (let y = 0; y < height; y++) {
     raw[y * stride] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y);
+      const px = pixel(x, y);
       const o = y * stride + 1 + x * 3;
-      raw[o] = r;
-      raw[o + 1] = g;
-      raw[o + 2] = b;
+      raw[o] = px[0];
+      raw[o + 1] = px[1];
+      raw[o + 2] = px[2];
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -92,17 +92,25 @@ export function landscapePng(width: number, height: number, hue: number): Buffer
   const sx = width * 0.72;
   const sy = height * 0.3;
   const sr = Math.min(width, height) * 0.13;
-  return encodePng(width, height, (x, y) => {
+  // Per column the hill lines, per row the sky colour: the pixel loop only compares.
+  const far = new Float64Array(width);
+  const near = new Float64Array(width);
+  for (let x = 0; x < width; x++) {
     const u = x / width;
-    const v = y / height;
-    const far = 0.62 + 0.06 * Math.sin(u * 7 + hue);
-    const near = 0.75 + 0.08 * Math.sin(u * 4.3 + hue * 0.5);
-    if (v > near) return hillNear;
-    if (v > far) return hillFar;
-    const d = Math.hypot(x - sx, y - sy);
-    if (d < sr) return sun;
-    const sky = mix(top, bottom, v);
-    return d < sr * 1.6 ? mix(sun, sky, (d - sr) / (sr * 0.6)) : sky;
+    far[x] = (0.62 + 0.06 * Math.sin(u * 7 + hue)) * height;
+    near[x] = (0.75 + 0.08 * Math.sin(u * 4.3 + hue * 0.5)) * height;
+  }
+  const skyRows: Rgb[] = [];
+  for (let y = 0; y < height; y++) skyRows.push(mix(top, bottom, y / height));
+  return encodePng(width, height, (x, y) => {
+    if (y > near[x]) return hillNear;
+    if (y > far[x]) return hillFar;
+    const dx = x - sx;
+    const dy = y - sy;
+    const d2 = dx * dx + dy * dy;
+    if (d2 < sr * sr) return sun;
+    if (d2 < sr * sr * 2.56) return mix(sun, skyRows[y], (Math.sqrt(d2) - sr) / (sr * 0.6));
+    return skyRows[y];
   });
 }
 

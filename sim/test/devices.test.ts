@@ -1,4 +1,4 @@
-import mqtt, { type MqttClient } from 'mqtt';
+import { connect as mqttConnect, type MqttClient } from 'mqtt';
 
 import type { Simulator } from '../index';
 import { call, demoLogin, newAccount, startTestSimulator, type Json } from './helpers';
@@ -39,7 +39,7 @@ async function brokerLogin(token: string): Promise<{ username: string; password:
 
 function connect(creds: { username: string; password: string }): Promise<MqttClient> {
   return new Promise((resolve, reject) => {
-    const c = mqtt.connect(sim.mqttUrl + '/mqtt', {
+    const c = mqttConnect(sim.mqttUrl + '/mqtt', {
       ...creds,
       protocolVersion: 4,
       reconnectPeriod: 0,

@@ -48,10 +48,11 @@ export async function call(
   if (opts.accountName !== null) headers.account_name = opts.accountName ?? 'Tenvora';
   if (opts.deviceToken !== null) headers.deviceToken = opts.deviceToken ?? 'null';
   if (opts.authToken !== undefined) headers.authToken = opts.authToken;
-  let body: string | Buffer | FormData | undefined;
+  let body: string | Uint8Array<ArrayBuffer> | FormData | undefined;
   if (opts.form) body = opts.form;
-  else if (opts.rawBody !== undefined) body = opts.rawBody;
-  else if (opts.body !== undefined) body = JSON.stringify(opts.body);
+  else if (opts.rawBody !== undefined) {
+    body = typeof opts.rawBody === 'string' ? opts.rawBody : new Uint8Array(opts.rawBody);
+  } else if (opts.body !== undefined) body = JSON.stringify(opts.body);
   const res = await fetch(sim.apiUrl + endpoint, { method, headers, body });
   const text = await res.text();
   let json: Json = {};
