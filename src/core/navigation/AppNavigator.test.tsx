@@ -62,11 +62,18 @@ describe('start-up and the navigation map', () => {
   });
 
   it('registers a fresh install on the sign-in screen, then "Skip Login" opens the tabs as a guest', async () => {
-    fakeHttpClient.replyJson({ errorCode: 0, app_generated_token: 'new-token' });
+    fakeHttpClient.replyAlways((req) => ({
+      status: 200,
+      text: req.url.endsWith('register-device')
+        ? '{"errorCode":0,"app_generated_token":"new-token"}'
+        : '{"errorCode":1}',
+    }));
     renderApp();
     await screen.findByText('Skip Login');
     await act(async () => {});
-    expect(fakeHttpClient.requests[0].url).toMatch(/register-device$/);
+    expect(fakeHttpClient.requests.map((r) => r.url.split('/').pop())).toEqual(
+      expect.arrayContaining(['register-device', 'pages']),
+    );
     expect(AppConstants.API_KEY).toBe('new-token');
     await whenStoreIdle();
     expect(await AsyncStorage.getItem('uuid')).toMatch(/^[0-9a-f-]{36}$/);
