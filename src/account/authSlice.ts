@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
+import { asRecord, asText } from '@/core/payload';
 
 // The sign-in form with its progress and error, and the outcomes of the sign-in and of the
 // app registration.
@@ -38,17 +39,14 @@ export const initialAuthState: AuthState = {
 const { Auth } = RdConst;
 
 // A payload of the wrong kind gives the field's initial value ("" or none).
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const record = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 export function authRd(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
   const { payload } = action;
   switch (action.type) {
     case Auth.EMAIL_CHANGED:
-      return { ...state, email: text(payload), error: '' };
+      return { ...state, email: asText(payload), error: '' };
     case Auth.PASSWORD_CHANGED:
-      return { ...state, password: text(payload), error: '' };
+      return { ...state, password: asText(payload), error: '' };
     case Auth.DEVICE_REGISTER:
       return {
         ...state,
@@ -58,10 +56,10 @@ export function authRd(state: AuthState = initialAuthState, action: UnknownActio
         loadingText: 'Please Wait',
       };
     case Auth.DEVICE_REGISTER_FAIL:
-      return { ...state, loading: false, error: text(payload) };
+      return { ...state, loading: false, error: asText(payload) };
     case Auth.DEVICE_REGISTER_SUCCESS:
       // Starts from the initial record, so the typed e-mail and password are emptied too.
-      return { ...initialAuthState, device: record(payload), deviceSuccess: true };
+      return { ...initialAuthState, device: asRecord(payload), deviceSuccess: true };
     case Auth.LOGIN_PROCESS:
       return {
         ...state,
@@ -71,11 +69,11 @@ export function authRd(state: AuthState = initialAuthState, action: UnknownActio
         loadingText: 'Please Wait',
       };
     case Auth.LOGIN_FAIL:
-      return { ...state, loading: false, error: text(payload) };
+      return { ...state, loading: false, error: asText(payload) };
     case Auth.LOGIN_SUCCESS:
       return {
         ...initialAuthState,
-        user: record(payload) as CurrentUser | null,
+        user: asRecord(payload) as CurrentUser | null,
         loginSucess: true,
       };
     default:

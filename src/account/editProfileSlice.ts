@@ -4,6 +4,7 @@ import { AppConstants } from '@/core/AppConstants';
 import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
 import type { FamilyProfile } from '@/family/familyRecords';
+import { asRecord, asText } from '@/core/payload';
 
 // Two halves in one record: the edit-profile form, and the family profiles with the state of
 // their save and list requests. Loading the form and a successful update reset both halves.
@@ -55,21 +56,18 @@ const { EditProfile } = RdConst;
 
 // Payloads and the current user are read defensively: a missing or malformed record, or a
 // field of the wrong kind, gives the field's initial value ("", none or an empty list).
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const record = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 /** The three form fields from a user record (none gives three empty texts). */
 function formOf(user: Record<string, unknown> | null) {
   return {
-    editFirstName: text(user?.user_fname),
-    editLastName: text(user?.user_lname),
-    editEmail: text(user?.user_email),
+    editFirstName: asText(user?.user_fname),
+    editLastName: asText(user?.user_lname),
+    editEmail: asText(user?.user_email),
   };
 }
 
 function familyList(reply: unknown): FamilyProfile[] {
-  const list = record(reply)?.profileList;
+  const list = asRecord(reply)?.profileList;
   return Array.isArray(list) ? (list as FamilyProfile[]) : [];
 }
 
@@ -80,14 +78,14 @@ export function editProfileRD(
   const { payload } = action;
   switch (action.type) {
     case EditProfile.EDIT_FIRST_NAME:
-      return { ...state, editFirstName: text(payload), error: '', successMessage: '' };
+      return { ...state, editFirstName: asText(payload), error: '', successMessage: '' };
     case EditProfile.EDIT_LAST_NAME:
-      return { ...state, editLastName: text(payload), error: '', successMessage: '' };
+      return { ...state, editLastName: asText(payload), error: '', successMessage: '' };
     case EditProfile.EDIT_EMAIL:
-      return { ...state, editEmail: text(payload), error: '', successMessage: '' };
+      return { ...state, editEmail: asText(payload), error: '', successMessage: '' };
     case EditProfile.EDIT_LOAD_DEFAULT:
       // The form starts from the signed-in user; the family half is emptied as well.
-      return { ...initialEditProfileState, ...formOf(record(AppConstants.USER)) };
+      return { ...initialEditProfileState, ...formOf(asRecord(AppConstants.USER)) };
     case EditProfile.EDIT_PROCESS:
       return {
         ...state,
@@ -98,9 +96,9 @@ export function editProfileRD(
         error: '',
       };
     case EditProfile.EDIT_FAIL:
-      return { ...state, loading: false, successMessage: '', error: text(payload) };
+      return { ...state, loading: false, successMessage: '', error: asText(payload) };
     case EditProfile.EDIT_SUCCESS: {
-      const user = record(payload);
+      const user = asRecord(payload);
       return {
         ...initialEditProfileState,
         ...formOf(user),
@@ -118,7 +116,7 @@ export function editProfileRD(
         add_profile_message: '',
       };
     case EditProfile.ADD_FAMILY_SUCCESS: {
-      const reply = record(payload);
+      const reply = asRecord(payload);
       return {
         ...state,
         add_profile_loading: false,
@@ -134,7 +132,7 @@ export function editProfileRD(
         ...state,
         add_profile_loading: false,
         add_profile_success: '',
-        add_profile_error: text(payload),
+        add_profile_error: asText(payload),
         add_profile_message: '',
       };
     case EditProfile.GET_FAMILY_PROCESS:
@@ -147,7 +145,7 @@ export function editProfileRD(
         get_family_list: familyList(payload),
       };
     case EditProfile.GET_FAMILY_FAIL:
-      return { ...state, get_family_loading: false, get_family_error: text(payload) };
+      return { ...state, get_family_loading: false, get_family_error: asText(payload) };
     default:
       // Also the family delete types and ADD_FAMILY_RESET, which change nothing here.
       return { ...state };

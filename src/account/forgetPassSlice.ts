@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { asText } from '@/core/payload';
 
 // The password-reset form with its progress, error and confirmation line.
 
@@ -26,7 +27,6 @@ export const initialForgetPassState: ForgetPassState = {
 const { Forget } = RdConst;
 
 // A payload of the wrong kind gives "".
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function forgetPassRd(
   state: ForgetPassState = initialForgetPassState,
@@ -35,7 +35,7 @@ export function forgetPassRd(
   const { payload } = action;
   switch (action.type) {
     case Forget.FORGOT_EMAIL_CHANGED:
-      return { ...state, forgotPasswordEmail: text(payload), error: '', response: '' };
+      return { ...state, forgotPasswordEmail: asText(payload), error: '', response: '' };
     case Forget.FORGOT_PROCESS:
       return {
         ...state,
@@ -46,10 +46,10 @@ export function forgetPassRd(
         loadingTitle: 'Forgot Password',
       };
     case Forget.FORGOT_FAIL:
-      return { ...state, loading: false, error: text(payload), response: '' };
+      return { ...state, loading: false, error: asText(payload), response: '' };
     case Forget.FORGOT_SUCCESS:
       // Starts from the initial record, so the typed e-mail is emptied.
-      return { ...initialForgetPassState, response: text(payload) };
+      return { ...initialForgetPassState, response: asText(payload) };
     default:
       return { ...state };
   }

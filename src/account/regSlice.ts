@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
+import { asText } from '@/core/payload';
 
 // The registration form with its progress and error, and the last registration reply.
 
@@ -49,14 +50,13 @@ const FIELD_OF_TYPE: ReadonlyMap<string, FormField> = new Map<string, FormField>
 ]);
 
 // A payload of the wrong kind gives the field's initial value ("" or none).
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const user = (v: unknown): CurrentUser | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as CurrentUser) : null;
 
 export function regRd(state: RegState = initialRegState, action: UnknownAction): RegState {
   const { payload } = action;
   const field = FIELD_OF_TYPE.get(action.type);
-  if (field) return { ...state, [field]: text(payload), error: '' };
+  if (field) return { ...state, [field]: asText(payload), error: '' };
   switch (action.type) {
     case Reg.REGISTER_PROCESS:
       return {
@@ -69,7 +69,7 @@ export function regRd(state: RegState = initialRegState, action: UnknownAction):
     case Reg.REGISTER_SUCCESS:
       return { ...initialRegState, user: user(payload) };
     case Reg.REGISTER_FAIL:
-      return { ...state, loading: false, error: text(payload) };
+      return { ...state, loading: false, error: asText(payload) };
     default:
       return { ...state };
   }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { asRecord, asText } from '@/core/payload';
 
 // The change-password form and the progress of the static-page fetch.
 
@@ -32,9 +33,6 @@ export const initialSettingState: SettingState = {
 const { Setting } = RdConst;
 
 // A payload of the wrong kind gives the field's initial value ("" or none).
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const record = (v: unknown): PasswordChangeReply | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as PasswordChangeReply) : null;
 
 export function settingRD(
   state: SettingState = initialSettingState,
@@ -43,9 +41,9 @@ export function settingRD(
   const { payload } = action;
   switch (action.type) {
     case Setting.CHANGE_PASSWORD_CHANGED:
-      return { ...state, updatePassword: text(payload), error: '', successMessage: '' };
+      return { ...state, updatePassword: asText(payload), error: '', successMessage: '' };
     case Setting.CHANGE_CONFIRM_PASSWORD_CHANGED:
-      return { ...state, updateConfirmPassword: text(payload), error: '', successMessage: '' };
+      return { ...state, updateConfirmPassword: asText(payload), error: '', successMessage: '' };
     case Setting.CHANGE_PASSWORD_PROCESS:
       return {
         ...state,
@@ -56,10 +54,14 @@ export function settingRD(
         successMessage: '',
       };
     case Setting.CHANGE_PASSWORD_SUCCESS:
-      return { ...initialSettingState, user: record(payload), successMessage: 'Password updated!' };
+      return {
+        ...initialSettingState,
+        user: asRecord<PasswordChangeReply>(payload),
+        successMessage: 'Password updated!',
+      };
     case Setting.CHANGE_PASSWORD_FAIL:
       // Starts from the initial record, so both inputs are emptied.
-      return { ...initialSettingState, error: text(payload) };
+      return { ...initialSettingState, error: asText(payload) };
     case Setting.CHANGE_PASSWORD_RESET:
     case Setting.GET_PAGES_SUCCESS:
     case Setting.GET_PAGES_FAIL:

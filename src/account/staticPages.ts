@@ -1,14 +1,11 @@
 import { AppConstants } from '@/core/AppConstants';
+import { isRecord } from '@/core/payload';
 import { RdConst } from '@/core/RdConst';
 import { log } from '@/api/log';
 import { SessionHeaders } from '@/api/headers';
 import { HTTPGetRequest } from '@/api/request';
 import { isSuccess } from '@/api/serviceReply';
 import type { Dispatch } from '@/api/thunk';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * Fetches the addresses of the three static pages into AppConstants: the reply's

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import type { AqiReply } from '@/core/records';
+import { asText } from '@/core/payload';
 
 // The AQI reply shown by the home carousel, and the state of its refresh.
 
@@ -27,7 +28,6 @@ const { Home } = RdConst;
 
 // Payloads come from action creators and, through them, from the service: a value of the
 // wrong kind falls back to the field's initial value rather than reaching the screens.
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A reply record as it is; anything else (the stored "no reply yet" list, null, a text) is an empty reply. */
 function reply(v: unknown): AqiReply {
@@ -54,7 +54,7 @@ export function homeRD(state: HomeState = initialHomeState, action: UnknownActio
       return { ...state, loadingAqi: false, error: '', aqiData: reply(payload) };
     case Home.GET_AQI_FAIL:
       // The last reply stays in aqiData.
-      return { ...state, loadingAqi: false, error: text(payload) };
+      return { ...state, loadingAqi: false, error: asText(payload) };
     case Home.GET_ACTIVE_SLIDE:
       return { ...state, activeSlide: slideIndex(payload) };
     default:

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import type { PlaceEntry } from '@/core/records';
+import { asText } from '@/core/payload';
 
 // The place search and the last read or written copy of the saved places.
 
@@ -27,7 +28,6 @@ export const initialLocationState: LocationState = {
 const { Location } = RdConst;
 
 // A payload of the wrong kind gives the field's initial value ("" or an empty list).
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const places = (v: unknown): PlaceEntry[] => (Array.isArray(v) ? (v as PlaceEntry[]) : []);
 
 export function locationRD(
@@ -46,13 +46,13 @@ export function locationRD(
         reloadAqi: false,
       };
     case Location.SEARCH_TEXT_CHANGED:
-      return { ...state, locationText: text(payload), error: '', reloadAqi: false };
+      return { ...state, locationText: asText(payload), error: '', reloadAqi: false };
     case Location.GET_LOCATION_PROCESS:
       return { ...state, loading: true, error: '', reloadAqi: false };
     case Location.GET_LOCATION_SUCCESS:
       return { ...state, loading: false, error: '', locations: places(payload), reloadAqi: false };
     case Location.GET_LOCATION_FAIL:
-      return { ...state, loading: false, locations: [], error: text(payload), reloadAqi: false };
+      return { ...state, loading: false, locations: [], error: asText(payload), reloadAqi: false };
     case Location.NEW_LOCATION_ADDED:
       return { ...initialLocationState, savedLocations: places(payload), reloadAqi: true };
     case Location.READ_SAVED_LOCATIONS:

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { asText } from '@/core/payload';
 
 // The articles and advertisements feed: every item loaded so far, in order, and the paging.
 
@@ -49,7 +50,6 @@ const { Article } = RdConst;
 
 // A payload of the wrong kind gives "" for a text; a page that is not a list adds nothing
 // and, like an empty page, ends the paging.
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function articleRD(
   state: ArticleState = initialArticleState,
@@ -79,7 +79,7 @@ export function articleRD(
     }
     case Article.GET_EVENT_FAIL:
       // The items loaded so far and hasMore stay, so the same page can be asked for again.
-      return { ...state, loading: false, error: text(payload) };
+      return { ...state, loading: false, error: asText(payload) };
     default:
       return { ...state };
   }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { asText } from '@/core/payload';
 
 // The buy page: the last successful products reply and the state of its request.
 
@@ -38,7 +39,6 @@ export const initialBuyState: BuyState = {
 const { Buy } = RdConst;
 
 // A payload of the wrong kind gives the field's initial value ("").
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const reply = (v: unknown): ProductsReply | '' =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ProductsReply) : '';
 
@@ -49,7 +49,7 @@ export function buyRd(state: BuyState = initialBuyState, action: UnknownAction):
       return { ...state, loading: true, error: '' };
     case Buy.BUY_FAIL:
       // The last successful reply stays, so the cards already shown stay.
-      return { ...state, loading: false, error: text(payload) };
+      return { ...state, loading: false, error: asText(payload) };
     case Buy.BUY_SUCCESS:
       return { ...initialBuyState, response: reply(payload) };
     default:

@@ -1,6 +1,7 @@
 import { AppConstants, DEFAULT_LAT, DEFAULT_LONG } from './AppConstants';
 import { DeleteItem } from './localStore';
 import { debug, MASK } from './logger';
+import { isRecord } from './payload';
 import type { AqiReply, CurrentUser } from './records';
 import { Vals } from './Vals';
 
@@ -38,16 +39,7 @@ function decodeStored(stored: Stored, key: string): unknown {
 
 /** A stored user record counts only when its `user_logid` is set. */
 export function isSignedInRecord(value: unknown): value is CurrentUser {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Boolean((value as CurrentUser).user_logid)
-  );
-}
-
-function isAqiReply(value: unknown): value is AqiReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value) && Boolean(value.user_logid);
 }
 
 /** Copies the registration token, position and last AQI reply from the store into AppConstants. */
@@ -58,7 +50,7 @@ export function restoreSettings(stored: Stored): void {
   AppConstants.LAT = lat ? lat : DEFAULT_LAT;
   AppConstants.LONG = long ? long : DEFAULT_LONG;
   const aqi = decodeStored(stored, Vals.AQI_DATA_LIST);
-  AppConstants.SAVED_AQI_DATA = isAqiReply(aqi) ? aqi : [];
+  AppConstants.SAVED_AQI_DATA = isRecord(aqi) ? (aqi as AqiReply) : [];
 }
 
 /**

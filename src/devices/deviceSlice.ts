@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { RdConst } from '@/core/RdConst';
 
 import type { DeviceRecord } from './deviceRecords';
+import { asText } from '@/core/payload';
 
 export type { AqiSample, DeviceRecord, TruthValue } from './deviceRecords';
 
@@ -39,7 +40,6 @@ export const initialDeviceState: DeviceState = {
 const { Device } = RdConst;
 
 // A payload of the wrong kind gives the field's initial value ("" or an empty list).
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**
  * The list of a READ_DEVICE_SUCCESS. Broker messages change the records in place and publish
@@ -57,11 +57,11 @@ export function deviceRD(
   const { payload } = action;
   switch (action.type) {
     case Device.DEVICE_MODEL:
-      return { ...state, deviceModel: text(payload) };
+      return { ...state, deviceModel: asText(payload) };
     case Device.NEW_DEVICE_API_PROCESS:
       return { ...state, addLoading: true, addError: '', addSuccess: false };
     case Device.NEW_DEVICE_FAIL:
-      return { ...state, addLoading: false, addError: text(payload), addSuccess: false };
+      return { ...state, addLoading: false, addError: asText(payload), addSuccess: false };
     case Device.NEW_DEVICE_SUCCESS:
       return { ...state, addLoading: false, addError: '', deviceModel: '', addSuccess: true };
     case Device.ADD_DEVICE_RESET:
@@ -81,7 +81,7 @@ export function deviceRD(
         ...state,
         deleteDeviceSuccess: false,
         deleteLoading: false,
-        deviceError: text(payload),
+        deviceError: asText(payload),
       };
     default:
       // Also the broker-credential types and the declared field types nothing dispatches.
