@@ -21,7 +21,7 @@ const plain = () => success();
 
 export const ROUTES: Route[] = [
   { method: 'POST', path: /^register-device$/, access: 'account', handler: registerDevice },
-  { method: 'POST', path: /^set-token$/, access: 'device', handler: setPushToken },
+  { method: 'POST', path: /^set-token$/, access: 'guest', handler: setPushToken },
   { method: 'POST', path: /^login$/, access: 'device', handler: login },
   {
     method: 'POST',

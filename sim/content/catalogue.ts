@@ -316,6 +316,15 @@ const ROWS: Row[] = [
   ],
   [
     'ARTICLE',
+    'old-filter-offer',
+    'Retired: filter offer',
+    'An offer that has ended.',
+    P.filters,
+    0,
+    0,
+  ],
+  [
+    'ARTICLE',
     'draft-monsoon',
     'Monsoon and clean air',
     'How the rains wash the air, and when the dust returns.',

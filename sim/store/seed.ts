@@ -22,11 +22,14 @@ export const DEMO_ACCOUNT = {
 } as const;
 
 export async function seed(db: Db): Promise<void> {
-  if (isSeeded(db)) return;
-  const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
   const store = new Store(db);
+  // Units added to the factory list since the database was made appear as unregistered.
   db.transaction(() => {
     for (const unit of FACTORY) store.addFactoryPurifier(unit.serial, unit.kind);
+  })();
+  if (isSeeded(db)) return;
+  const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
+  db.transaction(() => {
     const user = store.createUser({
       email: DEMO_ACCOUNT.email,
       fname: DEMO_ACCOUNT.fname,

@@ -245,6 +245,28 @@ describe('the broker', () => {
     expect(after).toEqual(before);
   });
 
+  test('after deleting a purifier its former owner hears from it no more', async () => {
+    const acc = await newAccount(sim);
+    const unit = freeUnit();
+    await register(acc.token, unit.qr);
+    const client = await connect(await brokerLogin(acc.token));
+    const topic = `tenvora/${unit.serial}/aqi`;
+    expect(await subscribe(client, [topic])).toEqual([2]);
+    const heard: string[] = [];
+    client.on('message', (t) => heard.push(t));
+    await sim.tick();
+    await subscribe(client, [`tenvora/${unit.serial}/fan`]);
+    expect(heard).toContain(topic);
+
+    const [device] = await listOf(acc.token);
+    await call(sim, `device/delete/${device.id as number}`, { authToken: acc.token, body: {} });
+    heard.length = 0;
+    await sim.tick();
+    // A round trip after the tick: a forwarded reading would have come before its answer.
+    expect(await subscribe(client, [topic])).toEqual([128]);
+    expect(heard).toEqual([]);
+  });
+
   test('dropped, stopped and started again, the broker admits the same credentials', async () => {
     const demo = await demoLogin(sim);
     const creds = await brokerLogin(demo.token);
