@@ -18,6 +18,5 @@ if (typeof globalThis.navigator === 'undefined') {
 
 // Debug lines stay out of the test output unless asked for.
 if (!process.env.TENVORA_TEST_LOGS) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/core/logger').setLogSink(() => undefined);
 }
