@@ -37,6 +37,14 @@ describe('start-up', () => {
     await j.screenshot('guest-settings-login-required');
     await j.page.getByTestId('tab-Device').click();
     await j.page.getByText('Please login to access the content.').first().waitFor();
+
+    // The header's "plus" asks a guest to log in, in a dialog of our own on the web.
+    await j.page.getByLabel('Add').click();
+    await j.page.getByText('Please Login.').waitFor();
+    await j.page.waitForTimeout(500);
+    await j.screenshot('guest-please-login');
+    await j.page.getByRole('button', { name: 'OK' }).click();
+    await j.page.getByText('Please Login.').waitFor({ state: 'detached' });
   });
 
   it('lands on the tabs signed in when a user with a set user_logid is stored', async () => {
