@@ -14,6 +14,11 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log(`[sim] ${signal}: closing`);
+    // Should something hold the close up, leave anyway after a few seconds.
+    setTimeout(() => {
+      console.error('[sim] close took too long; exiting');
+      process.exit(1);
+    }, 5000).unref();
     sim.close().then(
       () => process.exit(0),
       (err: unknown) => {

@@ -114,7 +114,17 @@ export class Fleet {
     this.reloadOwners();
     const p = this.store.purifierBySerial(serial);
     if (!p) return;
-    await this.publishState(p);
+    const now = Date.now();
+    const aqi = Math.round(clamp(targetAqi(p) + jitter(10), 5, 500));
+    this.store.addReading(p.id, now, aqi);
+    await Promise.all([
+      this.publishState(p),
+      this.broker.publish(
+        topicOf(serial, 'aqi'),
+        JSON.stringify({ value: aqi, iat: Math.floor(now / 1000) }),
+        false,
+      ),
+    ]);
   }
 
   /** A purifier went back to the factory state: its retained messages are removed. */

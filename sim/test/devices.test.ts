@@ -117,6 +117,9 @@ describe('QR registration and the device list', () => {
         aqiWithTime: expect.any(Array),
       }),
     );
+    // A new unit takes its first reading at once.
+    expect(list[0].deviceAqi).toBeGreaterThan(0);
+    expect(list[0].aqiWithTime).toEqual([{ time: expect.any(Number), aqi: list[0].deviceAqi }]);
   });
 
   test('readings go into the history, newest first, at most 50', async () => {
