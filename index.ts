@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/core/App';
+import { AppConstants } from './src/core/AppConstants';
 
+// Expo's entry is registered as "main"; a build that names another component registers
+// the same root under that name too.
 registerRootComponent(App);
+if (AppConstants.APP_REGISTRY_NAME !== 'main') {
+  AppRegistry.registerComponent(AppConstants.APP_REGISTRY_NAME, () => App);
+}
