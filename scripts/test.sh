@@ -19,6 +19,8 @@ npx jest --selectProjects app integration sim
 echo "== exports"
 npx expo export --platform android --output-dir dist/android --clear >/dev/null
 echo "android export ok"
+npx expo export --platform ios --output-dir dist/ios --clear >/dev/null
+echo "ios export ok"
 
 echo "== end-to-end"
 bash scripts/e2e.sh
