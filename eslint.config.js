@@ -2,6 +2,64 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Which room may import which. Each zone names the files it applies to (`target`), what they
+// may not import (`from`) and why (`message`).
+const FEATURES = ['air', 'devices', 'account', 'family', 'content', 'push'];
+const featureDirs = FEATURES.map((f) => `./src/${f}`);
+
+function boundaryZones({ forTests }) {
+  const zones = [
+    {
+      target: './src/platform',
+      from: './src',
+      except: ['./platform', './core/logger.ts'],
+      message:
+        'src/platform wraps one phone or browser capability behind a small interface; it imports nothing of ours but the logger, so a fake can always stand in for it.',
+    },
+    {
+      target: './src/ui',
+      from: forTests ? featureDirs : [...featureDirs, './src/core/app'],
+      message:
+        'Shared controls serve every feature; importing a feature (or the composition root) ties them to it. Take what the control needs as props.',
+    },
+    !forTests && {
+      target: './src/api',
+      from: [...featureDirs, './src/core/app'],
+      message:
+        'src/api is the service client beneath the features; it imports no feature and not the composition root (store types come from @/core/hooks).',
+    },
+    {
+      target: './src/core/*.ts',
+      from: featureDirs,
+      message:
+        'Only src/core/app, the composition root, imports features; the rest of src/core sits beneath them.',
+    },
+    {
+      target: './src/core/!(hooks).ts',
+      from: './src/core/app',
+      message:
+        'src/core/app sits on top of every room. Take the store hooks and types from @/core/hooks.',
+    },
+    ...FEATURES.map((feature) => ({
+      target: `./src/${feature}`,
+      from: [`./src/{${FEATURES.filter((f) => f !== feature).join(',')}}/**/*Screen.tsx`],
+      message:
+        'A feature may dispatch another feature’s action creators, never import its screens: navigate to the route instead.',
+    })),
+  ];
+  if (!forTests) {
+    zones.push({
+      target: featureDirs,
+      from: './src/core/app',
+      message:
+        'The composition root imports features, never the reverse. Take the store hooks and types from @/core/hooks and route names from @/core/routeMap.',
+    });
+  }
+  return zones.filter(Boolean);
+}
+
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,6 +76,27 @@ module.exports = defineConfig([
     ],
   },
   { rules: { 'no-console': 'error' } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { zones: boundaryZones({ forTests: false }) }],
+    },
+  },
+  {
+    // Tests may build the real store and render through the composition root; the service
+    // client's integration tests drive the features' action creators.
+    files: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: boundaryZones({ forTests: true }) }],
+    },
+  },
   {
     files: ['scripts/**/*.js', 'src/Assets/images/*.js', '*.config.js', 'babel.config.js'],
     languageOptions: { globals: globals.node },

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from './src/core/App';
+import App from './src/core/app/App';
 import { AppConstants } from './src/core/AppConstants';
 
 // Expo's entry is registered as "main"; a build that names another component registers

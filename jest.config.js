@@ -15,6 +15,26 @@ const mjsTransform = {
 };
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The app project runs every platform kind on its fake, mapped here once. The key-value
+// store keeps its phone implementation over the mocked AsyncStorage and keystore
+// (`__mocks__/`, jest.setup.ts), so the sealing of secret keys is under test too; tests
+// that need an in-memory store swap one in with `useKeyValueStoreForTests`. The
+// integration project keeps the real modules.
+const FAKED_PLATFORM_KINDS = [
+  'alert',
+  'appState',
+  'deviceInfo',
+  'http',
+  'network',
+  'push',
+  'splash',
+  'uuid',
+];
+const appModuleNameMapper = {
+  [`^@/platform/(${FAKED_PLATFORM_KINDS.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
+  ...moduleNameMapper,
+};
+
 module.exports = {
   projects: [
     {
@@ -24,7 +44,7 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
       transform: mjsTransform,
       transformIgnorePatterns,
-      moduleNameMapper,
+      moduleNameMapper: appModuleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
     },

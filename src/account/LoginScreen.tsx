@@ -4,18 +4,14 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Logo } from '@/Assets/images/Logo';
 import { SignInBackground } from '@/Assets/images/SignInBackground';
-import { loginFirstShow } from '@/account/loginStartup';
-import { getStaticPages } from '@/account/staticPages';
-import { SaveItem } from '@/core/localStore';
-import { useAppDispatch, useAppSelector } from '@/core/store';
-import { Vals } from '@/core/Vals';
-import { splash } from '@/platform/splash';
+import { loginFirstShow, skipLogin } from '@/account/loginStartup';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { AppColors } from '@/ui/colors';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
 /** The sign-in screen's start: restore, app registration, and the way on as a guest. */
 export default function LoginScreen() {
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   const loading = useAppSelector((s) => s.authRd.loading);
@@ -24,12 +20,7 @@ export default function LoginScreen() {
   const error = useAppSelector((s) => s.authRd.error);
 
   useEffect(() => {
-    loginFirstShow(
-      dispatch,
-      (route) => navigation.navigate(route),
-      () => splash.hide(),
-      { fetchStaticPages: () => dispatch(getStaticPages()) },
-    );
+    void dispatch(loginFirstShow((area) => navigation.navigate(area)));
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -51,7 +42,7 @@ export default function LoginScreen() {
         <Pressable
           accessibilityRole="link"
           onPress={() => {
-            SaveItem(Vals.IS_SKIPED, 'true');
+            dispatch(skipLogin());
             navigation.navigate('App');
           }}
           style={styles.skip}

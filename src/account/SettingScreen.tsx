@@ -5,7 +5,7 @@ import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 
 export default function SettingScreen() {
-  const navigation = useNavigation<{ navigate: (route: string, params?: object) => void }>();
+  const navigation = useNavigation();
   if (!AppConstants.USER) return <LoginRequiredPanel navigation={navigation} />;
   return <ScreenPlaceholder title="Settings" />;
 }

@@ -1,5 +1,5 @@
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/app/store';
 import { RdConst, type Action } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
 import type { FamilyProfile } from '@/family/familyRecords';

@@ -1,38 +1,42 @@
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { recordingStore } from '@/core/app/testing/recordingStore';
 import { useKeyValueStoreForTests } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
 import type { Action } from '@/core/RdConst';
-import type { Dispatch } from '@/api/thunk';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { splash } from '@/platform/splash';
 import { fakeUuidSource } from '@/platform/uuid/fake';
 
 import { loginFirstShow } from './loginStartup';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/fake'));
-jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/fake'));
-
 let store: FakeKeyValueStore;
 let actions: Action[];
 let logs: ReturnType<typeof captureLogs>;
-const dispatch: Dispatch = (a) => {
-  if (typeof a === 'function') return a(dispatch);
-  actions.push(a);
-  return a;
-};
 
+/** Runs the first show; answers its steps in order: navigation, splash, static pages. */
 async function firstShow(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
   const calls: string[] = [];
-  await loginFirstShow(
-    dispatch,
-    (route) => calls.push(`navigate ${route}`),
-    () => calls.push('hideSplash'),
-    { fetchStaticPages: () => calls.push('getStaticPages') },
-  );
+  const recording = recordingStore();
+  const hide = jest.spyOn(splash, 'hide').mockImplementation(() => calls.push('hideSplash'));
+  const watch = recording.store.subscribe(() => {
+    const last = recording.actions[recording.actions.length - 1];
+    if (last?.type === 'get_pages_process') calls.push('getStaticPages');
+  });
+  try {
+    await recording.store.dispatch(loginFirstShow((route) => calls.push(`navigate ${route}`)));
+  } finally {
+    watch();
+    hide.mockRestore();
+  }
+  // Only the registration's actions count here; the static pages have their own tests.
+  actions = recording.actions.filter((a) => a.type.startsWith('device_register'));
   return calls;
 }
+
+const registrations = () =>
+  fakeHttpClient.requests.filter((r) => r.url === AppConstants.REGISTER_DEVICE);
 
 const USER = { errorCode: 0, authToken: 'auth-xyz', user_logid: 42, user_fname: 'Asha' };
 
@@ -61,8 +65,8 @@ describe('loginFirstShow', () => {
     expect(AppConstants.USER).toBeNull();
     expect(calls).toEqual(['hideSplash', 'getStaticPages']);
     expect(actions.map((a) => a.type)).toEqual(['device_register', 'device_register_success']);
-    expect(fakeHttpClient.requests).toHaveLength(1);
-    expect(fakeHttpClient.last?.body).toContain(
+    expect(registrations()).toHaveLength(1);
+    expect(registrations()[0].body).toContain(
       '"app_generated_raw_token":"11111111-2222-4333-8444-555555555555"',
     );
     expect(AppConstants.API_KEY).toBe('new-tok');
@@ -85,7 +89,7 @@ describe('loginFirstShow', () => {
     expect(AppConstants.USER).toEqual(USER);
     expect(calls).toEqual(['navigate App', 'getStaticPages']);
     expect(actions).toEqual([]);
-    expect(fakeHttpClient.requests).toHaveLength(0);
+    expect(registrations()).toHaveLength(0);
   });
 
   it.each([['""'], ['0'], ['false'], ['null']])(
@@ -123,7 +127,7 @@ describe('loginFirstShow', () => {
     fakeUuidSource.fail = new Error('no randomness');
     await firstShow({});
     expect(actions).toEqual([{ type: 'device_register_fail', payload: 'Something went wrong!' }]);
-    expect(fakeHttpClient.requests).toHaveLength(0);
+    expect(registrations()).toHaveLength(0);
   });
 
   it('still brings the screen up when the store cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/app/store';
 import { RdConst, type Action } from '@/core/RdConst';
 
 import { initialRegState, type RegState } from './regSlice';

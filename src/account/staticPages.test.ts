@@ -1,10 +1,8 @@
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/app/store';
 import { fakeHttpClient } from '@/platform/http/fake';
 
 import { getStaticPages } from './staticPages';
-
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
 
 const pages = {
   errorCode: 0,

@@ -1,19 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useAppDispatch } from '@/core/store';
+import { useAppDispatch } from '@/core/hooks';
 import { splash } from '@/platform/splash';
 import { homeFirstShowPush } from '@/push/homePush';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 
 export default function HomeScreen() {
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
   useEffect(() => {
     splash.hide();
-    homeFirstShowPush(dispatch, (route) => navigation.navigate(route));
+    void dispatch(homeFirstShowPush((route) => navigation.navigate(route)));
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

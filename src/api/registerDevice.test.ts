@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/app/store';
+import { recordingStore } from '@/core/app/testing/recordingStore';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
 import type { Action } from '@/core/RdConst';
@@ -11,24 +12,16 @@ import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { Encrypt } from './Encrypt';
 import { registerDevice } from './registerDevice';
-import type { Dispatch } from './thunk';
-
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/fake'));
 
 const UUID = '3f2b8c1e-7d4a-4b6e-9f0a-1c2d3e4f5a6b';
 
 let store: FakeKeyValueStore;
 let actions: Action[];
-const dispatch: Dispatch = (a) => {
-  if (typeof a === 'function') return a(dispatch);
-  actions.push(a);
-  return a;
-};
+let app: ReturnType<typeof recordingStore>['store'];
 
 async function run(...answers: FakeAnswer[]): Promise<void> {
   fakeHttpClient.reply(...answers);
-  await registerDevice(UUID)(dispatch);
+  await app.dispatch(registerDevice(UUID));
   await whenStoreIdle();
 }
 
@@ -39,7 +32,7 @@ beforeEach(() => {
   fakeDeviceInfo.reset();
   store = new FakeKeyValueStore();
   useKeyValueStoreForTests(store);
-  actions = [];
+  ({ store: app, actions } = recordingStore());
 });
 
 describe('registerDevice', () => {
@@ -173,7 +166,7 @@ describe('registerDevice', () => {
     try {
       await fc.assert(
         fc.asyncProperty(anyReply, async (answer) => {
-          actions = [];
+          actions.length = 0;
           AppConstants.API_KEY = null;
           await run(answer);
           expect(actions[0]).toEqual({ type: 'device_register' });

@@ -1,17 +1,17 @@
 import { AppConstants } from '@/core/AppConstants';
 import { SaveItem } from '@/core/localStore';
+import type { AppThunk } from '@/core/hooks';
 import { RdConst, type Action } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { AccountHeaders } from './headers';
 import { log } from './log';
-import { HTTPRequest } from './request';
-import { isSuccess, refusalMessage } from './serviceReply';
-import type { Dispatch } from './thunk';
+import type { RequestBody } from './request';
+import { serviceCall } from './serviceCall';
 
 /** The registration body, every device field in the order the service expects. */
-async function registrationBody(uuid: string): Promise<Record<string, unknown>> {
+async function registrationBody(uuid: string): Promise<RequestBody> {
   const device = await deviceInfo.getDeviceDetails();
   // The cipher is loaded only when an installation registers, once in its life.
   const { Encrypt } = await import('./Encrypt');
@@ -34,32 +34,50 @@ async function registrationBody(uuid: string): Promise<Record<string, unknown>> 
  * Registers this installation with the service under `uuid`. Ends in exactly one of
  * DEVICE_REGISTER_SUCCESS (the whole reply) and DEVICE_REGISTER_FAIL (a text).
  */
-export function registerDevice(uuid: string) {
-  return async (dispatch: Dispatch): Promise<void> => {
+export function registerDevice(uuid: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
     dispatch({ type: RdConst.Auth.DEVICE_REGISTER });
-    let outcome: Action;
-    try {
-      const body = await registrationBody(uuid);
-      const reply = await HTTPRequest(AppConstants.REGISTER_DEVICE, 'POST', AccountHeaders(), body);
-      SaveItem(Vals.UUID, uuid);
-      log('Response Device: ', reply);
-      if (isSuccess(reply)) {
-        const token = reply.app_generated_token;
-        // An accepted reply without a token is unusable: storing it would send "undefined"
-        // as deviceToken from now on, and no later visit would register again.
-        if (typeof token !== 'string' || token === '') {
-          throw new Error('registration reply carries no app_generated_token');
-        }
-        AppConstants.API_KEY = token;
-        SaveItem(Vals.API_TOKEN, token);
-        outcome = { type: RdConst.Auth.DEVICE_REGISTER_SUCCESS, payload: reply };
-      } else {
-        outcome = { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: refusalMessage(reply) };
-      }
-    } catch (e) {
-      log('Error : ', e);
-      outcome = { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: Vals.COMMON_ERROR };
-    }
-    dispatch(outcome);
+    dispatch(await registration(uuid));
   };
+}
+
+async function registration(uuid: string): Promise<Action> {
+  const failed: Action = { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: Vals.COMMON_ERROR };
+  let body: RequestBody;
+  try {
+    body = await registrationBody(uuid);
+  } catch (e) {
+    log('Error : ', e);
+    return failed;
+  }
+  const result = await serviceCall({
+    kind: 'json',
+    url: AppConstants.REGISTER_DEVICE,
+    headers: AccountHeaders(),
+    body,
+  });
+  switch (result.kind) {
+    case 'ok': {
+      SaveItem(Vals.UUID, uuid);
+      log('Response Device: ', result.reply);
+      const token = result.reply.app_generated_token;
+      // An accepted reply without a token is unusable: storing it would send "undefined"
+      // as deviceToken from now on, and no later visit would register again.
+      if (typeof token !== 'string' || token === '') {
+        log('Error : ', 'registration reply carries no app_generated_token');
+        return failed;
+      }
+      AppConstants.API_KEY = token;
+      SaveItem(Vals.API_TOKEN, token);
+      return { type: RdConst.Auth.DEVICE_REGISTER_SUCCESS, payload: result.reply };
+    }
+    case 'refused':
+      SaveItem(Vals.UUID, uuid);
+      log('Response Device: ', result.reply);
+      return { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: result.message };
+    case 'unreadable':
+    case 'unreachable':
+      log('Error : ', result.kind);
+      return failed;
+  }
 }

@@ -9,8 +9,6 @@ import { log } from './log';
 import { HTTPFileUploadRequest, HTTPGetRequest, HTTPRequest } from './request';
 import { isSuccess, refusalMessage } from './serviceReply';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
-
 const URL = 'http://svc.test/services/v1/api.cfm/login';
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { startSimulator, type Simulator } from '../../sim';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/app/store';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { homeFirstShowPush } from '@/push/homePush';
 
@@ -272,10 +272,10 @@ describe('push token upload', () => {
     const dispatch = createAppStore().dispatch;
     const before = requestsTo('set-token').length;
 
-    await homeFirstShowPush(dispatch, jest.fn());
+    await dispatch(homeFirstShowPush(jest.fn()));
     await whenStoreIdle();
     expect(store.data.get('pushRegisterToken')).toBe('true');
-    await homeFirstShowPush(dispatch, jest.fn());
+    await dispatch(homeFirstShowPush(jest.fn()));
 
     const uploads = requestsTo('set-token').slice(before);
     expect(uploads).toHaveLength(1);

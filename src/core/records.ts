@@ -68,9 +68,20 @@ export interface PlaceEntry {
   [field: string]: unknown;
 }
 
-/** A notification as the push service hands it over. */
-export interface PushMessage {
-  data?: { type?: string; [field: string]: unknown } | null;
-  title?: string | null;
-  body?: string | null;
+/** A family member's health profile as the service keeps it (one item of `profileList`). */
+export interface FamilyProfile {
+  profile_id: number | string;
+  profile_name: string;
+  /** "male", "female", "other", "none", or "" when none was chosen. */
+  gender?: string;
+  /** "infant", "adult" or "old". */
+  age_group?: string;
+  /** Chosen conditions joined by commas without spaces; "" when none was chosen. */
+  medical_condition?: string;
+  /** 1 smokes, 0 does not, 2 not told. */
+  smoking?: number | string;
+  profile_pic?: string;
+  [field: string]: unknown;
 }
+
+export type { PushMessage } from '@/platform/push/types';

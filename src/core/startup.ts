@@ -1,5 +1,7 @@
 import { AppConstants, DEFAULT_LAT, DEFAULT_LONG } from './AppConstants';
-import { DeleteItem } from './localStore';
+import { splash } from '@/platform/splash';
+
+import { DeleteItem, MultiRead } from './localStore';
 import { debug, MASK } from './logger';
 import { isRecord } from './payload';
 import type { AqiReply, CurrentUser } from './records';
@@ -77,4 +79,36 @@ export function restoreAtStartup(stored: Stored): 'App' | 'Auth' {
   debug('NOTI:', stored[Vals.PUSH_NOTIFICATION_TOKEN] ? MASK : null);
   if (restoreUser(stored)) return 'App';
   return decodeStored(stored, Vals.IS_SKIPED) === true ? 'App' : 'Auth';
+}
+
+/**
+ * The start-up screen's step: reads the ten keys, restores them, opens the area they
+ * decide and hides the launch picture. A read that fails opens the sign-in area, as on a
+ * first run. Settles once the area is opened; never rejects.
+ */
+export function openStartArea(navigate: (area: 'App' | 'Auth') => void): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const open = (area: 'App' | 'Auth') => {
+      navigate(area);
+      splash.hide();
+      resolve();
+    };
+    MultiRead(
+      [...STARTUP_KEYS],
+      (values) => {
+        let area: 'App' | 'Auth' = 'Auth';
+        try {
+          area = restoreAtStartup(values);
+        } catch (e) {
+          debug('AuthLoader restore error', e);
+        }
+        open(area);
+      },
+      (e) => {
+        // Nothing could be read: start as on a first run.
+        debug('AuthLoader read error', e);
+        open('Auth');
+      },
+    );
+  });
 }

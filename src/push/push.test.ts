@@ -1,7 +1,7 @@
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { createAppStore } from '@/core/app/store';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
-import type { Dispatch } from '@/api/thunk';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakePushService } from '@/platform/push/fake';
@@ -10,12 +10,9 @@ import { homeFirstShowPush } from './homePush';
 import { setUpPush } from './pushSetup';
 import { setToken } from './setToken';
 
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
-
 let store: FakeKeyValueStore;
 let logs: ReturnType<typeof captureLogs>;
-const dispatch: Dispatch = (a) => (typeof a === 'function' ? a(dispatch) : a);
+let dispatch: ReturnType<typeof createAppStore>['dispatch'];
 
 beforeEach(() => {
   resetAppConstants();
@@ -23,6 +20,7 @@ beforeEach(() => {
   fakePushService.reset();
   store = new FakeKeyValueStore();
   useKeyValueStoreForTests(store);
+  dispatch = createAppStore().dispatch;
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
@@ -77,7 +75,7 @@ describe('setToken', () => {
   it('uploads the token with the device headers and marks it registered on errorCode 0', async () => {
     AppConstants.API_KEY = null;
     fakeHttpClient.replyJson({ errorCode: 0 });
-    await setToken('push-tok-1234')(dispatch);
+    await dispatch(setToken('push-tok-1234'));
     await whenStoreIdle();
     expect(fakeHttpClient.last).toMatchObject({
       url: AppConstants.SET_TOKEN,
@@ -97,7 +95,7 @@ describe('setToken', () => {
     ['a dropped connection', new Error('socket hang up'), 'Error=> '],
   ])('stores nothing after %s', async (_l, answer, label) => {
     fakeHttpClient.reply(answer);
-    await setToken('push-tok-1234')(dispatch);
+    await dispatch(setToken('push-tok-1234'));
     await whenStoreIdle();
     expect(store.data.has('pushRegisterToken')).toBe(false);
     expect(logs.lines.some((l) => l.startsWith(`Push token : ${label}`))).toBe(true);
@@ -115,25 +113,25 @@ describe('homeFirstShowPush', () => {
     ],
   ])('with %s makes %i uploads', async (_l, stored: Record<string, string>, uploads) => {
     for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
-    await homeFirstShowPush(dispatch, jest.fn());
+    await dispatch(homeFirstShowPush(jest.fn()));
     expect(fakeHttpClient.requests).toHaveLength(uploads);
   });
 
   it('uploads once: the accepted upload stops the next first show', async () => {
     store.data.set('pushNotificationToken', 'tok-abcd');
-    await homeFirstShowPush(dispatch, jest.fn());
+    await dispatch(homeFirstShowPush(jest.fn()));
     await whenStoreIdle();
     store.data.set('pushNotificationToken', 'tok-changed');
-    await homeFirstShowPush(dispatch, jest.fn());
+    await dispatch(homeFirstShowPush(jest.fn()));
     expect(fakeHttpClient.requests).toHaveLength(1);
   });
 
   it('tries again at the next first show after a failed upload', async () => {
     store.data.set('pushNotificationToken', 'tok-abcd');
     fakeHttpClient.online = false;
-    await homeFirstShowPush(dispatch, jest.fn());
+    await dispatch(homeFirstShowPush(jest.fn()));
     fakeHttpClient.online = true;
-    await homeFirstShowPush(dispatch, jest.fn());
+    await dispatch(homeFirstShowPush(jest.fn()));
     expect(fakeHttpClient.requests).toHaveLength(2);
   });
 
@@ -147,13 +145,13 @@ describe('homeFirstShowPush', () => {
     AppConstants.IS_NOTIFICATION = flag;
     AppConstants.NOTIFICATION_TYPE = type;
     const navigate = jest.fn();
-    await homeFirstShowPush(dispatch, navigate);
+    await dispatch(homeFirstShowPush(navigate));
     expect(navigate.mock.calls.map((c) => c[0])).toEqual(routes);
   });
 
   it('settles without throwing when the store fails', async () => {
     store.failNext = 1;
-    await expect(homeFirstShowPush(dispatch, jest.fn())).resolves.toBeUndefined();
+    await expect(dispatch(homeFirstShowPush(jest.fn()))).resolves.toBeUndefined();
     expect(fakeHttpClient.requests).toHaveLength(0);
   });
 });

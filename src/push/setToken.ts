@@ -1,28 +1,37 @@
 import { AppConstants } from '@/core/AppConstants';
+import type { AppThunk } from '@/core/hooks';
 import { debug } from '@/core/logger';
 import { SaveItem } from '@/core/localStore';
 import { Vals } from '@/core/Vals';
 import { DeviceHeaders } from '@/api/headers';
 import { log } from '@/api/log';
-import { HTTPRequest } from '@/api/request';
-import { isSuccess } from '@/api/serviceReply';
-import type { Dispatch } from '@/api/thunk';
+import { serviceCall } from '@/api/serviceCall';
 
 /**
  * Uploads the push token once. Nothing is dispatched; "pushRegisterToken" is stored only
  * when the service accepted the token, so a failed upload is tried again later.
  */
-export function setToken(token: string) {
+export function setToken(token: string): AppThunk<Promise<void>> {
   debug('Push token : Start');
-  return async (_dispatch: Dispatch): Promise<void> => {
-    try {
-      const reply = await HTTPRequest(AppConstants.SET_TOKEN, 'POST', DeviceHeaders(), {
-        device_actual_token: token,
-      });
-      if (isSuccess(reply)) SaveItem(Vals.PUSH_REGISTER_TOKEN, 'true');
-      log('Push token : Response=> ', reply);
-    } catch (e) {
-      log('Push token : Error=> ', e);
+  return async () => {
+    const result = await serviceCall({
+      kind: 'json',
+      url: AppConstants.SET_TOKEN,
+      headers: DeviceHeaders(),
+      body: { device_actual_token: token },
+    });
+    switch (result.kind) {
+      case 'ok':
+        SaveItem(Vals.PUSH_REGISTER_TOKEN, 'true');
+        log('Push token : Response=> ', result.reply);
+        break;
+      case 'refused':
+        log('Push token : Response=> ', result.reply);
+        break;
+      case 'unreadable':
+      case 'unreachable':
+        log('Push token : Error=> ', result.kind);
+        break;
     }
   };
 }

@@ -5,9 +5,6 @@ import { network } from '@/platform/network/fake';
 
 import { ConnectivityBanner } from './ConnectivityBanner';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/platform/network', () => require('@/platform/network/fake'));
-
 describe('ConnectivityBanner', () => {
   afterEach(() => network.reset());
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/core/AppConstants';
 import { captureLogs } from '@/core/logger';
+import type { AppNavigation } from '@/core/routeMap';
 
 import { LoginRequiredPanel } from './LoginRequiredPanel';
 
@@ -11,7 +12,7 @@ function renderPanel() {
     navigate: (route: string, params?: Record<string, unknown>) => {
       calls.push(params === undefined ? [route] : [route, params]);
     },
-  };
+  } as unknown as Pick<AppNavigation, 'navigate'>;
   render(<LoginRequiredPanel navigation={navigation} />);
   return calls;
 }

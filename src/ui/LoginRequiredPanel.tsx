@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Logo } from '@/Assets/images/Logo';
 import { AppConstants } from '@/core/AppConstants';
 import { debug } from '@/core/logger';
+import type { AppNavigation } from '@/core/routeMap';
 
 import { Button } from './Button';
 import { AppColors } from './colors';
 import { styles as shared } from './styles';
 
 export interface LoginRequiredPanelProps {
-  navigation: { navigate(route: string, params?: Record<string, unknown>): void };
+  navigation: Pick<AppNavigation, 'navigate'>;
   /** The showing screen's own props; kept for the screens that hand them on. */
   mainProp?: unknown;
 }

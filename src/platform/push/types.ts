@@ -1,6 +1,9 @@
-import type { PushMessage } from '@/core/records';
-
-export type { PushMessage } from '@/core/records';
+/** A notification as the push service hands it over. */
+export interface PushMessage {
+  data?: { type?: string; [field: string]: unknown } | null;
+  title?: string | null;
+  body?: string | null;
+}
 
 /** The phone's push-notification service, as the app uses it. */
 export interface PushService {

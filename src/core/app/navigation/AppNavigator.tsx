@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type LinkingOptions,
+  type PathConfigMap,
   type ParamListBase,
 } from '@react-navigation/native';
 import {
@@ -19,7 +20,16 @@ import AuthLoaderScreen from './AuthLoaderScreen';
 import { lazyScreen } from './lazyScreen';
 import { HeaderAddButton } from './HeaderAddButton';
 import { RaisedTabBar } from './RaisedTabBar';
-import { TAB_ORDER, type TabName } from './routeMap';
+import {
+  AUTH_ROUTES,
+  routeTitle,
+  TAB_ORDER,
+  TAB_ROUTES,
+  type AuthRouteName,
+  type RouteEntry,
+  type TabName,
+  type TabRouteName,
+} from '@/core/routeMap';
 import { stackRouter, switchRouter, tabRouter } from './routers';
 import { TabIcon } from './TabIcon';
 
@@ -54,80 +64,71 @@ const headerOptions: NativeStackNavigationOptions = {
   headerShadowVisible: true,
 };
 
-type ScreenDef = {
-  name: string;
-  component: ComponentType;
-  title?: string;
-  /** Route parameter that holds the header title. */
-  titleParam?: 'title' | 'pdftitle' | 'videotitle';
-  headerShown?: boolean;
-  addTarget?: string;
+/** The screen drawn for each route of each stack; the titles and paths are in the route table. */
+const TAB_SCREENS: { [T in TabName]: Record<TabRouteName<T>, ComponentType> } = {
+  Article: {
+    Articles: ArticlesScreen,
+    ArticleWebView: PageViewerScreen,
+    PdfView: PdfViewScreen,
+    VideoView: VideoViewScreen,
+  },
+  Device: { Devices: DevicesScreen, ScanNewDevice: ScanNewDeviceScreen },
+  Home: {
+    Home: HomeScreen,
+    LocationAqi: LocationAqiScreen,
+    AddLocation: AddLocationScreen,
+    HomeFamilyProfiles: FamilyProfilesScreen,
+  },
+  Buy: { Articles: BuyScreen },
+  Settings: {
+    Setting: SettingScreen,
+    SettingsWebView: PageViewerScreen,
+    EditProfile: EditProfileScreen,
+    AddFamily: AddFamilyScreen,
+    FamilyProfiles: FamilyProfilesScreen,
+  },
 };
 
-const TAB_SCREENS: Record<TabName, ScreenDef[]> = {
-  Article: [
-    { name: 'Articles', component: ArticlesScreen, title: 'Articles' },
-    { name: 'ArticleWebView', component: PageViewerScreen, titleParam: 'title' },
-    { name: 'PdfView', component: PdfViewScreen, titleParam: 'pdftitle' },
-    { name: 'VideoView', component: VideoViewScreen, titleParam: 'videotitle' },
-  ],
-  Device: [
-    { name: 'Devices', component: DevicesScreen, title: 'Device', addTarget: 'ScanNewDevice' },
-    { name: 'ScanNewDevice', component: ScanNewDeviceScreen, title: 'Add Device' },
-  ],
-  Home: [
-    { name: 'Home', component: HomeScreen, title: 'Tenvora', headerShown: false },
-    { name: 'LocationAqi', component: LocationAqiScreen, title: 'AQI Score' },
-    { name: 'AddLocation', component: AddLocationScreen, title: 'Add Location' },
-    {
-      name: 'HomeFamilyProfiles',
-      component: FamilyProfilesScreen,
-      title: 'Add Family',
-      addTarget: 'AddFamily',
-    },
-  ],
-  Buy: [{ name: 'Articles', component: BuyScreen, title: 'Buy' }],
-  Settings: [
-    { name: 'Setting', component: SettingScreen, title: 'Settings' },
-    { name: 'SettingsWebView', component: PageViewerScreen, titleParam: 'title' },
-    { name: 'EditProfile', component: EditProfileScreen, title: 'Edit Profile' },
-    { name: 'AddFamily', component: AddFamilyScreen, title: 'Add Family' },
-    {
-      name: 'FamilyProfiles',
-      component: FamilyProfilesScreen,
-      title: 'Family',
-      addTarget: 'AddFamily',
-    },
-  ],
+const AUTH_SCREENS: Record<AuthRouteName, ComponentType> = {
+  LoginScreen,
+  RegisterScreen,
+  ForgotPassword: ForgotPasswordScreen,
 };
 
-function screenOptions(def: ScreenDef) {
+function screenOptions(entry: RouteEntry) {
   return ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
-    const params = (route.params ?? {}) as Record<string, unknown>;
-    const title = def.titleParam ? String(params[def.titleParam] ?? '') : (def.title ?? '');
-    const addTarget = def.addTarget;
+    const addTarget = entry.addTarget;
     return {
-      title,
-      headerShown: def.headerShown ?? true,
+      title: routeTitle(entry, route.params),
+      headerShown: entry.headerShown ?? true,
       ...(addTarget ? { headerRight: () => <HeaderAddButton target={addTarget} /> } : null),
     };
   };
 }
 
+function stackScreens(
+  Stack: ReturnType<typeof createNativeStackNavigator>,
+  entries: readonly RouteEntry[],
+  screens: Record<string, ComponentType>,
+) {
+  return entries.map((entry) => (
+    <Stack.Screen
+      key={entry.name}
+      name={entry.name}
+      component={screens[entry.name]}
+      options={screenOptions(entry)}
+    />
+  ));
+}
+
 const tabStacks = Object.fromEntries(
   TAB_ORDER.map((tab) => {
     const Stack = createNativeStackNavigator();
+    const screens: Record<string, ComponentType> = TAB_SCREENS[tab];
     function TabStack() {
       return (
         <Stack.Navigator screenOptions={headerOptions} UNSTABLE_router={stackRouter}>
-          {TAB_SCREENS[tab].map((def) => (
-            <Stack.Screen
-              key={def.name}
-              name={def.name}
-              component={def.component}
-              options={screenOptions(def)}
-            />
-          ))}
+          {stackScreens(Stack, TAB_ROUTES[tab], screens)}
         </Stack.Navigator>
       );
     }
@@ -183,74 +184,33 @@ function AppTabs() {
 function AuthArea() {
   return (
     <AuthStack.Navigator screenOptions={headerOptions} UNSTABLE_router={stackRouter}>
-      <AuthStack.Screen
-        name="LoginScreen"
-        component={LoginScreen}
-        options={{ title: 'Login', headerShown: false }}
-      />
-      <AuthStack.Screen
-        name="RegisterScreen"
-        component={RegisterScreen}
-        options={{ title: 'Register' }}
-      />
-      <AuthStack.Screen
-        name="ForgotPassword"
-        component={ForgotPasswordScreen}
-        options={{ title: 'Forgot Password' }}
-      />
+      {stackScreens(AuthStack, AUTH_ROUTES, AUTH_SCREENS)}
     </AuthStack.Navigator>
   );
 }
 
+function paths(entries: readonly RouteEntry[]): Record<string, string> {
+  return Object.fromEntries(entries.map((entry) => [entry.name, entry.path]));
+}
+
 // Browser addresses for the web build; the app always starts at AuthLoader, whatever the
 // address, so that the stored sign-in is restored first.
-const linking = {
+const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   getInitialURL: async () => null,
   config: {
+    // The nested areas are plain route lists to React Navigation's types, hence the cast.
     screens: {
       AuthLoader: '',
-      Auth: {
-        screens: {
-          LoginScreen: 'login',
-          RegisterScreen: 'register',
-          ForgotPassword: 'forgot-password',
-        },
-      },
+      Auth: { screens: paths(AUTH_ROUTES) },
       App: {
-        screens: {
-          Article: {
-            screens: {
-              Articles: 'articles',
-              ArticleWebView: 'articles/page',
-              PdfView: 'articles/pdf',
-              VideoView: 'articles/video',
-            },
-          },
-          Device: { screens: { Devices: 'devices', ScanNewDevice: 'devices/add' } },
-          Home: {
-            screens: {
-              Home: 'home',
-              LocationAqi: 'home/aqi-score',
-              AddLocation: 'home/add-location',
-              HomeFamilyProfiles: 'home/family',
-            },
-          },
-          Buy: { screens: { Articles: 'buy' } },
-          Settings: {
-            screens: {
-              Setting: 'settings',
-              SettingsWebView: 'settings/page',
-              EditProfile: 'settings/edit-profile',
-              AddFamily: 'settings/add-family',
-              FamilyProfiles: 'settings/family',
-            },
-          },
-        },
+        screens: Object.fromEntries(
+          TAB_ORDER.map((tab) => [tab, { screens: paths(TAB_ROUTES[tab]) }]),
+        ),
       },
-    },
+    } as PathConfigMap<ParamListBase>,
   },
-} as unknown as LinkingOptions<ParamListBase>;
+};
 
 /** The navigation map: the switch of three areas, opening at AuthLoader. */
 export function AppNavigator() {

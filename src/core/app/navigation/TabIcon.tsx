@@ -6,7 +6,7 @@ import {
   SettingsTabIcon,
 } from '@/Assets/images/TabIcons';
 
-import type { TabName } from './routeMap';
+import type { TabName } from '@/core/routeMap';
 
 const ICONS = {
   Article: ArticleTabIcon,

@@ -4,16 +4,11 @@ import { Provider } from 'react-redux';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { whenStoreIdle } from '@/core/localStore';
-import { createAppStore } from '@/core/store';
+import { createAppStore } from '@/core/app/store';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 
 import { AppNavigator } from './AppNavigator';
-
-jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/fake'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/fake'));
-jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/fake'));
 
 function renderApp() {
   return render(

@@ -13,17 +13,12 @@ import { initialLocationState } from '@/air/locationSlice';
 import { initialArticleState } from '@/content/articleSlice';
 import { initialBuyState } from '@/content/buySlice';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { initialEmptyState } from '@/core/initialSlice';
 import { RdConst, type Action } from '@/core/RdConst';
 import { initialDeviceState } from '@/devices/deviceSlice';
+import { useSliceFields, type AppThunk, type RootState } from '@/core/hooks';
 
-import { initialEmptyState } from './initialSlice';
-import {
-  createAppStore,
-  rootReducer,
-  useSliceFields,
-  type AppThunk,
-  type RootState,
-} from './store';
+import { createAppStore, rootReducer } from './store';
 
 const SLICE_ORDER = [
   'initialRD',

@@ -8,7 +8,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 
-import { tabForRoute, TAB_ORDER, TAB_STACKS } from './routeMap';
+import { tabForRoute, TAB_ORDER, TAB_STACKS } from '@/core/routeMap';
 import { stackRouter, switchRouter, tabRouter } from './routers';
 
 function options(routeNames: string[]): RouterConfigOptions {

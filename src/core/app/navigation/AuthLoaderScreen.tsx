@@ -3,10 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '@/Assets/images/Logo';
-import { MultiRead } from '@/core/localStore';
-import { debug } from '@/core/logger';
-import { restoreAtStartup, STARTUP_KEYS } from '@/core/startup';
-import { splash } from '@/platform/splash';
+import { openStartArea } from '@/core/startup';
 import { setUpPush } from '@/push/pushSetup';
 import { AppColors } from '@/ui/colors';
 
@@ -15,24 +12,11 @@ import { AppColors } from '@/ui/colors';
  * for a signed-in user or a guest who skipped sign-in, the sign-in area otherwise.
  */
 export default function AuthLoaderScreen() {
-  const navigation = useNavigation<{ navigate: (route: string) => void }>();
+  const navigation = useNavigation();
 
   useEffect(() => {
-    setUpPush();
-    MultiRead(
-      [...STARTUP_KEYS],
-      (values) => {
-        const area = restoreAtStartup(values);
-        navigation.navigate(area);
-        splash.hide();
-      },
-      (e) => {
-        // Nothing could be read: start as on a first run.
-        debug('AuthLoader read error', e);
-        navigation.navigate('Auth');
-        splash.hide();
-      },
-    );
+    void setUpPush();
+    void openStartArea((area) => navigation.navigate(area));
   }, [navigation]);
 
   return (

@@ -6,7 +6,7 @@ import type {
   TabNavigationState,
 } from '@react-navigation/native';
 
-import { TAB_ORDER, tabForRoute, type TabName } from './routeMap';
+import { TAB_ORDER, tabForRoute, type TabName } from '@/core/routeMap';
 
 let switchKeySeq = 0;
 

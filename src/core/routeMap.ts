@@ -1,0 +1,153 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { FamilyProfile, PlaceAqi } from './records';
+
+// The navigation map, written once: three areas, the sign-in stack, five tabs in order and
+// each tab's stack of routes with its header title and browser path. The navigator builds
+// its stacks and its browser links from these tables, and `AppRouteParams` types every
+// `navigate` call.
+
+export const SWITCH_ROUTES = ['AuthLoader', 'Auth', 'App'] as const;
+export type SwitchRoute = (typeof SWITCH_ROUTES)[number];
+
+export const TAB_ORDER = ['Article', 'Device', 'Home', 'Buy', 'Settings'] as const;
+export type TabName = (typeof TAB_ORDER)[number];
+
+/** The parameters of a page viewer route. */
+export interface PageParams {
+  uri: string;
+  title: string;
+}
+
+/** Every route name with its parameters (`undefined`: none). */
+export type AppRouteParams = {
+  AuthLoader: undefined;
+  Auth: undefined;
+  App: undefined;
+  LoginScreen: undefined;
+  RegisterScreen: undefined;
+  ForgotPassword: undefined;
+  // The tabs themselves; `Home` is also the first route of the Home tab.
+  Article: undefined;
+  Device: undefined;
+  Home: undefined;
+  Buy: undefined;
+  Settings: undefined;
+  Articles: undefined;
+  ArticleWebView: PageParams;
+  PdfView: { uri: string; pdftitle: string };
+  VideoView: { uri: string; videotitle: string };
+  /** `itemIndex`: the purifier card to show, 0 when absent. */
+  Devices: { itemIndex?: number } | undefined;
+  ScanNewDevice: { itemIndex?: number } | undefined;
+  LocationAqi: { locationItem: PlaceAqi; activeIcon: 'none' | 'home' | 'outdoor' | '' };
+  AddLocation: undefined;
+  HomeFamilyProfiles: undefined;
+  Setting: undefined;
+  SettingsWebView: PageParams;
+  EditProfile: undefined;
+  /** `profile`: the profile to edit; absent for a new one. */
+  AddFamily: { profile?: FamilyProfile } | undefined;
+  FamilyProfiles: undefined;
+};
+
+export type RouteName = keyof AppRouteParams;
+
+/** The routes that can be opened without parameters. */
+export type RouteWithoutParams = {
+  [K in RouteName]: undefined extends AppRouteParams[K] ? K : never;
+}[RouteName];
+
+/** The navigation object every screen gets from `useNavigation()`. */
+export type AppNavigation = NavigationProp<AppRouteParams>;
+
+/** A route of a stack: its header title (fixed, or read from a route parameter) and browser path. */
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly title: string | { readonly param: 'title' | 'pdftitle' | 'videotitle' };
+  readonly path: string;
+  readonly headerShown?: false;
+  /** The route the header's "plus" opens. */
+  readonly addTarget?: RouteWithoutParams;
+}
+
+export const AUTH_ROUTES = [
+  { name: 'LoginScreen', title: 'Login', path: 'login', headerShown: false },
+  { name: 'RegisterScreen', title: 'Register', path: 'register' },
+  { name: 'ForgotPassword', title: 'Forgot Password', path: 'forgot-password' },
+] as const satisfies readonly RouteEntry[];
+
+/** Each tab's stack, first route first. `Articles` stands in two stacks. */
+export const TAB_ROUTES = {
+  Article: [
+    { name: 'Articles', title: 'Articles', path: 'articles' },
+    { name: 'ArticleWebView', title: { param: 'title' }, path: 'articles/page' },
+    { name: 'PdfView', title: { param: 'pdftitle' }, path: 'articles/pdf' },
+    { name: 'VideoView', title: { param: 'videotitle' }, path: 'articles/video' },
+  ],
+  Device: [
+    { name: 'Devices', title: 'Device', path: 'devices', addTarget: 'ScanNewDevice' },
+    { name: 'ScanNewDevice', title: 'Add Device', path: 'devices/add' },
+  ],
+  Home: [
+    { name: 'Home', title: 'Tenvora', path: 'home', headerShown: false },
+    { name: 'LocationAqi', title: 'AQI Score', path: 'home/aqi-score' },
+    { name: 'AddLocation', title: 'Add Location', path: 'home/add-location' },
+    {
+      name: 'HomeFamilyProfiles',
+      title: 'Add Family',
+      path: 'home/family',
+      addTarget: 'AddFamily',
+    },
+  ],
+  Buy: [{ name: 'Articles', title: 'Buy', path: 'buy' }],
+  Settings: [
+    { name: 'Setting', title: 'Settings', path: 'settings' },
+    { name: 'SettingsWebView', title: { param: 'title' }, path: 'settings/page' },
+    { name: 'EditProfile', title: 'Edit Profile', path: 'settings/edit-profile' },
+    { name: 'AddFamily', title: 'Add Family', path: 'settings/add-family' },
+    { name: 'FamilyProfiles', title: 'Family', path: 'settings/family', addTarget: 'AddFamily' },
+  ],
+} as const satisfies Record<TabName, readonly RouteEntry[]>;
+
+/** The route names of one tab's stack. */
+export type TabRouteName<T extends TabName> = (typeof TAB_ROUTES)[T][number]['name'];
+export type AuthRouteName = (typeof AUTH_ROUTES)[number]['name'];
+
+/** Each tab's route names, first route first. */
+export const TAB_STACKS: { readonly [T in TabName]: readonly TabRouteName<T>[] } = {
+  Article: TAB_ROUTES.Article.map((r) => r.name),
+  Device: TAB_ROUTES.Device.map((r) => r.name),
+  Home: TAB_ROUTES.Home.map((r) => r.name),
+  Buy: TAB_ROUTES.Buy.map((r) => r.name),
+  Settings: TAB_ROUTES.Settings.map((r) => r.name),
+};
+
+function stackHas(tab: TabName, route: string): boolean {
+  return (TAB_STACKS[tab] as readonly string[]).includes(route);
+}
+
+/**
+ * The tab whose stack holds `route`, for a route the current stack lacks: the current tab
+ * first, then the others in tab order. Null when no tab has it.
+ */
+export function tabForRoute(route: string, currentTab: TabName | undefined): TabName | null {
+  if (currentTab && stackHas(currentTab, route)) return currentTab;
+  return TAB_ORDER.find((tab) => stackHas(tab, route)) ?? null;
+}
+
+/** The header title of `entry` for a route with `params`. */
+export function routeTitle(entry: RouteEntry, params: object | undefined): string {
+  if (typeof entry.title === 'string') return entry.title;
+  const value = (params as Record<string, unknown> | undefined)?.[entry.title.param];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+// `useNavigation()` without a type argument answers the app's navigation, so every
+// `navigate` call is checked against the route names and their parameters.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the extended list
+    interface RootParamList extends AppRouteParams {}
+  }
+}
