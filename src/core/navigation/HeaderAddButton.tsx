@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppConstants } from '@/core/AppConstants';
 import { alerts } from '@/platform/alert';
 import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
 
 /** The header's "plus": opens `target` for a signed-in user, otherwise asks to log in. */
 export function HeaderAddButton({ target }: { target: string }) {
@@ -20,7 +20,7 @@ export function HeaderAddButton({ target }: { target: string }) {
         else alerts.show('Please Login.');
       }}
     >
-      <MaterialCommunityIcons name="plus" size={20} color={AppColors.PRIMARY} />
+      <Icon name="plus" size={20} color={AppColors.PRIMARY} />
     </Pressable>
   );
 }
