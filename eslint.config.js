@@ -107,6 +107,7 @@ module.exports = defineConfig([
       'src/core/logger.ts',
       'sim/**/*.ts',
       'scripts/**/*.js',
+      'scripts/**/*.ts',
       'e2e/**/*.ts',
       'bench/**/*.ts',
       'bench/**/*.js',

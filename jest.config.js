@@ -1,6 +1,7 @@
-// Four projects: the app (jest-expo, phone platform files), integration tests of action
+// Five projects: the app (jest-expo, phone platform files), integration tests of action
 // creators against the in-process simulator, the end-to-end journeys (Playwright driving
-// Chromium against the web build served by the simulator) and the simulator's own tests.
+// Chromium against the web build served by the simulator), the simulator's own tests and
+// the build tools' (the icon font).
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|redux|d3-|internmap|@noble|mqtt))',
 ];
@@ -70,6 +71,12 @@ module.exports = {
       displayName: 'sim',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sim/**/*.test.ts'],
+      transformIgnorePatterns: ['/node_modules/'],
+    },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transformIgnorePatterns: ['/node_modules/'],
     },
   ],

@@ -13,8 +13,8 @@ npx tsc -p tsconfig.json --noEmit
 npx tsc -p tsconfig.web.json --noEmit
 npx tsc -p sim/tsconfig.json --noEmit
 
-echo "== unit, component, integration and simulator tests"
-npx jest --selectProjects app integration sim
+echo "== unit, component, integration, simulator and build-tool tests"
+npx jest --selectProjects app integration sim tools
 
 echo "== exports"
 npx expo export --platform android --output-dir dist/android --clear >/dev/null

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from './Icon';
 
 /** The colours of an underlined field: at rest, while focused, of its text and placeholder. */
 export interface UnderlinePalette {
@@ -39,9 +38,7 @@ export function UnderlinedInput({
 
   return (
     <View style={[styles.row, { borderBottomColor: lineColor }, style]}>
-      {icon ? (
-        <MaterialCommunityIcons name={icon} size={20} color={lineColor} style={styles.icon} />
-      ) : null}
+      {icon ? <Icon name={icon} size={20} color={lineColor} style={styles.icon} /> : null}
       <TextInput
         placeholderTextColor={palette.placeholder}
         underlineColorAndroid="transparent"

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,8 +8,10 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
 import { AppColors } from '@/ui/colors';
+import { ICON_FONT } from '@/ui/Icon';
 
 import { GestureRoot } from './GestureRoot';
+import { debug } from '@/core/logger';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createAppStore } from './store';
 
@@ -19,15 +20,20 @@ splash.keepVisible();
 /** The root: the state store, the status bar, the icon font and the navigation map. */
 export default function App() {
   const [store] = useState(createAppStore);
-  // The icon font is loaded before the first screen; a font that fails to load still lets the app start.
-  const [fontsLoaded, fontError] = useFonts(MaterialCommunityIcons.font);
+  // The icon font (a few kilobytes) starts loading with the root, but the first screen does not
+  // wait for it: each icon draws as soon as the font is in, and a font that fails leaves text only.
+  useEffect(() => {
+    loadAsync(ICON_FONT).catch((e: unknown) => debug('icon font', e));
+  }, []);
 
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="dark" />
-          <View style={styles.root}>{fontsLoaded || fontError ? <AppNavigator /> : null}</View>
+          <View style={styles.root}>
+            <AppNavigator />
+          </View>
           <AlertHost />
         </Provider>
       </SafeAreaProvider>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AppConstants } from '@/core/AppConstants';
 import type { RouteWithoutParams } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
 import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
 
 /** The header's "plus": opens `target` for a signed-in user, otherwise asks to log in. */
 export function HeaderAddButton({ target }: { target: RouteWithoutParams }) {
@@ -22,7 +22,7 @@ export function HeaderAddButton({ target }: { target: RouteWithoutParams }) {
         else alerts.show('Please Login.');
       }}
     >
-      <MaterialCommunityIcons name="plus" size={20} color={AppColors.PRIMARY} />
+      <Icon name="plus" size={20} color={AppColors.PRIMARY} />
     </Pressable>
   );
 }
