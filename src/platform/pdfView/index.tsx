@@ -1,0 +1,62 @@
+import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PdfDocumentProps } from './types';
+
+// Web: the browser's own PDF display in a frame. The file is fetched first (from the
+// browser's cache when it holds it), to tell a document from a failure and to count its
+// pages; the frame then shows the same address, which the browser serves from its cache.
+// The browser's display reports no page changes.
+
+/** The page count of a PDF file: its page objects, as written in the file. */
+export function countPdfPages(bytes: Uint8Array): number | null {
+  const text = latin1(bytes);
+  if (!text.startsWith('%PDF-')) return null;
+  return (text.match(/\/Type\s*\/Page(?![a-zA-Z])/g) ?? []).length;
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return out;
+}
+
+export function PdfDocument({ uri, onLoadComplete, onError, style, testID }: PdfDocumentProps) {
+  const handlers = useRef({ onLoadComplete, onError });
+  // The newest handlers, for the effects and listeners that outlive a draw.
+  useLayoutEffect(() => {
+    handlers.current = { onLoadComplete, onError };
+  });
+
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      const reply = await fetch(uri, { cache: 'force-cache' });
+      if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
+      const pages = countPdfPages(new Uint8Array(await reply.arrayBuffer()));
+      if (pages === null) throw new Error('not a PDF file');
+      if (current) handlers.current.onLoadComplete?.(pages);
+    })().catch((e: unknown) => {
+      if (current) handlers.current.onError?.(e);
+    });
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+
+  return (
+    <View style={[styles.pdf, style]} testID={testID}>
+      {uri
+        ? createElement('iframe', {
+            src: uri,
+            title: 'document',
+            style: { border: 0, width: '100%', height: '100%', display: 'block' },
+          })
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ pdf: { flex: 1 } });
