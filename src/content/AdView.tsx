@@ -25,6 +25,7 @@ export const AdView = memo(function AdView({ item, domainName, onOpen }: AdViewP
       onPress={() => onOpen(item)}
     >
       <ImageView
+        testID="ad-picture"
         imageUri={domainName + (item.adImage ?? '')}
         imageStyle={styles.picture}
         resizeMode="cover"

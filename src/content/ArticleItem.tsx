@@ -42,6 +42,7 @@ export const ArticleItem = memo(function ArticleItem({
     <View style={styles.card}>
       {thumbnail ? (
         <ImageView
+          testID="article-picture"
           imageUri={domainName + pictureVariant(thumbnail, 'l')}
           errorUri={domainName + thumbnail}
           imageStyle={styles.picture}

@@ -25,6 +25,7 @@ export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyVie
   return (
     <View style={styles.card}>
       <ImageView
+        testID="product-picture"
         imageUri={thumbnail ? domainName + pictureVariant(thumbnail, 'm') : ''}
         imageStyle={styles.picture}
         resizeMode="cover"

@@ -1,27 +1,13 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { countPdfPages } from './pageCount';
 import type { PdfDocumentProps } from './types';
 
 // Web: the browser's own PDF display in a frame. The file is fetched first (from the
 // browser's cache when it holds it), to tell a document from a failure and to count its
 // pages; the frame then shows the same address, which the browser serves from its cache.
 // The browser's display reports no page changes.
-
-/** The page count of a PDF file: its page objects, as written in the file. */
-export function countPdfPages(bytes: Uint8Array): number | null {
-  const text = latin1(bytes);
-  if (!text.startsWith('%PDF-')) return null;
-  return (text.match(/\/Type\s*\/Page(?![a-zA-Z])/g) ?? []).length;
-}
-
-function latin1(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return out;
-}
 
 export function PdfDocument({ uri, onLoadComplete, onError, style, testID }: PdfDocumentProps) {
   const handlers = useRef({ onLoadComplete, onError });
