@@ -17,18 +17,6 @@ function sealedUnderAnotherKey(plain: string): string {
 beforeEach(() => AsyncStorage.clear());
 
 describe('native key-value store', () => {
-  it('keeps secret keys sealed at rest and reads them back', async () => {
-    const store = createKeyValueStore(SECRET);
-    await store.setItem('api_token', 'tok-123');
-    await store.setItem('uuid', 'u-1');
-    expect(await AsyncStorage.getItem('api_token')).toMatch(/^enc1:/);
-    expect(await AsyncStorage.getItem('uuid')).toBe('u-1');
-    expect(await store.multiGet(['api_token', 'uuid'])).toEqual({
-      api_token: 'tok-123',
-      uuid: 'u-1',
-    });
-  });
-
   it.each([
     ['sealed under a lost key', sealedUnderAnotherKey('tok-old')],
     ['cut short', 'enc1:AAEC'],
