@@ -24,7 +24,9 @@ export interface ApiCall {
   /** The session token as received ("" for a guest). */
   authToken: string;
   deviceToken: string;
-  /** http://<Host header>, the origin the caller reached us at. */
+  /** The caller's address, as the connection gives it. */
+  remoteAddress: string;
+  /** The simulator's public origin (a setting, never taken from the request). */
   origin: string;
   /** The content host address that replies carry in domainName. */
   contentBase: string;

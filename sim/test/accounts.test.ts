@@ -5,7 +5,8 @@ import { call, demoLogin, newAccount, startTestSimulator, TINY_PNG } from './hel
 
 let sim: Simulator;
 beforeAll(async () => {
-  sim = await startTestSimulator();
+  // Control on: one test reads the recorded form parts.
+  sim = await startTestSimulator({ control: true });
 });
 afterAll(() => sim.close());
 

@@ -1,5 +1,13 @@
 import type { Simulator } from '../index';
-import { call, demoLogin, newAccount, startTestSimulator, type Json } from './helpers';
+import {
+  apiHeaders,
+  call,
+  demoLogin,
+  newAccount,
+  rawRequest,
+  startTestSimulator,
+  type Json,
+} from './helpers';
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -101,6 +109,29 @@ describe('the feed', () => {
       (await call(sim, 'content/add/like', { authToken: a.token, body: { content_id: 77 } })).json
         .errorCode,
     ).not.toBe(0);
+  });
+});
+
+describe('domainName', () => {
+  test('comes from the configured origin, never from the Host header', async () => {
+    const other = await startTestSimulator({ publicOrigin: 'http://tenvora.test:8085' });
+    try {
+      for (const host of ['localhost:1234', '127.0.0.9', 'tenvora.test:8085']) {
+        const r = await rawRequest(other, '/services/v1/api.cfm/get/setting/pages', {
+          headers: apiHeaders({ authToken: '', host }),
+        });
+        expect(r.json.domainName).toBe('http://tenvora.test:8085/content/');
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('defaults to the address the simulator listens on', async () => {
+    const r = await rawRequest(sim, '/services/v1/api.cfm/get/setting/pages', {
+      headers: apiHeaders({ authToken: '', host: `localhost:${sim.httpPort}` }),
+    });
+    expect(r.json.domainName).toBe(`${sim.httpUrl}/content/`);
   });
 });
 
