@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { SimContext } from './api/context';
+import { FailureLimit } from './api/failureLimit';
 import { resolveOptions, type SimOptions } from './config';
 import { CONTROL_TOKEN_HEADER, factoryList, type ControlActions } from './control';
 import { BrokerHost } from './devices/broker';
@@ -115,7 +116,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   try {
     await seed(db);
     fleet = new Fleet(store, broker, opts.purifierIntervalMs);
-    const ctx: SimContext = { opts, store, fleet, broker };
+    const loginFailures = new FailureLimit();
+    const ctx: SimContext = { opts, store, fleet, broker, loginFailures };
     const recorder = new Recorder(opts.control);
     const faults = new Faults();
     const host = urlHost(opts.bind);
@@ -127,6 +129,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       reset: async () => {
         faults.clear();
         recorder.clear();
+        loginFailures.clear();
         broker.dropConnections();
         const serials = store.registeredPurifiers().map((p) => p.serial);
         wipe(db);

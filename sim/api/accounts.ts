@@ -69,9 +69,22 @@ export async function login(call: ApiCall): Promise<Fields> {
   const body = call.body.fields;
   const email = text(body, 'username', { max: 254, label: 'E-mail' });
   const password = text(body, 'userpassword', { max: PASSWORD_MAX, label: 'Password' });
+  const keys = [`account:${email.trim().toLowerCase()}`, `address:${call.remoteAddress}`];
+  const failures = call.ctx.loginFailures;
+  // Refused before the password is hashed: a flood of guesses costs no scrypt work.
+  if (failures.blocked(keys)) {
+    throw new Refusal(
+      ErrorCodes.tooManyRequests,
+      'Too many failed sign-in attempts. Please wait a minute and try again.',
+      429,
+    );
+  }
   const user = email ? call.ctx.store.userByEmail(email.trim()) : undefined;
   const ok = await verifyPassword(password, user?.password_hash ?? null);
-  if (!user || !ok) throw refused('Invalid email or password.');
+  if (!user || !ok) {
+    failures.fail(keys);
+    throw refused('Invalid email or password.');
+  }
   return userRecord(call, user, call.ctx.store.createSession(user.id));
 }
 

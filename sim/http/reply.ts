@@ -22,6 +22,7 @@ export const ErrorCodes = {
   notFound: 404,
   badMethod: 405,
   tooLarge: 413,
+  tooManyRequests: 429,
   server: 500,
 } as const;
 

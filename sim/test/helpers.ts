@@ -125,7 +125,13 @@ export interface RawResult {
 export function rawRequest(
   sim: Simulator,
   path: string,
-  opts: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+  opts: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    /** The loopback address to send from (any 127.x.y.z), to stand for another caller. */
+    from?: string;
+  } = {},
 ): Promise<RawResult> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -135,6 +141,7 @@ export function rawRequest(
         method: opts.method ?? (opts.body === undefined ? 'GET' : 'POST'),
         path,
         headers: opts.headers,
+        localAddress: opts.from,
         agent: false,
       },
       (res) => {
