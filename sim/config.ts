@@ -34,6 +34,8 @@ export interface SimOptions {
   purifierIntervalMs?: number;
   /** No request log lines. */
   quiet?: boolean;
+  /** The clock of sessions and sign-in tokens (tests move it); default Date.now. */
+  now?: () => number;
 }
 
 export interface ResolvedOptions {
@@ -50,6 +52,7 @@ export interface ResolvedOptions {
   publicOrigin: string | undefined;
   purifierIntervalMs: number;
   quiet: boolean;
+  now: () => number;
 }
 
 export const DEFAULT_ENCRYPTION_KEY = 'VGVudm9yYUtleTIwMjYhIQ==';
@@ -112,5 +115,6 @@ export function resolveOptions(opts: SimOptions = {}): ResolvedOptions {
     publicOrigin: origin(opts.publicOrigin ?? env.TENVORA_PUBLIC_ORIGIN),
     purifierIntervalMs: interval,
     quiet: opts.quiet ?? false,
+    now: opts.now ?? Date.now,
   };
 }

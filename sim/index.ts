@@ -97,7 +97,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     if (!opts.quiet) console.log(`[sim] ${line}`);
   };
   const db = openDatabase(opts.db);
-  const store = new Store(db);
+  const store = new Store(db, opts.now);
   let fleet: Fleet | undefined;
   const broker = new BrokerHost({
     ownerOf: (serial) => fleet?.ownerOf(serial),
