@@ -21,9 +21,10 @@ export interface RecordedRequest {
 const MAX_ENTRIES = 500;
 const MAX_BYTES = 16 * 1024 * 1024;
 
-// What one entry holds, roughly: its body twice (as text and parsed) and its headers.
+// What one entry holds, roughly: its body twice (as text and, once parsed, as a value) and
+// its headers.
 function sizeOf(entry: RecordedRequest): number {
-  let n = 512 + entry.rawBody.length * (entry.json === undefined ? 1 : 2);
+  let n = 512 + entry.rawBody.length * 2;
   for (const [k, v] of Object.entries(entry.headers)) n += k.length + v.length;
   for (const p of entry.parts ?? []) n += (p.value?.length ?? 0) + p.name.length;
   return n;

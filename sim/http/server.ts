@@ -259,6 +259,8 @@ export function createRequestHandler(deps: ServerDeps) {
 
       const checked = check(req, endpoint, method);
       const bodyRaw = await readBody();
+      // Recorded as it arrived: a test sees a request whose answer is still being made.
+      record();
       let body: ParsedBody = { kind: 'none', raw: bodyRaw, fields: {} };
       if (method === 'POST') {
         if (isMultipart(req)) {

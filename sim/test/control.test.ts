@@ -122,6 +122,28 @@ test.each([
   expect((JSON.parse(text) as Json).requests).toHaveLength(1);
 });
 
+test('the record keeps the newest 500 requests, and within 16 MB', async () => {
+  sim.clearRequests();
+  const headers = { account_name: 'Tenvora', deviceToken: 'null', authToken: '' };
+  const send = (n: number, body?: string) =>
+    Promise.all(
+      Array.from({ length: n }, (_, i) =>
+        fetch(`${sim.apiUrl}${body === undefined ? 'get/setting/pages' : 'get/aqi'}?n=${i}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers,
+          body,
+        }),
+      ),
+    );
+  for (let i = 0; i < 6; i++) await send(100);
+  expect(sim.requests).toHaveLength(500);
+  sim.clearRequests();
+  const big = JSON.stringify({ pad: 'x'.repeat(60 * 1024) });
+  for (let i = 0; i < 3; i++) await send(50, big);
+  expect(sim.requests.length).toBeGreaterThan(100);
+  expect(sim.requests.length).toBeLessThan(150);
+});
+
 describe('who may drive the control', () => {
   const endpoints = ['requests', 'reset', 'faults', 'broker/stop', 'tick'];
 
