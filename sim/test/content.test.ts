@@ -213,10 +213,12 @@ describe('products, pages and the content host', () => {
   test.each([
     'images/../../etc/passwd',
     'images/%2e%2e/x.png',
+    'images/..%2f..%2fpages%2fterms.html',
+    '../services/v1/api.cfm/get/setting/pages',
     'nothing/here.html',
     'uploads/abc.png',
-  ])('the content host answers 404 for %s', async (path) => {
-    expect((await fetch(`${sim.httpUrl}/content/${path}`)).status).toBe(404);
+  ])('the content host answers 404 for %s, sent as it is', async (path) => {
+    expect((await rawRequest(sim, `/content/${path}`)).status).toBe(404);
   });
 
   test('the document viewer shows a toolbar over an office document of the content host', async () => {

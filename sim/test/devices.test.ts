@@ -154,8 +154,8 @@ describe('QR registration and the device list', () => {
     expect(await listOf(owner.token)).toHaveLength(1);
     for (const id of ['abc', '1.5', '-1', '%2e%2e', '1%20OR%201=1']) {
       expect(
-        (await call(sim, `device/delete/${id}`, { authToken: owner.token, body: {} })).json
-          .errorCode,
+        (await call(sim, `device/delete/${id}`, { authToken: owner.token, body: {}, raw: true }))
+          .json.errorCode,
       ).not.toBe(0);
     }
     const ok = await call(sim, `device/delete/${device.id as number}`, {
