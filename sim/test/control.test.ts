@@ -246,3 +246,40 @@ test('reset gives fresh seeded data and tick makes the purifiers publish', async
   expect((await control('tick', {})).errorCode).toBe(0);
   expect(((await list())[0].aqiWithTime as unknown[]).length).toBe(before + 1);
 });
+
+test('npm run sim prints the control token it made, and control takes that one', async () => {
+  const { spawn } = await import('node:child_process');
+  const path = await import('node:path');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sim', 'main.ts')], {
+    cwd: path.join(__dirname, '..', '..'),
+    env: {
+      ...process.env,
+      TENVORA_HTTP_PORT: '0',
+      TENVORA_MQTT_PORT: '0',
+      TENVORA_SIM_DB: ':memory:',
+      TENVORA_SIM_CONTROL: '1',
+      TENVORA_SIM_CONTROL_TOKEN: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const out = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      child.once('exit', (code) => reject(new Error(`exited with ${code}: ${text}`)));
+      child.stdout.on('data', (d: Buffer) => {
+        text += d.toString();
+        if (/ready: /.test(text)) resolve(text);
+      });
+    });
+    const token = /X-Tenvora-Sim-Token: (\S+)/.exec(out)?.[1] ?? '';
+    const url = /ready: (http:\/\/\S+)\//.exec(out)?.[1] ?? '';
+    expect(token.length).toBeGreaterThanOrEqual(32);
+    const get = (headers: Record<string, string>) =>
+      fetch(`${url}/__sim/requests`, { headers }).then((r) => r.status);
+    expect(await get({ 'x-tenvora-sim-token': token })).toBe(200);
+    expect(await get({ 'x-tenvora-sim-token': token.slice(1) })).toBe(401);
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+  }
+}, 30_000);
