@@ -323,6 +323,7 @@ describe('user/set/profile', () => {
     expect(photo.startsWith(`${sim.httpUrl}/content/uploads/`)).toBe(true);
     const pic = await fetch(photo);
     expect(pic.headers.get('content-type')).toBe('image/png');
+    expect(pic.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await pic.arrayBuffer()).equals(TINY_PNG)).toBe(true);
     const recorded = sim.requestsTo('user/set/profile').at(-1);
     expect(recorded?.parts?.map((p) => p.name)).toEqual([
