@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Simulator } from '../index';
-import { call, startTestSimulator } from './helpers';
+import { call, rawRequest, startTestSimulator } from './helpers';
 
 let sim: Simulator;
 let root: string;
@@ -54,9 +54,12 @@ describe('the web build', () => {
     '/../tenvora-outside.txt',
     '/%2e%2e/tenvora-outside.txt',
     '/..%2ftenvora-outside.txt',
-  ])('%s does not leave the web folder', async (target) => {
-    const r = await fetch(sim.httpUrl + target);
-    expect(await r.text()).not.toBe('secret');
+    '/_expo/../../tenvora-outside.txt',
+    '/%2E%2E%2Ftenvora-outside.txt',
+    '/..\\tenvora-outside.txt',
+  ])('%s, sent as it is, does not leave the web folder', async (target) => {
+    const r = await rawRequest(sim, target);
+    expect(r.text).not.toBe('secret');
   });
 
   test('a missing web build gives a page that says so', async () => {
@@ -84,6 +87,50 @@ test('the API answers a cross-origin preflight', async () => {
   expect(r.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authtoken');
 });
 
+describe('security headers', () => {
+  test('the web build gets a policy that allows what the app needs, and is never framed', async () => {
+    const r = await rawRequest(sim, '/', { headers: { accept: 'text/html' } });
+    const csp = String(r.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toMatch(/style-src 'self' 'unsafe-inline'/);
+    expect(csp).toMatch(/img-src 'self' data: blob:/);
+    expect(csp).toContain(`ws://127.0.0.1:${sim.mqttPort}`);
+    expect(csp).toMatch(new RegExp(`frame-src 'self' ${sim.publicOrigin}`));
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(r.headers['x-frame-options']).toBe('DENY');
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('the content pages the app frames may be framed by the app only', async () => {
+    const r = await rawRequest(sim, '/content/pages/terms.html');
+    const csp = String(r.headers['content-security-policy']);
+    expect(csp).toMatch(/frame-ancestors 'self' [^;]*http:\/\/127\.0\.0\.1:\*/);
+    expect(csp).not.toContain("frame-ancestors 'none'");
+    expect(r.headers['x-frame-options']).toBeUndefined();
+    const viewer = await rawRequest(sim, '/viewer?embedded=true&url=x');
+    expect(viewer.headers['x-frame-options']).toBeUndefined();
+    expect(String(viewer.headers['content-security-policy'])).toContain('frame-ancestors');
+  });
+
+  test.each(['/content/images/winter-smog.png', '/content/avatars/asha.png', '/__sim/qr'])(
+    '%s is served with nosniff',
+    async (target) => {
+      const r = await rawRequest(sim, target);
+      expect(r.status).toBe(200);
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+
+  test('the sign-in stand-in is never framed', async () => {
+    const r = await rawRequest(
+      sim,
+      `/oauth/google?redirect_uri=${encodeURIComponent(sim.httpUrl + '/')}`,
+    );
+    expect(r.status).toBe(200);
+    expect(r.headers['x-frame-options']).toBe('DENY');
+  });
+});
+
 test('the request log names every request and holds no token or password', async () => {
   const login = await call(sim, 'login', {
     body: { username: sim.demo.email, userpassword: sim.demo.password },
@@ -92,10 +139,21 @@ test('the request log names every request and holds no token or password', async
   const token = login.json.authToken as string;
   await call(sim, 'user/device/list', { authToken: token, deviceToken: 'device-secret-token' });
   await fetch(`${sim.httpUrl}/graph/me?fields=id&access_token=graph-secret`);
+  await fetch(`${sim.apiUrl}get/location?searchKey=Pune&authToken=query-secret`);
+  await fetch(`${sim.apiUrl}get/location?id_token=id-secret&userPassword=pass-secret`);
   const log = lines.join('\n');
+  expect(log).toMatch(/get\/location\?searchKey=Pune&authToken=\*\*\* /);
   expect(log).toMatch(/POST \/services\/v1\/api\.cfm\/login 200 errorCode=0/);
   expect(log).toMatch(/GET \/services\/v1\/api\.cfm\/user\/device\/list 200 errorCode=0/);
-  for (const secret of [sim.demo.password, token, 'device-secret-token', 'graph-secret']) {
+  for (const secret of [
+    sim.demo.password,
+    token,
+    'device-secret-token',
+    'graph-secret',
+    'query-secret',
+    'id-secret',
+    'pass-secret',
+  ]) {
     expect(log).not.toContain(secret);
   }
 });
