@@ -6,6 +6,7 @@ import { Logo } from '@/Assets/images/Logo';
 import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { loginFirstShow } from '@/account/loginStartup';
 import { getStaticPages } from '@/account/staticPages';
+import { afterNextDraw } from '@/core/afterNextDraw';
 import { SaveItem } from '@/core/localStore';
 import { useAppDispatch, useAppSelector } from '@/core/store';
 import { Vals } from '@/core/Vals';
@@ -24,11 +25,14 @@ export default function LoginScreen() {
   const error = useAppSelector((s) => s.authRd.error);
 
   useEffect(() => {
-    loginFirstShow(
-      dispatch,
-      (route) => navigation.navigate(route),
-      () => splash.hide(),
-      { fetchStaticPages: () => dispatch(getStaticPages()) },
+    // After the first draw: its requests (registration, static pages) must not hold it up.
+    afterNextDraw(() =>
+      loginFirstShow(
+        dispatch,
+        (route) => navigation.navigate(route),
+        () => splash.hide(),
+        { fetchStaticPages: () => dispatch(getStaticPages()) },
+      ),
     );
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
