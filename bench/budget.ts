@@ -2,8 +2,9 @@
 // JavaScript loaded before the first screen. Usage: tsx bench/budget.ts <web build folder>
 import { startupBundle } from './startupBundle';
 
-// The blank Expo 56 app loads 98 KB; see the README's start-up figures before raising this.
-export const STARTUP_BUDGET_GZIP = 270 * 1024;
+// What the sign-in screen needs today plus a little room; the goal is 2× the blank Expo 56
+// app (about 196 KB). Lower it as the start-up path shrinks; see the README's start-up figures.
+export const STARTUP_BUDGET_GZIP = 260 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {

@@ -22,3 +22,6 @@ echo "android export ok"
 
 echo "== end-to-end"
 bash scripts/e2e.sh
+
+echo "== start-up bundle budget"
+npx tsx bench/budget.ts dist/e2e-web
