@@ -75,7 +75,12 @@ function build(): App[] {
   ];
 }
 
-/** Bytes on the wire (headers and encoded bodies) until the first screen shows, by type. */
+/**
+ * Bytes on the wire (headers and encoded bodies) of everything that had arrived when the first
+ * screen was drawn, by kind. The draw is the page's last Largest Contentful Paint candidate once
+ * the first screen's text shows; the bytes are the Resource Timing transfer sizes that ended
+ * before it.
+ */
 async function bytesBeforeDraw(url: string, firstText: string): Promise<PageBytes> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
   try {
@@ -84,25 +89,27 @@ async function bytesBeforeDraw(url: string, firstText: string): Promise<PageByte
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const types = new Map<string, string>();
-    const done: { id: string; bytes: number }[] = [];
-    cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
-    cdp.on('Network.loadingFinished', (e) =>
-      done.push({ id: e.requestId, bytes: e.encodedDataLength }),
-    );
+    await page.addInitScript({
+      content: `window.__paints = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__paints.push(e.startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });`,
+    });
     await page.goto(url);
     await page.getByText(firstText).first().waitFor({ state: 'visible' });
-    const drawn = done.slice();
+    await page.waitForTimeout(1000);
+    const entries = await page.evaluate(`(() => {
+      const drawnAt = Math.max(...window.__paints);
+      return performance
+        .getEntriesByType('navigation')
+        .concat(performance.getEntriesByType('resource'))
+        .filter((e) => e.responseEnd <= drawnAt)
+        .map((e) => ({ kind: e.initiatorType, bytes: e.transferSize }));
+    })()`);
+    const list = entries as { kind: string; bytes: number }[];
     const byType: Record<string, number> = {};
-    for (const { id, bytes } of drawn) {
-      const type = (types.get(id) ?? 'Other').toLowerCase();
-      byType[type] = (byType[type] ?? 0) + bytes;
-    }
-    return {
-      total: drawn.reduce((sum, r) => sum + r.bytes, 0),
-      byType,
-      requests: drawn.length,
-    };
+    for (const { kind, bytes } of list) byType[kind] = (byType[kind] ?? 0) + bytes;
+    return { total: list.reduce((sum, r) => sum + r.bytes, 0), byType, requests: list.length };
   } finally {
     await browser.close();
   }
