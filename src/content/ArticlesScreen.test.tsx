@@ -136,6 +136,21 @@ describe('the feed', () => {
     expect(sent('get/content/ad')).toHaveLength(3);
   });
 
+  it('goes on from the content before two trailing advertisements, and asks nothing of advertisements alone', async () => {
+    serveFeed([content(1), content(6), ad(901), ad(902)], [ad(903)]);
+    await renderFeed();
+    await scrollToEnd();
+    expect(bodyOf(sent('get/content/ad')[1]).offsetId).toBe(6);
+
+    serveFeed([ad(904), ad(905)]);
+    const feed = renderInStack(ArticlesScreen, { name: 'Articles' });
+    await screen.findAllByLabelText('Offer 905');
+    const before = sent('get/content/ad').length;
+    await scrollToEnd();
+    expect(sent('get/content/ad')).toHaveLength(before);
+    feed.unmount();
+  });
+
   it('asks for nothing while a page is under way, and shows "Loading" below the rows', async () => {
     serveFeed([content(1)]);
     await renderFeed();

@@ -13,7 +13,7 @@ import { AdView } from './AdView';
 import { ArticleItem } from './ArticleItem';
 import { addLike, getEvents, shareContent } from './articleActions';
 import type { ContentItem } from './articleSlice';
-import { feedRow, nextOffsetId, readMoreTarget } from './contentRules';
+import { feedRow, nextPage, readMoreTarget } from './contentRules';
 import { FeedNotice } from './FeedNotice';
 import { openOutside } from './linkActions';
 import { webAddressOrNull } from './safeAddress';
@@ -40,7 +40,8 @@ export default function ArticlesScreen() {
 
   const loadMore = () => {
     if (loading || !hasMore) return;
-    void dispatch(getEvents(PAGE_SIZE, nextOffsetId(events)));
+    const next = nextPage(events);
+    if (next) void dispatch(getEvents(PAGE_SIZE, next.offsetId));
   };
 
   const onLike = useCallback(
@@ -132,11 +133,7 @@ export default function ArticlesScreen() {
               <Icon name="newspaper-variant-outline" size={56} color={AppColors.LIGHTGREY} />
               <Text style={styles.emptyText}>Nothing to read yet.</Text>
               {hasMore ? (
-                <Text
-                  accessibilityRole="button"
-                  style={styles.retry}
-                  onPress={() => void dispatch(getEvents(PAGE_SIZE, nextOffsetId(events)))}
-                >
+                <Text accessibilityRole="button" style={styles.retry} onPress={loadMore}>
                   Try again
                 </Text>
               ) : null}

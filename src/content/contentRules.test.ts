@@ -4,6 +4,7 @@ import {
   likeCount,
   likeLabel,
   nextOffsetId,
+  nextPage,
   pictureVariant,
   pressLike,
   readMoreTarget,
@@ -60,11 +61,20 @@ describe('paging offsets', () => {
     ['the last item', [content(1), content(2)], 2],
     ['the item before a trailing advertisement', [content(1), content(7), ad], 7],
     ['text ids as they are', [content(1), { ...content(0), contentId: '2044' }], '2044'],
-    ['none after two advertisements', [content(1), ad, ad], null],
+    // Two advertisements at the end: the content before them, not the first page again.
+    ['the content before two trailing advertisements', [content(1), content(5), ad, ad], 5],
     ['none for a lone advertisement', [ad], null],
     ['none for an empty feed', [], null],
   ])('%s', (_name, events, offset) => {
     expect(nextOffsetId(events)).toBe(offset);
+  });
+
+  it.each<[string, ContentItem[], { offsetId: number | string | null } | null]>([
+    ['goes on from the last content', [content(1), ad], { offsetId: 1 }],
+    ['asks an empty feed for its first page, without an offset', [], { offsetId: null }],
+    ['asks nothing of a feed of advertisements only', [ad, ad], null],
+  ])('the next page %s', (_name, events, next) => {
+    expect(nextPage(events)).toEqual(next);
   });
 });
 

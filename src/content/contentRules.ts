@@ -34,15 +34,28 @@ function hasId(item: ContentItem | undefined): boolean {
 
 /**
  * The offset of the next page: the `contentId` of the last item, or of the item before it
- * when the last has none (an advertisement); null when neither has one, and the request
- * then goes without an offset.
+ * when the last has none (an advertisement). A page may end with more than one
+ * advertisement, so the search goes on back to the last item that has an id; null when no
+ * item has one.
  */
 export function nextOffsetId(events: readonly ContentItem[]): number | string | null {
-  const last = events[events.length - 1];
-  if (hasId(last)) return last.contentId as number | string;
-  const before = events[events.length - 2];
-  if (hasId(before)) return before.contentId as number | string;
+  for (let i = events.length - 1; i >= 0; i--) {
+    if (hasId(events[i])) return events[i].contentId as number | string;
+  }
   return null;
+}
+
+/**
+ * What the next page is asked for with, or null to ask for nothing: an empty feed asks for
+ * its first page again (without an offset); a feed none of whose items has an id has nothing
+ * to go on from, and asking without an offset would only repeat the first page.
+ */
+export function nextPage(
+  events: readonly ContentItem[],
+): { offsetId: number | string | null } | null {
+  const offsetId = nextOffsetId(events);
+  if (offsetId === null && events.length > 0) return null;
+  return { offsetId };
 }
 
 /** The service's truth values: true, 1, "1" or "true". */
