@@ -224,6 +224,22 @@ describe('the viewers', () => {
     );
     await j.page.waitForTimeout(1500);
     await j.screenshot('viewer-pdf');
+
+    // Opened again, the document comes from the stored copy, not from the service.
+    const cdp = await j.context.newCDPSession(j.page);
+    await cdp.send('Network.enable');
+    const fromNetwork: string[] = [];
+    const fromCache: string[] = [];
+    cdp.on('Network.responseReceived', (e) => {
+      if (!e.response.url.endsWith('.pdf')) return;
+      (e.response.fromDiskCache ? fromCache : fromNetwork).push(e.response.url);
+    });
+    await j.page.goBack();
+    await readMore(j.page, 'Purifier user guide');
+    await j.page.getByRole('heading', { name: 'Purifier user guide' }).waitFor();
+    await j.page.waitForTimeout(1500);
+    expect(fromNetwork).toEqual([]);
+    expect(fromCache.length).toBeGreaterThan(0);
   });
 
   it('plays a video', async () => {
