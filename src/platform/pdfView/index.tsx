@@ -17,6 +17,8 @@ export function PdfDocument({ uri, onLoadComplete, onError, style, testID }: Pdf
   });
 
   useEffect(() => {
+    // No address: nothing to fetch, and the viewer stays empty.
+    if (!uri) return;
     let current = true;
     (async () => {
       const reply = await fetch(uri, { cache: 'force-cache' });

@@ -82,11 +82,11 @@ describe('start-up and the navigation map', () => {
     }));
     renderApp();
     await screen.findByText('Skip Login');
-    await act(async () => {});
+    // The sign-in screen's requests go out once its first frame is drawn.
+    await waitFor(() => expect(AppConstants.API_KEY).toBe('new-token'));
     expect(fakeHttpClient.requests.map((r) => r.url.split('/').pop())).toEqual(
       expect.arrayContaining(['register-device', 'pages']),
     );
-    expect(AppConstants.API_KEY).toBe('new-token');
     await whenStoreIdle();
     expect(await AsyncStorage.getItem('uuid')).toMatch(/^[0-9a-f-]{36}$/);
 
