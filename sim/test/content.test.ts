@@ -212,7 +212,8 @@ describe('products, pages and the content host', () => {
     }
     expect(sizes).toEqual([...sizes].sort((x, y) => x - y));
     expect(new Set(sizes).size).toBe(4);
-  });
+    // Every file once, the videos encoded on their first request: more than a quick test.
+  }, 30_000);
 
   test.each([
     'images/../../etc/passwd',
