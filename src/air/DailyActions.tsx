@@ -78,7 +78,12 @@ function AdviceTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.tile, styles.advice]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.tile, styles.advice]}
+    >
       {picture}
       {time ? <Text style={styles.time}>{time}</Text> : null}
       <Text style={styles.adviceLabel}>{label}</Text>

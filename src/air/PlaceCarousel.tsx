@@ -129,7 +129,7 @@ export function PlaceCarousel({
         onScroll={onScroll}
         scrollEventThrottle={16}
         windowSize={3}
-        initialNumToRender={Math.min(places.length, 2)}
+        initialNumToRender={places.length}
       />
       <View style={[styles.dots, { top: (CARD_HEIGHT + topInset) * 0.62 }]}>
         {places.map((_, i) => (
