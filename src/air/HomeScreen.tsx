@@ -97,7 +97,10 @@ export default function HomeScreen() {
     <View style={styles.screen}>
       <RefreshableScroll refreshing={loadingAqi} onRefresh={onRefresh} testID="home-page">
         {error ? (
-          <Text style={[shared.errorStyle, { marginTop: insets.top + 8 }]}>{error}</Text>
+          // Below the offline notice, which lies over the top of the page.
+          <View style={[styles.errorBox, { paddingTop: insets.top + 38 }]}>
+            <Text style={styles.error}>{error}</Text>
+          </View>
         ) : null}
         <PlaceCarousel
           places={places}
@@ -137,4 +140,6 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.WHITE },
+  errorBox: { backgroundColor: '#fff1f1', paddingBottom: 10, paddingHorizontal: 16 },
+  error: { ...shared.errorStyle, fontSize: 16, marginVertical: 0 },
 });

@@ -131,7 +131,7 @@ export function PlaceCarousel({
         windowSize={3}
         initialNumToRender={places.length}
       />
-      <View style={[styles.dots, { top: (CARD_HEIGHT + topInset) * 0.62 }]}>
+      <View style={[styles.dots, { top: CARD_HEIGHT + topInset - 94 }]}>
         {places.map((_, i) => (
           <Pressable
             key={i}

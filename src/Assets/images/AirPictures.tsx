@@ -280,7 +280,7 @@ function Sky() {
         <Stop offset="1" stopColor="#F3FAFE" />
       </LinearGradient>
       <Rect width={390} height={300} fill="url(#sky)" />
-      <Circle cx={318} cy={62} r={26} fill="#FFE8A3" opacity={0.9} />
+      <Circle cx={300} cy={118} r={20} fill="#FFE8A3" opacity={0.85} />
       <Path d="M0 215c60-30 120-10 180-25s140-15 210 5v105H0z" fill="#B9D7E8" />
     </>
   );
