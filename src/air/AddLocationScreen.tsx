@@ -139,6 +139,14 @@ export default function AddLocationScreen() {
         <View style={styles.body}>
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.saved}>
+            {savedLocations.length === 0 && !error ? (
+              <View style={styles.empty}>
+                <Icon name="map-marker-outline" size={36} color={AppColors.DARKGREY} />
+                <Text style={styles.emptyText}>
+                  No saved places yet. Search a city to follow its air, up to four places.
+                </Text>
+              </View>
+            ) : null}
             {savedLocations.map((place, i) => (
               <SavedPlaceRow
                 key={`${textOf(place.city)}-${String(place.latitude)}-${String(place.longitude)}-${i}`}
@@ -206,6 +214,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   error: { color: AppColors.RED_CROSS, fontSize: 15, textAlign: 'center', marginVertical: 8 },
   saved: { paddingBottom: 32 },
+  empty: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 48 },
+  emptyText: { marginTop: 8, fontSize: 15, color: AppColors.DARKGREY, textAlign: 'center' },
   results: {
     position: 'absolute',
     top: 0,

@@ -24,6 +24,9 @@ export function SavedPlaceRow({
   onDelete: (place: PlaceEntry) => void;
 }) {
   const row = useRef<SwipeableMethods>(null);
+  // Where a press on the city began: a drag that starts on the city swipes the row, and
+  // its release must not count as a tap.
+  const pressStart = useRef<number | null>(null);
   const city = textOf(place.city);
   const color = textOf(place.color) || AppColors.DARKGREY;
   return (
@@ -50,7 +53,19 @@ export function SavedPlaceRow({
     >
       <View style={styles.row}>
         <View style={styles.left}>
-          <Pressable accessibilityRole="link" onPress={onCity} hitSlop={4}>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={4}
+            onPressIn={(e) => {
+              pressStart.current = e.nativeEvent.pageX;
+            }}
+            onPress={(e) => {
+              const start = pressStart.current;
+              pressStart.current = null;
+              if (start !== null && Math.abs(e.nativeEvent.pageX - start) > 10) return;
+              onCity();
+            }}
+          >
             <Text style={styles.city} numberOfLines={1}>
               {city}
             </Text>
