@@ -148,6 +148,7 @@ describe('home screen', () => {
     await expectText(openWindows, (await storedReply(j)).bodyData[0].insights.openWindows.time);
 
     // Offline: the notice, the common error at the top, the earlier cards still there.
+    j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
     await j.context.setOffline(true);
     await j.page.getByText('No Internet Connection').waitFor();
     await pullDown(j);

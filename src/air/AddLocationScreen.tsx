@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { MapBackdrop } from '@/Assets/images/AirPictures';
+import { MapBackdrop } from '@/Assets/images/MapBackdrop';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { PlaceEntry } from '@/core/records';
 import { AppColors } from '@/ui/colors';
@@ -21,7 +21,6 @@ import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 
 import { getAqi } from './aqiActions';
-import { SEVERITY_LEGEND } from './bands';
 import { textOf } from './display';
 import {
   addNewLocation,
@@ -32,6 +31,13 @@ import {
   searchTextChanged,
 } from './locationActions';
 import { SavedPlaceRow } from './SavedPlaceRow';
+
+/** The severity legend over the saved places (fixed: no place is sorted into it). */
+const SEVERITY_LEGEND = [
+  { color: AppColors.RED_CROSS, label: 'High ' },
+  { color: AppColors.YELLOW, label: 'Medium ' },
+  { color: AppColors.GREEN_TICK, label: 'Low ' },
+] as const;
 
 /** The wait between the last change of the search text and the search. */
 export const SEARCH_DELAY_MS = 400;

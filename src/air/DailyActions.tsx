@@ -1,12 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BikePicture,
-  HousePicture,
-  TickPicture,
-  WaterGlassPicture,
-  WorkoutPicture,
-} from '@/Assets/images/AirPictures';
+import { BikePicture, HousePicture } from '@/Assets/images/AdvicePictures';
+import { TickPicture, WaterGlassPicture, WorkoutPicture } from '@/Assets/images/HomePictures';
 import type { PlaceAqi } from '@/core/records';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';

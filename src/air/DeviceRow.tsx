@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AddPicture, CarPurifierPicture } from '@/Assets/images/AirPictures';
+import { AddPicture, CarPurifierPicture } from '@/Assets/images/HomePictures';
 import { ucfirst } from '@/api/ucfirst';
 import type { DeviceAqiSummary } from '@/core/records';
 import { AppColors } from '@/ui/colors';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BikePicture, MaskPicture, PurifierPicture } from '@/Assets/images/AirPictures';
+import { BikePicture, MaskPicture, PurifierPicture } from '@/Assets/images/AdvicePictures';
 import { ucfirst } from '@/api/ucfirst';
 import type { ProfileAdvice } from '@/core/records';
 import { AppColors } from '@/ui/colors';

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/api/log';
@@ -13,8 +13,6 @@ import { splash } from '@/platform/splash';
 import { homeFirstShowPush } from '@/push/homePush';
 import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
-import { RefreshableScroll } from '@/ui/RefreshableScroll';
-import { styles as shared } from '@/ui/styles';
 
 import { setActiveSlide, setInitialData } from './aqiActions';
 import {
@@ -26,12 +24,12 @@ import {
   WORKOUT_STEP,
   type Counters,
 } from './counterActions';
-import { DailyActions } from './DailyActions';
-import { DeviceRow } from './DeviceRow';
 import { adviceOf, placesOf } from './display';
-import { FamilyCarousel } from './FamilyCarousel';
-import { PlaceCarousel } from './PlaceCarousel';
 import { followForeground, loadLocationData } from './positionActions';
+
+// The drawing (cards, pictures, tiles) loads as a chunk of its own while the first display
+// already runs: the stored reply, the position request, the counters.
+const HomePage = lazy(() => import('./HomePage'));
 
 /** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
 export default function HomeScreen() {
@@ -59,10 +57,8 @@ export default function HomeScreen() {
 
   const places = useMemo(() => placesOf(aqiData.bodyData), [aqiData]);
   const devices = useMemo(() => (Array.isArray(aqiData.devices) ? aqiData.devices : []), [aqiData]);
-  const hasBody = Array.isArray(aqiData.bodyData);
   const inView: PlaceAqi | undefined = places[activeSlide];
   const advice = useMemo(() => adviceOf(inView), [inView]);
-  const signedIn = AppConstants.USER !== null;
 
   const onRefresh = useCallback(() => {
     if (loadingAqi) return;
@@ -94,52 +90,49 @@ export default function HomeScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <RefreshableScroll refreshing={loadingAqi} onRefresh={onRefresh} testID="home-page">
-        {error ? (
-          // Below the offline notice, which lies over the top of the page.
-          <View style={[styles.errorBox, { paddingTop: insets.top + 38 }]}>
-            <Text style={styles.error}>{error}</Text>
-          </View>
-        ) : null}
-        <PlaceCarousel
-          places={places}
-          width={width}
-          topInset={error ? 0 : insets.top}
-          activeSlide={activeSlide}
-          loadingAqi={loadingAqi}
-          onActive={onActive}
-          onOpenAqi={onOpenAqi}
-          onFamily={onFamily}
-          onSearch={onSearch}
-        />
-        {hasBody ? <FamilyCarousel key={activeSlide} advice={advice} width={width} /> : null}
-        {signedIn ? (
-          <DeviceRow
-            devices={devices}
-            onAdd={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
-            onOpen={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
-          />
-        ) : null}
-        {hasBody ? (
-          <DailyActions
-            counters={counters}
-            place={inView}
-            onGlass={updateGlass}
-            onWorkout={updateWorkout}
-            onAdvice={(activeIcon) => {
-              if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
-            }}
-          />
-        ) : null}
-      </RefreshableScroll>
-      <ConnectivityBanner />
-    </View>
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator color={AppColors.PRIMARY} />
+          <ConnectivityBanner />
+        </View>
+      }
+    >
+      <HomePage
+        places={places}
+        devices={devices}
+        hasBody={Array.isArray(aqiData.bodyData)}
+        inView={inView}
+        advice={advice}
+        signedIn={AppConstants.USER !== null}
+        loadingAqi={loadingAqi}
+        error={error}
+        activeSlide={activeSlide}
+        counters={counters}
+        width={width}
+        topInset={insets.top}
+        onRefresh={onRefresh}
+        onActive={onActive}
+        onOpenAqi={onOpenAqi}
+        onFamily={onFamily}
+        onSearch={onSearch}
+        onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
+        onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
+        onGlass={updateGlass}
+        onWorkout={updateWorkout}
+        onAdvice={(activeIcon) => {
+          if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
+        }}
+      />
+    </Suspense>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.WHITE },
-  errorBox: { backgroundColor: '#fff1f1', paddingBottom: 10, paddingHorizontal: 16 },
-  error: { ...shared.errorStyle, fontSize: 16, marginVertical: 0 },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.WHITE,
+  },
 });

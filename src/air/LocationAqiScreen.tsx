@@ -4,13 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import {
   BikePicture,
-  CigarettePicture,
   HousePicture,
   MaskPicture,
   PurifierPicture,
-  SmokeBackdrop,
   type PictureProps,
-} from '@/Assets/images/AirPictures';
+} from '@/Assets/images/AdvicePictures';
+import { CigarettePicture, SmokeBackdrop } from '@/Assets/images/ScorePictures';
 import { isRecord } from '@/core/payload';
 import type { PlaceAqi } from '@/core/records';
 import type { AppRouteParams } from '@/core/routeMap';
@@ -19,10 +18,11 @@ import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 
-import { aqiNumber, getBandBorderForSelectionBox, trimmedStatus } from './bands';
+import { aqiNumber, trimmedStatus } from './bands';
 import { shownValue } from './display';
 import {
   calculateScore,
+  getBandBorderForSelectionBox,
   initialTicks,
   RECOMMENDATIONS,
   scoreText,

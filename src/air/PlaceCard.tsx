@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CityBackground, MapPinPicture, PositionPicture } from '@/Assets/images/AirPictures';
+import { CityBackground } from '@/Assets/images/CityBackgrounds';
+import { MapPinPicture, PositionPicture } from '@/Assets/images/HomePictures';
 import type { PlaceAqi } from '@/core/records';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CityBackground } from '@/Assets/images/AirPictures';
+import { CityBackground } from '@/Assets/images/CityBackgrounds';
 import type { PlaceAqi } from '@/core/records';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';

@@ -1,5 +1,8 @@
-import type { StyleProp, TextStyle } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
+import { lazy, Suspense } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+// The scrolling line loads on its own, after the first draw: until then the text stands still.
+const TextTicker = lazy(() => import('react-native-text-ticker'));
 
 /**
  * A one-line text that scrolls sideways when it is too long: 5 s a pass, repeating and
@@ -7,8 +10,16 @@ import TextTicker from 'react-native-text-ticker';
  */
 export function StationTicker({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   return (
-    <TextTicker style={style} duration={5000} loop bounce repeatSpacer={70} marqueeDelay={2000}>
-      {text}
-    </TextTicker>
+    <Suspense
+      fallback={
+        <Text style={style} numberOfLines={1}>
+          {text}
+        </Text>
+      }
+    >
+      <TextTicker style={style} duration={5000} loop bounce repeatSpacer={70} marqueeDelay={2000}>
+        {text}
+      </TextTicker>
+    </Suspense>
   );
 }

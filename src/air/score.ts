@@ -1,3 +1,5 @@
+import { sides, trimmedStatus, type BorderSides } from './bands';
+
 // The AQI score: by how many cigarettes a day the followed recommendations reduced the
 // place's equivalent health impact.
 
@@ -35,4 +37,19 @@ export function calculateScore(ticks: Ticks, noOfCigarettes: number): number {
 /** A number in the shortest decimal form that reads back as the same double. */
 export function scoreText(score: number): string {
   return String(score);
+}
+
+/** AQI score screen: the frame of a recommendation tile, by band, in the place's own colour. */
+export function getBandBorderForSelectionBox(status: unknown, color: string): BorderSides {
+  switch (trimmedStatus(status)) {
+    case 'Severe':
+      return sides(color, true, true, true, true);
+    case 'Very poor':
+      return sides(color, true, true, false, true);
+    case 'Poor':
+    case 'Moderate':
+      return sides(color, true, false, false, true);
+    default:
+      return sides(color, true, false, false, false);
+  }
 }
