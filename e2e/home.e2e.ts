@@ -159,6 +159,28 @@ describe('home screen', () => {
     await j.context.setOffline(false);
   });
 
+  it("shows a signed-in user's purifiers and opens the one tapped", async () => {
+    const login = await fetch(`${j.sim.apiUrl}login`, {
+      method: 'POST',
+      headers: { account_name: 'Tenvora', deviceToken: 'journey' },
+      body: JSON.stringify({ username: j.sim.demo.email, userpassword: j.sim.demo.password }),
+    });
+    const user = (await login.json()) as Record<string, unknown>;
+    expect(user.errorCode).toBe(0);
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation({ latitude: 19.076, longitude: 72.8777 });
+    await j.open({ current_user: JSON.stringify(user), api_token: 'journey' });
+
+    await j.page.getByText('Your Devices').waitFor();
+    await j.page.getByTestId('device-tile-1').waitFor();
+    expect(await j.page.getByTestId('device-tile-0').innerText()).toMatch(/AQI \d+/);
+    await j.page.getByTestId('device-tile-1').scrollIntoViewIfNeeded();
+    await j.page.waitForTimeout(300);
+    await j.screenshot('home-signed-in-purifiers');
+    await j.page.getByTestId('device-tile-1').click();
+    await j.page.waitForURL(/\/devices/);
+  });
+
   it('keeps the stored cards and sends nothing when the position is refused', async () => {
     await j.context.clearPermissions();
     const stored = {
