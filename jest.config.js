@@ -29,6 +29,7 @@ const FAKED_PLATFORM_KINDS = [
   'links',
   'network',
   'pdfView',
+  'position',
   'push',
   'share',
   'splash',

@@ -73,7 +73,7 @@ describe('start-up', () => {
   it('shows "No Internet Connection" on the home screen while offline', async () => {
     await j.open({ isSkiped: 'true' });
     await j.page.getByTestId('tab-Home').waitFor();
-    // A request still under way when the network goes is reported by the browser as failed.
+    // Whatever the page asks for while offline fails in the browser, as it would for a user.
     j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
     await j.context.setOffline(true);
     await j.page.getByText('No Internet Connection').waitFor();
