@@ -22,7 +22,8 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    await j.page.getByText('Please login to access the content.').waitFor();
+    // The Devices tab keeps a notice of its own too, still drawn for a moment.
+    await j.page.getByText('Please login to access the content.').first().waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
 });
