@@ -22,8 +22,11 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    // The Devices tab keeps a notice of its own too, still drawn for a moment.
-    await j.page.getByText('Please login to access the content.').first().waitFor();
+    // The Devices tab keeps its own panel, hidden: the one shown is the Settings tab's.
+    await j.page
+      .getByText('Please login to access the content.')
+      .filter({ visible: true })
+      .waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
 });
