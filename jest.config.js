@@ -26,9 +26,11 @@ const FAKED_PLATFORM_KINDS = [
   'appState',
   'deviceInfo',
   'http',
+  'mqtt',
   'network',
   'push',
   'splash',
+  'toast',
   'uuid',
 ];
 const appModuleNameMapper = {
