@@ -29,6 +29,7 @@ const FAKED_PLATFORM_KINDS = [
   'mqtt',
   'network',
   'push',
+  'qrScanner',
   'splash',
   'toast',
   'uuid',
