@@ -12,7 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppColors } from '@/ui/colors';
 
-/** How far the cards behind peek out to the right of the front one, per step. */
+/** How far the cards behind peek out below the front one, per step. */
 export const PEEK = 10;
 const BEHIND_SCALE = 0.94;
 const BEHIND_OPACITY = 0.7;
@@ -42,12 +42,14 @@ function StackedCard({
   progress,
   width,
   children,
+  onHeight,
 }: {
   index: number;
   count: number;
   progress: SharedValue<number>;
   width: number;
   children: ReactNode;
+  onHeight: (height: number) => void;
 }) {
   const style = useAnimatedStyle(() => {
     // A shorter list (a purifier deleted) keeps the front card within it.
@@ -90,7 +92,10 @@ function StackedCarouselInner<T>(
   const origin = useSharedValue(start);
   const [chosen, setCurrent] = useState(start);
   const current = Math.min(chosen, count - 1);
-  const cardWidth = width - 2 * PEEK - 2 * 12;
+  const cardWidth = width - 2 * 16;
+  // The cards lie over one another, so the stack takes the height of the tallest.
+  const [height, setHeight] = useState(0);
+  const onHeight = (h: number) => setHeight((old) => (h > old ? h : old));
 
   useImperativeHandle(
     ref,
@@ -126,7 +131,10 @@ function StackedCarouselInner<T>(
   return (
     <GestureHandlerRootView style={styles.root}>
       <GestureDetector gesture={pan}>
-        <View style={[styles.stack, { width: cardWidth + 2 * PEEK }]} testID="device-carousel">
+        <View
+          style={[styles.stack, { width: cardWidth, height: height + 2 * PEEK * 1.6 }]}
+          testID="device-carousel"
+        >
           {items.map((item, i) => (
             <StackedCard
               key={keyOf(item)}
@@ -134,6 +142,7 @@ function StackedCarouselInner<T>(
               count={count}
               progress={progress}
               width={cardWidth}
+              onHeight={onHeight}
             >
               <View
                 accessibilityElementsHidden={i !== current}
@@ -166,7 +175,7 @@ export const StackedCarousel = forwardRef(StackedCarouselInner) as <T>(
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center' },
-  stack: { flex: 1, marginTop: 12 },
+  stack: { marginTop: 16 },
   card: { position: 'absolute', top: 0, left: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   dot: {

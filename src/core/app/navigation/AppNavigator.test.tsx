@@ -52,7 +52,7 @@ describe('start-up and the navigation map', () => {
     await act(async () => {
       fireEvent.press(await screen.findByLabelText('Add'));
     });
-    expect(await screen.findAllByText('Add Device')).not.toHaveLength(0);
+    expect(await screen.findByText('Scan Qr Code from Device')).toBeTruthy();
     expect(fakeAlerts.shown).toHaveLength(0);
   });
 
