@@ -64,6 +64,18 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.int.test.ts'],
     },
     {
+      // Benchmarks of the purifier screens and link (npm run bench:devices); not part of npm test.
+      displayName: 'bench',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      testEnvironment: 'node',
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
+      transform: mjsTransform,
+      transformIgnorePatterns,
+      moduleNameMapper,
+      testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
+    },
+    {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],

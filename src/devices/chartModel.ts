@@ -2,7 +2,7 @@ import { scaleLinear, scaleTime } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 
 import type { AqiSample } from './deviceRecords';
-import { lttb, type Point } from './lttb';
+import type { Point } from './lttb';
 
 /** At most this many points are drawn, whatever the number of samples. */
 export const MAX_DRAWN_POINTS = 300;
@@ -29,13 +29,58 @@ export function timeLabel(date: Date): string {
   return `       ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-function points(samples: readonly AqiSample[]): Point[] {
-  const out: Point[] = [];
-  for (const s of samples) {
-    const y = typeof s.aqi === 'number' ? s.aqi : Number(s.aqi);
-    if (Number.isFinite(s.time) && Number.isFinite(y)) out.push({ x: s.time, y });
+const aqiOf = (s: AqiSample): number => {
+  const y = typeof s.aqi === 'number' ? s.aqi : Number(s.aqi);
+  return Number.isFinite(y) ? y : 0;
+};
+
+/**
+ * The samples to draw: largest-triangle-three-buckets (see `lttbIndices`) run straight over
+ * the list, field reads inline, without a copy of all of it: this pass is the only part of
+ * a draw that grows with the number of samples.
+ */
+function drawnPoints(samples: readonly AqiSample[]): Point[] {
+  const n = samples.length;
+  if (n <= MAX_DRAWN_POINTS) {
+    return samples.map((s) => ({ x: s.time, y: aqiOf(s) })).filter((p) => Number.isFinite(p.x));
   }
-  return out;
+  const out: Point[] = [{ x: samples[0].time, y: aqiOf(samples[0]) }];
+  const every = (n - 2) / (MAX_DRAWN_POINTS - 2);
+  let ax = out[0].x;
+  let ay = out[0].y;
+  for (let i = 0; i < MAX_DRAWN_POINTS - 2; i++) {
+    const nextStart = Math.floor((i + 1) * every) + 1;
+    const nextEnd = Math.min(Math.floor((i + 2) * every) + 1, n);
+    let avgX = 0;
+    let avgY = 0;
+    for (let j = nextStart; j < nextEnd; j++) {
+      const s = samples[j];
+      avgX += s.time;
+      avgY += typeof s.aqi === 'number' ? s.aqi : aqiOf(s);
+    }
+    const count = nextEnd - nextStart;
+    avgX /= count;
+    avgY /= count;
+    const end = Math.floor((i + 1) * every) + 1;
+    let bestX = 0;
+    let bestY = 0;
+    let bestArea = -1;
+    for (let j = Math.floor(i * every) + 1; j < end; j++) {
+      const s = samples[j];
+      const y = typeof s.aqi === 'number' ? s.aqi : aqiOf(s);
+      const area = Math.abs((ax - avgX) * (y - ay) - (ax - s.time) * (avgY - ay));
+      if (area > bestArea) {
+        bestArea = area;
+        bestX = s.time;
+        bestY = y;
+      }
+    }
+    out.push({ x: bestX, y: bestY });
+    ax = bestX;
+    ay = bestY;
+  }
+  out.push({ x: samples[n - 1].time, y: aqiOf(samples[n - 1]) });
+  return out.filter((p) => Number.isFinite(p.x));
 }
 
 /** What a card's chart draws for `samples` in a box of `width` × `height`. */
@@ -44,7 +89,7 @@ export function chartModel(
   width: number,
   height: number,
 ): ChartModel {
-  const drawn = lttb(points(samples), MAX_DRAWN_POINTS);
+  const drawn = drawnPoints(samples);
   if (drawn.length === 0) return { path: '', pointCount: 0, yLabels: [], xLabels: [] };
   let minX = Infinity;
   let maxX = -Infinity;

@@ -5,14 +5,19 @@ export interface Point {
 }
 
 /**
- * Largest-triangle-three-buckets: thins a series to at most `threshold` points, keeping the
- * first and the last and, from each bucket between, the point that spans the largest
- * triangle with its neighbours, so peaks and dips survive. Linear in the series length.
+ * Largest-triangle-three-buckets over a series read through `x(i)` and `y(i)`, i from 0 to
+ * `n` − 1: the indices of at most `threshold` points, keeping the first and the last and,
+ * from each bucket between, the point that spans the largest triangle with its neighbours,
+ * so peaks and dips survive. Linear in `n`, and it allocates only the result.
  */
-export function lttb(points: readonly Point[], threshold: number): Point[] {
-  const n = points.length;
-  if (threshold >= n || threshold < 3) return points.slice();
-  const out: Point[] = [points[0]];
+export function lttbIndices(
+  n: number,
+  x: (i: number) => number,
+  y: (i: number) => number,
+  threshold: number,
+): number[] {
+  if (threshold >= n || threshold < 3) return Array.from({ length: n }, (_, i) => i);
+  const out: number[] = [0];
   const every = (n - 2) / (threshold - 2);
   let a = 0;
   for (let i = 0; i < threshold - 2; i++) {
@@ -22,8 +27,8 @@ export function lttb(points: readonly Point[], threshold: number): Point[] {
     let avgX = 0;
     let avgY = 0;
     for (let j = nextStart; j < nextEnd; j++) {
-      avgX += points[j].x;
-      avgY += points[j].y;
+      avgX += x(j);
+      avgY += y(j);
     }
     const count = nextEnd - nextStart;
     avgX /= count;
@@ -31,20 +36,30 @@ export function lttb(points: readonly Point[], threshold: number): Point[] {
 
     const start = Math.floor(i * every) + 1;
     const end = Math.floor((i + 1) * every) + 1;
-    const ax = points[a].x;
-    const ay = points[a].y;
+    const ax = x(a);
+    const ay = y(a);
     let best = start;
     let bestArea = -1;
     for (let j = start; j < end; j++) {
-      const area = Math.abs((ax - avgX) * (points[j].y - ay) - (ax - points[j].x) * (avgY - ay));
+      const area = Math.abs((ax - avgX) * (y(j) - ay) - (ax - x(j)) * (avgY - ay));
       if (area > bestArea) {
         bestArea = area;
         best = j;
       }
     }
-    out.push(points[best]);
+    out.push(best);
     a = best;
   }
-  out.push(points[n - 1]);
+  out.push(n - 1);
   return out;
+}
+
+/** The points that `lttbIndices` keeps. */
+export function lttb(points: readonly Point[], threshold: number): Point[] {
+  return lttbIndices(
+    points.length,
+    (i) => points[i].x,
+    (i) => points[i].y,
+    threshold,
+  ).map((i) => points[i]);
 }
