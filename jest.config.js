@@ -28,6 +28,7 @@ const FAKED_PLATFORM_KINDS = [
   'http',
   'mqtt',
   'network',
+  'position',
   'push',
   'qrScanner',
   'splash',

@@ -71,11 +71,13 @@ async function freePortWithNothingOnIt(): Promise<number> {
 
 beforeAll(async () => {
   useNodeFetch();
+  // Control on: the simulator records the requests and takes faults only then.
   sim = await startSimulator({
     httpPort: 0,
     mqttPort: 0,
     db: ':memory:',
     webRoot: null,
+    control: true,
     quiet: true,
   });
   resetAppConstants();
@@ -169,7 +171,9 @@ describe('the AQI refresh', () => {
   ] as const)('keeps the earlier reply on %s, with the common text', async (_label, mode) => {
     const store = createAppStore();
     await store.dispatch(getAqi());
+    await whenStoreIdle();
     const earlier = store.getState().homeRD.aqiData;
+    expect(earlier.bodyData).toHaveLength(1);
     const storedBefore = kv.data.get('aqiDataList');
     store.dispatch({ type: Home.GET_ACTIVE_SLIDE, payload: 1 });
 

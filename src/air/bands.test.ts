@@ -1,12 +1,12 @@
 import {
   bandMarkColors,
-  getBandBorderForSelectionBox,
   getBorderForSelectionBox,
   getLocationBg,
   getOpacity,
   getOpacityB,
   adviceColor,
 } from './bands';
+import { getBandBorderForSelectionBox } from './score';
 
 const clear = '#00000000';
 

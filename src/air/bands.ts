@@ -107,7 +107,14 @@ export interface BorderSides {
 
 const NONE = 'transparent';
 
-function sides(color: string, right: boolean, left: boolean, top: boolean, bottom: boolean) {
+/** A frame with the named sides in `color`, the others transparent. */
+export function sides(
+  color: string,
+  right: boolean,
+  left: boolean,
+  top: boolean,
+  bottom: boolean,
+): BorderSides {
   return {
     borderRightColor: right ? color : NONE,
     borderLeftColor: left ? color : NONE,
@@ -130,25 +137,3 @@ export function getBorderForSelectionBox(level: unknown): BorderSides {
   if (level === 'Not Required') return sides(color, true, false, false, false);
   return sides(color, true, false, false, true);
 }
-
-/** AQI score screen: the frame of a recommendation tile, by band, in the place's own colour. */
-export function getBandBorderForSelectionBox(status: unknown, color: string): BorderSides {
-  switch (trimmedStatus(status)) {
-    case 'Severe':
-      return sides(color, true, true, true, true);
-    case 'Very poor':
-      return sides(color, true, true, false, true);
-    case 'Poor':
-    case 'Moderate':
-      return sides(color, true, false, false, true);
-    default:
-      return sides(color, true, false, false, false);
-  }
-}
-
-/** The severity legend of the saved-places list. */
-export const SEVERITY_LEGEND = [
-  { color: AppColors.RED_CROSS, label: 'High ' },
-  { color: AppColors.YELLOW, label: 'Medium ' },
-  { color: AppColors.GREEN_TICK, label: 'Low ' },
-] as const;

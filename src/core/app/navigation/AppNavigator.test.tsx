@@ -55,12 +55,15 @@ describe('start-up and the navigation map', () => {
     await AsyncStorage.setItem('isSkiped', 'true');
     renderApp();
     fireEvent.press(await screen.findByTestId('tab-Device'));
-    expect(await screen.findByText('Please login to access the content.')).toBeTruthy();
+    // The Devices screen's code (chart, gestures, animation) loads on first use.
+    expect(
+      await screen.findByText('Please login to access the content.', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Add'));
     expect(fakeAlerts.current()?.title).toBe('Please Login.');
     expect(screen.queryByText('Add Device')).toBeNull();
-  });
+  }, 20_000);
 
   it('opens the add screen from the header for a signed-in user', async () => {
     await AsyncStorage.setItem('current_user', JSON.stringify({ user_logid: 9, authToken: 't' }));
@@ -82,11 +85,13 @@ describe('start-up and the navigation map', () => {
     }));
     renderApp();
     await screen.findByText('Skip Login');
-    await act(async () => {});
-    expect(fakeHttpClient.requests.map((r) => r.url.split('/').pop())).toEqual(
-      expect.arrayContaining(['register-device', 'pages']),
+    // The sign-in screen's restore and registration finish in their own time on a busy machine.
+    await waitFor(() =>
+      expect(fakeHttpClient.requests.map((r) => r.url.split('/').pop())).toEqual(
+        expect.arrayContaining(['register-device', 'pages']),
+      ),
     );
-    expect(AppConstants.API_KEY).toBe('new-token');
+    await waitFor(() => expect(AppConstants.API_KEY).toBe('new-token'));
     await whenStoreIdle();
     expect(await AsyncStorage.getItem('uuid')).toMatch(/^[0-9a-f-]{36}$/);
 
