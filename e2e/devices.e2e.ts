@@ -183,5 +183,10 @@ describe('purifiers on the Devices screen', () => {
     await j.page.getByText('Connected', { exact: true }).waitFor();
     await j.page.getByTestId(`device-card-${unit.serial}`).waitFor({ state: 'attached' });
     expect(await j.page.getByTestId(/^device-card-/).count()).toBe(3);
+
+    // The home screen's purifier row follows: the registration refreshed the AQI data.
+    await j.page.getByTestId('tab-Home').click();
+    await j.page.getByText('Your Devices').waitFor();
+    await j.page.locator('[data-testid^="device-tile-"]', { hasText: 'Study' }).waitFor();
   });
 });

@@ -81,7 +81,7 @@ const requestsTo = (path: string) => fakeHttpClient.requests.filter((r) => r.url
 /** The screen up, the credentials fetched, the broker accepting, the list read. */
 async function connected(itemIndex?: number) {
   const view = renderScreen(itemIndex);
-  await act(async () => undefined);
+  await screen.findByText('Connecting');
   const link = fakeMqtt.last();
   await act(async () => link.accept());
   await act(async () => undefined);
@@ -124,11 +124,20 @@ describe('Devices screen', () => {
     expect(fakeMqtt.made).toHaveLength(0);
   });
 
-  it('shows "..." then Connecting, then Connected with the cards once the list is read', async () => {
+  it('keeps "..." without Retry when the broker credentials cannot be had', async () => {
+    fakeHttpClient.replyAlways({ status: 200, text: '{"errorCode":3,"errorMessage":"No."}' });
     renderScreen();
+    expect(await screen.findByText('...')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10_000));
     expect(screen.getByText('...')).toBeTruthy();
-    await act(async () => undefined);
-    expect(screen.getByText('Connecting')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(fakeMqtt.made).toHaveLength(0);
+    expect(requestsTo('user/device/list')).toHaveLength(0);
+  });
+
+  it('shows Connecting, then Connected with the cards once the list is read', async () => {
+    renderScreen();
+    expect(await screen.findByText('Connecting')).toBeTruthy();
     expect(requestsTo('user/device/list')).toHaveLength(0);
     await act(async () => fakeMqtt.last().accept());
     await act(async () => undefined);
@@ -151,7 +160,7 @@ describe('Devices screen', () => {
 
   it('offers Retry after 6 seconds of "connecting"; Retry starts another attempt', async () => {
     renderScreen();
-    await act(async () => undefined);
+    await screen.findByText('Connecting');
     await act(async () => jest.advanceTimersByTime(5_999));
     expect(screen.queryByText('Retry')).toBeNull();
     await act(async () => jest.advanceTimersByTime(1));

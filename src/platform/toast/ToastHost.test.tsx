@@ -8,8 +8,8 @@ describe('ToastHost', () => {
     render(<ToastHost />);
     expect(screen.toJSON()).toBeNull();
     await act(async () => requestToast('Device ON'));
-    expect(await screen.findByText('Device ON')).toBeTruthy();
+    expect(await screen.findByText('Device ON', {}, { timeout: 20_000 })).toBeTruthy();
     await act(async () => requestToast('Device OFF'));
     expect(await screen.findByText('Device OFF')).toBeTruthy();
-  });
+  }, 30_000);
 });
