@@ -43,7 +43,12 @@ function watchErrors(page: Page, allowed: RegExp[]): void {
   });
 }
 
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions {
+  /** More Chromium switches (for example a file played as the camera). */
+  browserArgs?: string[];
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const mqttPort = Number(process.env.TENVORA_E2E_MQTT_PORT);
   if (!mqttPort)
     throw new Error('TENVORA_E2E_MQTT_PORT is not set: run the journeys with npm run test:e2e');
@@ -65,6 +70,7 @@ export async function startJourney(): Promise<Journey> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   const context = await browser.newContext({
