@@ -19,7 +19,28 @@ export interface Journey {
   /** Opens the app with the given values already in its local store. */
   open(stored?: Record<string, string>): Promise<void>;
   screenshot(name: string): Promise<void>;
+  /** Lets page and console errors matching `pattern` pass (a journey that breaks the service on purpose). */
+  allowErrors(pattern: RegExp): void;
   close(): Promise<void>;
+}
+
+// Page errors and console errors of every open journey. Each test ends by asserting that it
+// saw none (e2e/setup.ts), so a journey fails on any error a user's browser would show.
+const seenErrors: string[] = [];
+
+/** The errors seen since the last call, and forgets them. */
+export function takePageErrors(): string[] {
+  return seenErrors.splice(0, seenErrors.length);
+}
+
+function watchErrors(page: Page, allowed: RegExp[]): void {
+  const note = (text: string) => {
+    if (!allowed.some((pattern) => pattern.test(text))) seenErrors.push(text);
+  };
+  page.on('pageerror', (error) => note(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') note(`console error: ${message.text()}`);
+  });
 }
 
 export async function startJourney(): Promise<Journey> {
@@ -51,6 +72,8 @@ export async function startJourney(): Promise<Journey> {
     deviceScaleFactor: 2,
     hasTouch: true,
   });
+  const allowed: RegExp[] = [];
+  context.on('page', (opened) => watchErrors(opened, allowed));
   const page = await context.newPage();
 
   const journey: Journey = {
@@ -71,6 +94,9 @@ export async function startJourney(): Promise<Journey> {
     },
     async screenshot(name) {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+    },
+    allowErrors(pattern) {
+      allowed.push(pattern);
     },
     async close() {
       await browser.close();

@@ -56,6 +56,7 @@ describe('app registration', () => {
     // The connection fails in the browser itself (a dropped server socket would be sent
     // again by Chromium on a fresh connection).
     await j.page.route('**/register-device', (route) => route.abort('connectionrefused'));
+    j.allowErrors(/Failed to load resource: net::ERR_CONNECTION_REFUSED/);
     await j.open();
     await j.page.getByText('Something went wrong!').waitFor();
     expect(await j.page.evaluate(() => localStorage.getItem('api_token'))).toBeNull();
