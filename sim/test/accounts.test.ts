@@ -282,8 +282,15 @@ describe('user/set/profile', () => {
       errorCode: 0,
       user_fname: 'Renamed',
       user_lname: 'Person',
-      authToken: acc.token,
     });
+    // A fresh session token, good for the next request; the old one stays good too.
+    const fresh = r.json.authToken as string;
+    expect(fresh).not.toBe(acc.token);
+    for (const token of [fresh, acc.token]) {
+      expect((await call(sim, 'pollution/profile/get', { authToken: token })).json.errorCode).toBe(
+        0,
+      );
+    }
     const photo = r.json.user_photo_url as string;
     expect(photo.startsWith(`${sim.httpUrl}/content/uploads/`)).toBe(true);
     const pic = await fetch(photo);

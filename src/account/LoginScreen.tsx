@@ -129,14 +129,14 @@ export default function LoginScreen() {
                 textStyle={styles.socialText}
                 onPress={() => void dispatch(loginWithFacebook(toApp))}
               >
-                <Icon name="facebook" size={18} color={AppColors.WHITE} /> FB Login
+                <Icon name="facebook" size={18} color={AppColors.WHITE} aria-hidden /> FB Login
               </Button>
               <Button
                 style={[styles.socialButton, styles.google]}
                 textStyle={styles.socialText}
                 onPress={() => void dispatch(loginWithGoogle(toApp))}
               >
-                <Icon name="google" size={18} color={AppColors.WHITE} /> G+ Login
+                <Icon name="google" size={18} color={AppColors.WHITE} aria-hidden /> G+ Login
               </Button>
             </View>
             <Pressable

@@ -212,10 +212,19 @@ const linking: LinkingOptions<ParamListBase> = {
   },
 };
 
+const START_STATE = { routes: [{ name: 'AuthLoader' }] };
+
 /** The navigation map: the switch of three areas, opening at AuthLoader. */
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      // On the web the container reads the page's address itself (getInitialURL is for
+      // phones), so a reload on a deep address would skip the restore; start at AuthLoader.
+      initialState={START_STATE}
+      documentTitle={{ enabled: false }}
+    >
       <Root.Navigator
         initialRouteName="AuthLoader"
         UNSTABLE_router={switchRouter}
