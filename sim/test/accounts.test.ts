@@ -370,6 +370,15 @@ describe('social sign-in through the stand-ins', () => {
       gender: 'female',
     });
     expect((me.picture as { data: { url: string } }).data.url).toMatch(/^http:\/\/.+\.png$/);
+    // The same answer for the token as a bearer header, which keeps it out of the address.
+    const byHeader = await fetch(`${sim.httpUrl}/graph/me?fields=id,first_name`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(await byHeader.json()).toEqual({ id: '10150001', first_name: 'Asha' });
+    // The page the sign-in returns to is one of ours.
+    const back = await fetch(`${sim.httpUrl}/oauth/return`);
+    expect(back.status).toBe(200);
+    expect(back.headers.get('content-type')).toMatch(/^text\/html/);
 
     const body = {
       user_fname: me.first_name,
