@@ -4,6 +4,7 @@ import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { renderWithStore } from '@/core/app/testing/renderWithStore';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -44,6 +45,7 @@ beforeEach(() => {
   fakeHttpClient.reset();
   fakeAlerts.reset();
   fakeImagePicker.reset();
+  fakeGoogleSignIn.reset();
   kv = new FakeKeyValueStore();
   kv.data.set('api_token', 'dev');
   useKeyValueStoreForTests(kv);
@@ -77,6 +79,9 @@ describe('LoginScreen', () => {
     expect(screen.getByPlaceholderText('Email Id')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
     expect(screen.queryByText('Clean air, wherever you are.')).toBeNull();
+    // After the first draw: Google is set up and asked to restore its last account.
+    expect(fakeGoogleSignIn.configured).toBe(1);
+    expect(fakeGoogleSignIn.silentCalls).toBe(1);
   });
 
   it.each([
