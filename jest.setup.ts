@@ -11,6 +11,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// fast-check properties run from one fixed seed, so a failure replays as it was reported;
+// TENVORA_FC_SEED tries another.
+require('fast-check').configureGlobal({ seed: Number(process.env.TENVORA_FC_SEED ?? 20261223) });
+
 // mqtt.js looks for a navigator global when it is loaded.
 if (typeof globalThis.navigator === 'undefined') {
   (globalThis as { navigator?: unknown }).navigator = { product: 'ReactNative' };

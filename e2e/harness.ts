@@ -75,6 +75,11 @@ export async function startJourney(): Promise<Journey> {
   const allowed: RegExp[] = [];
   context.on('page', (opened) => watchErrors(opened, allowed));
   const page = await context.newPage();
+  // The simulator serves the app under a content security policy: anything it blocks is a fault.
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+  });
 
   const journey: Journey = {
     sim,
@@ -101,6 +106,9 @@ export async function startJourney(): Promise<Journey> {
     async close() {
       await browser.close();
       await sim.close();
+      if (blocked.length > 0) {
+        throw new Error(`the page's security policy blocked:\n${blocked.join('\n')}`);
+      }
     },
   };
   return journey;

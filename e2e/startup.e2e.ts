@@ -23,6 +23,10 @@ describe('start-up', () => {
   it('lands on the sign-in area on a first start', async () => {
     await j.open();
     await j.page.getByText('Skip Login').waitFor();
+    // The icon font comes after the first draw; then every icon is drawn with it.
+    await j.page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.includes('tenvora-icons') && f.status === 'loaded'),
+    );
     await j.screenshot('first-start-login');
   });
 

@@ -1,7 +1,7 @@
 // Options of one simulator run: what the caller gave, else the environment, else the defaults.
 import path from 'node:path';
 
-import { decodeKey16 } from './store/secrets';
+import { decodeKey16, newToken } from './store/secrets';
 
 export interface SimOptions {
   /** 0 = a free port; default from TENVORA_HTTP_PORT or 8085. */
@@ -20,10 +20,22 @@ export interface SimOptions {
   initialVector?: string;
   /** The test control endpoints; default TENVORA_SIM_CONTROL === '1'. */
   control?: boolean;
+  /**
+   * The token the control endpoints require in the X-Tenvora-Sim-Token header; default
+   * TENVORA_SIM_CONTROL_TOKEN, else a fresh random token (see `Simulator.controlToken`).
+   */
+  controlToken?: string;
+  /**
+   * The origin replies name the simulator by (domainName, picture and page addresses), e.g.
+   * http://192.168.1.20:8085; default TENVORA_PUBLIC_ORIGIN, else http://<bind address>:<port>.
+   */
+  publicOrigin?: string;
   /** How often each purifier publishes a reading; default 5000. */
   purifierIntervalMs?: number;
   /** No request log lines. */
   quiet?: boolean;
+  /** The clock of sessions and sign-in tokens (tests move it); default Date.now. */
+  now?: () => number;
 }
 
 export interface ResolvedOptions {
@@ -35,8 +47,12 @@ export interface ResolvedOptions {
   key: Buffer;
   iv: Buffer;
   control: boolean;
+  controlToken: string;
+  /** Undefined until known: then the origin of the bound address and port. */
+  publicOrigin: string | undefined;
   purifierIntervalMs: number;
   quiet: boolean;
+  now: () => number;
 }
 
 export const DEFAULT_ENCRYPTION_KEY = 'VGVudm9yYUtleTIwMjYhIQ==';
@@ -51,6 +67,25 @@ function port(value: number | undefined, envValue: string | undefined, fallback:
     throw new Error(`invalid port: ${String(value ?? envValue)}`);
   }
   return chosen;
+}
+
+function origin(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`invalid public origin: ${value}`);
+  }
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.origin !== value.replace(/\/+$/, '')
+  ) {
+    throw new Error(
+      `the public origin must be a bare http(s) origin, like http://host:port: ${value}`,
+    );
+  }
+  return url.origin;
 }
 
 export function resolveOptions(opts: SimOptions = {}): ResolvedOptions {
@@ -76,7 +111,10 @@ export function resolveOptions(opts: SimOptions = {}): ResolvedOptions {
       'the initial vector',
     ),
     control: opts.control ?? env.TENVORA_SIM_CONTROL === '1',
+    controlToken: opts.controlToken ?? (env.TENVORA_SIM_CONTROL_TOKEN || newToken(24)),
+    publicOrigin: origin(opts.publicOrigin ?? env.TENVORA_PUBLIC_ORIGIN),
     purifierIntervalMs: interval,
     quiet: opts.quiet ?? false,
+    now: opts.now ?? Date.now,
   };
 }

@@ -4,11 +4,20 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import QRCode from 'qrcode';
 
+import type { ResolvedOptions } from './config';
 import { htmlPage } from './content/host';
 import { FACTORY, factoryUnit } from './devices/factory';
 import { readRaw } from './http/body';
-import type { Fault, FaultMode, Faults, Recorder } from './http/recorder';
+import {
+  maskedForControl,
+  type Fault,
+  type FaultMode,
+  type Faults,
+  type Recorder,
+} from './http/recorder';
 import { escapeHtml, sendJson, sendText } from './http/reply';
+import { servedOrigins } from './http/security';
+import { sameSecret } from './store/secrets';
 import type { Store } from './store/store';
 
 export interface ControlActions {
@@ -22,6 +31,8 @@ export interface ControlActions {
 }
 
 export const CONTROL_PREFIX = '/__sim/';
+/** The header that carries the control token. */
+export const CONTROL_TOKEN_HEADER = 'x-tenvora-sim-token';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -71,7 +82,7 @@ async function stickers(
     return true;
   }
   if (pathname === '/__sim/qr.json') {
-    sendJson(res, 200, { errorCode: 0, errorMessage: '', factory: factoryList(store) });
+    sendJson(res, 200, { errorCode: 0, errorMessage: '', factory: factoryList(store) }, false);
     return true;
   }
   const m = /^\/__sim\/qr\/(TNV-[HC]-\d{4})\.png$/.exec(pathname);
@@ -121,33 +132,62 @@ function parseFault(body: unknown): Fault | string {
   };
 }
 
+/**
+ * Why a control request is refused, or undefined: control answers only this machine, only
+ * requests that carry its token, and never a page of another origin (so a page the browser
+ * opens cannot drive it, whatever it sends).
+ */
+function controlRefusal(
+  opts: ResolvedOptions,
+  req: IncomingMessage,
+): { status: number; message: string } | undefined {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    return { status: 403, message: 'The simulator control answers only this machine.' };
+  }
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  const foreignOrigin =
+    origin !== undefined && !servedOrigins(req, opts.publicOrigin ?? '').includes(origin);
+  if (foreignOrigin || (site !== undefined && site !== 'same-origin' && site !== 'none')) {
+    return { status: 403, message: 'The simulator control answers no other site.' };
+  }
+  const token = req.headers[CONTROL_TOKEN_HEADER];
+  if (typeof token !== 'string' || !sameSecret(token, opts.controlToken)) {
+    return {
+      status: 401,
+      message: `The simulator control needs its token in the ${CONTROL_TOKEN_HEADER} header.`,
+    };
+  }
+  return undefined;
+}
+
 /** Handles a /__sim/ path; the caller has checked that it starts with the prefix. */
 export async function handleControl(
   store: Store,
   actions: ControlActions,
-  enabled: boolean,
+  opts: ResolvedOptions,
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
 ): Promise<void> {
   if (await stickers(store, req, res, pathname)) return;
-  if (!enabled) {
-    sendJson(res, 404, { errorCode: 404, errorMessage: 'The simulator control is switched off.' });
+  const send = (status: number, body: Record<string, unknown>) =>
+    sendJson(res, status, body, false);
+  if (!opts.control) {
+    send(404, { errorCode: 404, errorMessage: 'The simulator control is switched off.' });
     return;
   }
-  if (!isLoopback(req.socket.remoteAddress)) {
-    sendJson(res, 403, {
-      errorCode: 403,
-      errorMessage: 'The simulator control answers only this machine.',
-    });
+  const refusal = controlRefusal(opts, req);
+  if (refusal) {
+    send(refusal.status, { errorCode: refusal.status, errorMessage: refusal.message });
     return;
   }
   const ok = (fields: Record<string, unknown> = {}) =>
-    sendJson(res, 200, { errorCode: 0, errorMessage: '', ...fields });
+    send(200, { errorCode: 0, errorMessage: '', ...fields });
   const route = `${req.method} ${pathname}`;
   switch (route) {
     case 'GET /__sim/requests':
-      ok({ requests: actions.recorder.requests });
+      ok({ requests: actions.recorder.requests.map(maskedForControl) });
       return;
     case 'POST /__sim/requests/clear':
       actions.recorder.clear();
@@ -177,12 +217,12 @@ export async function handleControl(
       try {
         body = JSON.parse((await readRaw(req, 16 * 1024)).toString('utf8'));
       } catch {
-        sendJson(res, 400, { errorCode: 400, errorMessage: 'The body must be JSON.' });
+        send(400, { errorCode: 400, errorMessage: 'The body must be JSON.' });
         return;
       }
       const fault = parseFault(body);
       if (typeof fault === 'string') {
-        sendJson(res, 400, { errorCode: 400, errorMessage: fault });
+        send(400, { errorCode: 400, errorMessage: fault });
         return;
       }
       actions.faults.add(fault);
@@ -194,6 +234,6 @@ export async function handleControl(
       ok();
       return;
     default:
-      sendJson(res, 404, { errorCode: 404, errorMessage: 'No such control endpoint.' });
+      send(404, { errorCode: 404, errorMessage: 'No such control endpoint.' });
   }
 }

@@ -4,18 +4,21 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { SimContext } from './api/context';
+import { FailureLimit } from './api/failureLimit';
 import { resolveOptions, type SimOptions } from './config';
-import { factoryList, type ControlActions } from './control';
+import { CONTROL_TOKEN_HEADER, factoryList, type ControlActions } from './control';
 import { BrokerHost } from './devices/broker';
 import { unitForQr, qrText } from './devices/factory';
 import { Fleet } from './devices/fleet';
 import { Faults, Recorder, type Fault, type RecordedRequest } from './http/recorder';
+import { ServedNames } from './http/security';
 import { createRequestHandler } from './http/server';
 import { openDatabase, wipe } from './store/db';
 import { encryptToken } from './store/secrets';
 import { DEMO_ACCOUNT, seed } from './store/seed';
 import { Store } from './store/store';
 import { DEMO_SOCIAL_ACCOUNTS, type Provider } from './standins/oauth';
+import { prepareWeb } from './web/static';
 
 export type { SimOptions } from './config';
 export type { Fault, FaultMode } from './http/recorder';
@@ -46,6 +49,12 @@ export interface Simulator {
   readonly factory: FactoryEntry[];
   /** The demo account seeded into every fresh database. */
   demo: { email: string; password: string };
+  /** What the control endpoints require in the X-Tenvora-Sim-Token header. */
+  controlToken: string;
+  /** Headers that let a request through to the control endpoints (when control is on). */
+  controlHeaders: Record<string, string>;
+  /** The origin replies name the simulator by (domainName and the like). */
+  publicOrigin: string;
   /** Every registered purifier publishes a reading now. */
   tick(): Promise<void>;
   /** Fresh data: every table emptied and seeded again; faults and recorded requests cleared. */
@@ -89,7 +98,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     if (!opts.quiet) console.log(`[sim] ${line}`);
   };
   const db = openDatabase(opts.db);
-  const store = new Store(db);
+  const store = new Store(db, opts.now);
   let fleet: Fleet | undefined;
   const broker = new BrokerHost({
     ownerOf: (serial) => fleet?.ownerOf(serial),
@@ -108,16 +117,20 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   try {
     await seed(db);
     fleet = new Fleet(store, broker, opts.purifierIntervalMs);
-    const ctx: SimContext = { opts, store, fleet, broker };
-    const recorder = new Recorder();
+    const loginFailures = new FailureLimit();
+    const ctx: SimContext = { opts, store, fleet, broker, loginFailures };
+    const recorder = new Recorder(opts.control);
     const faults = new Faults();
     const host = urlHost(opts.bind);
     let httpPort = opts.httpPort;
+    let publicOrigin = opts.publicOrigin ?? '';
+    let servedNames: ServedNames | undefined;
 
     const actions: ControlActions = {
       reset: async () => {
         faults.clear();
         recorder.clear();
+        loginFailures.clear();
         broker.dropConnections();
         const serials = store.registeredPurifiers().map((p) => p.serial);
         wipe(db);
@@ -142,20 +155,40 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       createRequestHandler({
         ctx,
         control: actions,
-        fallbackHost: () => `${host}:${httpPort}`,
+        publicOrigin: () => publicOrigin,
+        servedNames: () => servedNames ?? new ServedNames(opts.bind, publicOrigin),
+        mqttPort: () => broker.port,
         timers,
         log,
       }),
     );
-    server.on('clientError', (_err, socket) => {
-      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-      else socket.destroy();
+    server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) {
+        socket.destroy();
+        return;
+      }
+      // A request the parser could not take still gets the JSON refusal of the API.
+      const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+      const body = JSON.stringify(
+        tooLarge
+          ? { errorCode: 431, errorMessage: 'The request headers are too large.' }
+          : { errorCode: 400, errorMessage: 'The request could not be read.' },
+      );
+      socket.end(
+        `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+          'Content-Type: application/json; charset=utf-8\r\n' +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
     });
     server.requestTimeout = 30000;
     server.headersTimeout = 20000;
     server.keepAliveTimeout = 5000;
 
+    // The web build is read and compressed once, in the background; early requests wait for it.
+    void prepareWeb(opts.webRoot);
     httpPort = await listen(server, opts.httpPort, opts.bind);
+    publicOrigin = opts.publicOrigin ?? `http://${host}:${httpPort}`;
+    servedNames = new ServedNames(opts.bind, publicOrigin);
     const mqttPort = await broker.start(opts.mqttPort, opts.bind);
     await fleet.publishAllState();
     fleet.start();
@@ -172,6 +205,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
         return factoryList(store);
       },
       demo: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+      controlToken: opts.controlToken,
+      controlHeaders: { [CONTROL_TOKEN_HEADER]: opts.controlToken },
+      publicOrigin,
       tick: actions.tick,
       reset: actions.reset,
       addFault: (fault) => faults.add(fault),

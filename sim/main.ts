@@ -7,6 +7,11 @@ async function main(): Promise<void> {
   console.log(`Purifiers waiting to be registered (QR pictures at ${sim.httpUrl}/__sim/qr):`);
   for (const u of free) console.log(`  ${u.serial}  ${u.qr}`);
   console.log(`Demo account: ${sim.demo.email} (password in sim/README.md)`);
+  if (process.env.TENVORA_SIM_CONTROL === '1') {
+    // The token is printed only when it was not given: whoever set it knows it already.
+    const shown = process.env.TENVORA_SIM_CONTROL_TOKEN ? '(the one given)' : sim.controlToken;
+    console.log(`Test control on: send the header X-Tenvora-Sim-Token: ${shown}`);
+  }
   console.log(`Tenvora simulator ready: ${sim.httpUrl}/ mqtt ${sim.mqttUrl}`);
 
   let stopping = false;

@@ -6,9 +6,12 @@ import { checkEncryptedToken, hashPassword, verifyPassword } from '../store/secr
 import type { UserRow } from '../store/store';
 import { requireUser, type ApiCall } from './context';
 import { storePicture } from './uploads';
+import { demoAccount } from '../standins/oauth';
 
 const NAME_MAX = 60;
 const PASSWORD_MAX = 128;
+export const PASSWORD_MIN = 8;
+const PASSWORD_TOO_SHORT = `The password must be at least ${PASSWORD_MIN} characters long.`;
 
 /** The current-user record: the reply of sign-in, registration and profile update. */
 export function userRecord(call: ApiCall, user: UserRow, authToken: string): Fields {
@@ -61,6 +64,9 @@ export function registerDevice(call: ApiCall): Fields {
 
 export function setPushToken(call: ApiCall): Fields {
   const token = text(call.body.fields, 'device_actual_token', { max: 4096, nonEmpty: true });
+  if (!call.ctx.store.hasInstallation(call.deviceToken)) {
+    throw new Refusal(ErrorCodes.forbidden, 'This installation is not registered.', 403);
+  }
   call.ctx.store.setPushToken(call.deviceToken, token);
   return success();
 }
@@ -69,9 +75,22 @@ export async function login(call: ApiCall): Promise<Fields> {
   const body = call.body.fields;
   const email = text(body, 'username', { max: 254, label: 'E-mail' });
   const password = text(body, 'userpassword', { max: PASSWORD_MAX, label: 'Password' });
+  const keys = [`account:${email.trim().toLowerCase()}`, `address:${call.remoteAddress}`];
+  const failures = call.ctx.loginFailures;
+  // Refused before the password is hashed: a flood of guesses costs no scrypt work.
+  if (failures.blocked(keys)) {
+    throw new Refusal(
+      ErrorCodes.tooManyRequests,
+      'Too many failed sign-in attempts. Please wait a minute and try again.',
+      429,
+    );
+  }
   const user = email ? call.ctx.store.userByEmail(email.trim()) : undefined;
   const ok = await verifyPassword(password, user?.password_hash ?? null);
-  if (!user || !ok) throw refused('Invalid email or password.');
+  if (!user || !ok) {
+    failures.fail(keys);
+    throw refused('Invalid email or password.');
+  }
   return userRecord(call, user, call.ctx.store.createSession(user.id));
 }
 
@@ -89,6 +108,7 @@ export async function registerUser(call: ApiCall): Promise<Fields> {
   const phone = text(body, 'phone_number', { max: 20, optional: true, acceptNumber: true }).trim();
   if (!isEmail(email)) throw refused('Please enter a valid email address.');
   if (pass === '') throw refused('Please enter a password.');
+  if (pass.length < PASSWORD_MIN) throw refused(PASSWORD_TOO_SHORT);
   if (pass !== confirm) throw refused('Passwords do not match.');
   if (phone && !/^\+?[0-9 ()-]{4,20}$/.test(phone))
     throw refused('Please enter a valid phone number.');
@@ -127,8 +147,11 @@ export async function setProfile(call: ApiCall): Promise<Fields> {
       label: 'Password confirmation',
     });
     if (pass === '') throw refused('Please enter a password.');
+    if (pass.length < PASSWORD_MIN) throw refused(PASSWORD_TOO_SHORT);
     if (pass !== confirm) throw refused('Passwords do not match.');
     call.ctx.store.setPasswordHash(user.id, await hashPassword(pass));
+    // Whoever signed in with the old password is signed out; this session goes on.
+    call.ctx.store.endOtherSessions(user.id, authToken);
     return userRecord(call, user, authToken);
   }
   const user = sameUserId(call, body, 'user_logid');
@@ -158,15 +181,17 @@ export function externalLogin(call: ApiCall): Fields {
   const token = text(body, 'token', { max: 400, optional: true });
   const fname = text(body, 'user_fname', { max: NAME_MAX, optional: true, nullable: true }).trim();
   const lname = text(body, 'user_lname', { max: NAME_MAX, optional: true, nullable: true }).trim();
-  const email = text(body, 'user_email', { max: 254, optional: true, nullable: true }).trim();
+  const claimed = text(body, 'user_email', { max: 254, optional: true, nullable: true }).trim();
   const photo = text(body, 'user_photo_url', { max: 1000, optional: true, nullable: true }).trim();
-  if (email && !isEmail(email)) throw badRequest('user_email is not a valid e-mail address.');
+  if (claimed && !isEmail(claimed)) throw badRequest('user_email is not a valid e-mail address.');
   if (photo && !/^https?:\/\/[^\s"'<>]+$/.test(photo))
     throw badRequest('user_photo_url must be a web address.');
-  const issued = token ? call.ctx.store.socialToken(token) : undefined;
-  if (!issued || issued.provider !== app || issued.external_id !== externalId) {
+  // The token counts once, for the provider and account it was issued for.
+  if (!token || !call.ctx.store.takeSocialToken(token, app, externalId)) {
     throw new Refusal(ErrorCodes.unauthorized, 'The sign-in could not be verified.', 401);
   }
+  // The e-mail is the provider's (its user info), never what the request claims.
+  const email = demoAccount(app, externalId)?.email ?? '';
   const store = call.ctx.store;
   let user = store.userByExternal(app, externalId);
   if (user) {

@@ -5,12 +5,15 @@ import type { Fleet } from '../devices/fleet';
 import type { ParsedBody } from '../http/body';
 import type { Fields } from '../http/reply';
 import type { Store, UserRow } from '../store/store';
+import type { FailureLimit } from './failureLimit';
 
 export interface SimContext {
   opts: ResolvedOptions;
   store: Store;
   fleet: Fleet;
   broker: BrokerHost;
+  /** Failed sign-ins per account and per address. */
+  loginFailures: FailureLimit;
 }
 
 export interface ApiCall {
@@ -24,7 +27,9 @@ export interface ApiCall {
   /** The session token as received ("" for a guest). */
   authToken: string;
   deviceToken: string;
-  /** http://<Host header>, the origin the caller reached us at. */
+  /** The caller's address, as the connection gives it. */
+  remoteAddress: string;
+  /** The simulator's public origin (a setting, never taken from the request). */
   origin: string;
   /** The content host address that replies carry in domainName. */
   contentBase: string;

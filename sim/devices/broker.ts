@@ -2,7 +2,7 @@
 // mqtt/auth connect; a user subscribes only to their own purifiers' reading topics and
 // publishes only on their own purifiers' "clean" topics.
 import http from 'node:http';
-import type { Duplex } from 'node:stream';
+import { Duplex } from 'node:stream';
 
 import type {
   Aedes,
@@ -14,6 +14,8 @@ import type {
   Subscription,
 } from 'aedes';
 import { createWebSocketStream, WebSocketServer, type WebSocket } from 'ws';
+
+import { MAX_PACKET_BYTES, PacketGuard } from './packetGuard';
 
 type AedesModule = { Aedes: typeof Aedes };
 
@@ -51,6 +53,7 @@ export class BrokerHost {
   private wss?: WebSocketServer;
   private readonly sockets = new Set<WebSocket>();
   private readonly users = new WeakMap<Client, number>();
+  private readonly guards = new WeakMap<object, PacketGuard>();
   private boundPort = 0;
 
   constructor(private readonly hooks: BrokerHooks) {}
@@ -80,7 +83,18 @@ export class BrokerHost {
           done(error, false);
           return;
         }
+        // A client identifier held by another user's connection stays theirs; the same user
+        // taking over their own session is ordinary MQTT.
+        const holder = this.connectedClient(client.id);
+        if (holder && holder !== client && this.users.get(holder) !== user) {
+          const error = new Error('Client identifier in use') as AuthenticateError;
+          error.returnCode = 2;
+          done(error, false);
+          return;
+        }
         this.users.set(client, user);
+        const guard = this.guards.get(client.conn);
+        if (guard) guard.accepted = true;
         done(null, true);
       },
       authorizeSubscribe: (client, sub: Subscription, done) => {
@@ -116,6 +130,13 @@ export class BrokerHost {
     return aedes;
   }
 
+  /** The connected client with this identifier (aedes keeps them by id; its types omit it). */
+  private connectedClient(id: string): Client | undefined {
+    const clients = (this.aedes as unknown as { clients?: Record<string, Client> } | undefined)
+      ?.clients;
+    return clients && Object.prototype.hasOwnProperty.call(clients, id) ? clients[id] : undefined;
+  }
+
   private mayRead(client: Client, topic: string): boolean {
     const m = READING_TOPIC.exec(topic);
     const user = this.users.get(client);
@@ -132,7 +153,8 @@ export class BrokerHost {
     });
     const wss = new WebSocketServer({
       server,
-      maxPayload: 256 * 1024,
+      // One frame may carry a whole packet and the start of the next.
+      maxPayload: 2 * MAX_PACKET_BYTES,
       handleProtocols: (protocols) =>
         protocols.has('mqtt') ? 'mqtt' : protocols.has('mqttv3.1') ? 'mqttv3.1' : false,
     });
@@ -141,7 +163,15 @@ export class BrokerHost {
       ws.on('close', () => this.sockets.delete(ws));
       const stream: Duplex = createWebSocketStream(ws);
       stream.on('error', () => ws.terminate());
-      aedes.handle(stream, req);
+      // aedes reads through the guard, which drops the connection on an oversized packet.
+      const guard = new PacketGuard();
+      guard.on('error', () => ws.terminate());
+      stream.pipe(guard);
+      const conn = Duplex.from({ readable: guard, writable: stream });
+      conn.on('error', () => ws.terminate());
+      conn.on('close', () => ws.terminate());
+      this.guards.set(conn, guard);
+      aedes.handle(conn, req);
     });
     wss.on('error', (err) => this.hooks.log(`broker: ${err.message}`));
     await new Promise<void>((resolve, reject) => {

@@ -6,10 +6,15 @@ import busboy from 'busboy';
 
 import { badRequest, ErrorCodes, Refusal, type Fields } from './reply';
 
-export const JSON_LIMIT = 2 * 1024 * 1024;
+export const JSON_LIMIT = 64 * 1024;
+/** How deeply arrays and objects of a JSON body may nest. */
+export const JSON_DEPTH_LIMIT = 32;
 export const MULTIPART_LIMIT = 8 * 1024 * 1024;
 // Past this much the connection is dropped instead of drained.
-const DRAIN_LIMIT = 64 * 1024 * 1024;
+const DRAIN_LIMIT = 16 * 1024 * 1024;
+
+/** The caller went away while its body was being read. */
+export class RequestAborted extends Error {}
 
 export interface UploadedFile {
   filename: string;
@@ -67,15 +72,41 @@ export function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
       if (over) reject(new Refusal(ErrorCodes.tooLarge, 'Request too large.', 413));
       else resolve(Buffer.concat(chunks));
     });
-    req.on('error', reject);
-    req.on('aborted', () => reject(new Error('request aborted')));
+    req.on('error', () => reject(new RequestAborted('request aborted')));
+    req.on('aborted', () => reject(new RequestAborted('request aborted')));
   });
+}
+
+/** How deeply the arrays and objects of a JSON text nest (strings skipped), counted cheaply. */
+export function jsonDepth(textBody: string, stopAbove = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < textBody.length; i++) {
+    const c = textBody.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > stopAbove) return deepest;
+      }
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return deepest;
 }
 
 /** Parses a JSON body; it must be one JSON object. An empty body counts as "{}". */
 export function parseJsonBody(raw: Buffer): { fields: Fields; json: unknown } {
   const textBody = raw.toString('utf8');
   if (textBody.trim() === '') return { fields: {}, json: undefined };
+  if (jsonDepth(textBody, JSON_DEPTH_LIMIT) > JSON_DEPTH_LIMIT) {
+    throw badRequest('The request body is nested too deeply.');
+  }
   let value: unknown;
   try {
     value = JSON.parse(textBody);
@@ -158,18 +189,4 @@ export function parseMultipart(
     });
     parser.end(raw);
   });
-}
-
-export async function readBody(req: IncomingMessage): Promise<ParsedBody> {
-  if (req.method === 'GET' || req.method === 'HEAD') {
-    return { kind: 'none', raw: Buffer.alloc(0), fields: {} };
-  }
-  if (isMultipart(req)) {
-    const raw = await readRaw(req, MULTIPART_LIMIT);
-    const form = await parseMultipart(req, raw);
-    return { kind: 'multipart', raw, fields: form.fields, file: form.file, parts: form.parts };
-  }
-  const raw = await readRaw(req, JSON_LIMIT);
-  const { fields, json } = parseJsonBody(raw);
-  return { kind: 'json', raw, fields, json };
 }

@@ -18,29 +18,95 @@ export interface RecordedRequest {
   at: number;
 }
 
-const MAX_ENTRIES = 1000;
-const MAX_BYTES = 32 * 1024 * 1024;
+const MAX_ENTRIES = 500;
+const MAX_BYTES = 16 * 1024 * 1024;
 
+// What one entry holds, roughly: its body twice (as text and, once parsed, as a value) and
+// its headers.
+function sizeOf(entry: RecordedRequest): number {
+  let n = 512 + entry.rawBody.length * 2;
+  for (const [k, v] of Object.entries(entry.headers)) n += k.length + v.length;
+  for (const p of entry.parts ?? []) n += (p.value?.length ?? 0) + p.name.length;
+  return n;
+}
+
+/** The API requests as received, kept only while the test control is on, within a cap. */
 export class Recorder {
   readonly requests: RecordedRequest[] = [];
+  private readonly sizes: number[] = [];
   private bytes = 0;
 
+  constructor(private readonly enabled: boolean) {}
+
   add(entry: RecordedRequest): void {
+    if (!this.enabled) return;
+    const size = sizeOf(entry);
     this.requests.push(entry);
-    this.bytes += entry.rawBody.length;
+    this.sizes.push(size);
+    this.bytes += size;
     while (
       this.requests.length > MAX_ENTRIES ||
       (this.bytes > MAX_BYTES && this.requests.length > 1)
     ) {
-      const dropped = this.requests.shift();
-      if (dropped) this.bytes -= dropped.rawBody.length;
+      this.requests.shift();
+      this.bytes -= this.sizes.shift() ?? 0;
     }
   }
 
   clear(): void {
     this.requests.length = 0;
+    this.sizes.length = 0;
     this.bytes = 0;
   }
+}
+
+const SECRET_NAME = /pass|token|secret|key|authorization|cookie/i;
+const MASK = '***';
+
+function maskValue(value: unknown, depth: number): unknown {
+  if (depth > 40) return MASK;
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_NAME.test(k) ? MASK : maskValue(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
+function maskRecord(record: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(record)) out[k] = SECRET_NAME.test(k) && v ? MASK : v;
+  return out;
+}
+
+/**
+ * A recorded request as the control endpoint hands it out: passwords and tokens masked in
+ * the headers, the query, the body and the form parts. A body that is not JSON is masked as
+ * text, field by field.
+ */
+export function maskedForControl(entry: RecordedRequest): RecordedRequest {
+  const rawBody =
+    entry.json !== undefined
+      ? JSON.stringify(maskValue(entry.json, 0))
+      : entry.parts !== undefined
+        ? ''
+        : entry.rawBody.replace(
+            /("[^"]*(?:pass|token|secret|key)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi,
+            `$1"${MASK}"`,
+          );
+  return {
+    ...entry,
+    query: maskRecord(entry.query),
+    headers: maskRecord(entry.headers),
+    rawBody,
+    json: entry.json === undefined ? undefined : maskValue(entry.json, 0),
+    parts: entry.parts?.map((p) =>
+      SECRET_NAME.test(p.name) && p.value !== undefined ? { ...p, value: MASK } : p,
+    ),
+  };
 }
 
 export type FaultMode = 'fail' | 'delay' | 'html' | 'badjson';

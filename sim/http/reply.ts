@@ -22,6 +22,7 @@ export const ErrorCodes = {
   notFound: 404,
   badMethod: 405,
   tooLarge: 413,
+  tooManyRequests: 429,
   server: 500,
 } as const;
 
@@ -36,11 +37,12 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+/** Sends a JSON reply; `cors` false for replies no other origin may read. */
+export function sendJson(res: ServerResponse, status: number, body: unknown, cors = true): void {
   if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body);
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...(cors ? CORS_HEADERS : {}),
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',

@@ -13,16 +13,38 @@ const SCRYPT_R = 8;
 const SCRYPT_P = 1;
 const KEY_LENGTH = 32;
 
-function scrypt(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scryptCallback(
-      password,
-      salt,
-      KEY_LENGTH,
-      { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P },
-      (err, key) => (err ? reject(err) : resolve(key)),
-    );
-  });
+/**
+ * scrypt runs on libuv's small shared thread pool, which file reads use too: at most this many
+ * hashes run at once, the others wait their turn, so a flood of sign-ins cannot stall the rest.
+ */
+export const SCRYPT_CONCURRENCY = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** How many hashes are running and waiting now. */
+export function scryptLoad(): { running: number; waiting: number } {
+  return { running, waiting: waiting.length };
+}
+
+async function scrypt(password: string, salt: Buffer): Promise<Buffer> {
+  if (running < SCRYPT_CONCURRENCY) running += 1;
+  // A finished hash hands its place straight to the next in line.
+  else await new Promise<void>((go) => waiting.push(go));
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scryptCallback(
+        password,
+        salt,
+        KEY_LENGTH,
+        { N: SCRYPT_N, r: SCRYPT_R, p: SCRYPT_P },
+        (err, key) => (err ? reject(err) : resolve(key)),
+      );
+    });
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
 }
 
 /** Hashes a password with scrypt and a fresh random salt: "scrypt$N$r$p$salt$hash". */

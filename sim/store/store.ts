@@ -58,11 +58,20 @@ export interface InstallationInfo {
 export const HISTORY_LENGTH = 50;
 /** Broker credentials kept per user; older ones stop working. */
 const MQTT_CREDENTIALS_PER_USER = 10;
+/** A session unused for this long has ended. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+// A session's last use is written at most this often, so reads stay reads.
+const SESSION_TOUCH_MS = 60 * 1000;
+/** A stand-in sign-in token is good for one sign-in within this time. */
+export const SOCIAL_TOKEN_MS = 10 * 60 * 1000;
 
 export class Store {
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(readonly db: Db) {}
+  constructor(
+    readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   private stmt(sql: string): Database.Statement {
     let s = this.statements.get(sql);
@@ -95,6 +104,14 @@ export class Store {
       Date.now(),
     );
     return token;
+  }
+
+  /** True when this installation token was handed out by register-device. */
+  hasInstallation(token: string): boolean {
+    return (
+      this.stmt('SELECT 1 FROM installations WHERE token_digest = ?').get(tokenDigest(token)) !==
+      undefined
+    );
   }
 
   setPushToken(deviceToken: string, pushToken: string): void {
@@ -186,19 +203,41 @@ export class Store {
 
   createSession(userId: number): string {
     const token = newToken(32);
-    this.stmt('INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)').run(
-      tokenDigest(token),
-      userId,
-      Date.now(),
-    );
+    const now = this.now();
+    this.stmt(
+      'INSERT INTO sessions (token_digest, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenDigest(token), userId, now, now);
     return token;
   }
 
-  /** The user a session token belongs to; tokens are looked up by their digest. */
+  /**
+   * The user a session token belongs to; tokens are looked up by their digest. A session
+   * unused for SESSION_IDLE_MS has ended and is removed.
+   */
   userForSession(token: string): UserRow | undefined {
-    return this.stmt(
-      'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_digest = ?',
-    ).get(tokenDigest(token)) as UserRow | undefined;
+    const digest = tokenDigest(token);
+    const row = this.stmt(
+      'SELECT users.*, sessions.last_used_at AS session_used FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_digest = ?',
+    ).get(digest) as (UserRow & { session_used: number }) | undefined;
+    if (!row) return undefined;
+    const now = this.now();
+    if (now - row.session_used > SESSION_IDLE_MS) {
+      this.stmt('DELETE FROM sessions WHERE token_digest = ?').run(digest);
+      return undefined;
+    }
+    if (now - row.session_used > SESSION_TOUCH_MS) {
+      this.stmt('UPDATE sessions SET last_used_at = ? WHERE token_digest = ?').run(now, digest);
+    }
+    const { session_used: _used, ...user } = row;
+    return user;
+  }
+
+  /** Ends every session of the user but the one given (after a password change). */
+  endOtherSessions(userId: number, keepToken: string): void {
+    this.stmt('DELETE FROM sessions WHERE user_id = ? AND token_digest <> ?').run(
+      userId,
+      tokenDigest(keepToken),
+    );
   }
 
   // Broker credentials
@@ -237,14 +276,25 @@ export class Store {
     const token = newToken(24);
     this.stmt(
       'INSERT INTO social_tokens (token_digest, provider, external_id, created_at) VALUES (?, ?, ?, ?)',
-    ).run(tokenDigest(token), provider, externalId, Date.now());
+    ).run(tokenDigest(token), provider, externalId, this.now());
     return token;
   }
 
+  /** The account a stand-in token stands for, while it is fresh (the user-info queries). */
   socialToken(token: string): { provider: string; external_id: string } | undefined {
-    return this.stmt('SELECT provider, external_id FROM social_tokens WHERE token_digest = ?').get(
-      tokenDigest(token),
-    ) as { provider: string; external_id: string } | undefined;
+    return this.stmt(
+      'SELECT provider, external_id FROM social_tokens WHERE token_digest = ? AND created_at > ?',
+    ).get(tokenDigest(token), this.now() - SOCIAL_TOKEN_MS) as
+      { provider: string; external_id: string } | undefined;
+  }
+
+  /** Uses up a fresh stand-in token of this provider and account; false when there is none. */
+  takeSocialToken(token: string, provider: string, externalId: string): boolean {
+    return (
+      this.stmt(
+        'DELETE FROM social_tokens WHERE token_digest = ? AND provider = ? AND external_id = ? AND created_at > ?',
+      ).run(tokenDigest(token), provider, externalId, this.now() - SOCIAL_TOKEN_MS).changes === 1
+    );
   }
 
   // Purifiers

@@ -5,7 +5,8 @@ import { call, demoLogin, newAccount, startTestSimulator, TINY_PNG } from './hel
 
 let sim: Simulator;
 beforeAll(async () => {
-  sim = await startTestSimulator();
+  // Control on: one test reads the recorded form parts.
+  sim = await startTestSimulator({ control: true });
 });
 afterAll(() => sim.close());
 
@@ -82,11 +83,24 @@ describe('register-device', () => {
 });
 
 describe('set-token', () => {
-  test('stores a push token also before the app registered (deviceToken "null")', async () => {
-    const r = await call(sim, 'set-token', {
-      body: { device_actual_token: 'ExponentPushToken[abc]' },
+  test('stores the push token of a registered installation only', async () => {
+    const raw = randomUUID();
+    const reg = await call(sim, 'register-device', {
+      body: deviceBody(raw, encrypt(raw, KEY, IV)),
+      deviceToken: null,
     });
-    expect(r.json.errorCode).toBe(0);
+    const installation = reg.json.app_generated_token as string;
+    const body = { device_actual_token: 'ExponentPushToken[abc]' };
+    for (const deviceToken of ['null', 'made-up-installation', `${installation}x`]) {
+      const refused = await call(sim, 'set-token', { body, deviceToken });
+      expect(refused.json).toEqual({
+        errorCode: 403,
+        errorMessage: 'This installation is not registered.',
+      });
+    }
+    expect((await call(sim, 'set-token', { body, deviceToken: installation })).json.errorCode).toBe(
+      0,
+    );
   });
 });
 
@@ -124,8 +138,13 @@ describe('registration, sign-in and password reset', () => {
   test.each([
     [
       'differing passwords',
-      { user_pass: 'a-1', user_confirm_pass: 'a-2' },
+      { user_pass: 'pass-word-1', user_confirm_pass: 'pass-word-2' },
       'Passwords do not match.',
+    ],
+    [
+      'a password of 7 characters',
+      { user_pass: '1234567', user_confirm_pass: '1234567' },
+      'The password must be at least 8 characters long.',
     ],
     ['a bad e-mail', { user_email: 'not-an-email' }, 'Please enter a valid email address.'],
     ['a known e-mail', { user_email: 'DEMO@tenvora.app' }, 'This email is already registered.'],
@@ -137,8 +156,8 @@ describe('registration, sign-in and password reset', () => {
         user_fname: 'A',
         user_lname: 'B',
         user_email: `x${randomUUID().slice(0, 6)}@example.com`,
-        user_pass: 'pw',
-        user_confirm_pass: 'pw',
+        user_pass: 'pass-word-1',
+        user_confirm_pass: 'pass-word-1',
         phone_number: '',
         ...change,
       },
@@ -228,6 +247,9 @@ describe('session checks', () => {
 describe('user/set/profile', () => {
   test('changes the password of the token’s own user; the old one stops working', async () => {
     const acc = await newAccount(sim);
+    const elsewhere = (
+      await call(sim, 'login', { body: { username: acc.email, userpassword: acc.password } })
+    ).json.authToken as string;
     const r = await call(sim, 'user/set/profile', {
       authToken: acc.token,
       body: { user_pass: 'new-pass-2', user_confirm_pass: 'new-pass-2', user_logid: acc.id },
@@ -241,6 +263,10 @@ describe('user/set/profile', () => {
       body: { username: acc.email, userpassword: 'new-pass-2' },
     });
     expect(fresh.json.errorCode).toBe(0);
+    // The session that changed it goes on; the user's other sessions have ended.
+    const list = (authToken: string) => call(sim, 'pollution/profile/get', { authToken });
+    expect((await list(acc.token)).json.errorCode).toBe(0);
+    expect((await list(elsewhere)).json.errorCode).toBe(401);
   });
 
   test.each([
@@ -251,7 +277,16 @@ describe('user/set/profile', () => {
     ],
     [
       'differing passwords',
-      (id: number) => ({ user_pass: 'x1', user_confirm_pass: 'x2', user_logid: id }),
+      (id: number) => ({
+        user_pass: 'pass-word-1',
+        user_confirm_pass: 'pass-word-2',
+        user_logid: id,
+      }),
+      1,
+    ],
+    [
+      'a password of 7 characters',
+      (id: number) => ({ user_pass: 'short-7', user_confirm_pass: 'short-7', user_logid: id }),
       1,
     ],
     [
@@ -295,6 +330,7 @@ describe('user/set/profile', () => {
     expect(photo.startsWith(`${sim.httpUrl}/content/uploads/`)).toBe(true);
     const pic = await fetch(photo);
     expect(pic.headers.get('content-type')).toBe('image/png');
+    expect(pic.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await pic.arrayBuffer()).equals(TINY_PNG)).toBe(true);
     const recorded = sim.requestsTo('user/set/profile').at(-1);
     expect(recorded?.parts?.map((p) => p.name)).toEqual([
@@ -391,9 +427,47 @@ describe('social sign-in through the stand-ins', () => {
     };
     const first = await call(sim, 'user/login/external/app', { body });
     expect(first.json).toMatchObject({ errorCode: 0, user_fname: 'Asha', user_email: '' });
-    const again = await call(sim, 'user/login/external/app', { body });
+    // A token signs in once; a fresh one signs the same account in again.
+    const replay = await call(sim, 'user/login/external/app', { body });
+    expect(replay.json.errorCode).toBe(401);
+    const again = await call(sim, 'user/login/external/app', {
+      body: { ...body, token: sim.issueSocialToken('facebook', '10150001') },
+    });
     expect(again.json.user_logid).toBe(first.json.user_logid);
   });
+
+  test.each([
+    ['facebook', '10150002', ''],
+    ['google', '109000000000000000002', 'kabir.singh@demo.tenvora.app'],
+  ] as const)(
+    'a %s sign-in takes the provider’s e-mail, not one the request claims',
+    async (provider, id, email) => {
+      const victim = await newAccount(sim);
+      const r = await call(sim, 'user/login/external/app', {
+        body: {
+          user_fname: 'X',
+          user_lname: 'Y',
+          user_email: `victim-${provider}@example.com`,
+          user_logid: id,
+          external_app: provider,
+          token: sim.issueSocialToken(provider, id),
+          user_photo_url: null,
+        },
+      });
+      expect(r.json).toMatchObject({ errorCode: 0, user_email: email });
+      expect(r.json.user_logid).not.toBe(victim.id);
+      // Nor can it take a registered address.
+      const taken = await call(sim, 'user/login/external/app', {
+        body: {
+          user_email: victim.email,
+          user_logid: id,
+          external_app: provider,
+          token: sim.issueSocialToken(provider, id),
+        },
+      });
+      expect(taken.json.user_email).toBe(email);
+    },
+  );
 
   test('refuses a token of another provider, another account or none', async () => {
     const google = sim.issueSocialToken('google', '109000000000000000001');
@@ -441,6 +515,34 @@ describe('social sign-in through the stand-ins', () => {
       expect(r.status).toBe(400);
     },
   );
+});
+
+describe('sessions in time', () => {
+  test('a session ends after 30 days unused; use keeps it going; a sign-in token after 10 minutes', async () => {
+    let now = Date.now();
+    const timed = await startTestSimulator({ now: () => now });
+    try {
+      const acc = await newAccount(timed);
+      const day = 24 * 60 * 60 * 1000;
+      const listProfiles = async () =>
+        (await call(timed, 'pollution/profile/get', { authToken: acc.token })).json.errorCode;
+      now += 29 * day;
+      expect(await listProfiles()).toBe(0);
+      now += 29 * day;
+      expect(await listProfiles()).toBe(0);
+      now += 30 * day + 1000;
+      expect(await listProfiles()).toBe(401);
+
+      const token = timed.issueSocialToken('google', '109000000000000000001');
+      now += 11 * 60 * 1000;
+      const late = await call(timed, 'user/login/external/app', {
+        body: { external_app: 'google', user_logid: '109000000000000000001', token },
+      });
+      expect(late.json.errorCode).toBe(401);
+    } finally {
+      await timed.close();
+    }
+  });
 });
 
 test('the demo account signs in', async () => {

@@ -1,5 +1,13 @@
 import type { Simulator } from '../index';
-import { call, demoLogin, newAccount, startTestSimulator, type Json } from './helpers';
+import {
+  apiHeaders,
+  call,
+  demoLogin,
+  newAccount,
+  rawRequest,
+  startTestSimulator,
+  type Json,
+} from './helpers';
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -104,6 +112,29 @@ describe('the feed', () => {
   });
 });
 
+describe('domainName', () => {
+  test('comes from the configured origin, never from the Host header', async () => {
+    const other = await startTestSimulator({ publicOrigin: 'http://tenvora.test:8085' });
+    try {
+      for (const host of ['localhost:1234', '127.0.0.9', 'tenvora.test:8085']) {
+        const r = await rawRequest(other, '/services/v1/api.cfm/get/setting/pages', {
+          headers: apiHeaders({ authToken: '', host }),
+        });
+        expect(r.json.domainName).toBe('http://tenvora.test:8085/content/');
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('defaults to the address the simulator listens on', async () => {
+    const r = await rawRequest(sim, '/services/v1/api.cfm/get/setting/pages', {
+      headers: apiHeaders({ authToken: '', host: `localhost:${sim.httpPort}` }),
+    });
+    expect(r.json.domainName).toBe(`${sim.httpUrl}/content/`);
+  });
+});
+
 describe('products, pages and the content host', () => {
   test('products and static pages carry paths the content host serves', async () => {
     const products = await call(sim, 'get-contents/2039/en', { authToken: '', body: {} });
@@ -182,10 +213,12 @@ describe('products, pages and the content host', () => {
   test.each([
     'images/../../etc/passwd',
     'images/%2e%2e/x.png',
+    'images/..%2f..%2fpages%2fterms.html',
+    '../services/v1/api.cfm/get/setting/pages',
     'nothing/here.html',
     'uploads/abc.png',
-  ])('the content host answers 404 for %s', async (path) => {
-    expect((await fetch(`${sim.httpUrl}/content/${path}`)).status).toBe(404);
+  ])('the content host answers 404 for %s, sent as it is', async (path) => {
+    expect((await rawRequest(sim, `/content/${path}`)).status).toBe(404);
   });
 
   test('the document viewer shows a toolbar over an office document of the content host', async () => {

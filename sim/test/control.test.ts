@@ -1,6 +1,14 @@
 import { isLoopback } from '../control';
 import type { Simulator } from '../index';
-import { call, demoLogin, newAccount, startTestSimulator, type Json } from './helpers';
+import {
+  apiHeaders,
+  call,
+  demoLogin,
+  newAccount,
+  rawRequest,
+  startTestSimulator,
+  type Json,
+} from './helpers';
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -12,6 +20,7 @@ afterEach(() => sim.clearFaults());
 async function control(path: string, body?: unknown): Promise<Json> {
   const r = await fetch(`${sim.httpUrl}/__sim/${path}`, {
     method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: sim.controlHeaders,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await r.json()) as Json;
@@ -69,10 +78,16 @@ test.each([
   expect((await control('faults', fault)).errorCode).toBe(400);
 });
 
-test('the recorded requests hold headers and bodies as received', async () => {
+test('the recorded requests hold headers and bodies as received; control hands them out masked', async () => {
   await call(sim, 'login', {
     body: { username: 'someone@example.com', userpassword: 'pw' },
     deviceToken: 'dev-1',
+    authToken: 'session-secret',
+  });
+  const inProcess = sim.requestsTo('login').at(-1);
+  expect(inProcess).toMatchObject({
+    rawBody: '{"username":"someone@example.com","userpassword":"pw"}',
+    headers: { account_name: 'Tenvora', devicetoken: 'dev-1', authtoken: 'session-secret' },
   });
   const r = await control('requests');
   const last = (r.requests as Json[]).at(-1) as Json;
@@ -80,11 +95,134 @@ test('the recorded requests hold headers and bodies as received', async () => {
     method: 'POST',
     path: '/services/v1/api.cfm/login',
     endpoint: 'login',
-    rawBody: '{"username":"someone@example.com","userpassword":"pw"}',
-    json: { username: 'someone@example.com', userpassword: 'pw' },
+    rawBody: '{"username":"someone@example.com","userpassword":"***"}',
+    json: { username: 'someone@example.com', userpassword: '***' },
   });
-  expect(last.headers).toMatchObject({ account_name: 'Tenvora', devicetoken: 'dev-1' });
-  expect(sim.requestsTo('login').at(-1)?.headers.devicetoken).toBe('dev-1');
+  expect(last.headers).toMatchObject({
+    account_name: 'Tenvora',
+    devicetoken: '***',
+    authtoken: '***',
+  });
+  expect(JSON.stringify(r)).not.toMatch(/session-secret|dev-1|"pw"/);
+});
+
+test.each([
+  ['a broken JSON body', '{"username":"a@b.co","userpassword":"hunter22", '],
+  [
+    'a body nested 30,000 deep',
+    `{"user_pass":"hunter22","a":${'['.repeat(30000)}${']'.repeat(30000)}}`,
+  ],
+])('%s is recorded masked and the record still reads', async (_name, rawBody) => {
+  sim.clearRequests();
+  expect((await call(sim, 'user/register', { rawBody })).json.errorCode).toBe(400);
+  const r = await fetch(`${sim.httpUrl}/__sim/requests`, { headers: sim.controlHeaders });
+  expect(r.status).toBe(200);
+  const text = await r.text();
+  expect(text).not.toContain('hunter22');
+  expect((JSON.parse(text) as Json).requests).toHaveLength(1);
+});
+
+test('the record keeps the newest 500 requests, and within 16 MB', async () => {
+  sim.clearRequests();
+  const headers = { account_name: 'Tenvora', deviceToken: 'null', authToken: '' };
+  const send = (n: number, body?: string) =>
+    Promise.all(
+      Array.from({ length: n }, (_, i) =>
+        fetch(`${sim.apiUrl}${body === undefined ? 'get/setting/pages' : 'get/aqi'}?n=${i}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers,
+          body,
+        }),
+      ),
+    );
+  for (let i = 0; i < 6; i++) await send(100);
+  expect(sim.requests).toHaveLength(500);
+  sim.clearRequests();
+  const big = JSON.stringify({ pad: 'x'.repeat(60 * 1024) });
+  for (let i = 0; i < 3; i++) await send(50, big);
+  expect(sim.requests.length).toBeGreaterThan(100);
+  expect(sim.requests.length).toBeLessThan(150);
+});
+
+describe('who may drive the control', () => {
+  const endpoints = ['requests', 'reset', 'faults', 'broker/stop', 'tick'];
+
+  test.each(endpoints)('/__sim/%s without the token is refused and does nothing', async (path) => {
+    const attempts: Record<string, string>[] = [{}, { 'x-tenvora-sim-token': 'guess' }];
+    for (const headers of attempts) {
+      const r = await fetch(`${sim.httpUrl}/__sim/${path}`, {
+        method: path === 'requests' ? 'GET' : 'POST',
+        headers,
+        body: path === 'requests' ? undefined : '{"mode":"fail","count":5}',
+      });
+      expect(r.status).toBe(401);
+      expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect((await call(sim, 'get/setting/pages', { authToken: '' })).json.errorCode).toBe(0);
+  });
+
+  test.each([
+    ['a page of another origin', { origin: 'http://127.0.0.1:9' }],
+    ['a page of an unknown site', { origin: 'https://evil.example' }],
+    ['a cross-site request without Origin', { 'sec-fetch-site': 'cross-site' }],
+  ])('%s is refused even with the token', async (_name, extra) => {
+    const r = await rawRequest(sim, '/__sim/faults', {
+      headers: { ...sim.controlHeaders, ...extra, 'content-type': 'text/plain' },
+      body: '{"mode":"fail","count":5}',
+    });
+    expect(r.status).toBe(403);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await call(sim, 'get/setting/pages', { authToken: '' })).json.errorCode).toBe(0);
+  });
+
+  test('a preflight is not answered with any CORS permission', async () => {
+    const r = await rawRequest(sim, '/__sim/requests', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:9',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-tenvora-sim-token',
+      },
+    });
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    expect(r.headers['access-control-allow-headers']).toBeUndefined();
+  });
+
+  test('the app’s own origin with the token is let through', async () => {
+    const r = await rawRequest(sim, '/__sim/requests', {
+      headers: { ...sim.controlHeaders, origin: sim.publicOrigin },
+    });
+    expect(r.status).toBe(200);
+  });
+});
+
+describe('the Host header', () => {
+  test.each([
+    ['/__sim/requests'],
+    ['/services/v1/api.cfm/get/setting/pages'],
+    ['/content/pages/terms.html'],
+    ['/'],
+  ])('a name we do not serve is refused on %s', async (path) => {
+    const r = await rawRequest(sim, path, {
+      headers: {
+        ...apiHeaders({ authToken: '' }),
+        ...sim.controlHeaders,
+        host: 'rebound.evil.example',
+      },
+    });
+    expect(r.status).toBe(421);
+    expect(r.json.errorCode).toBe(421);
+  });
+
+  test.each([`localhost:8085`, '127.0.0.1', '[::1]:80', '127.0.0.2'])(
+    'the loopback name %s is served',
+    async (host) => {
+      const r = await rawRequest(sim, '/services/v1/api.cfm/get/setting/pages', {
+        headers: apiHeaders({ authToken: '', host }),
+      });
+      expect(r.json.errorCode).toBe(0);
+    },
+  );
 });
 
 test('reset gives fresh seeded data and tick makes the purifiers publish', async () => {
@@ -108,3 +246,40 @@ test('reset gives fresh seeded data and tick makes the purifiers publish', async
   expect((await control('tick', {})).errorCode).toBe(0);
   expect(((await list())[0].aqiWithTime as unknown[]).length).toBe(before + 1);
 });
+
+test('npm run sim prints the control token it made, and control takes that one', async () => {
+  const { spawn } = await import('node:child_process');
+  const path = await import('node:path');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sim', 'main.ts')], {
+    cwd: path.join(__dirname, '..', '..'),
+    env: {
+      ...process.env,
+      TENVORA_HTTP_PORT: '0',
+      TENVORA_MQTT_PORT: '0',
+      TENVORA_SIM_DB: ':memory:',
+      TENVORA_SIM_CONTROL: '1',
+      TENVORA_SIM_CONTROL_TOKEN: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const out = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      child.once('exit', (code) => reject(new Error(`exited with ${code}: ${text}`)));
+      child.stdout.on('data', (d: Buffer) => {
+        text += d.toString();
+        if (/ready: /.test(text)) resolve(text);
+      });
+    });
+    const token = /X-Tenvora-Sim-Token: (\S+)/.exec(out)?.[1] ?? '';
+    const url = /ready: (http:\/\/\S+)\//.exec(out)?.[1] ?? '';
+    expect(token.length).toBeGreaterThanOrEqual(32);
+    const get = (headers: Record<string, string>) =>
+      fetch(`${url}/__sim/requests`, { headers }).then((r) => r.status);
+    expect(await get({ 'x-tenvora-sim-token': token })).toBe(200);
+    expect(await get({ 'x-tenvora-sim-token': token.slice(1) })).toBe(401);
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((r) => child.once('exit', r));
+  }
+}, 30_000);

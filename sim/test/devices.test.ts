@@ -2,6 +2,7 @@ import { connect as mqttConnect, type MqttClient } from 'mqtt';
 
 import type { Simulator } from '../index';
 import { call, demoLogin, newAccount, startTestSimulator, type Json } from './helpers';
+import { closed, connectPacket, openSocket, publishHeader, readBytes } from './rawMqtt';
 
 let sim: Simulator;
 const clients: MqttClient[] = [];
@@ -37,10 +38,14 @@ async function brokerLogin(token: string): Promise<{ username: string; password:
   return { username: r.json.username as string, password: r.json.password as string };
 }
 
-function connect(creds: { username: string; password: string }): Promise<MqttClient> {
+function connect(
+  creds: { username: string; password: string },
+  clientId?: string,
+): Promise<MqttClient> {
   return new Promise((resolve, reject) => {
     const c = mqttConnect(sim.mqttUrl + '/mqtt', {
       ...creds,
+      ...(clientId ? { clientId } : {}),
       protocolVersion: 4,
       reconnectPeriod: 0,
       connectTimeout: 5000,
@@ -149,8 +154,8 @@ describe('QR registration and the device list', () => {
     expect(await listOf(owner.token)).toHaveLength(1);
     for (const id of ['abc', '1.5', '-1', '%2e%2e', '1%20OR%201=1']) {
       expect(
-        (await call(sim, `device/delete/${id}`, { authToken: owner.token, body: {} })).json
-          .errorCode,
+        (await call(sim, `device/delete/${id}`, { authToken: owner.token, body: {}, raw: true }))
+          .json.errorCode,
       ).not.toBe(0);
     }
     const ok = await call(sim, `device/delete/${device.id as number}`, {
@@ -268,6 +273,18 @@ describe('the broker', () => {
     // A round trip after the tick: a forwarded reading would have come before its answer.
     expect(await subscribe(client, [topic])).toEqual([128]);
     expect(heard).toEqual([]);
+
+    // Another user registers the unit: its readings go to them, never to the former owner,
+    // whose subscription from before the deletion still lingers in the broker.
+    const next = await newAccount(sim);
+    expect((await register(next.token, unit.qr)).json.deviceRegistered).toBe(0);
+    const nextClient = await connect(await brokerLogin(next.token));
+    expect(await subscribe(nextClient, [topic])).toEqual([2]);
+    const reachedNext = nextMessage(nextClient, topic);
+    await sim.tick();
+    await reachedNext;
+    await subscribe(client, [`tenvora/${unit.serial}/batt`]);
+    expect(heard).toEqual([]);
   });
 
   test('dropped, stopped and started again, the broker admits the same credentials', async () => {
@@ -282,5 +299,54 @@ describe('the broker', () => {
     await sim.startBroker();
     const again = await connect(creds);
     expect(again.connected).toBe(true);
+  });
+});
+
+describe('the broker under attack', () => {
+  test.each([
+    ['a PUBLISH before any CONNECT', () => [publishHeader(10), Buffer.alloc(10)]],
+    ['a CONNECT declaring 1 MB', () => [Buffer.from([0x10]), Buffer.from([0x80, 0x80, 0x40])]],
+    ['9 KB of an unfinished CONNECT', () => [Buffer.from([0x10, 0xff, 0x7f]), Buffer.alloc(9000)]],
+  ])('drops %s before accepting the connection', async (_name, frames) => {
+    const ws = await openSocket(sim.mqttUrl);
+    const gone = closed(ws);
+    for (const f of frames()) ws.send(f);
+    expect(await gone).toBeLessThan(2000);
+  });
+
+  test('drops a signed-in client the moment a packet declares more than 64 KB', async () => {
+    const creds = await brokerLogin((await demoLogin(sim)).token);
+    const ws = await openSocket(sim.mqttUrl);
+    ws.send(connectPacket('attacker-1', creds.username, creds.password));
+    expect(await readBytes(ws, 4)).toEqual(Buffer.from([0x20, 2, 0, 0]));
+    const gone = closed(ws);
+    ws.send(publishHeader(255 * 1024 * 1024));
+    expect(await gone).toBeLessThan(2000);
+
+    // Just under the cap is still a packet like any other.
+    const ok = await openSocket(sim.mqttUrl);
+    ok.send(connectPacket('attacker-2', creds.username, creds.password));
+    expect(await readBytes(ok, 4)).toEqual(Buffer.from([0x20, 2, 0, 0]));
+    const topic = 'tenvora/TNV-H-0001/clean';
+    const body = Buffer.concat([Buffer.from([0, topic.length]), Buffer.from(topic)]);
+    ok.send(Buffer.concat([publishHeader(body.length + 10), body, Buffer.from('{"on":tru}')]));
+    ok.send(Buffer.from([0xc0, 0])); // PINGREQ
+    expect(await readBytes(ok, 2)).toEqual(Buffer.from([0xd0, 0]));
+    ok.close();
+  });
+
+  test('a client identifier in use stays with its user; the same user may take it over', async () => {
+    const demo = await demoLogin(sim);
+    const first = await connect(await brokerLogin(demo.token), 'living-room-tablet');
+    const stranger = await newAccount(sim);
+    await expect(
+      connect(await brokerLogin(stranger.token), 'living-room-tablet'),
+    ).rejects.toMatchObject({ code: 2 });
+    expect(first.connected).toBe(true);
+
+    const lost = new Promise<void>((resolve) => first.once('close', () => resolve()));
+    const second = await connect(await brokerLogin(demo.token), 'living-room-tablet');
+    await lost;
+    expect(second.connected).toBe(true);
   });
 });

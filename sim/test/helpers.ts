@@ -1,6 +1,7 @@
 // Helpers of the simulator's tests: a simulator on free ports and calls that speak the API the
 // way the app does (JSON bodies without a content type, the three headers).
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
 
 import { startSimulator, type SimOptions, type Simulator } from '../index';
 
@@ -27,6 +28,8 @@ export interface CallOptions {
   deviceToken?: string | null;
   accountName?: string | null;
   headers?: Record<string, string>;
+  /** Sent with node:http, the endpoint path exactly as written (no "../" resolved). */
+  raw?: boolean;
 }
 
 export interface CallResult {
@@ -53,6 +56,15 @@ export async function call(
   else if (opts.rawBody !== undefined) {
     body = typeof opts.rawBody === 'string' ? opts.rawBody : new Uint8Array(opts.rawBody);
   } else if (opts.body !== undefined) body = JSON.stringify(opts.body);
+  if (opts.raw) {
+    if (body instanceof FormData) throw new Error('a raw call takes a raw body, not a form');
+    const r = await rawRequest(sim, `/services/v1/api.cfm/${endpoint}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : Buffer.from(body),
+    });
+    return { ...r, contentType: String(r.headers['content-type'] ?? '') };
+  }
   const res = await fetch(sim.apiUrl + endpoint, { method, headers, body });
   const text = await res.text();
   let json: Json = {};
@@ -98,3 +110,61 @@ export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
   'base64',
 );
+
+export interface RawResult {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  json: Json;
+}
+
+/**
+ * A request sent with node:http exactly as given: the path is not normalised (fetch resolves
+ * "../" and "%2e%2e" before sending) and the Host header can be any text.
+ */
+export function rawRequest(
+  sim: Simulator,
+  path: string,
+  opts: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    /** The loopback address to send from (any 127.x.y.z), to stand for another caller. */
+    from?: string;
+  } = {},
+): Promise<RawResult> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: sim.httpPort,
+        method: opts.method ?? (opts.body === undefined ? 'GET' : 'POST'),
+        path,
+        headers: opts.headers,
+        localAddress: opts.from,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: Json = {};
+          try {
+            json = JSON.parse(text) as Json;
+          } catch {
+            json = {};
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+/** The headers of an API call as the app sends them. */
+export function apiHeaders(extra: Record<string, string> = {}): Record<string, string> {
+  return { account_name: 'Tenvora', deviceToken: 'null', ...extra };
+}

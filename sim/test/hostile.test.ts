@@ -1,4 +1,6 @@
 import type { Simulator } from '../index';
+import net from 'node:net';
+
 import { call, demoLogin, startTestSimulator, type CallOptions, type Json } from './helpers';
 
 let sim: Simulator;
@@ -44,6 +46,8 @@ function multipart(fields: Record<string, string>, boundary = 'XyZ'): Buffer {
 }
 
 const big = 'x'.repeat(3 * 1024 * 1024);
+const nested = (depth: number) =>
+  `{"username":"a@b.co","userpassword":"x","n":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
 
 type Case = [string, string, () => CallOptions];
 
@@ -72,6 +76,13 @@ const CASES: Case[] = [
     'login',
     () => ({ rawBody: JSON.stringify({ username: big, userpassword: 'x' }) }),
   ],
+  [
+    'a body over 64 KB',
+    'login',
+    () => ({ rawBody: JSON.stringify({ username: 'x'.repeat(70 * 1024), userpassword: 'x' }) }),
+  ],
+  ['a body nested 33 deep', 'login', () => ({ rawBody: nested(33) })],
+  ['a body nested a million deep', 'login', () => ({ rawBody: nested(1_000_000) })],
   [
     'SQL in the e-mail',
     'login',
@@ -152,12 +163,17 @@ const CASES: Case[] = [
   [
     '"../" in a device id',
     'device/delete/..%2F..%2Flogin',
-    () => ({ authToken: demoToken, body: {} }),
+    () => ({ authToken: demoToken, body: {}, raw: true }),
   ],
   [
     'a path after a device id',
     'device/delete/1/../../login',
-    () => ({ authToken: demoToken, body: {} }),
+    () => ({ authToken: demoToken, body: {}, raw: true }),
+  ],
+  [
+    '"%2e%2e" in a device id',
+    'device/delete/%2e%2e/%2e%2e/login',
+    () => ({ authToken: demoToken, body: {}, raw: true }),
   ],
   [
     'SQL in a device id',
@@ -167,7 +183,17 @@ const CASES: Case[] = [
   [
     '"../" in a profile id',
     'pollution/profile/edit/..',
-    () => ({ authToken: demoToken, form: new FormData() }),
+    () => ({
+      authToken: demoToken,
+      rawBody: multipart({ age_group: 'adult' }),
+      headers: { 'content-type': 'multipart/form-data; boundary=XyZ' },
+      raw: true,
+    }),
+  ],
+  [
+    'a profile id that climbs out',
+    'pollution/profile/delete/../../../user/device/list',
+    () => ({ authToken: demoToken, body: {}, raw: true }),
   ],
   [
     'a huge profile id',
@@ -258,6 +284,8 @@ test('the control endpoints are refused while control is off; the QR page stays 
   const requests = await fetch(`${sim.httpUrl}/__sim/requests`);
   expect(requests.status).toBe(404);
   expect(await requests.text()).not.toContain('userpassword');
+  // Nothing is recorded while control is off.
+  expect(sim.requests).toHaveLength(0);
   // Nothing was switched on by the refused calls.
   expect((await call(sim, 'get/setting/pages', { authToken: '' })).json.errorCode).toBe(0);
   const qr = await fetch(`${sim.httpUrl}/__sim/qr`);
@@ -266,8 +294,71 @@ test('the control endpoints are refused while control is off; the QR page stays 
   expect(png.headers.get('content-type')).toBe('image/png');
 });
 
+/** Sends only the head of a request and resolves with the first answer, never sending a body. */
+function headOnly(head: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(sim.httpPort, '127.0.0.1', () => socket.write(head));
+    let data = '';
+    socket.on('data', (d) => {
+      data += d.toString();
+      if (/\r\n\r\n[\s\S]*\}/.test(data)) {
+        socket.destroy();
+        resolve(data);
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(data));
+  });
+}
+
+describe('requests are checked before their bodies are read', () => {
+  const api = '/services/v1/api.cfm/';
+  test.each([
+    ['no account name', 'user/set/profile', '', 403],
+    ['an unknown endpoint', 'admin/upload', 'account_name: Tenvora\r\ndeviceToken: null\r\n', 404],
+    ['a wrong method', 'user/device/list', 'account_name: Tenvora\r\ndeviceToken: null\r\n', 405],
+    ['no session', 'pollution/profile/add', 'account_name: Tenvora\r\ndeviceToken: null\r\n', 401],
+  ])(
+    '%s is refused at once, before any of a 7.9 MB form arrives',
+    async (_n, endpoint, headers, status) => {
+      const answer = await headOnly(
+        `POST ${api}${endpoint} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}` +
+          'Content-Type: multipart/form-data; boundary=XyZ\r\nContent-Length: 8283750\r\n\r\n',
+      );
+      expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(answer).toMatch(/application\/json/);
+    },
+  );
+});
+
+test.each([
+  [
+    'an over-long address',
+    () =>
+      `GET /services/v1/api.cfm/get/location?searchKey=${'a'.repeat(10_000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`,
+    414,
+  ],
+  [
+    'over-large headers',
+    () => `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'b'.repeat(20_000)}\r\n\r\n`,
+    431,
+  ],
+  ['a request line that is not HTTP', () => 'NOT HTTP AT ALL\r\n\r\n', 400],
+  ['a broken header line', () => 'GET / HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n', 400],
+])('%s gets the JSON refusal', async (_name, head, status) => {
+  const answer = await headOnly(head());
+  expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+  const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Json;
+  expect(body).toEqual({ errorCode: status, errorMessage: expect.any(String) });
+  expect((await call(sim, 'get/setting/pages', { authToken: '' })).json.errorCode).toBe(0);
+});
+
+test('a body nested 32 deep is still read', async () => {
+  const r = await call(sim, 'login', { rawBody: nested(32) });
+  expect(r.json).toMatchObject({ errorCode: 1, errorMessage: 'Invalid email or password.' });
+});
+
 test('malformed HTTP gets a 400 and the server keeps serving', async () => {
-  const net = await import('node:net');
   const answer = await new Promise<string>((resolve) => {
     const socket = net.connect(sim.httpPort, '127.0.0.1', () =>
       socket.write('NOT HTTP AT ALL\r\n\r\n'),

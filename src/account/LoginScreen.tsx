@@ -15,6 +15,7 @@ import {
 import { Logo } from '@/Assets/images/Logo';
 import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { loginFirstShow, skipLogin } from '@/account/loginStartup';
+import { afterNextDraw } from '@/core/afterNextDraw';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { Button } from '@/ui/Button';
@@ -47,14 +48,14 @@ export default function LoginScreen() {
   const toApp = (area: 'App') => navigation.navigate(area);
 
   useEffect(() => {
-    void dispatch(loginFirstShow(toApp));
+    // After the first draw: its requests (registration, static pages) must not hold it up.
+    afterNextDraw(() => void dispatch(loginFirstShow(toApp)));
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
-    // After the first draw.
-    void dispatch(setUpGoogleSignIn());
+    afterNextDraw(() => void dispatch(setUpGoogleSignIn()));
   }, [dispatch]);
 
   const onLoginPress = () => {

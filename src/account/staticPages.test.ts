@@ -38,6 +38,10 @@ describe('getStaticPages', () => {
 
   it.each([
     ['a refusal', { status: 200, text: '{"errorCode":1,"errorMessage":"no"}' }],
+    [
+      'a refusal that still carries bodyData',
+      { status: 200, text: JSON.stringify({ ...pages, errorCode: 1, errorMessage: 'no' }) },
+    ],
     ['a reply without bodyData', { status: 200, text: '{"errorCode":0,"domainName":"x"}' }],
     ['an HTML page', { status: 500, text: '<html>oops</html>' }],
     ['a dropped connection', new TypeError('Network request failed')],

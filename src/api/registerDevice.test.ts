@@ -118,8 +118,12 @@ describe('registerDevice', () => {
     expect(logs.lines.some((l) => l.startsWith('Error : '))).toBe(true);
   });
 
-  it('treats an accepted reply without a token as a failure instead of storing "undefined"', async () => {
-    await run({ status: 200, text: '{"errorCode":0}' });
+  it.each([
+    ['without a token', '{"errorCode":0}'],
+    ['with an empty token', '{"errorCode":0,"app_generated_token":""}'],
+    ['with a token that is not text', '{"errorCode":0,"app_generated_token":42}'],
+  ])('treats an accepted reply %s as a failure, storing no token', async (_l, text) => {
+    await run({ status: 200, text });
     expect(actions[1]).toEqual({ type: 'device_register_fail', payload: 'Something went wrong!' });
     expect(AppConstants.API_KEY).toBeNull();
     expect(store.data.has('api_token')).toBe(false);

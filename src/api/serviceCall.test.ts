@@ -75,7 +75,6 @@ describe('serviceCall', () => {
           if (result.kind === 'refused') expect(result.message).not.toBe('');
         },
       ),
-      { seed: 20261223 },
     );
   });
 });

@@ -51,11 +51,13 @@ async function register() {
 
 beforeAll(async () => {
   useNodeFetch();
+  // Control on: the simulator records the requests only then.
   sim = await startSimulator({
     httpPort: 0,
     mqttPort: 0,
     db: ':memory:',
     webRoot: null,
+    control: true,
     quiet: true,
   });
 });

@@ -25,13 +25,35 @@ describe('local store operations', () => {
     useKeyValueStoreForTests(fake);
   });
 
-  it('applies operations in the order issued', async () => {
-    SaveItem('locations', '[1]');
-    const afterSave = ReadItem('locations');
-    void DeleteItem('locations');
-    SaveItem('locations', '[2]');
-    expect(await afterSave).toBe('[1]');
-    expect(await ReadItem('locations')).toBe('[2]');
+  // A store whose reads and removes are slower than its writes: applied as they complete
+  // instead of in the order issued, each of these would end differently.
+  describe('in the order issued, over a store slower to read than to write', () => {
+    beforeEach(() => {
+      fake = new FakeKeyValueStore({ getItem: 20, multiGet: 20, removeItem: 20 });
+      useKeyValueStoreForTests(fake);
+      fake.data.set('locations', '[1]');
+    });
+
+    it('a read issued before a save sees the text before it', async () => {
+      const before = ReadItem('locations');
+      SaveItem('locations', '[2]');
+      expect(await before).toBe('[1]');
+      expect(await ReadItem('locations')).toBe('[2]');
+    });
+
+    it('a multi-key read issued before a save sees the text before it', async () => {
+      const before = multiRead(['locations']);
+      SaveItem('locations', '[2]');
+      expect(await before).toEqual({ locations: '[1]' });
+    });
+
+    it('a remove followed at once by a save leaves the saved text', async () => {
+      const removed = DeleteItem('locations');
+      SaveItem('locations', '[2]');
+      await removed;
+      await whenStoreIdle();
+      expect(fake.data.get('locations')).toBe('[2]');
+    });
   });
 
   it('reads a key never written as null, and a multi-key read gives every key', async () => {

@@ -1,6 +1,7 @@
 import { AppConstants, resetAppConstants } from './AppConstants';
 import { ReadItem, useKeyValueStoreForTests, whenStoreIdle } from './localStore';
-import { restoreAtStartup } from './startup';
+import { openStartArea, restoreAtStartup } from './startup';
+import { splash } from '@/platform/splash/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 const user = { errorCode: 0, authToken: 'tok-1', user_logid: 41, user_fname: 'Asha' };
@@ -76,5 +77,28 @@ describe('start-up restore', () => {
     await whenStoreIdle();
     expect(await ReadItem('aqiDataList')).toBeNull();
     expect(await ReadItem('current_user')).toBeNull();
+  });
+});
+
+describe("the start-up screen's step", () => {
+  let store: FakeKeyValueStore;
+  beforeEach(() => {
+    resetAppConstants();
+    splash.hidden = 0;
+    store = new FakeKeyValueStore();
+    useKeyValueStoreForTests(store);
+  });
+
+  it.each([
+    ['a stored user', { current_user: JSON.stringify(user) }, 0, 'App'],
+    ['nothing stored', {}, 0, 'Auth'],
+    ['a store that cannot be read', { current_user: JSON.stringify(user) }, 1, 'Auth'],
+  ])('with %s opens %s, then hides the launch picture', async (_l, stored, failures, area) => {
+    for (const [k, v] of Object.entries(stored)) store.data.set(k, v);
+    store.failNext = failures;
+    const opened: string[] = [];
+    await openStartArea((to) => opened.push(`${to} (splash hidden ${splash.hidden})`));
+    expect(opened).toEqual([`${area} (splash hidden 0)`]);
+    expect(splash.hidden).toBe(1);
   });
 });

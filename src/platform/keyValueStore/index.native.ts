@@ -2,6 +2,8 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
+import { debug } from '@/core/logger';
+
 import { plainStore } from './asyncStorage';
 import type { CreateKeyValueStore, KeyValueStore } from './types';
 
@@ -51,21 +53,45 @@ export async function seal(plain: string): Promise<string> {
   return SEALED_PREFIX + toBase64(out);
 }
 
-export async function unseal(stored: string): Promise<string> {
+async function unsealWith(key: Uint8Array, stored: string): Promise<string> {
   // A value written before sealing existed is read as it is.
   if (!stored.startsWith(SEALED_PREFIX)) return stored;
-  const key = await storeKey();
   const bytes = fromBase64(stored.slice(SEALED_PREFIX.length));
   const plain = gcm(key, bytes.slice(0, 12)).decrypt(bytes.slice(12));
   return new TextDecoder().decode(plain);
 }
 
+/**
+ * The plain text of a stored secret value, or null when it cannot be unsealed: sealed
+ * under a key that is gone (a restored backup, a reinstall) or damaged. Such a value can
+ * never be read again, so it is removed and reads as absent; the app then acts as if it
+ * had never been stored (a new registration, a new sign-in) instead of failing every read.
+ * A keystore that cannot be reached at all leaves the value in place for a later run.
+ */
+async function readSealed(key: string, stored: string): Promise<string | null> {
+  let secretKey: Uint8Array;
+  try {
+    secretKey = await storeKey();
+  } catch (e) {
+    debug('Keystore unavailable, reading as absent:', key, e);
+    return null;
+  }
+  try {
+    return await unsealWith(secretKey, stored);
+  } catch (e) {
+    debug('Dropping a stored value that cannot be unsealed:', key, e);
+    await plainStore.removeItem(key).catch(() => undefined);
+    return null;
+  }
+}
+
 export const createKeyValueStore: CreateKeyValueStore = (secretKeys) => {
   const secret = new Set(secretKeys);
+  const read = (key: string, v: string | null): Promise<string | null> | string | null =>
+    v !== null && secret.has(key) ? readSealed(key, v) : v;
   const store: KeyValueStore = {
     async getItem(key) {
-      const v = await plainStore.getItem(key);
-      return v !== null && secret.has(key) ? unseal(v) : v;
+      return read(key, await plainStore.getItem(key));
     },
     async setItem(key, value) {
       await plainStore.setItem(key, secret.has(key) ? await seal(value) : value);
@@ -76,7 +102,7 @@ export const createKeyValueStore: CreateKeyValueStore = (secretKeys) => {
       const out: Record<string, string | null> = {};
       for (const k of keys) {
         const v = raw[k] ?? null;
-        out[k] = v !== null && secret.has(k) ? await unseal(v) : v;
+        out[k] = await read(k, v);
       }
       return out;
     },

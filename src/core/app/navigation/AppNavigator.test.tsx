@@ -1,21 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { whenStoreIdle } from '@/core/localStore';
-import { createAppStore } from '@/core/app/store';
+import { renderWithStore } from '@/core/app/testing/renderWithStore';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, navigationRef } from './AppNavigator';
 
 function renderApp() {
-  return render(
-    <Provider store={createAppStore()}>
-      <AppNavigator />
-    </Provider>,
-  );
+  return renderWithStore(<AppNavigator />);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** The route names of each tab's stack, as far as the stack has been created. */
+function tabStacks(): Record<string, string[]> {
+  const root = navigationRef.getRootState() as AnyState;
+  const app = root?.routes.find((r) => r.name === 'App')?.state as AnyState;
+  const out: Record<string, string[]> = {};
+  for (const tab of app?.routes ?? []) {
+    const stack = tab.state as AnyState;
+    if (stack) out[tab.name] = stack.routes.map((r) => r.name);
+  }
+  return out;
+}
+
+async function signedInAtHome() {
+  await AsyncStorage.setItem('current_user', JSON.stringify({ user_logid: 9, authToken: 't' }));
+  renderApp();
+  await screen.findByTestId('tab-Home');
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
 }
 
 describe('start-up and the navigation map', () => {
@@ -77,5 +94,44 @@ describe('start-up and the navigation map', () => {
     expect(await screen.findByTestId('tab-Home')).toBeTruthy();
     expect(await AsyncStorage.getItem('isSkiped')).toBe('true');
     expect(AppConstants.USER).toBeNull();
+  });
+
+  it.each([
+    ['AddFamily', 'Settings', ['Setting', 'AddFamily'], () => navigationRef.navigate('AddFamily')],
+    [
+      'ScanNewDevice',
+      'Device',
+      ['Devices', 'ScanNewDevice'],
+      () => navigationRef.navigate('ScanNewDevice', { itemIndex: 0 }),
+    ],
+    [
+      'SettingsWebView',
+      'Settings',
+      ['Setting', 'SettingsWebView'],
+      () => navigationRef.navigate('SettingsWebView', { uri: '', title: 'About Us' }),
+    ],
+  ])('opens %s on a never-visited tab above its first screen', async (route, tab, stack, go) => {
+    await signedInAtHome();
+    act(go);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+    expect(tabStacks()[tab]).toEqual(stack);
+
+    // Back lands on the tab's first screen, which stays reachable from then on.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(stack[0]));
+  });
+
+  it('the family list\'s "plus" opens Add Family in the Settings tab, with Settings beneath', async () => {
+    await signedInAtHome();
+    act(() => navigationRef.navigate('HomeFamilyProfiles'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeFamilyProfiles'));
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('Add'));
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddFamily'));
+    expect(tabStacks()).toMatchObject({
+      Home: ['Home', 'HomeFamilyProfiles'],
+      Settings: ['Setting', 'AddFamily'],
+    });
   });
 });

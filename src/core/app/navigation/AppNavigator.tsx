@@ -22,6 +22,7 @@ import { HeaderAddButton } from './HeaderAddButton';
 import { RaisedTabBar } from './RaisedTabBar';
 import {
   AUTH_ROUTES,
+  type AppRouteParams,
   routeTitle,
   TAB_ORDER,
   TAB_ROUTES,
@@ -50,7 +51,7 @@ const ScanNewDeviceScreen = lazyScreen(() => import('@/devices/ScanNewDeviceScre
 const AddFamilyScreen = lazyScreen(() => import('@/family/AddFamilyScreen'));
 const FamilyProfilesScreen = lazyScreen(() => import('@/family/FamilyProfilesScreen'));
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<AppRouteParams>();
 
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();

@@ -1,15 +1,15 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppConstants } from '@/core/AppConstants';
-import type { RouteWithoutParams } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 
 /** The header's "plus": opens `target` for a signed-in user, otherwise asks to log in. */
-export function HeaderAddButton({ target }: { target: RouteWithoutParams }) {
-  // The target comes from the route table, which only names routes that take no parameters.
+export function HeaderAddButton({ target }: { target: string }) {
+  // The target comes from the route table, which names only routes without parameters.
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <Pressable

@@ -50,6 +50,7 @@ describe('tab look-up rule', () => {
     expect(next.routes[next.index].params).toEqual({
       screen: 'AddFamily',
       params: { profile: { profile_id: 7 } },
+      initial: false,
     });
     expect(
       router.getStateForAction(atHome, CommonActions.navigate('Nowhere'), options(names)),
@@ -96,5 +97,33 @@ describe('stack and switch routers', () => {
     expect(auth.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(app.routes.map((r) => r.name)).toEqual(['App']);
     expect(router.getStateForAction(app, CommonActions.goBack(), options(names))).toBeNull();
+  });
+
+  it('keeps the area shown, with its tabs and screens, when navigating to it again', () => {
+    const names = ['AuthLoader', 'Auth', 'App'];
+    const base = StackRouter({});
+    const router = { ...base, ...switchRouter(base) };
+    const start = base.getInitialState(options(names)) as StackNavigationState<ParamListBase>;
+    const app = router.getStateForAction(
+      start,
+      CommonActions.navigate('App'),
+      options(names),
+    ) as typeof start;
+    // The tabs' state as the tab navigator keeps it: Settings chosen, a page open on it.
+    const tabs = {
+      type: 'tab',
+      index: 4,
+      routes: [{ key: 'Settings-1', name: 'Settings', state: { index: 1, routes: [] } }],
+    };
+    const shown = { ...app, routes: [{ ...app.routes[0], state: tabs }] } as typeof app;
+
+    const again = router.getStateForAction(
+      shown,
+      CommonActions.navigate('App'),
+      options(names),
+    ) as typeof start;
+    expect(again.routes).toHaveLength(1);
+    expect(again.routes[0].key).toBe(shown.routes[0].key);
+    expect(again.routes[0].state).toBe(tabs);
   });
 });

@@ -78,7 +78,7 @@ export function stackRouter<Action extends NavigationAction>(
 /**
  * The tab level: a route name that no tab is called by is looked up in the tabs' stacks,
  * the current tab first, then the others in tab order; the first tab whose stack has it
- * is selected and the screen is opened on its stack.
+ * is selected and the screen is pushed on its stack, above the stack's first screen.
  */
 export function tabRouter<Action extends NavigationAction>(
   original: Router<TabNavigationState<ParamListBase>, Action>,
@@ -95,7 +95,14 @@ export function tabRouter<Action extends NavigationAction>(
             type: 'NAVIGATE',
             payload: {
               name: tab,
-              params: { screen: action.payload.name, params: action.payload.params },
+              // `initial: false` puts the tab's first screen beneath the target when the
+              // tab's stack does not exist yet; without it the stack would hold only the
+              // target, and its first screen could not be reached until the area is left.
+              params: {
+                screen: action.payload.name,
+                params: action.payload.params,
+                initial: false,
+              },
             },
           } as unknown as Action,
           options,

@@ -1,0 +1,179 @@
+// Load on the simulator, on this machine only: get/aqi at 100 concurrent keep-alive clients
+// (throughput and latency percentiles), then a web file fetched while 100 clients sign in
+// at once. The simulator runs in a process of its own; this one only sends.
+//
+//   npx tsx bench/simLoad.ts [--requests 40000] [--concurrency 100]
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at > 0 ? Number(process.argv[at + 1]) : fallback;
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} must be a whole number`);
+  return value;
+}
+
+const REQUESTS = option('requests', 40_000);
+const CONCURRENCY = option('concurrency', 100);
+const MAX_MS = 60_000;
+
+function startSimulator(): Promise<{ child: ChildProcess; url: URL }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sim', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      TENVORA_BIND: '127.0.0.1',
+      TENVORA_HTTP_PORT: '0',
+      TENVORA_MQTT_PORT: '0',
+      TENVORA_SIM_DB: ':memory:',
+      TENVORA_SIM_CONTROL: '',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`the simulator exited (${code}): ${out}`)));
+    child.stdout?.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = /ready: (http:\/\/\S+)\//.exec(out);
+      if (m) {
+        // Its request log is not wanted here.
+        child.stdout?.removeAllListeners('data');
+        child.stdout?.resume();
+        resolve({ child, url: new URL(m[1]) });
+      }
+    });
+  });
+}
+
+interface Target {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+function send(agent: http.Agent, url: URL, t: Target): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: t.method,
+        path: t.path,
+        agent,
+        headers: {
+          ...t.headers,
+          ...(t.body !== undefined ? { 'content-length': Buffer.byteLength(t.body) } : {}),
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`${t.path} answered ${res.statusCode}`));
+          else resolve(Number(process.hrtime.bigint() - started) / 1e6);
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(t.body);
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** `total` requests from `concurrency` clients; the latencies in ms and the seconds taken. */
+async function load(
+  url: URL,
+  target: Target,
+  total: number,
+  concurrency: number,
+): Promise<{ latencies: number[]; seconds: number }> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
+  const latencies: number[] = [];
+  let issued = 0;
+  const started = Date.now();
+  const worker = async () => {
+    while (issued < total && Date.now() - started < MAX_MS) {
+      issued += 1;
+      latencies.push(await send(agent, url, target));
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  const seconds = (Date.now() - started) / 1000;
+  agent.destroy();
+  return { latencies: latencies.sort((a, b) => a - b), seconds };
+}
+
+const API = '/services/v1/api.cfm/';
+const GUEST = { account_name: 'Tenvora', deviceToken: 'null', authToken: '' };
+// The simulator's demo account (sim/README.md).
+const DEMO = { email: 'demo@tenvora.app', password: 'Tenvora-demo-2026' };
+
+async function main(): Promise<void> {
+  const { child, url } = await startSimulator();
+  try {
+    const aqi: Target = {
+      method: 'POST',
+      path: `${API}get/aqi`,
+      headers: GUEST,
+      body: JSON.stringify({ lat: 28.61, long: 77.2, locationList: '', geoLocationList: '' }),
+    };
+    await load(url, aqi, 2_000, CONCURRENCY); // warm-up
+    const run = await load(url, aqi, REQUESTS, CONCURRENCY);
+    const rate = run.latencies.length / run.seconds;
+    const p50 = percentile(run.latencies, 50);
+    const p99 = percentile(run.latencies, 99);
+    console.log(
+      `get/aqi, ${CONCURRENCY} concurrent: ${run.latencies.length} requests in ${run.seconds.toFixed(1)} s = ` +
+        `${Math.round(rate)} req/s (target >= 4000: ${(rate / 4000).toFixed(2)}x), ` +
+        `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target <= 50 ms: ${(p99 / 50).toFixed(2)}x)`,
+    );
+
+    // A web file while 100 clients sign in at once (successful sign-ins: never refused early,
+    // each costs a password hash).
+    const webFile = fs.existsSync(path.join(ROOT, 'dist', 'web', 'favicon.ico'))
+      ? '/favicon.ico'
+      : undefined;
+    if (!webFile) {
+      console.log('web file under a sign-in flood: skipped (no web build in dist/web)');
+      return;
+    }
+    const file: Target = { method: 'GET', path: webFile, headers: {} };
+    const quiet = await load(url, file, 200, 1);
+    const logins = Array.from({ length: 100 }, () =>
+      load(
+        url,
+        {
+          method: 'POST',
+          path: `${API}login`,
+          headers: GUEST,
+          body: JSON.stringify({ username: DEMO.email, userpassword: DEMO.password }),
+        },
+        1,
+        1,
+      ),
+    );
+    const flooded = await load(url, file, 50, 1);
+    await Promise.all(logins);
+    console.log(
+      `web file, alone: p50 ${percentile(quiet.latencies, 50).toFixed(1)} ms; ` +
+        `during 100 concurrent sign-ins: p50 ${percentile(flooded.latencies, 50).toFixed(1)} ms, ` +
+        `max ${flooded.latencies[flooded.latencies.length - 1].toFixed(1)} ms`,
+    );
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
