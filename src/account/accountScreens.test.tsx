@@ -80,8 +80,8 @@ describe('LoginScreen', () => {
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
     expect(screen.queryByText('Clean air, wherever you are.')).toBeNull();
     // After the first draw: Google is set up and asked to restore its last account.
+    await waitFor(() => expect(fakeGoogleSignIn.silentCalls).toBe(1));
     expect(fakeGoogleSignIn.configured).toBe(1);
-    expect(fakeGoogleSignIn.silentCalls).toBe(1);
   });
 
   it.each([
