@@ -59,6 +59,7 @@ beforeAll(async () => {
     db: ':memory:',
     webRoot: null,
     quiet: true,
+    control: true,
   });
 });
 afterAll(async () => {
@@ -146,8 +147,8 @@ describe('registration and reset', () => {
     regEmail: 'neha@example.com',
     regFname: 'Neha',
     regLname: 'Kapoor',
-    regPassword: 'Pass-1',
-    regConfirmPassword: 'Pass-1',
+    regPassword: 'Pass-word-1',
+    regConfirmPassword: 'Pass-word-1',
     regPhone: '',
   };
 
@@ -159,8 +160,8 @@ describe('registration and reset', () => {
       user_fname: 'Neha',
       user_lname: 'Kapoor',
       user_email: 'neha@example.com',
-      user_pass: 'Pass-1',
-      user_confirm_pass: 'Pass-1',
+      user_pass: 'Pass-word-1',
+      user_confirm_pass: 'Pass-word-1',
       phone_number: '',
     });
     expect(storedUser()).toMatchObject({ user_fname: 'Neha', errorCode: 0 });
@@ -240,7 +241,7 @@ describe('settings', () => {
     expect(AppConstants.AUTH_TOKEN).not.toBe(before);
     expect(AppConstants.AUTH_TOKEN).toBe(user.authToken);
 
-    await store.dispatch(updateNewPassword('Next-1', 'Next-1'));
+    await store.dispatch(updateNewPassword('Next-pass-1', 'Next-pass-1'));
     expect(last('user/set/profile').headers.authtoken).toBe(user.authToken);
     expect(store.getState().settingRD.successMessage).toBe('Password updated!');
   });
