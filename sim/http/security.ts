@@ -53,7 +53,8 @@ export function servedOrigins(req: IncomingMessage, publicOrigin: string): strin
 }
 
 // A development server on this machine may frame the content pages too, on any port.
-const LOOPBACK_ANY_PORT = 'http://localhost:* http://127.0.0.1:* http://[::1]:*';
+// (Browsers refuse an IPv6 literal such as [::1] in a source list, and say so in the console.)
+const LOOPBACK_ANY_PORT = 'http://localhost:* http://127.0.0.1:*';
 
 /**
  * The web build's policy: its own scripts (and WebAssembly), the inline styles that
