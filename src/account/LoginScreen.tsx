@@ -2,8 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,10 +25,9 @@ import { ProgressDialog } from '@/ui/ProgressDialog';
 import {
   emailChanged,
   loginUser,
-  loginWithFacebook,
-  loginWithGoogle,
   passwordChanged,
-  setUpGoogleSignIn,
+  setUpSocialSignIn,
+  socialSignIn,
 } from './loginActions';
 
 /** The sign-in screen: e-mail and password, Facebook, Google, registration, or on as a guest. */
@@ -55,7 +52,7 @@ export default function LoginScreen() {
   }, []);
 
   useEffect(() => {
-    afterNextDraw(() => void dispatch(setUpGoogleSignIn()));
+    afterNextDraw(() => void dispatch(setUpSocialSignIn()));
   }, [dispatch]);
 
   const onLoginPress = () => {
@@ -70,11 +67,9 @@ export default function LoginScreen() {
         <SignInBackground width={width} height={height} />
       </View>
       <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <View style={styles.flex}>
         <ScrollView
+          automaticallyAdjustKeyboardInsets
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
@@ -128,14 +123,14 @@ export default function LoginScreen() {
               <Button
                 style={[styles.socialButton, styles.facebook]}
                 textStyle={styles.socialText}
-                onPress={() => void dispatch(loginWithFacebook(toApp))}
+                onPress={() => void dispatch(socialSignIn('facebook', toApp))}
               >
                 <Icon name="facebook" size={18} color={AppColors.WHITE} aria-hidden /> FB Login
               </Button>
               <Button
                 style={[styles.socialButton, styles.google]}
                 textStyle={styles.socialText}
-                onPress={() => void dispatch(loginWithGoogle(toApp))}
+                onPress={() => void dispatch(socialSignIn('google', toApp))}
               >
                 <Icon name="google" size={18} color={AppColors.WHITE} aria-hidden /> G+ Login
               </Button>
@@ -160,7 +155,7 @@ export default function LoginScreen() {
             </Pressable>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </View>
   );
 }

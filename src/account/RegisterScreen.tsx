@@ -1,13 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useSliceFields } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
@@ -105,12 +97,13 @@ export default function RegisterScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={shared.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <View style={shared.screen}>
       <ProgressDialog visible={reg.loading} title={reg.loadingTitle} message={reg.loadingText} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.heading}>Create your account</Text>
         <Text style={styles.subheading}>Follow the air where you live, with your family.</Text>
         {FIELDS.map((field) => (
@@ -140,7 +133,7 @@ export default function RegisterScreen() {
           </Text>
         ) : null}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

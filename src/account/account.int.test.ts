@@ -14,7 +14,8 @@ import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { updateProfile } from './editProfileActions';
-import { loginUser, loginWithFacebook, loginWithGoogle } from './loginActions';
+import { loginUser } from './loginActions';
+import { loginWithFacebook, loginWithGoogle } from './socialLogin';
 import { forgotPasswordRequest, registerUser } from './registerActions';
 import { logout, updateNewPassword } from './settingActions';
 import { getStaticPages } from './staticPages';

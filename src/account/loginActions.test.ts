@@ -8,7 +8,8 @@ import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-import { loginUser, loginWithFacebook, loginWithGoogle } from './loginActions';
+import { loginUser } from './loginActions';
+import { loginWithFacebook, loginWithGoogle } from './socialLogin';
 
 const USER = { errorCode: 0, authToken: 'tok-1', user_logid: 7, user_fname: 'Asha', extra: [1] };
 const EARLIER = { errorCode: 0, authToken: 'old', user_logid: 3 };

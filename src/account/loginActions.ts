@@ -1,19 +1,10 @@
 import { AppConstants } from '@/core/AppConstants';
-import type { AppDispatch, AppThunk } from '@/core/hooks';
-import { isRecord } from '@/core/payload';
+import type { AppThunk } from '@/core/hooks';
 import { RdConst, type Action } from '@/core/RdConst';
-import type { CurrentUser } from '@/core/records';
 import { Vals } from '@/core/Vals';
-import { DeviceHeaders } from '@/api/headers';
 import { log } from '@/api/log';
-import type { RequestBody } from '@/api/request';
-import { serviceCall } from '@/api/serviceCall';
-import { alerts } from '@/platform/alert';
-import { facebookLogin } from '@/platform/facebookLogin';
-import { googleSignIn } from '@/platform/googleSignIn';
-import type { GoogleFailure } from '@/platform/googleSignIn/types';
 
-import { completeSignIn, type ToApp } from './signInCompletion';
+import { signIn, type ToApp } from './signInCompletion';
 
 const { Auth } = RdConst;
 
@@ -26,32 +17,6 @@ export const passwordChanged = (text: string): Action<string> => ({
   type: Auth.PASSWORD_CHANGED,
   payload: text,
 });
-
-/** Sends one sign-in request and ends in the completion or in LOGIN_FAIL. */
-async function signIn(
-  dispatch: AppDispatch,
-  url: string,
-  body: RequestBody,
-  navigate: ToApp,
-): Promise<void> {
-  const result = await serviceCall<CurrentUser>({
-    kind: 'json',
-    url,
-    headers: DeviceHeaders(),
-    body,
-  });
-  switch (result.kind) {
-    case 'ok':
-      completeSignIn(dispatch, result.reply, Auth.LOGIN_SUCCESS, navigate);
-      return;
-    case 'refused':
-      dispatch({ type: Auth.LOGIN_FAIL, payload: result.message });
-      return;
-    case 'unreadable':
-    case 'unreachable':
-      dispatch({ type: Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
-  }
-}
 
 /** E-mail sign-in with what was typed, as typed. */
 export function loginUser(
@@ -69,117 +34,37 @@ export function loginUser(
   };
 }
 
-const GRAPH_FIELDS = 'id,name,first_name,last_name,gender,picture,cover';
+// The Facebook and Google sign-ins load when first used, so that the sign-in screen's first
+// draw does not wait for them.
+const socialLogin = () => import('./socialLogin');
 
-/** The sign-in body from a Graph `me` answer; null when it lacks the id, the names or the picture. */
-function facebookBody(me: Record<string, unknown>, token: string): RequestBody | null {
-  const picture = isRecord(me.picture) && isRecord(me.picture.data) ? me.picture.data.url : null;
-  const { id, first_name: first, last_name: last } = me;
-  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return null;
-  if (typeof first !== 'string' || typeof last !== 'string' || typeof picture !== 'string') {
-    return null;
-  }
-  return {
-    user_fname: first,
-    user_lname: last,
-    user_email: '',
-    user_logid: id,
-    external_app: 'facebook',
-    token,
-    user_photo_url: picture,
-  };
-}
-
-/** Facebook sign-in: the login, the Graph `me` query, then the service's external sign-in. */
-export function loginWithFacebook(navigate: ToApp): AppThunk<Promise<void>> {
+/** "FB Login" and "G+ Login": the social sign-in of `provider`. */
+export function socialSignIn(
+  provider: 'facebook' | 'google',
+  navigate: ToApp,
+): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const login = await facebookLogin.logIn(['public_profile']);
-    if (login.kind === 'cancelled') {
-      log('Login cancelled', '');
-      return;
-    }
-    if (login.kind === 'error') {
-      log('Login fail with error: ', login.error);
-      return;
-    }
-    dispatch({ type: Auth.LOGIN_PROCESS });
-    let body: RequestBody | null = null;
+    let social: Awaited<ReturnType<typeof socialLogin>>;
     try {
-      const token = await facebookLogin.currentAccessToken();
-      if (token) body = facebookBody(await facebookLogin.graphMe(token, GRAPH_FIELDS), token);
+      social = await socialLogin();
     } catch (e) {
-      log('Graph error: ', e);
-    }
-    if (!body) {
+      log('Sign-in code could not load: ', e);
       dispatch({ type: Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
       return;
     }
-    await signIn(dispatch, AppConstants.SOCIAL_LOGIN_USER_URL, body, navigate);
-  };
-}
-
-function showGoogleFailure(failure: GoogleFailure): void {
-  switch (failure.reason) {
-    case 'cancelled':
-      alerts.show('cancelled');
-      return;
-    case 'in_progress':
-      alerts.show('in progress');
-      return;
-    case 'play_services':
-      alerts.show('play services not available or outdated');
-      return;
-    case 'other':
-      alerts.show('Something went wrong', failure.message);
-  }
-}
-
-/** Google sign-in, then the service's external sign-in. */
-export function loginWithGoogle(navigate: ToApp): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const services = await googleSignIn.hasPlayServices();
-    if (services) {
-      showGoogleFailure(services);
-      return;
-    }
-    const outcome = await googleSignIn.signIn();
-    if (outcome.kind === 'failure') {
-      showGoogleFailure(outcome);
-      return;
-    }
-    dispatch({ type: Auth.LOGIN_PROCESS });
-    const { user, accessToken } = outcome;
-    await signIn(
-      dispatch,
-      AppConstants.SOCIAL_LOGIN_USER_URL,
-      {
-        user_fname: user.givenName,
-        user_lname: user.familyName,
-        user_email: user.email,
-        user_logid: user.id,
-        external_app: 'google',
-        // Left out of the body when the sign-in carried no token.
-        token: accessToken || undefined,
-        user_photo_url: user.photo ?? null,
-      },
-      navigate,
+    await dispatch(
+      provider === 'facebook'
+        ? social.loginWithFacebook(navigate)
+        : social.loginWithGoogle(navigate),
     );
   };
 }
 
-/** Asks Google to restore its last account silently; nothing is dispatched. */
-export function getGoogleCurrentUser(): AppThunk<Promise<void>> {
-  return () => googleSignIn.signInSilently();
-}
-
-/** The sign-in screen's steps after its first draw: set Google up, then the silent restore. */
-export function setUpGoogleSignIn(): AppThunk<Promise<void>> {
-  return (dispatch) => {
-    try {
-      googleSignIn.configure();
-    } catch (e) {
-      log('Google configure', e);
-    }
-    return dispatch(getGoogleCurrentUser());
-  };
+/** The sign-in screen's step after its first draw: Google set up and asked for its last account. */
+export function setUpSocialSignIn(): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    socialLogin().then(
+      (social) => dispatch(social.setUpGoogleSignIn()),
+      (e: unknown) => log('Sign-in code could not load: ', e),
+    );
 }

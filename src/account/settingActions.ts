@@ -10,8 +10,6 @@ import { SessionHeaders } from '@/api/headers';
 import { log } from '@/api/log';
 import { serviceCall } from '@/api/serviceCall';
 import { deviceInfo } from '@/platform/deviceInfo';
-import { facebookLogin } from '@/platform/facebookLogin';
-import { googleSignIn } from '@/platform/googleSignIn';
 
 const { Setting } = RdConst;
 
@@ -106,12 +104,10 @@ export function logout(navigate: (area: 'Auth') => void): AppThunk {
     DeleteItem(Vals.CURRENT_USER).catch(() => undefined);
     DeleteItem(Vals.IS_SKIPED).catch(() => undefined);
     DeleteItem(Vals.MQTT_AUTH_CONFIG).catch(() => undefined);
-    googleSignIn.revokeAndSignOut().catch((e: unknown) => log('Google logout', e));
-    try {
-      facebookLogin.logOut();
-    } catch (e) {
-      log('Facebook logout', e);
-    }
+    import('./socialLogin').then(
+      (social) => social.socialLogOut(),
+      (e: unknown) => log('Sign-out of the social sign-ins: ', e),
+    );
     AppConstants.USER = null;
     AppConstants.AUTH_TOKEN = '';
     // The broker credentials are the user's too; the purifier screen fetches them anew.
