@@ -30,6 +30,7 @@ const FAKED_PLATFORM_KINDS = [
   'http',
   'imagePicker',
   'network',
+  'position',
   'push',
   'splash',
   'uuid',

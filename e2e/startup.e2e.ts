@@ -73,6 +73,8 @@ describe('start-up', () => {
   it('shows "No Internet Connection" on the home screen while offline', async () => {
     await j.open({ isSkiped: 'true' });
     await j.page.getByTestId('tab-Home').waitFor();
+    // Whatever the page asks for while offline fails in the browser, as it would for a user.
+    j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
     await j.context.setOffline(true);
     await j.page.getByText('No Internet Connection').waitFor();
     await j.screenshot('home-offline');

@@ -82,7 +82,7 @@ describe('start-up and the navigation map', () => {
     }));
     renderApp();
     await screen.findByText('Skip Login');
-    // The screen's requests wait for its first draw.
+    // The sign-in screen's restore and registration finish in their own time on a busy machine.
     await waitFor(() =>
       expect(fakeHttpClient.requests.map((r) => r.url.split('/').pop())).toEqual(
         expect.arrayContaining(['register-device', 'pages']),
