@@ -267,34 +267,42 @@ describe('account', () => {
   });
 
   it('shows the next user none of the first user’s purifiers or family', async () => {
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
     await j.open();
     await signInScreen(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
-    await j.page.getByTestId('tab-Home').waitFor();
-    // The first user's AQI reply, with purifiers and advice, as a refresh stores it.
-    await j.page.evaluate(() =>
-      localStorage.setItem(
-        'aqiDataList',
-        JSON.stringify({
-          errorCode: 0,
-          bodyData: [
-            { aqi: 120, station: 'Delhi', profileReccomendation: [{ profile_name: 'Aarav' }] },
-          ],
-          devices: [{ deviceAqi: 40, deviceModelText: 'TNV-H-0001' }],
-        }),
-      ),
-    );
-    await j.page.reload();
-    await j.page.getByTestId('tab-Home').waitFor();
-    await logOut(j.page);
-    const kept = JSON.parse(
-      (await j.page.evaluate(() => localStorage.getItem('aqiDataList'))) ?? '{}',
-    ) as Record<string, unknown>;
-    expect(kept).toEqual({ errorCode: 0, bodyData: [{ aqi: 120, station: 'Delhi' }] });
-    await register(j.page, { first: 'Second', last: 'User', email: 'second@example.com' });
+    // The first user's purifiers and family advice on the home screen.
+    await j.page.getByText('Living room').waitFor();
+    await j.page.getByTestId('family-card').filter({ hasText: 'Aarav' }).first().waitFor({
+      state: 'attached',
+    });
     await openSettings(j.page);
     await j.page.getByRole('button', { name: 'Family Profile' }).click();
-    await j.page.waitForTimeout(500);
+    await j.page.getByRole('button', { name: 'Edit Aarav' }).waitFor();
+    await logOut(j.page);
+
+    const kept = JSON.parse(
+      (await j.page.evaluate(() => localStorage.getItem('aqiDataList'))) ?? '{}',
+    ) as { devices?: unknown; bodyData: Record<string, unknown>[] };
+    expect(kept.devices).toBeUndefined();
+    expect(kept.bodyData.length).toBeGreaterThan(0);
+    for (const place of kept.bodyData) {
+      expect(place).not.toHaveProperty('profileReccomendation');
+      expect(place.aqi).toBeDefined();
+    }
+
+    // The next user's first home screen draws from the stored reply while its own refresh
+    // is held back: nothing of the first user's shows.
+    j.sim.addFault({ mode: 'delay', count: 1, delayMs: 2500, pathContains: 'get/aqi' });
+    await register(j.page, { first: 'Second', last: 'User', email: 'second@example.com' });
+    await j.page.getByText('Air Quality').first().waitFor();
+    expect(await j.page.getByText('Living room').count()).toBe(0);
+    expect(await j.page.getByTestId('family-card').filter({ hasText: 'Aarav' }).count()).toBe(0);
+    await j.screenshot('account-second-user-home');
+    await openSettings(j.page);
+    await j.page.getByRole('button', { name: 'Family Profile' }).click();
+    await j.page.getByText('No family profiles yet.', { exact: false }).waitFor();
     expect(await j.page.getByText('Aarav').count()).toBe(0);
   });
 
