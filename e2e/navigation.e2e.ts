@@ -22,7 +22,9 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    await j.page.getByText('Please login to access the content.').waitFor();
+    // Settings, with its login panel; the Devices tab keeps a panel of its own in the page.
+    await j.page.getByText('Settings', { exact: true }).filter({ visible: true }).first().waitFor();
+    await j.page.getByText('Please login to access the content.').first().waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
 });
