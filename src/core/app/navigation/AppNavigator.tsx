@@ -1,6 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type PathConfigMap,
@@ -206,9 +207,21 @@ function paths(entries: readonly RouteEntry[]): Record<string, string> {
 
 // Browser addresses for the web build; the app always starts at AuthLoader, whatever the
 // address, so that the stored sign-in is restored first.
+// On the web the container reads the page's address itself at start (getInitialURL serves
+// phones): that first reading answers nothing, or a reload on a deep address would open its
+// screen without the restore.
+let startAddressRead = false;
+
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   getInitialURL: async () => null,
+  getStateFromPath(path, options) {
+    if (!startAddressRead) {
+      startAddressRead = true;
+      return undefined;
+    }
+    return getStateFromPath(path, options);
+  },
   config: {
     // The nested areas are plain route lists to React Navigation's types, hence the cast.
     screens: {
