@@ -11,12 +11,15 @@ import { AppColors } from '@/ui/colors';
 import { loadIconFont } from '@/ui/Icon';
 
 import { GestureRoot } from './GestureRoot';
-import { AppNavigator } from './navigation/AppNavigator';
+import { RootSwitch } from './RootSwitch';
 import { createAppStore } from './store';
 
 splash.keepVisible();
 
-/** The root: the state store, the status bar, the icon font and the navigation map. */
+/**
+ * The root: the state store, the status bar, the icon font, and the switch that draws the first
+ * screen and then the navigation map.
+ */
 export default function App() {
   const [store] = useState(createAppStore);
   // The icon font (a few kilobytes) is loaded by the root once the first screen is drawn, which
@@ -29,7 +32,7 @@ export default function App() {
         <Provider store={store}>
           <StatusBar style="dark" />
           <View style={styles.root}>
-            <AppNavigator />
+            <RootSwitch />
           </View>
           <AlertHost />
         </Provider>
