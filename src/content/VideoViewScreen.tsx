@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute } from '@/core/navigation';
 
 import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 

@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '@/account/LoginScreen';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { debug } from '@/core/logger';
+import { FirstScreenNavigationProvider } from '@/core/navigation';
 import { openStartArea } from '@/core/startup';
 import { setUpPush } from '@/push/pushSetup';
 import { AppColors } from '@/ui/colors';
@@ -95,9 +95,9 @@ export function RootSwitch() {
       return <StartupLogo />;
     case 'signIn':
       return (
-        <NavigationContext.Provider value={navigation}>
+        <FirstScreenNavigationProvider value={navigation}>
           <LoginScreen />
-        </NavigationContext.Provider>
+        </FirstScreenNavigationProvider>
       );
     case 'map':
       return <phase.Navigator start={phase.start} />;

@@ -1,6 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
-import type { RouteName } from '@/core/routeMap';
+import type { AppNavigation, RouteName } from '@/core/routeMap';
 
 import type { StartRoute } from './navigation/AppNavigator';
 
@@ -10,9 +8,7 @@ import type { StartRoute } from './navigation/AppNavigator';
  * route asked for (the first call wins); the screen has nothing to go back to, is focused, and
  * has no parent, options or events.
  */
-export function firstScreenNavigation(
-  handOver: (start: StartRoute) => void,
-): NavigationProp<ParamListBase> {
+export function firstScreenNavigation(handOver: (start: StartRoute) => void): AppNavigation {
   const navigate = (...args: unknown[]) => {
     const [target, params] = args;
     if (typeof target === 'string') {
@@ -61,5 +57,5 @@ export function firstScreenNavigation(
   };
   // The object answers every call a screen makes of its navigation; React Navigation's type
   // also names the methods of each navigator kind, which this single screen has no use for.
-  return navigation as unknown as NavigationProp<ParamListBase>;
+  return navigation as unknown as AppNavigation;
 }

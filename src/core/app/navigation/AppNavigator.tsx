@@ -7,6 +7,8 @@ import {
   type LinkingOptions,
   type PathConfigMap,
   type ParamListBase,
+  useNavigation,
+  useRoute,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -16,6 +18,7 @@ import type { ComponentType } from 'react';
 
 import HomeScreen from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
+import { provideMapHooks } from '@/core/navigation';
 import { AppColors } from '@/ui/colors';
 
 import AuthLoaderScreen from './AuthLoaderScreen';
@@ -57,6 +60,9 @@ const AddFamilyScreen = lazyScreen(() => import('@/family/AddFamilyScreen'));
 const FamilyProfilesScreen = lazyScreen(() => import('@/family/FamilyProfilesScreen'));
 
 export const navigationRef = createNavigationContainerRef<AppRouteParams>();
+
+// Screens take React Navigation's hooks through @/core/navigation, handed over here.
+provideMapHooks({ useNavigation, useRoute });
 
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
