@@ -27,7 +27,6 @@ describe('the root switch', () => {
 
   it('draws a first start\'s sign-in screen without the navigation map; "Skip Login" hands over to the tabs', async () => {
     renderWithStore(<RootSwitch />);
-    expect(screen.getByTestId('auth-loader')).toBeTruthy();
     await screen.findByText('Skip Login');
     expect(navigationRef.isReady()).toBe(false);
     await waitFor(() => expect(AppConstants.API_KEY).toBe('new-token'));

@@ -55,17 +55,23 @@ function handOverOnce(on: {
 }
 
 type Phase =
-  /** Reading the stored sign-in, under the start-up logo. */
+  /**
+   * Reading the stored sign-in: a few milliseconds, under the launch picture on phones. Nothing
+   * is drawn yet, so that the first screen drawn is the one the user gets.
+   */
   | { kind: 'starting' }
+  /** The tab area is to open: the start-up logo while the navigators load. */
+  | { kind: 'opening' }
   /** The sign-in screen, drawn before the navigators are loaded. */
   | { kind: 'signIn' }
   /** The navigation map, opened where the first screens left off. */
   | { kind: 'map'; Navigator: Navigators; start: StartRoute };
 
 /**
- * The root's switch before the navigation map: the start-up logo while the stored sign-in is
- * read, then the sign-in screen for a first start, drawn at once, while the navigators (React
- * Navigation and every other screen) load after the first draw. The first navigation from the
+ * The root's switch before the navigation map: reads the stored sign-in, then draws the sign-in
+ * screen for a first start at once, while the navigators (React Navigation and every other
+ * screen) load after the first draw; for a start in the tab area, the start-up logo until the
+ * navigators are in. The first navigation from the
  * sign-in screen, or a start in the tab area, hands over to the navigation map opened there.
  */
 export function RootSwitch() {
@@ -83,8 +89,12 @@ export function RootSwitch() {
   useEffect(() => {
     void setUpPush();
     void openStartArea((area) => {
-      if (area === 'Auth') setPhase({ kind: 'signIn' });
-      else handOver({ name: area });
+      if (area === 'Auth') {
+        setPhase({ kind: 'signIn' });
+      } else {
+        setPhase({ kind: 'opening' });
+        handOver({ name: area });
+      }
     });
     afterNextDraw(() => void loadNavigators().catch(() => undefined));
   }, [handOver]);
@@ -92,6 +102,8 @@ export function RootSwitch() {
   if (failed) return <LoadFailed onRetry={() => handOver(failed)} />;
   switch (phase.kind) {
     case 'starting':
+      return null;
+    case 'opening':
       return <StartupLogo />;
     case 'signIn':
       return (
