@@ -15,6 +15,18 @@ import { StartupLogo } from './StartupLogo';
 
 type Navigators = ComponentType<AppNavigatorProps>;
 
+// Metro's prefetch: fetches the chunk of a module and registers its code without running it.
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Fetches the navigation map's code after the first draw, so that the first navigation does
+ * not wait for the network; the code runs only at the hand-over, not while the first screen is
+ * settling. (Phones hold all the code already; there it does nothing.)
+ */
+function prefetchNavigators(): void {
+  __prefetchImport('./navigation/AppNavigator');
+}
+
 let navigators: Promise<Navigators> | null = null;
 
 /** The navigation map's code, loaded once; a load that failed is tried again next time. */
@@ -96,7 +108,7 @@ export function RootSwitch() {
         handOver({ name: area });
       }
     });
-    afterNextDraw(() => void loadNavigators().catch(() => undefined));
+    afterNextDraw(prefetchNavigators);
   }, [handOver]);
 
   if (failed) return <LoadFailed onRetry={() => handOver(failed)} />;
