@@ -1,14 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { afterNextDraw } from '@/core/afterNextDraw';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
 import { AppColors } from '@/ui/colors';
-import { loadIconFont } from '@/ui/Icon';
 
 import { GestureRoot } from './GestureRoot';
 import { RootSwitch } from './RootSwitch';
@@ -22,9 +20,9 @@ splash.keepVisible();
  */
 export default function App() {
   const [store] = useState(createAppStore);
-  // The icon font (a few kilobytes) is loaded by the root once the first screen is drawn, which
-  // does not wait for it: each icon shows when the font is in; a font that fails leaves a gap.
-  useEffect(() => afterNextDraw(() => void loadIconFont()), []);
+  // The icon font (a few kilobytes) is loaded by the root switch once the first screen is
+  // drawn, which does not wait for it: each icon shows when the font is in; a font that fails
+  // leaves a gap.
 
   return (
     <GestureRoot>

@@ -8,6 +8,7 @@ import { FirstScreenNavigationProvider } from '@/core/navigation';
 import { openStartArea } from '@/core/startup';
 import { setUpPush } from '@/push/pushSetup';
 import { AppColors } from '@/ui/colors';
+import { loadIconFont } from '@/ui/Icon';
 
 import { firstScreenNavigation } from './firstScreenNavigation';
 import type { AppNavigatorProps, StartRoute } from './navigation/AppNavigator';
@@ -108,8 +109,16 @@ export function RootSwitch() {
         handOver({ name: area });
       }
     });
-    afterNextDraw(prefetchNavigators);
   }, [handOver]);
+
+  // Once the first screen is drawn (not the empty frame before it): the icon font, whose icons
+  // show when it is in, and the navigation map's code.
+  const drawn = phase.kind !== 'starting';
+  useEffect(() => {
+    if (!drawn) return;
+    afterNextDraw(() => void loadIconFont());
+    afterNextDraw(prefetchNavigators);
+  }, [drawn]);
 
   if (failed) return <LoadFailed onRetry={() => handOver(failed)} />;
   switch (phase.kind) {
