@@ -111,14 +111,20 @@ export function RootSwitch() {
     });
   }, [handOver]);
 
-  // Once the first screen is drawn (not the empty frame before it): the icon font, whose icons
-  // show when it is in, and the navigation map's code.
-  const drawn = phase.kind !== 'starting';
+  // The icon font (each icon shows when it is in) and the navigation map's code: under the
+  // sign-in screen, once its frame is drawn (not the empty one before it), so that they do not
+  // hold it up; for a start in the tab area, the font at once, alongside the map's code, since
+  // the tab bar draws icons as soon as the map is in.
+  const signingIn = phase.kind === 'signIn';
+  const opening = phase.kind === 'opening';
   useEffect(() => {
-    if (!drawn) return;
+    if (!signingIn) return;
     afterNextDraw(() => void loadIconFont());
     afterNextDraw(prefetchNavigators);
-  }, [drawn]);
+  }, [signingIn]);
+  useEffect(() => {
+    if (opening) void loadIconFont();
+  }, [opening]);
 
   if (failed) return <LoadFailed onRetry={() => handOver(failed)} />;
   switch (phase.kind) {
