@@ -6,8 +6,9 @@ import { renderWithStore } from '@/core/app/testing/renderWithStore';
 
 import { RootSwitch } from './RootSwitch';
 
-// The navigation map's code fails to arrive once (on the web: the connection dropped).
-let mockFailuresLeft = 1;
+// The navigation map's code fails to arrive twice (on the web: the connection dropped): the
+// fetch started beside the icon font, and the one of the hand-over.
+let mockFailuresLeft = 2;
 jest.mock('./navigation/AppNavigator', () => {
   if (mockFailuresLeft > 0) {
     mockFailuresLeft -= 1;

@@ -106,25 +106,24 @@ export function RootSwitch() {
         setPhase({ kind: 'signIn' });
       } else {
         setPhase({ kind: 'opening' });
-        handOver({ name: area });
+        // The tab bar draws icons as soon as it shows: the map opens once its code and the icon
+        // font are in, fetched side by side (a font that fails leaves gaps; it does not hold
+        // the map up).
+        void loadNavigators().catch(() => undefined);
+        void loadIconFont().then(() => handOver({ name: area }));
       }
     });
   }, [handOver]);
 
-  // The icon font (each icon shows when it is in) and the navigation map's code: under the
-  // sign-in screen, once its frame is drawn (not the empty one before it), so that they do not
-  // hold it up; for a start in the tab area, the font at once, alongside the map's code, since
-  // the tab bar draws icons as soon as the map is in.
+  // Under the sign-in screen, once its frame is drawn (not the empty one before it), so that
+  // they do not hold it up: the icon font (each icon shows when it is in) and the navigation
+  // map's code.
   const signingIn = phase.kind === 'signIn';
-  const opening = phase.kind === 'opening';
   useEffect(() => {
     if (!signingIn) return;
     afterNextDraw(() => void loadIconFont());
     afterNextDraw(prefetchNavigators);
   }, [signingIn]);
-  useEffect(() => {
-    if (opening) void loadIconFont();
-  }, [opening]);
 
   if (failed) return <LoadFailed onRetry={() => handOver(failed)} />;
   switch (phase.kind) {
