@@ -57,6 +57,7 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
       transform: mjsTransform,
       transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/jest.app-after-env.ts'],
       moduleNameMapper: appModuleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
