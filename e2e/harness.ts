@@ -43,7 +43,12 @@ function watchErrors(page: Page, allowed: RegExp[]): void {
   });
 }
 
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions {
+  /** More Chromium switches (for example a file played as the camera). */
+  browserArgs?: string[];
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const mqttPort = Number(process.env.TENVORA_E2E_MQTT_PORT);
   if (!mqttPort)
     throw new Error('TENVORA_E2E_MQTT_PORT is not set: run the journeys with npm run test:e2e');
@@ -65,6 +70,7 @@ export async function startJourney(): Promise<Journey> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   const context = await browser.newContext({
@@ -89,7 +95,8 @@ export async function startJourney(): Promise<Journey> {
     async open(stored = {}) {
       // Given as text: a function here would be transpiled for node, not for the browser.
       await page.addInitScript({
-        content: `if (!sessionStorage.getItem('tenvora-e2e-seeded')) {
+        // Only the app's own page: frames (a PDF display among them) may have no storage.
+        content: `if (window.top === window && window.sessionStorage && !sessionStorage.getItem('tenvora-e2e-seeded')) {
           sessionStorage.setItem('tenvora-e2e-seeded', '1');
           const values = ${JSON.stringify(stored)};
           Object.keys(values).forEach(function (k) { localStorage.setItem(k, values[k]); });

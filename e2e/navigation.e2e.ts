@@ -22,9 +22,13 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    // Settings, with its login panel; the Devices tab keeps a panel of its own in the page.
-    await j.page.getByText('Settings', { exact: true }).filter({ visible: true }).first().waitFor();
-    await j.page.getByText('Please login to access the content.').first().waitFor();
+    // The Devices tab keeps its own panel, hidden: the one shown is the Settings tab's. For a
+    // moment after the tab change both can still be drawn.
+    await j.page
+      .getByText('Please login to access the content.')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
 });

@@ -52,8 +52,8 @@ export function servedOrigins(req: IncomingMessage, publicOrigin: string): strin
   return [...origins];
 }
 
-// A development server on this machine may frame the content pages too, on any port.
-// (Browsers refuse an IPv6 literal such as [::1] in a source list, and say so in the console.)
+// A development server on this machine may frame the content pages too, on any port. Policies
+// take no IPv6 literal as a host (browsers report it as an error), so [::1] is not listed.
 const LOOPBACK_ANY_PORT = 'http://localhost:* http://127.0.0.1:*';
 
 /**
