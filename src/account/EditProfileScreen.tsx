@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { Vals } from '@/core/Vals';
 import type { UploadFile } from '@/api/request';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
@@ -19,7 +20,6 @@ import {
   updateProfile,
 } from './editProfileActions';
 import { ProfilePicture } from './ProfilePicture';
-import { selectImage } from './selectImage';
 
 function photoOf(): string {
   const url = AppConstants.USER?.user_photo_url;
@@ -27,6 +27,15 @@ function photoOf(): string {
 }
 
 /** Edit profile: names, e-mail and a new picture, sent in one request. */
+// The picker and its checks load on the first pick.
+async function pickPicture() {
+  try {
+    return await (await import('@/account/selectImage')).selectImage();
+  } catch {
+    return { kind: 'refused', message: Vals.COMMON_ERROR } as const;
+  }
+}
+
 export default function EditProfileScreen() {
   const dispatch = useAppDispatch();
   const firstName = useAppSelector((s) => s.editProfileRD.editFirstName);
@@ -46,7 +55,7 @@ export default function EditProfileScreen() {
   }, [dispatch]);
 
   const changeImage = async () => {
-    const choice = await selectImage();
+    const choice = await pickPicture();
     if (choice.kind === 'refused') setPickProblem(choice.message);
     if (choice.kind !== 'picked') return;
     setPickProblem('');

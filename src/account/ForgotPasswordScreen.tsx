@@ -9,7 +9,7 @@ import { AppColors } from '@/ui/colors';
 import { InputLineW } from '@/ui/InputLineW';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
-import { forgotPasswordRequest, onForgotEmailChange } from './registerActions';
+import { forgotPasswordRequest, onForgotEmailChange } from './forgotPasswordActions';
 
 /** The password reset: the service sends a new password to the given e-mail. */
 export default function ForgotPasswordScreen() {

@@ -16,7 +16,8 @@ import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { updateProfile } from './editProfileActions';
 import { loginUser } from './loginActions';
 import { loginWithFacebook, loginWithGoogle } from './socialLogin';
-import { forgotPasswordRequest, registerUser } from './registerActions';
+import { forgotPasswordRequest } from './forgotPasswordActions';
+import { registerUser } from './registerActions';
 import { logout, updateNewPassword } from './settingActions';
 import { getStaticPages } from './staticPages';
 

@@ -5,7 +5,8 @@ import { RdConst } from '@/core/RdConst';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-import { forgotPasswordRequest, registerUser } from './registerActions';
+import { forgotPasswordRequest } from './forgotPasswordActions';
+import { registerUser } from './registerActions';
 import { initialRegState } from './regSlice';
 
 const VALUES = {

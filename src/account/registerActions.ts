@@ -8,7 +8,7 @@ import { serviceCall } from '@/api/serviceCall';
 
 import { completeSignIn, type ToApp } from './signInCompletion';
 
-const { Reg, Forget } = RdConst;
+const { Reg } = RdConst;
 
 const change =
   (type: string) =>
@@ -20,7 +20,6 @@ export const regPhoneChanged = change(Reg.REG_PHONE_CHANGED);
 export const regEmailChanged = change(Reg.REG_EMAIL_CHANGED);
 export const regPasswordChanged = change(Reg.REG_PASSWORD_CHANGED);
 export const regConfirmPasswordChanged = change(Reg.REG_CONFIRM_PASSWORD_CHANGED);
-export const onForgotEmailChange = change(Forget.FORGOT_EMAIL_CHANGED);
 
 export interface RegistrationValues {
   regEmail: string;
@@ -59,36 +58,6 @@ export function registerUser(navigate: ToApp, values: RegistrationValues): AppTh
       case 'unreadable':
       case 'unreachable':
         dispatch({ type: Reg.REGISTER_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
-}
-
-export const RESET_SENT = 'We shall share new password on your Email.';
-export const RESET_CHECK_EMAIL = 'Please check your Email Id.';
-
-/** Asks the service to send a new password to `email`; nobody is signed in. */
-export function forgotPasswordRequest({ email }: { email: string }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Forget.FORGOT_PROCESS });
-    const result = await serviceCall({
-      kind: 'json',
-      url: AppConstants.FORGOT_PASSWORD_URL,
-      headers: DeviceHeaders(),
-      body: { email },
-    });
-    switch (result.kind) {
-      case 'ok':
-        dispatch({
-          type: Forget.FORGOT_SUCCESS,
-          payload: result.reply.retrievedStatus === 'retrieved' ? RESET_SENT : RESET_CHECK_EMAIL,
-        });
-        return;
-      case 'refused':
-        dispatch({ type: Forget.FORGOT_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: Forget.FORGOT_FAIL, payload: Vals.COMMON_ERROR });
     }
   };
 }

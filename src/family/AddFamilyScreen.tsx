@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHOICE_PICTURES, NonePicture } from '@/Assets/images/FamilyPictures';
-import { selectImage } from '@/account/selectImage';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { Vals } from '@/core/Vals';
 import type { FamilyProfile } from '@/core/records';
 import type { AppRouteParams } from '@/core/routeMap';
 import type { UploadFile } from '@/api/request';
@@ -65,6 +65,15 @@ function required(message: string) {
 }
 
 /** Adding a family profile, or editing the one the route carries. */
+// The picker and its checks load on the first pick.
+async function pickPicture() {
+  try {
+    return await (await import('@/account/selectImage')).selectImage();
+  } catch {
+    return { kind: 'refused', message: Vals.COMMON_ERROR } as const;
+  }
+}
+
 export default function AddFamilyScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AppRouteParams, 'AddFamily'>>();
@@ -97,7 +106,7 @@ export default function AddFamilyScreen() {
     set(Array.isArray(choice) ? choice.join(',') : choice);
 
   const pickImage = async () => {
-    const choice = await selectImage();
+    const choice = await pickPicture();
     if (choice.kind === 'refused') setPickProblem(choice.message);
     if (choice.kind !== 'picked') return;
     setPickProblem('');

@@ -2,7 +2,7 @@ import { useNavigation } from '@/core/navigation';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NonSmokerPicture, SmokerPicture } from '@/Assets/images/FamilyPictures';
+import { NonSmokerPicture, SmokerPicture } from '@/Assets/images/SmokePictures';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { FamilyProfile } from '@/core/records';
 import { ucfirst } from '@/api/ucfirst';
@@ -10,7 +10,7 @@ import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
-import { deleteFamilyProfile, getFamliyProfile } from './familyActions';
+import { deleteFamilyProfile, getFamliyProfile } from './familyListActions';
 
 /** The row colours, by position; they mean nothing else. */
 export const ROW_COLORS = ['#27afd0', '#fcb902', '#fa636b'] as const;

@@ -3,9 +3,13 @@ import type { AppThunk } from '@/core/hooks';
 import { RdConst } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { getAqi } from '@/air/aqiActions';
-import { SessionHeaders, UploadHeaders } from '@/api/headers';
+import { UploadHeaders } from '@/api/headers';
 import type { UploadFile } from '@/api/request';
 import { serviceCall } from '@/api/serviceCall';
+
+import { getFamliyProfile } from './familyListActions';
+
+export { deleteFamilyProfile, getFamliyProfile } from './familyListActions';
 
 const { EditProfile } = RdConst;
 
@@ -65,55 +69,6 @@ export function addFamilyProfile(
       case 'unreadable':
       case 'unreachable':
         dispatch({ type: EditProfile.ADD_FAMILY_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
-}
-
-/** Fetches the user's profiles; with `showProgress` the list's progress dialog shows. */
-export function getFamliyProfile(showProgress = true): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    if (showProgress) dispatch({ type: EditProfile.GET_FAMILY_PROCESS });
-    const result = await serviceCall({
-      kind: 'get',
-      url: AppConstants.GET_FAMILY_PROFILE_URL,
-      headers: SessionHeaders(),
-    });
-    switch (result.kind) {
-      case 'ok':
-        dispatch({ type: EditProfile.GET_FAMILY_SUCCESS, payload: result.reply });
-        return;
-      case 'refused':
-        dispatch({ type: EditProfile.GET_FAMILY_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: EditProfile.GET_FAMILY_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
-}
-
-/** Deletes one profile at once; a success fetches the list and the AQI advice again. */
-export function deleteFamilyProfile(profileId: number | string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: EditProfile.DELETE_FAMILY_PROCESS });
-    const result = await serviceCall({
-      kind: 'json',
-      url: AppConstants.DELETE_PROFILE_URL + String(profileId),
-      headers: SessionHeaders(),
-      body: {},
-    });
-    switch (result.kind) {
-      case 'ok':
-        dispatch({ type: EditProfile.DELETE_FAMILY_SUCCESS, payload: result.reply });
-        void dispatch(getFamliyProfile(true));
-        void dispatch(getAqi());
-        return;
-      case 'refused':
-        dispatch({ type: EditProfile.DELETE_FAMILY_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: EditProfile.DELETE_FAMILY_FAIL, payload: Vals.COMMON_ERROR });
     }
   };
 }

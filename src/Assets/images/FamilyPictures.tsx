@@ -1,12 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 // Pictures of the family-profile choices and rows: simple flat drawings on a 48-unit grid,
 // in the app's pink and a few soft companions. Each takes its drawn size.
 
-export interface PictureProps {
-  size?: number;
-}
+import { NonSmokerPicture, SmokerPicture, type PictureProps } from './SmokePictures';
+
+export type { PictureProps } from './SmokePictures';
 
 const PINK = '#FF0077';
 const SKIN = '#F2C9A8';
@@ -197,56 +197,6 @@ function Pregnant({ size }: PictureProps) {
       <Circle cx={22} cy={11} r={6} fill={SKIN} />
       <Path d="M16 20h10c6 0 10 5 10 10s-4 8-9 8v6h-9V29c-3-2-4-5-2-9z" fill={PINK} />
       <Circle cx={28} cy={30} r={3} fill="#FFFFFF" opacity={0.6} />
-    </Frame>
-  );
-}
-
-/** A lit cigarette: the profile smokes. */
-export function SmokerPicture({ size }: PictureProps) {
-  return (
-    <Frame size={size}>
-      <Rect
-        x={6}
-        y={27}
-        width={28}
-        height={7}
-        rx={1.5}
-        fill="#FFFFFF"
-        stroke={GREY}
-        strokeWidth={1.5}
-      />
-      <Rect x={34} y={27} width={8} height={7} rx={1.5} fill={YELLOW} />
-      <Rect x={5} y={27} width={4} height={7} rx={1} fill={RED} />
-      <Path
-        d="M8 22c-3-3 3-5 0-9M14 22c-3-3 3-5 0-9"
-        fill="none"
-        stroke={GREY}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </Frame>
-  );
-}
-
-/** A crossed-out cigarette: the profile does not smoke. */
-export function NonSmokerPicture({ size }: PictureProps) {
-  return (
-    <Frame size={size}>
-      <G opacity={0.8}>
-        <Rect
-          x={8}
-          y={21}
-          width={24}
-          height={6}
-          rx={1.5}
-          fill="#FFFFFF"
-          stroke={GREY}
-          strokeWidth={1.5}
-        />
-        <Rect x={32} y={21} width={7} height={6} rx={1.5} fill={YELLOW} />
-      </G>
-      <Circle cx={24} cy={24} r={17} fill="none" stroke={GREEN} strokeWidth={3.5} />
-      <Path d="M12 12l24 24" stroke={GREEN} strokeWidth={3.5} strokeLinecap="round" />
     </Frame>
   );
 }

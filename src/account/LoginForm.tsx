@@ -1,0 +1,160 @@
+import { useNavigation } from '@/core/navigation';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '@/Assets/images/Logo';
+import { afterNextDraw } from '@/core/afterNextDraw';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { alerts } from '@/platform/alert';
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { InputLineW } from '@/ui/InputLineW';
+import { useEffect } from 'react';
+
+import {
+  emailChanged,
+  loginUser,
+  passwordChanged,
+  setUpSocialSignIn,
+  socialSignIn,
+} from './loginActions';
+import { skipLogin } from './loginStartup';
+
+/** The sign-in form: e-mail and password, Facebook, Google, registration, or on as a guest. */
+export default function LoginForm() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const error = useAppSelector((s) => s.authRd.error);
+  const email = useAppSelector((s) => s.authRd.email);
+  const password = useAppSelector((s) => s.authRd.password);
+
+  const toApp = (area: 'App') => navigation.navigate(area);
+
+  useEffect(() => {
+    afterNextDraw(() => void dispatch(setUpSocialSignIn()));
+  }, [dispatch]);
+
+  const onLoginPress = () => {
+    Keyboard.dismiss();
+    if (email && password) void dispatch(loginUser(toApp, { email, password }));
+    else alerts.show('', 'All fields are required!');
+  };
+
+  return (
+    <View style={styles.flex}>
+      <ScrollView
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.logo}>
+          <Logo size={96} withWord wordColor={AppColors.WHITE} />
+        </View>
+        <View style={styles.form}>
+          <InputLineW
+            icon="account"
+            placeholder="Email Id"
+            accessibilityLabel="Email Id"
+            keyboardType="email-address"
+            textContentType="emailAddress"
+            autoComplete="email"
+            onChangeText={(text) => dispatch(emailChanged(text))}
+          />
+          <InputLineW
+            icon="key"
+            placeholder="Password"
+            accessibilityLabel="Password"
+            secureTextEntry
+            textContentType="password"
+            autoComplete="current-password"
+            onChangeText={(text) => dispatch(passwordChanged(text))}
+            onSubmitEditing={onLoginPress}
+          />
+          <View style={styles.buttonRow}>
+            <Button style={styles.loginButton} textStyle={styles.loginText} onPress={onLoginPress}>
+              Login
+            </Button>
+          </View>
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            style={styles.linkBox}
+            onPress={() => navigation.navigate('ForgotPassword')}
+          >
+            <Text style={styles.link}>Forgot Password?</Text>
+          </Pressable>
+          <View style={styles.buttonRow}>
+            <Button
+              style={[styles.socialButton, styles.facebook]}
+              textStyle={styles.socialText}
+              onPress={() => void dispatch(socialSignIn('facebook', toApp))}
+            >
+              <Icon name="facebook" size={18} color={AppColors.WHITE} aria-hidden /> FB Login
+            </Button>
+            <Button
+              style={[styles.socialButton, styles.google]}
+              textStyle={styles.socialText}
+              onPress={() => void dispatch(socialSignIn('google', toApp))}
+            >
+              <Icon name="google" size={18} color={AppColors.WHITE} aria-hidden /> G+ Login
+            </Button>
+          </View>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            style={styles.linkBox}
+            onPress={() => navigation.navigate('RegisterScreen')}
+          >
+            <Text style={styles.link}>New Registration</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            onPress={() => {
+              dispatch(skipLogin());
+              navigation.navigate('App');
+            }}
+            style={styles.skip}
+          >
+            <Text style={styles.skipText}>Skip Login</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1d1447' },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  logo: { alignItems: 'center', marginBottom: 24 },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  buttonRow: { flexDirection: 'row', marginTop: 20, marginHorizontal: -4 },
+  loginButton: { backgroundColor: AppColors.WHITE, borderColor: AppColors.WHITE },
+  loginText: { color: AppColors.PRIMARY, fontWeight: '700' },
+  error: {
+    marginTop: 16,
+    color: AppColors.WHITE,
+    backgroundColor: 'rgba(254, 1, 2, 0.55)',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    fontSize: 15,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+  linkBox: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
+  link: { color: AppColors.WHITE, fontSize: 15, textDecorationLine: 'underline' },
+  socialButton: { borderWidth: 0 },
+  facebook: { backgroundColor: '#3b5998' },
+  google: { backgroundColor: '#db4437' },
+  socialText: { color: AppColors.WHITE, fontSize: 15 },
+  skip: { alignSelf: 'center', marginTop: 22, paddingHorizontal: 16, paddingVertical: 8 },
+  skipText: { color: AppColors.WHITE, fontSize: 16, fontWeight: '600', opacity: 0.9 },
+});
