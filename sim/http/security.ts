@@ -53,7 +53,9 @@ export function servedOrigins(req: IncomingMessage, publicOrigin: string): strin
 }
 
 // A development server on this machine may frame the content pages too, on any port.
-const LOOPBACK_ANY_PORT = 'http://localhost:* http://127.0.0.1:* http://[::1]:*';
+// No IPv6 literal: Chromium refuses one in a source list (an error in every page's console)
+// and ignores it anyway.
+const LOOPBACK_ANY_PORT = 'http://localhost:* http://127.0.0.1:*';
 
 /**
  * The web build's policy: its own scripts (and WebAssembly), the inline styles that

@@ -42,14 +42,12 @@ function StackedCard({
   progress,
   width,
   children,
-  onHeight,
 }: {
   index: number;
   count: number;
   progress: SharedValue<number>;
   width: number;
   children: ReactNode;
-  onHeight: (height: number) => void;
 }) {
   const style = useAnimatedStyle(() => {
     // A shorter list (a purifier deleted) keeps the front card within it.
@@ -93,9 +91,6 @@ function StackedCarouselInner<T>(
   const [chosen, setCurrent] = useState(start);
   const current = Math.min(chosen, count - 1);
   const cardWidth = width - 2 * 16;
-  // The cards lie over one another, so the stack takes the height of the tallest.
-  const [height, setHeight] = useState(0);
-  const onHeight = (h: number) => setHeight((old) => (h > old ? h : old));
 
   useImperativeHandle(
     ref,
@@ -131,10 +126,7 @@ function StackedCarouselInner<T>(
   return (
     <GestureHandlerRootView style={styles.root}>
       <GestureDetector gesture={pan}>
-        <View
-          style={[styles.stack, { width: cardWidth, height: height + 2 * PEEK * 1.6 }]}
-          testID="device-carousel"
-        >
+        <View style={[styles.stack, { width: cardWidth }]} testID="device-carousel">
           {items.map((item, i) => (
             <StackedCard
               key={keyOf(item)}
@@ -142,7 +134,6 @@ function StackedCarouselInner<T>(
               count={count}
               progress={progress}
               width={cardWidth}
-              onHeight={onHeight}
             >
               <View
                 accessibilityElementsHidden={i !== current}
@@ -155,7 +146,7 @@ function StackedCarouselInner<T>(
         </View>
       </GestureDetector>
       {count > 1 ? (
-        <View style={styles.dots} testID="device-carousel-dots">
+        <View style={styles.dots} testID="device-carousel-dots" pointerEvents="none">
           {items.map((item, i) => (
             <View
               key={keyOf(item)}
@@ -175,7 +166,8 @@ export const StackedCarousel = forwardRef(StackedCarouselInner) as <T>(
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center' },
-  stack: { marginTop: 16 },
+  // The cards lie over one another in the space the screen gives the stack.
+  stack: { flex: 1, marginTop: 16 },
   card: { position: 'absolute', top: 0, left: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   dot: {
