@@ -22,7 +22,8 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    await j.page.getByText('Please login to access the content.').waitFor();
+    // The Devices tab, visited first, still holds a login panel of its own.
+    await j.page.getByText('Please login to access the content.').first().waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
 });
