@@ -22,8 +22,13 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    // The Devices tab, visited first, still holds a login panel of its own.
-    await j.page.getByText('Please login to access the content.').first().waitFor();
+    // The Devices tab keeps its own panel, hidden: the one shown is the Settings tab's. For a
+    // moment after the tab change both can still be drawn.
+    await j.page
+      .getByText('Please login to access the content.')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
 });

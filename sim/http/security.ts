@@ -52,9 +52,8 @@ export function servedOrigins(req: IncomingMessage, publicOrigin: string): strin
   return [...origins];
 }
 
-// A development server on this machine may frame the content pages too, on any port.
-// No IPv6 literal: Chromium refuses one in a source list (an error in every page's console)
-// and ignores it anyway.
+// A development server on this machine may frame the content pages too, on any port. Policies
+// take no IPv6 literal as a host (browsers report it as an error), so [::1] is not listed.
 const LOOPBACK_ANY_PORT = 'http://localhost:* http://127.0.0.1:*';
 
 /**
