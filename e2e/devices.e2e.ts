@@ -166,12 +166,12 @@ describe('purifiers on the Devices screen', () => {
     await j.open(await signedIn(j));
     await j.page.getByTestId('tab-Device').click();
     await j.page.getByText('Connected', { exact: true }).waitFor();
-    await j.page.getByLabel('Add').click();
+    await j.page.getByRole('button', { name: 'Add', exact: true }).click();
     await j.page.getByText('Scan Qr Code from Device').waitFor();
     await j.page.getByPlaceholder('Device Model').fill('Study');
     await j.page.getByTestId('qr-read').waitFor({ timeout: 20_000 });
     await j.screenshot('add-device-code-read');
-    await j.page.getByRole('button', { name: 'Add' }).click();
+    await j.page.getByRole('button', { name: 'Add', exact: true }).click();
     await j.page.getByText('Device Added').waitFor();
     expect(await j.page.getByPlaceholder('Device Model').inputValue()).toBe('');
     await j.screenshot('add-device-added');

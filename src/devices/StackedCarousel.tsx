@@ -1,22 +1,25 @@
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
 
+// React Native's own Animated and PanResponder: they are in every build already, so the
+// carousel adds no animation library to the bundles (the web's start-up one included).
+
 /** How far the cards behind peek out below the front one, per step. */
-export const PEEK = 10;
+export const PEEK = 16;
 const BEHIND_SCALE = 0.94;
 const BEHIND_OPACITY = 0.7;
-const SPRING = { damping: 20, stiffness: 180, mass: 0.9 } as const;
+const SPRING = { friction: 8, tension: 50, useNativeDriver: false } as const;
+/** How much of a fling's speed (cards per second) carries on past the release. */
+const MOMENTUM = 0.22;
 
 export interface StackedCarouselHandle {
   /** Moves to card `index` (kept within the list), animated. */
@@ -36,45 +39,52 @@ function clampIndex(i: number, count: number): number {
   return Math.max(0, Math.min(count - 1, Math.round(i)));
 }
 
-function StackedCard({
-  index,
-  count,
-  progress,
-  width,
-  children,
-  onHeight,
-}: {
-  index: number;
-  count: number;
-  progress: SharedValue<number>;
-  width: number;
-  children: ReactNode;
-  onHeight: (height: number) => void;
-}) {
-  const style = useAnimatedStyle(() => {
-    // A shorter list (a purifier deleted) keeps the front card within it.
-    const d = index - Math.min(progress.get(), count - 1);
-    if (d <= 0) {
-      // Swiped away to the left, or in front.
-      return {
-        opacity: 1,
-        transform: [{ translateX: d * (width + PEEK) }, { scale: 1 }],
-      };
-    }
-    const behind = Math.min(d, 1);
-    return {
-      opacity: 1 - (1 - BEHIND_OPACITY) * behind,
-      transform: [
-        { translateX: Math.min(d, 2) * PEEK },
-        { scale: 1 - (1 - BEHIND_SCALE) * behind },
-      ],
-    };
-  });
-  return (
-    <Animated.View style={[styles.card, { zIndex: count - index }, style]} pointerEvents="box-none">
-      {children}
-    </Animated.View>
-  );
+/** What the swipe's handlers read: where the swipe began and the stack's bounds. */
+class SwipeState {
+  constructor(
+    public origin: number,
+    public count: number,
+    public cardWidth: number,
+  ) {}
+
+  setBounds(count: number, cardWidth: number): void {
+    this.count = count;
+    this.cardWidth = cardWidth;
+  }
+}
+
+function cardStyle(progress: Animated.Value, index: number, width: number) {
+  return {
+    opacity: progress.interpolate({
+      inputRange: [index - 1, index],
+      outputRange: [BEHIND_OPACITY, 1],
+      extrapolate: 'clamp',
+    }),
+    transform: [
+      {
+        // Swiped away to the left as the next card comes forward.
+        translateX: progress.interpolate({
+          inputRange: [index, index + 1],
+          outputRange: [0, -(width + PEEK)],
+          extrapolateLeft: 'clamp',
+        }),
+      },
+      {
+        translateY: progress.interpolate({
+          inputRange: [index - 2, index],
+          outputRange: [2 * PEEK, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+      {
+        scale: progress.interpolate({
+          inputRange: [index - 1, index],
+          outputRange: [BEHIND_SCALE, 1],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  };
 }
 
 /**
@@ -88,74 +98,79 @@ function StackedCarouselInner<T>(
 ) {
   const count = items.length;
   const start = clampIndex(initialIndex, count);
-  const progress = useSharedValue(start);
-  const origin = useSharedValue(start);
+  const [progress] = useState(() => new Animated.Value(start));
   const [chosen, setCurrent] = useState(start);
   const current = Math.min(chosen, count - 1);
   const cardWidth = width - 2 * 16;
-  // The cards lie over one another, so the stack takes the height of the tallest.
-  const [height, setHeight] = useState(0);
-  const onHeight = (h: number) => setHeight((old) => (h > old ? h : old));
+  const [gesture] = useState(() => new SwipeState(start, count, cardWidth));
+  useEffect(() => gesture.setBounds(count, cardWidth), [gesture, count, cardWidth]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      moveTo(index) {
-        const target = clampIndex(index, count);
-        setCurrent(target);
-        progress.set(withSpring(target, SPRING));
-      },
-    }),
-    [count, progress],
+  const settle = (target: number, velocity = 0) => {
+    setCurrent(target);
+    Animated.spring(progress, { ...SPRING, toValue: target, velocity }).start();
+  };
+
+  useImperativeHandle(ref, () => ({
+    moveTo: (index) => settle(clampIndex(index, count)),
+  }));
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          progress.stopAnimation((value) => {
+            gesture.origin = value;
+          });
+        },
+        onPanResponderMove: (_e, g) => {
+          const { origin, count: n, cardWidth: w } = gesture;
+          progress.setValue(Math.max(-0.25, Math.min(n - 0.75, origin - g.dx / w)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const { origin, count: n, cardWidth: w } = gesture;
+          const at = origin - g.dx / w;
+          const speed = (-g.vx * 1000) / w; // cards per second
+          const target = Math.max(0, Math.min(n - 1, Math.round(at + speed * MOMENTUM)));
+          setCurrent(target);
+          Animated.spring(progress, { ...SPRING, toValue: target, velocity: speed }).start();
+        },
+        onPanResponderTerminate: () => {
+          progress.stopAnimation((value) => {
+            const target = clampIndex(value, gesture.count);
+            setCurrent(target);
+            Animated.spring(progress, { ...SPRING, toValue: target }).start();
+          });
+        },
+      }),
+    [progress, gesture],
   );
 
-  const pan = Gesture.Pan()
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-18, 18])
-    .onBegin(() => {
-      cancelAnimation(progress);
-      origin.set(progress.get());
-    })
-    .onUpdate((e) => {
-      const next = origin.get() - e.translationX / cardWidth;
-      progress.set(Math.max(-0.25, Math.min(count - 0.75, next)));
-    })
-    .onEnd((e) => {
-      // Momentum: the fling's speed carries the stack on by up to a few cards.
-      const projected = progress.get() - (e.velocityX / cardWidth) * 0.22;
-      const target = Math.max(0, Math.min(count - 1, Math.round(projected)));
-      progress.set(withSpring(target, { ...SPRING, velocity: -e.velocityX / cardWidth }));
-      scheduleOnRN(setCurrent, target);
-    });
-
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <GestureDetector gesture={pan}>
-        <View
-          style={[styles.stack, { width: cardWidth, height: height + 2 * PEEK * 1.6 }]}
-          testID="device-carousel"
-        >
-          {items.map((item, i) => (
-            <StackedCard
-              key={keyOf(item)}
-              index={i}
-              count={count}
-              progress={progress}
-              width={cardWidth}
-              onHeight={onHeight}
+    <View style={styles.root}>
+      <View
+        style={[styles.stack, { width: cardWidth }]}
+        testID="device-carousel"
+        {...pan.panHandlers}
+      >
+        {items.map((item, i) => (
+          <Animated.View
+            key={keyOf(item)}
+            style={[styles.card, { zIndex: count - i }, cardStyle(progress, i, cardWidth)]}
+            pointerEvents="box-none"
+          >
+            <View
+              accessibilityElementsHidden={i !== current}
+              importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
             >
-              <View
-                accessibilityElementsHidden={i !== current}
-                importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
-              >
-                {renderItem(item, cardWidth)}
-              </View>
-            </StackedCard>
-          ))}
-        </View>
-      </GestureDetector>
+              {renderItem(item, cardWidth)}
+            </View>
+          </Animated.View>
+        ))}
+      </View>
       {count > 1 ? (
-        <View style={styles.dots} testID="device-carousel-dots">
+        <View style={styles.dots} testID="device-carousel-dots" pointerEvents="none">
           {items.map((item, i) => (
             <View
               key={keyOf(item)}
@@ -165,7 +180,7 @@ function StackedCarouselInner<T>(
           ))}
         </View>
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -175,7 +190,8 @@ export const StackedCarousel = forwardRef(StackedCarouselInner) as <T>(
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center' },
-  stack: { marginTop: 16 },
+  // The cards lie over one another in the space the screen gives the stack.
+  stack: { flex: 1, marginTop: 16 },
   card: { position: 'absolute', top: 0, left: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   dot: {
