@@ -11,10 +11,12 @@ import { AppColors } from '@/ui/colors';
 import { ICON_FONT } from '@/ui/Icon';
 
 import { GestureRoot } from './GestureRoot';
-import { debug } from '@/core/logger';
+import { buildSettings } from '@/core/buildSettings';
+import { debug, logInReleaseBuilds } from '@/core/logger';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createAppStore } from './store';
 
+logInReleaseBuilds(buildSettings.debugLog === '1');
 splash.keepVisible();
 
 /** The root: the state store, the status bar, the icon font and the navigation map. */
