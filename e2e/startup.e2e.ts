@@ -23,6 +23,10 @@ describe('start-up', () => {
   it('lands on the sign-in area on a first start', async () => {
     await j.open();
     await j.page.getByText('Skip Login').waitFor();
+    // The icon font comes after the first draw; then every icon is drawn with it.
+    await j.page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.includes('tenvora-icons') && f.status === 'loaded'),
+    );
     await j.screenshot('first-start-login');
   });
 
@@ -69,6 +73,8 @@ describe('start-up', () => {
   it('shows "No Internet Connection" on the home screen while offline', async () => {
     await j.open({ isSkiped: 'true' });
     await j.page.getByTestId('tab-Home').waitFor();
+    // Whatever the page asks for while offline fails in the browser, as it would for a user.
+    j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
     await j.context.setOffline(true);
     await j.page.getByText('No Internet Connection').waitFor();
     await j.screenshot('home-offline');

@@ -24,3 +24,6 @@ echo "ios export ok"
 
 echo "== end-to-end"
 bash scripts/e2e.sh
+
+echo "== start-up bundle budget"
+npx tsx bench/budget.ts dist/e2e-web

@@ -19,6 +19,7 @@ import { DEMO_ACCOUNT, seed } from './store/seed';
 import { SecretLedger, type NotedSecret } from './store/ledger';
 import { Store } from './store/store';
 import { DEMO_SOCIAL_ACCOUNTS, type Provider } from './standins/oauth';
+import { prepareWeb } from './web/static';
 
 export type { SimOptions } from './config';
 export type { Fault, FaultMode } from './http/recorder';
@@ -191,6 +192,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     server.headersTimeout = 20000;
     server.keepAliveTimeout = 5000;
 
+    // The web build is read and compressed once, in the background; early requests wait for it.
+    void prepareWeb(opts.webRoot);
     httpPort = await listen(server, opts.httpPort, opts.bind);
     publicOrigin = opts.publicOrigin ?? `http://${host}:${httpPort}`;
     servedNames = new ServedNames(opts.bind, publicOrigin);

@@ -1,12 +1,42 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { Simulator } from '../index';
+import { pickEncoding } from '../web/static';
 import { call, rawRequest, startTestSimulator } from './helpers';
 
 let sim: Simulator;
 let root: string;
+const HASHED_JS = 'index-30ec058a9d5c296b44d34b1cfcc9bc35.js';
+const BUNDLE = 'var app = "tenvora";\n'.repeat(400);
+
+interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET with exactly the given headers; the body as sent (not decompressed). */
+function rawGet(target: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(sim.httpUrl + target, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      })
+      .on('error', reject);
+  });
+}
 const lines: string[] = [];
 let spy: jest.SpyInstance;
 
@@ -19,6 +49,9 @@ beforeAll(async () => {
   );
   fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry.js'), 'console.log(1)');
   fs.writeFileSync(path.join(root, 'zxing_reader.wasm'), Buffer.from([0, 97, 115, 109]));
+  fs.writeFileSync(path.join(root, '_expo', 'static', 'js', HASHED_JS), BUNDLE);
+  fs.writeFileSync(path.join(root, 'icons.0123456789abcdef0123.ttf'), Buffer.alloc(4096, 7));
+  fs.writeFileSync(path.join(root, 'logo.png'), Buffer.alloc(2048, 1));
   fs.writeFileSync(path.join(os.tmpdir(), 'tenvora-outside.txt'), 'secret');
   spy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.join(' '));
@@ -70,6 +103,94 @@ describe('the web build', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe('serving the web build like a careful deployment', () => {
+  const js = `/_expo/static/js/${HASHED_JS}`;
+
+  test.each([
+    ['br, gzip, deflate', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', zlib.gunzipSync],
+  ])('Accept-Encoding %s gets %s, which unpacks to the file', async (accept, encoding, unpack) => {
+    const r = await rawGet(js, { 'accept-encoding': accept });
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers.vary).toBe('Accept-Encoding');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    expect(r.body.length).toBeLessThan(BUNDLE.length / 4);
+    expect(unpack(r.body).toString()).toBe(BUNDLE);
+  });
+
+  test('a browser that accepts no compression gets the file as it is', async () => {
+    const r = await rawGet(js, { 'accept-encoding': 'identity' });
+    expect(r.headers['content-encoding']).toBeUndefined();
+    expect(r.body.toString()).toBe(BUNDLE);
+  });
+
+  test.each([
+    [js, 'public, max-age=31536000, immutable'],
+    ['/icons.0123456789abcdef0123.ttf', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/logo.png', 'no-cache'],
+    ['/_expo/static/js/entry.js', 'no-cache'],
+  ])('%s is cached as "%s", with a validator', async (file, cache) => {
+    const r = await rawGet(file, { accept: 'text/html' });
+    expect(r.status).toBe(200);
+    expect(r.headers['cache-control']).toBe(cache);
+    expect(r.headers.etag).toMatch(/^"[^"]+"$/);
+    expect(r.headers['last-modified']).toBeTruthy();
+  });
+
+  test.each([
+    ['/icons.0123456789abcdef0123.ttf', 'font/ttf', 'gzip'],
+    ['/logo.png', 'image/png', undefined],
+  ])('%s is sent as %s (encoding %s)', async (file, type, encoding) => {
+    const r = await rawGet(file, { 'accept-encoding': 'gzip' });
+    expect(r.headers['content-type']).toBe(type);
+    expect(r.headers['content-encoding']).toBe(encoding);
+  });
+
+  test('index.html is revalidated: 304 for its ETag or date, 200 again once it changes', async () => {
+    const first = await rawGet('/', { accept: 'text/html', 'accept-encoding': 'gzip' });
+    const etag = String(first.headers.etag);
+    const again = await rawGet('/', { accept: 'text/html', 'if-none-match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('no-cache');
+    const byDate = await rawGet('/', {
+      accept: 'text/html',
+      'if-modified-since': String(first.headers['last-modified']),
+    });
+    expect(byDate.status).toBe(304);
+
+    const index = path.join(root, 'index.html');
+    const before = fs.readFileSync(index, 'utf8');
+    try {
+      fs.writeFileSync(index, before.replace('app', 'new app'));
+      fs.utimesSync(index, new Date(), new Date(Date.now() + 5000));
+      const changed = await rawGet('/', { accept: 'text/html', 'if-none-match': etag });
+      expect(changed.status).toBe(200);
+      expect(changed.body.toString()).toContain('new app');
+      expect(changed.headers.etag).not.toBe(etag);
+    } finally {
+      fs.writeFileSync(index, before);
+    }
+  });
+
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['', null],
+    ['br;q=0, gzip;q=0', null],
+  ])('Accept-Encoding "%s" picks %s', (accept, picked) => {
+    expect(pickEncoding(accept)).toBe(picked);
   });
 });
 

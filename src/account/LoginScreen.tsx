@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Logo } from '@/Assets/images/Logo';
 import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { loginFirstShow, skipLogin } from '@/account/loginStartup';
+import { afterNextDraw } from '@/core/afterNextDraw';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { AppColors } from '@/ui/colors';
 import { ProgressDialog } from '@/ui/ProgressDialog';
@@ -20,7 +21,8 @@ export default function LoginScreen() {
   const error = useAppSelector((s) => s.authRd.error);
 
   useEffect(() => {
-    void dispatch(loginFirstShow((area) => navigation.navigate(area)));
+    // After the first draw: its requests (registration, static pages) must not hold it up.
+    afterNextDraw(() => void dispatch(loginFirstShow((area) => navigation.navigate(area))));
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
-import { act } from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { Icon, type IconName } from './Icon';
 import { ICON_GLYPHS } from './iconGlyphs';
@@ -9,9 +8,12 @@ describe('Icon', () => {
     '%s draws its glyph of the icon font at the given size and colour',
     async (name) => {
       render(<Icon name={name} size={24} color="#FF0077" testID="icon" accessibilityLabel="Add" />);
-      await act(async () => {});
+      await waitFor(() =>
+        expect(screen.getByTestId('icon')).toHaveTextContent(
+          String.fromCodePoint(ICON_GLYPHS[name]),
+        ),
+      );
       const icon = screen.getByTestId('icon');
-      expect(icon).toHaveTextContent(String.fromCodePoint(ICON_GLYPHS[name]));
       expect(icon).toHaveStyle({ fontSize: 24, color: '#FF0077', fontFamily: 'tenvora-icons' });
       expect(screen.getByLabelText('Add')).toBe(icon);
     },

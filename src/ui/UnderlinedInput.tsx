@@ -10,6 +10,8 @@ import {
 
 import { Icon, type IconName } from './Icon';
 
+export type { IconName } from './Icon';
+
 /** The colours of an underlined field: at rest, while focused, of its text and placeholder. */
 export interface UnderlinePalette {
   rest: string;

@@ -1,18 +1,18 @@
-import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { afterNextDraw } from '@/core/afterNextDraw';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
 import { AppColors } from '@/ui/colors';
-import { ICON_FONT } from '@/ui/Icon';
+import { loadIconFont } from '@/ui/Icon';
 
 import { GestureRoot } from './GestureRoot';
 import { buildSettings } from '@/core/buildSettings';
-import { debug, logInReleaseBuilds } from '@/core/logger';
+import { logInReleaseBuilds } from '@/core/logger';
 import { AppNavigator } from './navigation/AppNavigator';
 import { createAppStore } from './store';
 
@@ -22,11 +22,9 @@ splash.keepVisible();
 /** The root: the state store, the status bar, the icon font and the navigation map. */
 export default function App() {
   const [store] = useState(createAppStore);
-  // The icon font (a few kilobytes) starts loading with the root, but the first screen does not
-  // wait for it: each icon draws as soon as the font is in, and a font that fails leaves text only.
-  useEffect(() => {
-    loadAsync(ICON_FONT).catch((e: unknown) => debug('icon font', e));
-  }, []);
+  // The icon font (a few kilobytes) is loaded by the root once the first screen is drawn, which
+  // does not wait for it: each icon shows when the font is in; a font that fails leaves a gap.
+  useEffect(() => afterNextDraw(() => void loadIconFont()), []);
 
   return (
     <GestureRoot>

@@ -1,0 +1,20 @@
+// The start-up bundle's budget, checked by `npm test` on the web build it makes: the gzipped
+// JavaScript loaded before the first screen. Usage: tsx bench/budget.ts <web build folder>
+import { startupBundle } from './startupBundle';
+
+// What the sign-in screen needs today plus a little room; the goal is 2× the blank Expo 56
+// app (about 196 KB). Lower it as the start-up path shrinks; see the README's start-up figures.
+export const STARTUP_BUDGET_GZIP = 260 * 1024;
+
+const webRoot = process.argv[2];
+if (!webRoot) {
+  console.error('usage: tsx bench/budget.ts <web build folder>');
+  process.exit(2);
+}
+const bundle = startupBundle(webRoot);
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const verdict = bundle.gzip <= STARTUP_BUDGET_GZIP ? 'within' : 'OVER';
+console.log(
+  `start-up JavaScript: ${kb(bundle.gzip)} gzipped (${kb(bundle.raw)} raw, ${bundle.files.length} files), ${verdict} the budget of ${kb(STARTUP_BUDGET_GZIP)}`,
+);
+if (bundle.gzip > STARTUP_BUDGET_GZIP) process.exit(1);
