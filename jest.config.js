@@ -27,6 +27,7 @@ const FAKED_PLATFORM_KINDS = [
   'deviceInfo',
   'http',
   'network',
+  'position',
   'push',
   'splash',
   'uuid',

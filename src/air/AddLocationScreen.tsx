@@ -1,10 +1,250 @@
-import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { MapBackdrop } from '@/Assets/images/MapBackdrop';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { PlaceEntry } from '@/core/records';
+import { AppColors } from '@/ui/colors';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { Icon } from '@/ui/Icon';
+import { Input } from '@/ui/Input';
+
+import { getAqi } from './aqiActions';
+import { textOf } from './display';
+import {
+  addNewLocation,
+  deleteLocation,
+  readSavedLocations,
+  resetSearchView,
+  searchLocation,
+  searchTextChanged,
+} from './locationActions';
+import { SavedPlaceRow } from './SavedPlaceRow';
+
+/** The severity legend over the saved places (fixed: no place is sorted into it). */
+const SEVERITY_LEGEND = [
+  { color: AppColors.RED_CROSS, label: 'High ' },
+  { color: AppColors.YELLOW, label: 'Medium ' },
+  { color: AppColors.GREEN_TICK, label: 'Low ' },
+] as const;
+
+/** The wait between the last change of the search text and the search. */
+export const SEARCH_DELAY_MS = 400;
+const RESULTS_MAX_HEIGHT = 150;
+
+/** The place search and the saved places. */
 export default function AddLocationScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const locationText = useAppSelector((s) => s.locationRD.locationText);
+  const loading = useAppSelector((s) => s.locationRD.loading);
+  const locations = useAppSelector((s) => s.locationRD.locations);
+  const error = useAppSelector((s) => s.locationRD.error);
+  const savedLocations = useAppSelector((s) => s.locationRD.savedLocations);
+  const reloadAqi = useAppSelector((s) => s.locationRD.reloadAqi);
+  const { width, height } = useWindowDimensions();
+  // One search timer for the screen. A search that fires after the screen has closed still
+  // updates the place search's state.
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    void dispatch(readSavedLocations());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (reloadAqi) void dispatch(getAqi());
+  }, [reloadAqi, dispatch]);
+
+  const cancelSearch = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const onChangeText = (text: string) => {
+    dispatch(searchTextChanged(text));
+    cancelSearch();
+    if (text === '') {
+      dispatch(resetSearchView());
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void dispatch(searchLocation(text));
+    }, SEARCH_DELAY_MS);
+  };
+
+  const onClose = () => {
+    cancelSearch();
+    dispatch(resetSearchView());
+  };
+
+  const onResult = (place: PlaceEntry) => {
+    Keyboard.dismiss();
+    void dispatch(addNewLocation(place));
+  };
+
+  const back = () => navigation.goBack();
+
   return (
-    <ScreenPlaceholder title="Add Location">
+    <GestureHandlerRootView style={styles.screen}>
+      <View style={StyleSheet.absoluteFill}>
+        <MapBackdrop width={width} height={height} />
+        <View style={[StyleSheet.absoluteFill, styles.dim]} />
+      </View>
+      <View style={styles.legend}>
+        <Text style={styles.legendText}>Severity: </Text>
+        {SEVERITY_LEGEND.map((l) => (
+          <View key={l.label} style={styles.legendItem}>
+            <View style={[styles.legendDot, { backgroundColor: l.color }]} />
+            <Text style={styles.legendText}>{l.label}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.panel}>
+        <View style={styles.searchRow}>
+          <Icon name="magnify" size={22} color={AppColors.DARKGREY} />
+          <Input
+            noLeftBar
+            placeholder="Search"
+            value={locationText}
+            onChangeText={onChangeText}
+            style={styles.input}
+            accessibilityLabel="Search"
+            returnKeyType="search"
+          />
+          <View style={styles.searchEnd}>
+            {loading ? (
+              <ActivityIndicator
+                size="small"
+                color={AppColors.PRIMARY}
+                accessibilityLabel="Searching"
+              />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear the search"
+                hitSlop={8}
+                onPress={onClose}
+              >
+                <Icon name="close" size={22} color={AppColors.DARKGREY} />
+              </Pressable>
+            )}
+          </View>
+        </View>
+        <View style={styles.body}>
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.saved}>
+            {savedLocations.length === 0 && !error ? (
+              <View style={styles.empty}>
+                <Icon name="map-marker-outline" size={36} color={AppColors.DARKGREY} />
+                <Text style={styles.emptyText}>
+                  No saved places yet. Search a city to follow its air, up to four places.
+                </Text>
+              </View>
+            ) : null}
+            {savedLocations.map((place, i) => (
+              <SavedPlaceRow
+                key={`${textOf(place.city)}-${String(place.latitude)}-${String(place.longitude)}-${i}`}
+                place={place}
+                onCity={back}
+                onDelete={(p) => void dispatch(deleteLocation(p))}
+              />
+            ))}
+          </ScrollView>
+          {locations.length > 0 ? (
+            <View style={styles.results} testID="search-results">
+              <ScrollView keyboardShouldPersistTaps="always" nestedScrollEnabled>
+                {locations.map((place, i) => (
+                  <Pressable
+                    key={i}
+                    accessibilityRole="button"
+                    onPress={() => onResult(place)}
+                    style={({ pressed }) => [styles.result, pressed && styles.resultPressed]}
+                  >
+                    <Text style={styles.resultText} numberOfLines={1}>
+                      {`${textOf(place.station)} - ${textOf(place.city)}`}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
+        </View>
+      </View>
       <ConnectivityBanner />
-    </ScreenPlaceholder>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.LIGHT_BG_COLOR },
+  dim: { backgroundColor: AppColors.LIGHTBLUE },
+  legend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 36,
+    paddingBottom: 16,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  legendDot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
+  legendText: { color: AppColors.WHITE, fontSize: 14, fontWeight: '600' },
+  panel: {
+    flex: 1,
+    backgroundColor: AppColors.WHITE,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    overflow: 'hidden',
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+    zIndex: 2,
+  },
+  input: { flex: 1, marginHorizontal: 8 },
+  searchEnd: { width: 28, alignItems: 'center' },
+  body: { flex: 1 },
+  error: { color: AppColors.RED_CROSS, fontSize: 15, textAlign: 'center', marginVertical: 8 },
+  saved: { paddingBottom: 32 },
+  empty: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 48 },
+  emptyText: { marginTop: 8, fontSize: 15, color: AppColors.DARKGREY, textAlign: 'center' },
+  results: {
+    position: 'absolute',
+    top: 0,
+    left: 16,
+    right: 16,
+    maxHeight: RESULTS_MAX_HEIGHT,
+    backgroundColor: AppColors.WHITE,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e4e4e4',
+    zIndex: 10,
+    elevation: 8,
+    shadowColor: AppColors.BLACK,
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  result: {
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f0f0f0',
+  },
+  resultPressed: { backgroundColor: '#fff0f7' },
+  resultText: { fontSize: 15, color: '#222222' },
+});

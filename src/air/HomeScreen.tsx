@@ -1,26 +1,138 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '@/core/hooks';
+import { log } from '@/api/log';
+import { AppConstants } from '@/core/AppConstants';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { PlaceAqi } from '@/core/records';
+import type { AppNavigation } from '@/core/routeMap';
+import { alerts } from '@/platform/alert';
 import { splash } from '@/platform/splash';
 import { homeFirstShowPush } from '@/push/homePush';
+import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
 
+import { setActiveSlide, setInitialData } from './aqiActions';
+import {
+  restoreCounters,
+  saveCounter,
+  WATER_MAX,
+  WATER_STEP,
+  WORKOUT_MAX,
+  WORKOUT_STEP,
+  type Counters,
+} from './counterActions';
+import { adviceOf, placesOf } from './display';
+import { followForeground, loadLocationData } from './positionActions';
+
+// The drawing (cards, pictures, tiles) loads as a chunk of its own while the first display
+// already runs: the stored reply, the position request, the counters.
+const HomePage = lazy(() => import('./HomePage'));
+
+/** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
 export default function HomeScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const dispatch = useAppDispatch();
+  const aqiData = useAppSelector((s) => s.homeRD.aqiData);
+  const loadingAqi = useAppSelector((s) => s.homeRD.loadingAqi);
+  const error = useAppSelector((s) => s.homeRD.error);
+  const activeSlide = useAppSelector((s) => s.homeRD.activeSlide);
+  const [counters, setCounters] = useState<Counters>({ water: 0, workout: 0 });
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
+    const stopFollowing = dispatch(followForeground());
+    dispatch(setInitialData());
+    void dispatch(loadLocationData());
     splash.hide();
     void dispatch(homeFirstShowPush((route) => navigation.navigate(route)));
+    void dispatch(restoreCounters()).then(setCounters);
+    return stopFollowing;
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const places = useMemo(() => placesOf(aqiData.bodyData), [aqiData]);
+  const devices = useMemo(() => (Array.isArray(aqiData.devices) ? aqiData.devices : []), [aqiData]);
+  const inView: PlaceAqi | undefined = places[activeSlide];
+  const advice = useMemo(() => adviceOf(inView), [inView]);
+
+  const onRefresh = useCallback(() => {
+    if (loadingAqi) return;
+    log('Refresh: ', 'onRefreshCalled');
+    void dispatch(loadLocationData());
+  }, [loadingAqi, dispatch]);
+
+  const onActive = useCallback((index: number) => dispatch(setActiveSlide(index)), [dispatch]);
+  const onOpenAqi = useCallback(
+    (place: PlaceAqi) =>
+      navigation.navigate('LocationAqi', { locationItem: place, activeIcon: 'none' }),
+    [navigation],
+  );
+  const onFamily = useCallback(() => {
+    if (AppConstants.USER) navigation.navigate('HomeFamilyProfiles');
+    else alerts.show('Please Login.');
+  }, [navigation]);
+  const onSearch = useCallback(() => navigation.navigate('AddLocation'), [navigation]);
+
+  const updateGlass = () => {
+    const water = Math.min(WATER_MAX, counters.water + WATER_STEP);
+    setCounters({ ...counters, water });
+    dispatch(saveCounter('water', water));
+  };
+  const updateWorkout = () => {
+    const workout = Math.min(WORKOUT_MAX, counters.workout + WORKOUT_STEP);
+    setCounters({ ...counters, workout });
+    dispatch(saveCounter('workout', workout));
+  };
+
   return (
-    <ScreenPlaceholder title="Tenvora">
-      <ConnectivityBanner />
-    </ScreenPlaceholder>
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator color={AppColors.PRIMARY} />
+          <ConnectivityBanner />
+        </View>
+      }
+    >
+      <HomePage
+        places={places}
+        devices={devices}
+        hasBody={Array.isArray(aqiData.bodyData)}
+        inView={inView}
+        advice={advice}
+        signedIn={AppConstants.USER !== null}
+        loadingAqi={loadingAqi}
+        error={error}
+        activeSlide={activeSlide}
+        counters={counters}
+        width={width}
+        topInset={insets.top}
+        onRefresh={onRefresh}
+        onActive={onActive}
+        onOpenAqi={onOpenAqi}
+        onFamily={onFamily}
+        onSearch={onSearch}
+        onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
+        onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
+        onGlass={updateGlass}
+        onWorkout={updateWorkout}
+        onAdvice={(activeIcon) => {
+          if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
+        }}
+      />
+    </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.WHITE,
+  },
+});

@@ -1,10 +1,200 @@
-import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import {
+  BikePicture,
+  HousePicture,
+  MaskPicture,
+  PurifierPicture,
+  type PictureProps,
+} from '@/Assets/images/AdvicePictures';
+import { CigarettePicture, SmokeBackdrop } from '@/Assets/images/ScorePictures';
+import { isRecord } from '@/core/payload';
+import type { PlaceAqi } from '@/core/records';
+import type { AppRouteParams } from '@/core/routeMap';
+import { Card } from '@/ui/Card';
+import { AppColors } from '@/ui/colors';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { Icon } from '@/ui/Icon';
+
+import { aqiNumber, trimmedStatus } from './bands';
+import { shownValue } from './display';
+import {
+  calculateScore,
+  getBandBorderForSelectionBox,
+  initialTicks,
+  RECOMMENDATIONS,
+  scoreText,
+  type RecommendationKey,
+  type Ticks,
+} from './score';
+
+const PICTURES: Record<
+  (typeof RECOMMENDATIONS)[number]['picture'],
+  (p: PictureProps) => React.ReactNode
+> = {
+  device_new: PurifierPicture,
+  bike: BikePicture,
+  house: HousePicture,
+  mask: MaskPicture,
+};
+
+const TICK_BADGE = '#6ac25a';
+const TEXT_GREY = '#4e4e4e';
+
+/** The score screen of one place: its readings, the recommendations to tick and the score. */
 export default function LocationAqiScreen() {
+  const route = useRoute<RouteProp<AppRouteParams, 'LocationAqi'>>();
+  const place: PlaceAqi = isRecord(route.params?.locationItem) ? route.params.locationItem : {};
+  const [ticks, setTicks] = useState<Ticks>(() => initialTicks(route.params?.activeIcon));
+  const { width } = useWindowDimensions();
+
+  const color = typeof place.color === 'string' && place.color ? place.color : '#000';
+  const status = trimmedStatus(place.status);
+  const cigarettes = aqiNumber(place.noOfCigarettes);
+  const totalScore = cigarettes === null ? 0 : calculateScore(ticks, cigarettes);
+  const scored = totalScore !== 0;
+  const border = useMemo(() => getBandBorderForSelectionBox(status, color), [status, color]);
+
+  const toggle = (key: RecommendationKey) => setTicks((t) => ({ ...t, [key]: !t[key] }));
+
+  const tile = (r: (typeof RECOMMENDATIONS)[number]) => {
+    const Picture = PICTURES[r.picture];
+    const ticked = ticks[r.key];
+    return (
+      <Pressable
+        key={r.key}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        accessibilityLabel={r.title.replace(/\s*\n\s*/g, ' ').trim()}
+        onPress={() => toggle(r.key)}
+        style={styles.tile}
+        testID={`recommendation-${r.key}`}
+      >
+        <View style={[styles.frame, border]} testID={`frame-${r.key}`}>
+          <Picture size={40} color={color} />
+          {ticked ? (
+            <View style={styles.badge} testID={`tick-${r.key}`}>
+              <Icon name="check" size={14} color={AppColors.WHITE} />
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.tileTitle}>{r.title}</Text>
+      </Pressable>
+    );
+  };
+
   return (
-    <ScreenPlaceholder title="AQI Score">
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Card style={styles.card}>
+          <Text style={styles.heading}>Current AQI</Text>
+          <View style={styles.readings}>
+            <Text style={styles.reading}>
+              {'PM 2.5 = '}
+              <Text style={[styles.readingValue, { color }]}>{shownValue(place['pm2.5'])}</Text>
+            </Text>
+            <Text style={styles.aqi} testID="score-aqi">
+              {shownValue(place.aqi)}
+            </Text>
+            <Text style={styles.reading}>
+              {'PM 10 = '}
+              <Text style={[styles.readingValue, { color }]}>{shownValue(place.pm10)}</Text>
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.readings}>
+            <Text style={styles.caption}>{'Equivalent health\nimpact of smoking'}</Text>
+            <Text style={styles.bigThin} testID="score-cigarettes">
+              {cigarettes === null ? '–' : shownValue(cigarettes)}
+            </Text>
+            <CigarettePicture size={40} />
+            <Text style={styles.caption}>{'Cigarette\nPer Day'}</Text>
+          </View>
+        </Card>
+
+        <Text style={styles.prompt}>Click on the recommendation that you have followed</Text>
+
+        <View style={styles.recommendations}>
+          <View style={StyleSheet.absoluteFill}>
+            <SmokeBackdrop width={width} height={300} />
+          </View>
+          <View style={styles.tileRow}>{RECOMMENDATIONS.slice(0, 3).map(tile)}</View>
+          <View style={styles.tileRow}>{RECOMMENDATIONS.slice(3).map(tile)}</View>
+        </View>
+
+        <Card style={styles.card}>
+          <Text style={styles.heading}>{scored ? 'Congratulations!!!' : ''}</Text>
+          <View style={styles.readings}>
+            <Text style={styles.caption}>{'You reduced the\nhealth impact by'}</Text>
+            <Text style={styles.bigThin} testID="total-score">
+              {scoreText(totalScore)}
+            </Text>
+            <CigarettePicture size={40} />
+          </View>
+          {scored ? <Text style={styles.keepUp}>KEEP IT UP :)</Text> : null}
+        </Card>
+      </ScrollView>
       <ConnectivityBanner />
-    </ScreenPlaceholder>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { paddingBottom: 32 },
+  card: { marginHorizontal: 16, marginTop: 16, padding: 16, borderRadius: 14 },
+  heading: { color: AppColors.PRIMARY, fontSize: 18, fontWeight: '700', minHeight: 24 },
+  readings: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  reading: { color: TEXT_GREY, fontSize: 14 },
+  readingValue: { fontWeight: '700' },
+  aqi: { color: TEXT_GREY, fontSize: 48, fontWeight: '300' },
+  divider: { height: 1, backgroundColor: '#eeeeee', marginVertical: 10 },
+  caption: { color: TEXT_GREY, fontSize: 13, lineHeight: 18 },
+  bigThin: { color: TEXT_GREY, fontSize: 40, fontWeight: '200' },
+  prompt: {
+    marginTop: 20,
+    marginHorizontal: 16,
+    fontSize: 15,
+    fontWeight: '600',
+    color: '#1a1a1a',
+    textAlign: 'center',
+  },
+  recommendations: { marginTop: 12, paddingVertical: 8, overflow: 'hidden' },
+  tileRow: { flexDirection: 'row', justifyContent: 'center', marginVertical: 6 },
+  tile: { width: 112, alignItems: 'center', marginHorizontal: 4 },
+  frame: {
+    width: 76,
+    height: 76,
+    borderWidth: 3,
+    borderRadius: 12,
+    backgroundColor: AppColors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -8,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: TICK_BADGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTitle: { marginTop: 6, fontSize: 12, color: TEXT_GREY, textAlign: 'center' },
+  keepUp: {
+    marginTop: 8,
+    color: AppColors.GREEN_TICK,
+    fontSize: 16,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+});

@@ -82,11 +82,13 @@ describe('start-up and the navigation map', () => {
     }));
     renderApp();
     await screen.findByText('Skip Login');
-    await act(async () => {});
-    expect(fakeHttpClient.requests.map((r) => r.url.split('/').pop())).toEqual(
-      expect.arrayContaining(['register-device', 'pages']),
+    // The sign-in screen's restore and registration finish in their own time on a busy machine.
+    await waitFor(() =>
+      expect(fakeHttpClient.requests.map((r) => r.url.split('/').pop())).toEqual(
+        expect.arrayContaining(['register-device', 'pages']),
+      ),
     );
-    expect(AppConstants.API_KEY).toBe('new-token');
+    await waitFor(() => expect(AppConstants.API_KEY).toBe('new-token'));
     await whenStoreIdle();
     expect(await AsyncStorage.getItem('uuid')).toMatch(/^[0-9a-f-]{36}$/);
 

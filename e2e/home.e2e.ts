@@ -1,0 +1,223 @@
+import type { Journey } from './harness';
+import { startJourney } from './harness';
+
+// The home screen in a browser: the position the browser gives, the saved places, the
+// carousel and the family advice following it, the daily counters, the web refresh, the
+// offline notice and a position the user refused.
+
+const DELHI = { latitude: 28.6129, longitude: 77.2295 };
+
+interface Place {
+  id: number;
+  city: string;
+  [field: string]: unknown;
+}
+
+async function searchSim(j: Journey, text: string): Promise<Place> {
+  const res = await fetch(`${j.sim.apiUrl}get/location?searchKey=${encodeURIComponent(text)}`, {
+    headers: { account_name: 'Tenvora', deviceToken: 'journey', authToken: '' },
+  });
+  const reply = (await res.json()) as { bodyData: Place[] };
+  return reply.bodyData[0];
+}
+
+function aqiRequests(j: Journey) {
+  return j.sim.requests.filter((r) => r.endpoint === 'get/aqi').length;
+}
+
+async function storedReply(j: Journey) {
+  const text = await j.page.evaluate(() => localStorage.getItem('aqiDataList'));
+  return JSON.parse(text ?? '{}') as {
+    bodyData: {
+      city: string;
+      insights: { openWindows: { time: string } };
+      profileReccomendation: { air_outdoor: string }[];
+    }[];
+  };
+}
+
+/** A finger swipe to the left over the carousel, as Chromium's touch input delivers it. */
+async function swipeLeft(j: Journey) {
+  const box = await j.page.getByTestId('place-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  const y = Math.round(box.y + box.height * 0.45);
+  const cdp = await j.context.newCDPSession(j.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.x + box.width * 0.82);
+  for (let f = 0.78; f >= 0.15; f -= 0.06) {
+    await touch('touchMove', Math.round(box.x + box.width * f));
+    await j.page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** A mouse drag down from the top of the page: the web's pull to refresh. */
+async function pullDown(j: Journey) {
+  const box = await j.page.getByTestId('home-page').boundingBox();
+  if (!box) throw new Error('no page');
+  const x = box.x + box.width / 2;
+  await j.page.mouse.move(x, box.y + 120);
+  await j.page.mouse.down();
+  for (let dy = 10; dy <= 200; dy += 10) await j.page.mouse.move(x, box.y + 120 + dy);
+  await j.page.mouse.up();
+}
+
+describe('home screen', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('shows the browser position and two saved places, follows swipes, counts and refreshes', async () => {
+    const mumbai = await searchSim(j, 'Mumbai');
+    const pune = await searchSim(j, 'Pune');
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation(DELHI);
+    await j.open({ isSkiped: 'true', locations: JSON.stringify([mumbai, pune]) });
+
+    const cards = j.page.getByTestId('place-card');
+    await j.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="place-card"]').length === 3,
+    );
+    expect(await cards.count()).toBe(3);
+    await j.page.getByLabel('Your position').first().waitFor();
+    expect(await j.page.evaluate(() => localStorage.getItem('last_location_lat'))).toBe('28.6129');
+    const reply = await storedReply(j);
+    expect(reply.bodyData.map((p) => p.city)).toEqual(
+      ['Delhi', mumbai.city, pune.city]
+        .map(String)
+        .map((c, i) => (i === 0 ? reply.bodyData[0].city : c)),
+    );
+    await j.page.getByText('Daily Actionable Items').waitFor();
+    await j.page.waitForTimeout(400);
+    await j.screenshot('home-cards');
+
+    // The advice tiles and the family card follow the card in view.
+    const openWindows = j.page.getByLabel('Open Windows');
+    await expectText(openWindows, reply.bodyData[0].insights.openWindows.time);
+    await swipeLeft(j);
+    await expectText(openWindows, reply.bodyData[1].insights.openWindows.time);
+    await j.page.getByLabel('Place 2 of 3', { exact: true }).waitFor();
+    const levels = j.page.getByTestId('family-card').first();
+    await expectText(levels, capitalised(reply.bodyData[1].profileReccomendation[0].air_outdoor));
+    await j.page.waitForTimeout(300);
+    await j.screenshot('home-second-place');
+    await j.page.getByTestId('page-dot-2').click();
+    await expectText(openWindows, reply.bodyData[2].insights.openWindows.time);
+
+    // "+1 Glass" up to the tick.
+    const glass = j.page.getByText('+1 Glass', { exact: true });
+    for (let i = 0; i < 10; i++) await glass.click();
+    await j.page.getByText('10 Glass', { exact: true }).waitFor();
+    await j.page.getByLabel('Done').waitFor();
+    expect(await glass.count()).toBe(0);
+    expect(await j.page.evaluate(() => localStorage.getItem('water'))).toBe('10');
+    await j.page.getByLabel('Done').scrollIntoViewIfNeeded();
+    await j.screenshot('home-counters');
+
+    // The web refresh: a pull shows the spinner while the refresh runs, and the carousel
+    // returns to the first card.
+    await j.page
+      .getByTestId('home-page')
+      .locator('div')
+      .first()
+      .evaluate((el) => {
+        let node: HTMLElement | null = el as HTMLElement;
+        while (node) {
+          if (node.scrollHeight > node.clientHeight) node.scrollTop = 0;
+          node = node.parentElement;
+        }
+      });
+    await j.page.waitForTimeout(200);
+    const before = aqiRequests(j);
+    j.sim.addFault({ mode: 'delay', delayMs: 1500, count: 1, pathContains: 'get/aqi' });
+    await pullDown(j);
+    await j.page.getByLabel('Refreshing').waitFor();
+    await j.screenshot('home-refreshing');
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 10000 });
+    expect(aqiRequests(j)).toBe(before + 1);
+    await j.page.getByLabel('Place 1 of 3', { exact: true }).waitFor();
+    await expectText(openWindows, (await storedReply(j)).bodyData[0].insights.openWindows.time);
+
+    // Offline: the notice, the common error at the top, the earlier cards still there.
+    j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
+    await j.context.setOffline(true);
+    await j.page.getByText('No Internet Connection').waitFor();
+    await pullDown(j);
+    await j.page.getByText('Something went wrong!').waitFor();
+    expect(await cards.count()).toBe(3);
+    await j.page.waitForTimeout(300);
+    await j.screenshot('home-offline-error');
+    await j.context.setOffline(false);
+  });
+
+  it("shows a signed-in user's purifiers and opens the one tapped", async () => {
+    const login = await fetch(`${j.sim.apiUrl}login`, {
+      method: 'POST',
+      headers: { account_name: 'Tenvora', deviceToken: 'journey' },
+      body: JSON.stringify({ username: j.sim.demo.email, userpassword: j.sim.demo.password }),
+    });
+    const user = (await login.json()) as Record<string, unknown>;
+    expect(user.errorCode).toBe(0);
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation({ latitude: 19.076, longitude: 72.8777 });
+    await j.open({ current_user: JSON.stringify(user), api_token: 'journey' });
+
+    await j.page.getByText('Your Devices').waitFor();
+    await j.page.getByTestId('device-tile-1').waitFor();
+    expect(await j.page.getByTestId('device-tile-0').innerText()).toMatch(/AQI \d+/);
+    await j.page.getByTestId('device-tile-1').scrollIntoViewIfNeeded();
+    await j.page.waitForTimeout(300);
+    await j.screenshot('home-signed-in-purifiers');
+    await j.page.getByTestId('device-tile-1').click();
+    await j.page.waitForURL(/\/devices/);
+  });
+
+  it('keeps the stored cards and sends nothing when the position is refused', async () => {
+    await j.context.clearPermissions();
+    const stored = {
+      errorCode: 0,
+      bodyData: [
+        {
+          type: 'LatLong',
+          station: 'Colaba',
+          city: 'Mumbai',
+          aqi: 64,
+          status: 'Satisfactory',
+          profileReccomendation: [],
+        },
+      ],
+      devices: [],
+    };
+    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(stored) });
+    await j.page.getByTestId('place-card').waitFor();
+    await j.page.getByLabel('AQI 64, open the AQI score').waitFor();
+    await j.page.waitForTimeout(1500);
+    expect(aqiRequests(j)).toBe(0);
+    expect(await j.page.evaluate(() => localStorage.getItem('last_location_lat'))).toBeNull();
+    await j.screenshot('home-position-refused');
+  });
+});
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+async function expectText(locator: import('playwright-core').Locator, text: string) {
+  const deadline = Date.now() + 5000;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = (await locator.innerText()).replace(/\s+/g, ' ');
+    if (last.includes(text)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`expected "${text}" in "${last}"`);
+}

@@ -1,0 +1,163 @@
+import type { Locator } from 'playwright-core';
+
+import type { Journey } from './harness';
+import { startJourney } from './harness';
+
+// Saved places and the score screen in a browser: from a home card to the place search,
+// four places at most, a saved place added again, one swiped away with the mouse, the home
+// carousel following, and the score screen from each of its three entries.
+
+const LIMIT = 'You have reached your maximum limit of locations allowed.';
+
+interface StoredPlace {
+  city: string;
+  noOfCigarettes: number;
+}
+
+async function stored<T>(j: Journey, key: string): Promise<T> {
+  return JSON.parse((await j.page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null') as T;
+}
+
+async function savedCities(j: Journey): Promise<string[]> {
+  return ((await stored<{ city: string }[]>(j, 'locations')) ?? []).map((p) => p.city);
+}
+
+async function until(check: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 8000;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Types a place name and picks the first result. */
+async function addPlace(j: Journey, text: string) {
+  const box = j.page.getByPlaceholder('Search');
+  await box.fill(text);
+  const first = j.page.getByTestId('search-results').getByRole('button').first();
+  await first.waitFor();
+  const picked = (await first.innerText()).trim();
+  await first.click();
+  return picked;
+}
+
+/** A mouse drag to the left across a row. */
+async function dragLeft(j: Journey, row: Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row');
+  // From the row's AQI, at its right end, towards the left.
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await j.page.mouse.move(x, y);
+  await j.page.mouse.down();
+  for (let dx = 10; dx <= 200; dx += 10) await j.page.mouse.move(x - dx, y);
+  await j.page.mouse.up();
+}
+
+async function scoreShown(j: Journey): Promise<string> {
+  return (await j.page.getByTestId('total-score').innerText()).trim();
+}
+
+describe('saved places and the score screen', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('adds, refuses, moves and swipes away places; the home carousel and scores follow', async () => {
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByTestId('place-card').first().waitFor();
+
+    await j.page.getByLabel('Search a place').first().click();
+    await j.page.getByPlaceholder('Search').waitFor();
+
+    await addPlace(j, 'Mumbai');
+    await addPlace(j, 'Pune');
+    await addPlace(j, 'Chennai');
+    await until(async () => (await savedCities(j)).length === 3, 'three saved places');
+    const [first, second, third] = await savedCities(j);
+    await j.page.screenshot({ path: `${__dirname}/artifacts/places-three.png` });
+
+    // Adding a saved place again moves it to the end.
+    await addPlace(j, first);
+    await until(
+      async () => (await savedCities(j)).join() === [second, third, first].join(),
+      'the saved place moved to the end',
+    );
+    await addPlace(j, 'Kolkata');
+    await until(async () => (await savedCities(j)).length === 4, 'four saved places');
+
+    // A fifth is refused.
+    await j.page.getByPlaceholder('Search').fill('Jaipur');
+    await j.page.getByTestId('search-results').getByRole('button').first().click();
+    await j.page.getByText(LIMIT).waitFor();
+    await j.page.waitForTimeout(300);
+    await j.screenshot('places-limit');
+    await j.page.getByRole('button', { name: 'OK' }).click();
+    expect(await savedCities(j)).toHaveLength(4);
+    await j.page.getByTestId('search-results').waitFor();
+
+    // The results float over the list; the close glyph clears them.
+    await j.screenshot('places-results');
+    await j.page.getByLabel('Clear the search').click();
+    await j.page.getByTestId('search-results').waitFor({ state: 'detached' });
+
+    // A mouse drag to the left reveals "Delete".
+    const kolkataRow = j.page.getByText('Kolkata', { exact: true }).first();
+    await dragLeft(j, kolkataRow);
+    const del = j.page.getByLabel('Delete Kolkata');
+    await del.waitFor();
+    await j.page.waitForTimeout(300);
+    await j.screenshot('places-swiped');
+    await del.click();
+    await until(async () => (await savedCities(j)).length === 3, 'the place swiped away');
+    expect(await savedCities(j)).toEqual([second, third, first]);
+
+    // Back on the home screen the carousel holds the position and the three places.
+    await j.page.getByText(second, { exact: true }).first().click();
+    await until(
+      async () => (await j.page.getByTestId('place-card').count()) === 4,
+      'four home cards',
+    );
+    const reply = await stored<{ bodyData: StoredPlace[] }>(j, 'aqiDataList');
+    expect(reply.bodyData.slice(1).map((p) => p.city)).toEqual([second, third, first]);
+
+    // The score screen from its three entries, for the card in view (the first).
+    const cigarettes = reply.bodyData[0].noOfCigarettes;
+    const entries: [Locator, string][] = [
+      [j.page.getByLabel(/^AQI \d+, open the AQI score$/).first(), '0'],
+      [j.page.getByLabel('Open Windows'), String((cigarettes * 15) / 100)],
+      [j.page.getByLabel('Avoid Outdoors'), String((cigarettes * 10) / 100)],
+    ];
+    for (const [entry, expected] of entries) {
+      await entry.click();
+      await j.page.getByText('Current AQI').waitFor();
+      await until(async () => (await scoreShown(j)) === expected, `score ${expected}`);
+      const scored = expected !== '0';
+      expect(await j.page.getByText('Congratulations!!!').count()).toBe(scored ? 1 : 0);
+      expect(await j.page.getByText('KEEP IT UP :)').count()).toBe(scored ? 1 : 0);
+      if (expected !== '0') await j.screenshot(`score-${expected}`);
+      await j.page.goBack();
+      await j.page.getByText('Current AQI').waitFor({ state: 'detached' });
+    }
+
+    // Ticking on the score screen: sleep and ventilate.
+    await j.page
+      .getByLabel(/^AQI \d+, open the AQI score$/)
+      .first()
+      .click();
+    await j.page.getByLabel('Use purifier while sleeping').click();
+    await j.page.getByLabel('Ventilate home').click();
+    await until(
+      async () => (await scoreShown(j)) === String((cigarettes * 40) / 100),
+      'the score of two ticks',
+    );
+    await j.screenshot('score-two-ticks');
+  });
+});

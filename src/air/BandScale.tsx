@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AQI_BANDS, bandMarkColors, trimmedStatus } from './bands';
+
+/**
+ * The six-segment band scale of a home card, with a marker and a label under the segment
+ * of the card's band; an unknown band marks nothing.
+ */
+export function BandScale({ status, width }: { status: unknown; width: number }) {
+  const colors = bandMarkColors(status);
+  const label = trimmedStatus(status);
+  const segment = width / AQI_BANDS.length;
+  return (
+    <View style={{ width }} testID="band-scale">
+      <View style={styles.bar}>
+        {AQI_BANDS.map((b, i) => (
+          <View
+            key={b.band}
+            style={[
+              styles.segment,
+              { backgroundColor: b.color },
+              i === 0 && styles.first,
+              i === AQI_BANDS.length - 1 && styles.last,
+            ]}
+          />
+        ))}
+      </View>
+      <View style={styles.markers}>
+        {colors.map((color, i) => (
+          <View key={i} style={[styles.cell, { width: segment }]}>
+            <Svg width={12} height={8} viewBox="0 0 12 8">
+              <Path d="M0 0h12L6 8z" fill={color} />
+            </Svg>
+          </View>
+        ))}
+      </View>
+      <View style={styles.labels}>
+        {colors.map((color, i) => {
+          const shown = color.length === 7;
+          return (
+            <View
+              key={i}
+              style={[styles.labelCell, { left: segment * i - segment / 2, width: segment * 2 }]}
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <Text numberOfLines={1} style={[styles.label, { color }]}>
+                {label}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 8 },
+  segment: { flex: 1, marginHorizontal: 1 },
+  first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  markers: { flexDirection: 'row', marginTop: 3 },
+  cell: { alignItems: 'center' },
+  labels: { height: 18, marginTop: 1 },
+  labelCell: { position: 'absolute', top: 0, alignItems: 'center' },
+  label: { fontSize: 12, fontWeight: '700' },
+});

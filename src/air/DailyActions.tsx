@@ -1,0 +1,191 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BikePicture, HousePicture } from '@/Assets/images/AdvicePictures';
+import { TickPicture, WaterGlassPicture, WorkoutPicture } from '@/Assets/images/HomePictures';
+import type { PlaceAqi } from '@/core/records';
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import { softShadow } from '@/ui/styles';
+
+import { WATER_MAX, WORKOUT_MAX, type Counters } from './counterActions';
+import { insightTime } from './display';
+
+export const TILE_WIDTH = 171;
+
+/** A counter tile: its title, picture, value, bar and the step button (a tick once full). */
+function CounterTile({
+  title,
+  picture,
+  value,
+  unit,
+  max,
+  button,
+  onStep,
+  testID,
+}: {
+  title: string;
+  picture: React.ReactNode;
+  value: number;
+  unit: string;
+  max: number;
+  button: string;
+  onStep: () => void;
+  testID: string;
+}) {
+  const full = value >= max;
+  return (
+    <View style={styles.tile} testID={testID}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.pictureRow}>
+        {picture}
+        <Text style={styles.value}>
+          {value} {unit}
+        </Text>
+      </View>
+      <View style={styles.barTrack}>
+        <View style={[styles.barFill, { width: `${Math.min(100, (value / max) * 100)}%` }]} />
+      </View>
+      <View style={styles.action}>
+        {full ? (
+          <View style={styles.tick}>
+            <TickPicture size={30} color={AppColors.ACCENT_COLOR} />
+          </View>
+        ) : (
+          <Button onPress={onStep} style={styles.button} textStyle={styles.buttonText}>
+            {button}
+          </Button>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** An advice tile: the picture, the best time, the label; opens the AQI score. */
+function AdviceTile({
+  picture,
+  time,
+  label,
+  onPress,
+}: {
+  picture: React.ReactNode;
+  time: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.tile, styles.advice]}
+    >
+      {picture}
+      {time ? <Text style={styles.time}>{time}</Text> : null}
+      <Text style={styles.adviceLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function DailyActions({
+  counters,
+  place,
+  onGlass,
+  onWorkout,
+  onAdvice,
+}: {
+  counters: Counters;
+  place: PlaceAqi | undefined;
+  onGlass: () => void;
+  onWorkout: () => void;
+  onAdvice: (activeIcon: 'home' | 'outdoor') => void;
+}) {
+  return (
+    <View>
+      <Text style={styles.heading}>Daily Actionable Items</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        <CounterTile
+          testID="water-tile"
+          title="Drink 10 Glass Water"
+          picture={<WaterGlassPicture size={40} />}
+          value={counters.water}
+          unit="Glass"
+          max={WATER_MAX}
+          button="+1 Glass"
+          onStep={onGlass}
+        />
+        <CounterTile
+          testID="workout-tile"
+          title="Do 30 Min Exercise"
+          picture={<WorkoutPicture size={40} />}
+          value={counters.workout}
+          unit="Min."
+          max={WORKOUT_MAX}
+          button="+5 Min"
+          onStep={onWorkout}
+        />
+      </ScrollView>
+      {place ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[styles.row, styles.lastRow]}
+        >
+          <AdviceTile
+            picture={<HousePicture size={44} />}
+            time={insightTime(place, 'openWindows')}
+            label="Open Windows"
+            onPress={() => onAdvice('home')}
+          />
+          <AdviceTile
+            picture={<BikePicture size={44} color={AppColors.ACCENT_COLOR} />}
+            time={insightTime(place, 'avoidOutdoor')}
+            label="Avoid Outdoors"
+            onPress={() => onAdvice('outdoor')}
+          />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: '#1a1a1a',
+    marginHorizontal: 16,
+    marginTop: 16,
+  },
+  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  lastRow: { paddingBottom: 24 },
+  tile: {
+    width: TILE_WIDTH,
+    marginHorizontal: 4,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: AppColors.WHITE,
+    ...softShadow,
+  },
+  title: { fontSize: 14, fontWeight: '700', color: '#1a1a1a' },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  value: { marginLeft: 10, fontSize: 20, fontWeight: '300', color: '#1a1a1a' },
+  barTrack: { height: 6, borderRadius: 3, backgroundColor: '#f0e6eb', overflow: 'hidden' },
+  barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.PRIMARY },
+  action: { height: 44, marginTop: 12, justifyContent: 'center' },
+  button: { flex: 0, minHeight: 40, marginHorizontal: 0 },
+  buttonText: { fontSize: 15, paddingVertical: 8 },
+  tick: {
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: AppColors.ACCENT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  advice: { alignItems: 'center' },
+  time: { marginTop: 8, fontSize: 12, color: AppColors.DARKGREY, textAlign: 'center' },
+  adviceLabel: { marginTop: 4, fontSize: 16, fontWeight: '700', color: '#1a1a1a' },
+});

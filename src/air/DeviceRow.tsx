@@ -1,0 +1,87 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AddPicture, CarPurifierPicture } from '@/Assets/images/HomePictures';
+import { ucfirst } from '@/api/ucfirst';
+import type { DeviceAqiSummary } from '@/core/records';
+import { AppColors } from '@/ui/colors';
+import { softShadow } from '@/ui/styles';
+
+import { aqiNumber } from './bands';
+import { shownValue, textOf } from './display';
+
+/** " AQI 57" for a purifier with a reading; a single space when it has none (missing, empty or 0). */
+export function deviceAqiLine(deviceAqi: unknown): string {
+  const n = aqiNumber(deviceAqi);
+  return n === null || n === 0 ? ' ' : ` AQI ${shownValue(deviceAqi)}`;
+}
+
+/** "Your Devices": the "add" tile, then one tile per purifier of the reply. */
+export function DeviceRow({
+  devices,
+  onAdd,
+  onOpen,
+}: {
+  devices: DeviceAqiSummary[];
+  onAdd: () => void;
+  onOpen: (index: number) => void;
+}) {
+  return (
+    <View>
+      <Text style={styles.heading}>Your Devices</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add a purifier"
+          onPress={onAdd}
+          style={[styles.tile, styles.addTile]}
+        >
+          <AddPicture size={44} />
+        </Pressable>
+        {devices.map((d, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            onPress={() => onOpen(i)}
+            style={styles.tile}
+            testID={`device-tile-${i}`}
+          >
+            <CarPurifierPicture size={44} />
+            <Text style={styles.aqi}>{deviceAqiLine(d.deviceAqi)}</Text>
+            <Text style={styles.model} numberOfLines={1}>
+              {ucfirst(textOf(d.deviceModelText))}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: '#1a1a1a',
+    marginHorizontal: 16,
+    marginTop: 16,
+  },
+  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  tile: {
+    width: 108,
+    height: 112,
+    marginHorizontal: 4,
+    borderRadius: 14,
+    backgroundColor: AppColors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    ...softShadow,
+  },
+  addTile: { backgroundColor: '#fff5fa' },
+  aqi: { marginTop: 6, fontSize: 14, fontWeight: '700', color: AppColors.DEVICE_BG },
+  model: { fontSize: 12, color: AppColors.DARKGREY, marginTop: 2 },
+});

@@ -1,0 +1,130 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { BikePicture, MaskPicture, PurifierPicture } from '@/Assets/images/AdvicePictures';
+import { ucfirst } from '@/api/ucfirst';
+import type { ProfileAdvice } from '@/core/records';
+import { AppColors } from '@/ui/colors';
+import { ImageView } from '@/ui/ImageView';
+import { softShadow } from '@/ui/styles';
+
+import { adviceColor, getBorderForSelectionBox } from './bands';
+import { getInitials, textOf } from './display';
+
+const BOXES = [
+  { heading: 'Avoid Outdoors', field: 'air_outdoor', Picture: BikePicture },
+  { heading: 'Use Purifier', field: 'air_purifier', Picture: PurifierPicture },
+  { heading: 'Wear Mask', field: 'wear_mask', Picture: MaskPicture },
+] as const;
+
+/** One advice box: the picture in the level's colour, framed by the level, the level under it. */
+function SelectionBox({
+  heading,
+  level,
+  Picture,
+}: {
+  heading: string;
+  level: string;
+  Picture: (typeof BOXES)[number]['Picture'];
+}) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.boxHeading}>{heading}</Text>
+      <View style={[styles.frame, getBorderForSelectionBox(level)]}>
+        <Picture size={36} color={adviceColor(level)} />
+      </View>
+      <Text style={[styles.level, { color: adviceColor(level) }]} numberOfLines={2}>
+        {ucfirst(level)}
+      </Text>
+    </View>
+  );
+}
+
+/** A family card: who the advice is for and the three advice boxes. */
+export const FamilyCard = memo(function FamilyCard({
+  advice,
+  width,
+}: {
+  advice: ProfileAdvice;
+  width: number;
+}) {
+  const name = textOf(advice.profile_name);
+  const pic = textOf(advice.profile_pic);
+  return (
+    <View style={{ width }} testID="family-card">
+      <View style={styles.card}>
+        <View style={styles.who}>
+          {pic ? (
+            <ImageView key={pic} imageUri={pic} imageStyle={styles.avatar} resizeMode="cover" />
+          ) : (
+            <View style={[styles.avatar, styles.initials]}>
+              <Text style={styles.initialsText}>{getInitials(name)}</Text>
+            </View>
+          )}
+          <Text style={styles.name}>{name ? ucfirst(name) : 'You'}</Text>
+        </View>
+        <View style={styles.boxes}>
+          {BOXES.map((b) => (
+            <SelectionBox
+              key={b.field}
+              heading={b.heading}
+              level={textOf(advice[b.field])}
+              Picture={b.Picture}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The advice for every profile at the place in view, one card at a time. */
+export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; width: number }) {
+  if (advice.length === 0) return null;
+  return (
+    <FlatList
+      testID="family-carousel"
+      data={advice}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <FamilyCard advice={item} width={width} />}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 8,
+    padding: 16,
+    borderRadius: 14,
+    backgroundColor: AppColors.WHITE,
+    ...softShadow,
+  },
+  who: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  avatar: { width: 40, height: 40, borderRadius: 20 },
+  initials: {
+    backgroundColor: 'rgba(255, 0, 119, 0.1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialsText: { color: AppColors.PRIMARY, fontSize: 16, fontWeight: '700' },
+  name: { marginLeft: 12, fontSize: 17, fontWeight: '700', color: '#1a1a1a' },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between' },
+  box: { flex: 1, alignItems: 'center' },
+  boxHeading: { fontSize: 12, color: AppColors.DARKGREY, marginBottom: 6, fontWeight: '600' },
+  frame: {
+    width: 64,
+    height: 64,
+    borderWidth: 3,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fafafa',
+  },
+  level: { marginTop: 6, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DeviceAqiSummary, PlaceAqi, ProfileAdvice } from '@/core/records';
+import { AppColors } from '@/ui/colors';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { RefreshableScroll } from '@/ui/RefreshableScroll';
+import { styles as shared } from '@/ui/styles';
+
+import type { Counters } from './counterActions';
+import { DailyActions } from './DailyActions';
+import { DeviceRow } from './DeviceRow';
+import { FamilyCarousel } from './FamilyCarousel';
+import { PlaceCarousel } from './PlaceCarousel';
+
+export interface HomePageProps {
+  places: PlaceAqi[];
+  devices: DeviceAqiSummary[];
+  /** The reply has a place list (even an empty one). */
+  hasBody: boolean;
+  inView: PlaceAqi | undefined;
+  advice: ProfileAdvice[];
+  signedIn: boolean;
+  loadingAqi: boolean;
+  error: string;
+  activeSlide: number;
+  counters: Counters;
+  width: number;
+  topInset: number;
+  onRefresh: () => void;
+  onActive: (index: number) => void;
+  onOpenAqi: (place: PlaceAqi) => void;
+  onFamily: () => void;
+  onSearch: () => void;
+  onAddPurifier: () => void;
+  onOpenPurifier: (itemIndex: number) => void;
+  onGlass: () => void;
+  onWorkout: () => void;
+  onAdvice: (activeIcon: 'home' | 'outdoor') => void;
+}
+
+/** What the home screen draws: its code loads beside the start-up bundle, not in it. */
+export default function HomePage(p: HomePageProps) {
+  return (
+    <View style={styles.screen}>
+      <RefreshableScroll refreshing={p.loadingAqi} onRefresh={p.onRefresh} testID="home-page">
+        {p.error ? (
+          // Below the offline notice, which lies over the top of the page.
+          <View style={[styles.errorBox, { paddingTop: p.topInset + 38 }]}>
+            <Text style={styles.error}>{p.error}</Text>
+          </View>
+        ) : null}
+        <PlaceCarousel
+          places={p.places}
+          width={p.width}
+          topInset={p.error ? 0 : p.topInset}
+          activeSlide={p.activeSlide}
+          loadingAqi={p.loadingAqi}
+          onActive={p.onActive}
+          onOpenAqi={p.onOpenAqi}
+          onFamily={p.onFamily}
+          onSearch={p.onSearch}
+        />
+        {p.hasBody ? (
+          <FamilyCarousel key={p.activeSlide} advice={p.advice} width={p.width} />
+        ) : null}
+        {p.signedIn ? (
+          <DeviceRow devices={p.devices} onAdd={p.onAddPurifier} onOpen={p.onOpenPurifier} />
+        ) : null}
+        {p.hasBody ? (
+          <DailyActions
+            counters={p.counters}
+            place={p.inView}
+            onGlass={p.onGlass}
+            onWorkout={p.onWorkout}
+            onAdvice={p.onAdvice}
+          />
+        ) : null}
+      </RefreshableScroll>
+      <ConnectivityBanner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.WHITE },
+  errorBox: { backgroundColor: '#fff1f1', paddingBottom: 10, paddingHorizontal: 16 },
+  error: { ...shared.errorStyle, fontSize: 16, marginVertical: 0 },
+});

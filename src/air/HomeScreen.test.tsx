@@ -1,0 +1,390 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Text } from 'react-native';
+
+import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { whenStoreIdle } from '@/core/localStore';
+import { RdConst } from '@/core/RdConst';
+import type { AqiReply } from '@/core/records';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { appForeground } from '@/platform/appState/fake';
+import { fakeHttpClient } from '@/platform/http/fake';
+import { fakeNetwork } from '@/platform/network/fake';
+import { fakePosition } from '@/platform/position/fake';
+
+import { dateText } from './counterActions';
+import HomeScreen from './HomeScreen';
+
+const { Home, Location } = RdConst;
+
+const reply: AqiReply = {
+  errorCode: 0,
+  bodyData: [
+    {
+      type: 'LatLong',
+      station: 'Anand Vihar',
+      city: 'Delhi',
+      aqi: 180,
+      status: 'Moderate',
+      color: '#FFD600',
+      noOfCigarettes: 4.5,
+      insights: { openWindows: { time: '2 PM - 4 PM' }, avoidOutdoor: { time: '7 AM - 10 AM' } },
+      profileReccomendation: [
+        {
+          profile_name: '',
+          profile_pic: '',
+          air_outdoor: 'Critical',
+          air_purifier: 'Critical',
+          wear_mask: 'Moderate',
+        },
+      ],
+    },
+    {
+      type: 'LocationId',
+      station: 'Bandra',
+      city: 'Mumbai',
+      aqi: 57,
+      status: ' Satisfactory ',
+      source: 'SAFAR',
+      insights: { openWindows: { time: '1 PM - 3 PM' }, avoidOutdoor: { time: '' } },
+      profileReccomendation: [
+        {
+          profile_name: '',
+          air_outdoor: 'Not Required',
+          air_purifier: 'moderate',
+          wear_mask: 'Not Required',
+        },
+        {
+          profile_name: 'asha rao',
+          air_outdoor: 'Critical',
+          air_purifier: 'Critical',
+          wear_mask: 'Critical',
+        },
+      ],
+    },
+    { type: 'LocationId', station: 'Shivajinagar', city: 'Pune', aqi: 75, status: 'Satisfactory' },
+  ],
+  devices: [
+    { deviceAqi: 0, deviceModelText: 'car purifier' },
+    { deviceAqi: 57, deviceModelText: 'home purifier' },
+  ],
+};
+
+const Stack = createNativeStackNavigator();
+
+/** Stands in for the screens the home screen opens: shows the route and its parameters. */
+function Opened({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const OTHER_ROUTES = [
+  'LocationAqi',
+  'AddLocation',
+  'HomeFamilyProfiles',
+  'Devices',
+  'ScanNewDevice',
+];
+
+function renderHome(onRender?: () => void) {
+  const home = onRender
+    ? () => (
+        <Profiler id="home" onRender={onRender}>
+          <HomeScreen />
+        </Profiler>
+      )
+    : HomeScreen;
+  return renderWithStore(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={home} />
+        {OTHER_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={Opened} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** Lets the position request, the refresh and the store settle. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) {
+      await whenStoreIdle();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  });
+}
+
+async function swipeTo(index: number) {
+  const width = 750; // the test renderer's window width
+  fireEvent.scroll(screen.getByTestId('place-carousel'), {
+    nativeEvent: {
+      contentOffset: { x: width * index, y: 0 },
+      contentSize: { width: width * 3, height: 330 },
+      layoutMeasurement: { width, height: 330 },
+    },
+  });
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 150));
+  });
+}
+
+/** The texts a Text element draws itself (its nested elements draw their own). */
+function shownTexts(children: unknown): string[] {
+  if (Array.isArray(children)) return children.flatMap(shownTexts);
+  if (typeof children === 'string' || typeof children === 'number') return [String(children)];
+  return [];
+}
+
+const SIGNED_IN = { user_logid: 9, authToken: 'session-token', user_fname: 'Asha' };
+
+beforeEach(async () => {
+  resetAppConstants();
+  fakeAlerts.reset();
+  fakeHttpClient.reset();
+  fakeHttpClient.replyAlways({ status: 200, text: JSON.stringify(reply) });
+  fakePosition.reset();
+  fakeNetwork.reset();
+  await AsyncStorage.clear();
+});
+
+describe('home screen: what it shows', () => {
+  it('draws the stored reply before the position is known, then the refreshed one', async () => {
+    AppConstants.SAVED_AQI_DATA = { errorCode: 0, bodyData: [{ ...reply.bodyData![2], aqi: 42 }] };
+    const release = fakePosition.hold();
+    renderHome();
+    expect(await screen.findByText(/^42/)).toBeTruthy();
+    expect(screen.getAllByTestId('place-card')).toHaveLength(1);
+    expect(fakeHttpClient.requests).toHaveLength(0);
+
+    release({ kind: 'fix', fix: { latitude: 28.6, longitude: 77.2, raw: {} } });
+    await settle();
+    expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+    expect(await AsyncStorage.getItem('last_location_lat')).toBe('28.6');
+  });
+
+  it('shows a card and a dot per place, with the band, the source and the place picture', async () => {
+    renderHome();
+    await settle();
+    const cards = screen.getAllByTestId('place-card');
+    expect(cards).toHaveLength(3);
+    expect(screen.getAllByLabelText(/^Place \d of 3$/)).toHaveLength(3);
+    expect(within(cards[0]).getByLabelText('Your position')).toBeTruthy();
+    expect(within(cards[1]).getByLabelText('Saved place')).toBeTruthy();
+    expect(within(cards[0]).getByText('**data collected from CPCB')).toBeTruthy();
+    expect(within(cards[1]).getByText('**data collected from SAFAR')).toBeTruthy();
+    expect(within(cards[0]).getAllByText('Anand Vihar,Delhi ').length).toBeGreaterThan(0);
+    expect(within(cards[0]).getByLabelText('AQI 180, open the AQI score')).toBeTruthy();
+  });
+
+  it('follows the card in view with the family cards and the advice tiles', async () => {
+    renderHome();
+    await settle();
+    const family = () => screen.getAllByTestId('family-card');
+    expect(family()).toHaveLength(1);
+    expect(within(family()[0]).getByText('You')).toBeTruthy();
+    expect(within(family()[0]).getByText('Y')).toBeTruthy();
+    expect(screen.getByText('2 PM - 4 PM')).toBeTruthy();
+
+    await swipeTo(1);
+    expect(family()).toHaveLength(2);
+    expect(within(family()[1]).getByText('Asha rao')).toBeTruthy();
+    expect(within(family()[1]).getByText('Ar')).toBeTruthy();
+    expect(within(family()[0]).getByText('Moderate')).toBeTruthy();
+    expect(screen.getByText('1 PM - 3 PM')).toBeTruthy();
+    expect(screen.queryByText('7 AM - 10 AM')).toBeNull();
+    expect(screen.getByLabelText('Avoid Outdoors')).toBeTruthy();
+
+    await swipeTo(2);
+    expect(screen.queryAllByTestId('family-card')).toHaveLength(0);
+  });
+
+  it('returns to the first card when a refresh starts', async () => {
+    const { store } = renderHome();
+    await settle();
+    await swipeTo(2);
+    expect(store.getState().homeRD.activeSlide).toBe(2);
+    act(() => {
+      store.dispatch({ type: Home.GET_AQI_PROCESS });
+    });
+    expect(store.getState().homeRD.activeSlide).toBe(0);
+    expect(screen.getByText('2 PM - 4 PM')).toBeTruthy();
+  });
+
+  it('lists a signed-in user\'s purifiers after the "add" tile', async () => {
+    AppConstants.USER = SIGNED_IN;
+    renderHome();
+    await settle();
+    expect(screen.getByText('Your Devices')).toBeTruthy();
+    expect(within(screen.getByTestId('device-tile-0')).getByText(' ')).toBeTruthy();
+    expect(within(screen.getByTestId('device-tile-0')).getByText('Car purifier')).toBeTruthy();
+    expect(within(screen.getByTestId('device-tile-1')).getByText(' AQI 57')).toBeTruthy();
+  });
+
+  it('a guest sees no purifiers and is asked to log in for the family', async () => {
+    renderHome();
+    await settle();
+    expect(screen.queryByText('Your Devices')).toBeNull();
+    fireEvent.press(screen.getAllByLabelText('Family profiles')[0]);
+    expect(fakeAlerts.current()?.title).toBe('Please Login.');
+  });
+
+  it('with nothing stored and no answer yet shows only the empty carousel', async () => {
+    fakePosition.hold();
+    renderHome();
+    await settle();
+    expect(screen.getByTestId('place-card-empty')).toBeTruthy();
+    expect(screen.queryByText('Daily Actionable Items')).toBeNull();
+  });
+
+  it('draws a malformed reply without "NaN" or "undefined"', async () => {
+    fakeHttpClient.replyAlways({
+      status: 200,
+      text: JSON.stringify({
+        errorCode: 0,
+        bodyData: [
+          { type: 'LocationId', aqi: 'high', status: 'Hazardous', profileReccomendation: [] },
+          { city: 12, station: null, aqi: null, insights: 'none', profileReccomendation: [{}] },
+          'not a place',
+        ],
+        devices: 'none',
+      }),
+    });
+    AppConstants.USER = SIGNED_IN;
+    renderHome();
+    await settle();
+    expect(screen.getAllByTestId('place-card')).toHaveLength(2);
+    const texts = screen.UNSAFE_getAllByType(Text).flatMap((t) => shownTexts(t.props.children));
+    expect(texts.length).toBeGreaterThan(10);
+    expect(texts.join('\n')).not.toMatch(/NaN|undefined|\[object Object\]/);
+    expect(screen.getByText('Daily Actionable Items')).toBeTruthy();
+  });
+});
+
+describe('home screen: where it leads', () => {
+  it.each<[string, (typeof OTHER_ROUTES)[number], object, boolean]>([
+    ['AQI 180, open the AQI score', 'LocationAqi', { activeIcon: 'none' }, false],
+    ['Search a place', 'AddLocation', {}, false],
+    ['Family profiles', 'HomeFamilyProfiles', {}, true],
+    ['Add a purifier', 'ScanNewDevice', { itemIndex: 0 }, true],
+  ])('"%s" opens %s', async (label, route, params, signedIn) => {
+    if (signedIn) AppConstants.USER = SIGNED_IN;
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getAllByLabelText(label)[0]);
+    const shown = await screen.findByText(new RegExp(`^opened ${route} `));
+    const opened = JSON.parse(String(shown.props.children).replace(/^opened \w+ /, ''));
+    expect(opened).toMatchObject(params);
+    if (route === 'LocationAqi') expect(opened.locationItem.city).toBe('Delhi');
+  });
+
+  it('a purifier tile opens Devices at its position', async () => {
+    AppConstants.USER = SIGNED_IN;
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('device-tile-1'));
+    expect(await screen.findByText('opened Devices {"itemIndex":1}')).toBeTruthy();
+  });
+
+  it.each([
+    ['Open Windows', 'home'],
+    ['Avoid Outdoors', 'outdoor'],
+  ])('"%s" opens the score of the place in view with "%s" ticked', async (label, activeIcon) => {
+    renderHome();
+    await settle();
+    await swipeTo(1);
+    fireEvent.press(screen.getByLabelText(label));
+    const shown = await screen.findByText(/^opened LocationAqi /);
+    const opened = JSON.parse(String(shown.props.children).replace(/^opened \w+ /, ''));
+    expect(opened).toMatchObject({ activeIcon, locationItem: { city: 'Mumbai' } });
+  });
+});
+
+describe('home screen: counters', () => {
+  it('counts glasses up to ten, then shows the tick; the store keeps the count for today', async () => {
+    renderHome();
+    await settle();
+    for (let i = 0; i < 10; i++) fireEvent.press(screen.getByText('+1 Glass'));
+    expect(screen.getByText('10 Glass')).toBeTruthy();
+    expect(screen.queryByText('+1 Glass')).toBeNull();
+    expect(screen.getAllByLabelText('Done')).toHaveLength(1);
+    fireEvent.press(screen.getByText('+5 Min'));
+    expect(screen.getByText('5 Min.')).toBeTruthy();
+    await settle();
+    expect(await AsyncStorage.getItem('water')).toBe('10');
+    expect(await AsyncStorage.getItem('workout')).toBe('5');
+    expect(await AsyncStorage.getItem('updateDate')).toBe(dateText(new Date()));
+  });
+
+  it("restores today's counters when first shown", async () => {
+    await AsyncStorage.multiSet([
+      ['water', '3'],
+      ['workout', '30'],
+      ['updateDate', dateText(new Date())],
+    ]);
+    renderHome();
+    await settle();
+    expect(screen.getByText('3 Glass')).toBeTruthy();
+    expect(screen.getByText('30 Min.')).toBeTruthy();
+    expect(screen.queryByText('+5 Min')).toBeNull();
+  });
+});
+
+describe('home screen: refreshes', () => {
+  it('asks for the position again on a return to the foreground, not otherwise', async () => {
+    renderHome();
+    await settle();
+    expect(fakePosition.requests).toBe(1);
+    act(() => appForeground.emit('active'));
+    expect(fakePosition.requests).toBe(1);
+    act(() => {
+      appForeground.emit('background');
+      appForeground.emit('active');
+    });
+    await settle();
+    expect(fakePosition.requests).toBe(2);
+  });
+
+  it('a pull asks for the position, but not while a refresh runs', async () => {
+    const { store } = renderHome();
+    await settle();
+    const pull = () => screen.getByTestId('home-page').props.refreshControl.props.onRefresh();
+    act(() => store.dispatch({ type: Home.GET_AQI_PROCESS }));
+    expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true);
+    act(pull);
+    expect(fakePosition.requests).toBe(1);
+    act(() => store.dispatch({ type: Home.GET_AQI_FAIL, payload: '' }));
+    act(pull);
+    await settle();
+    expect(fakePosition.requests).toBe(2);
+  });
+
+  it('offline: the banner, "Something went wrong!" at the top and the earlier cards', async () => {
+    renderHome();
+    await settle();
+    fakeHttpClient.online = false;
+    act(() => fakeNetwork.emit(false));
+    act(() => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(screen.getByText('No Internet Connection')).toBeTruthy();
+    expect(screen.getByText('Something went wrong!')).toBeTruthy();
+    expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+  });
+
+  it('is not drawn again for a dispatch that changes nothing it shows', async () => {
+    let commits = 0;
+    const { store } = renderHome(() => (commits += 1));
+    await settle();
+    const before = commits;
+    act(() => {
+      store.dispatch({ type: Location.SEARCH_TEXT_CHANGED, payload: 'Del' });
+      store.dispatch({ type: Home.GET_ACTIVE_SLIDE, payload: 0 });
+      store.dispatch({ type: 'unrelated' });
+    });
+    expect(commits).toBe(before);
+  });
+});

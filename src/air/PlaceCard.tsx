@@ -1,0 +1,134 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CityBackground } from '@/Assets/images/CityBackgrounds';
+import { MapPinPicture, PositionPicture } from '@/Assets/images/HomePictures';
+import type { PlaceAqi } from '@/core/records';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+import { BandScale } from './BandScale';
+import { getLocationBg, getOpacity, getOpacityB } from './bands';
+import { shownValue, textOf } from './display';
+import { StationTicker } from './StationTicker';
+
+export const CARD_HEIGHT = 330;
+
+export interface PlaceCardProps {
+  place: PlaceAqi;
+  width: number;
+  /** Room left at the top for the status bar. */
+  topInset: number;
+  onOpenAqi: (place: PlaceAqi) => void;
+  onFamily: () => void;
+  onSearch: () => void;
+}
+
+/** One place of the home carousel: its city picture darkened by its AQI, the AQI and the band. */
+export const PlaceCard = memo(function PlaceCard({
+  place,
+  width,
+  topInset,
+  onOpenAqi,
+  onFamily,
+  onSearch,
+}: PlaceCardProps) {
+  const city = textOf(place.city).trim();
+  const aqi = shownValue(place.aqi);
+  const source = textOf(place.source) || 'CPCB';
+  const height = CARD_HEIGHT + topInset;
+  return (
+    <View style={{ width, height }} testID="place-card">
+      <View style={styles.picture}>
+        <CityBackground picture={getLocationBg(city)} width={width} height={height * 0.78} />
+      </View>
+      <LinearGradient
+        colors={[getOpacityB(place.aqi), getOpacity(place.aqi), '#FFFFFF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 0.9 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.topRow, { marginTop: topInset + 12 }]}>
+        <View style={styles.placeLine}>
+          {place.type === 'LatLong' ? <PositionPicture size={18} /> : <MapPinPicture size={18} />}
+          <View style={styles.ticker}>
+            <StationTicker
+              style={styles.station}
+              text={`${textOf(place.station)},${textOf(place.city)} `}
+            />
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Family profiles"
+          hitSlop={8}
+          onPress={onFamily}
+          style={styles.round}
+        >
+          <Icon name="account-group" size={20} color={AppColors.WHITE} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search a place"
+          hitSlop={8}
+          onPress={onSearch}
+          style={styles.round}
+        >
+          <Icon name="map-search-outline" size={20} color={AppColors.WHITE} />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`AQI ${aqi}, open the AQI score`}
+        onPress={() => onOpenAqi(place)}
+        style={styles.aqiBlock}
+      >
+        <Text style={styles.aqi}>
+          {aqi}
+          {'\n'}
+          <Text style={styles.aqiCaption}>Air Quality</Text>
+        </Text>
+      </Pressable>
+      <View style={styles.bottom}>
+        <Text style={styles.source}>**data collected from {source}</Text>
+        <BandScale status={place.status} width={width * 0.7} />
+      </View>
+    </View>
+  );
+});
+
+const shadow = {
+  textShadowColor: 'rgba(0, 0, 0, 0.35)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+};
+
+const styles = StyleSheet.create({
+  picture: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  placeLine: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  ticker: { flex: 1, marginLeft: 6, overflow: 'hidden' },
+  station: { color: AppColors.WHITE, fontSize: 15, fontWeight: '600', ...shadow },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.22)',
+  },
+  aqiBlock: { alignSelf: 'center', marginTop: 14, paddingHorizontal: 24 },
+  aqi: {
+    color: AppColors.WHITE,
+    fontSize: 76,
+    fontWeight: '200',
+    textAlign: 'center',
+    lineHeight: 80,
+    ...shadow,
+  },
+  aqiCaption: { fontSize: 16, lineHeight: 20, fontWeight: '500', letterSpacing: 0.5 },
+  bottom: { position: 'absolute', bottom: 14, left: 0, right: 0, alignItems: 'center' },
+  source: { color: '#5c5c5c', fontSize: 12, marginBottom: 10 },
+});

@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CityBackground } from '@/Assets/images/CityBackgrounds';
+import type { PlaceAqi } from '@/core/records';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+import { CARD_HEIGHT, PlaceCard } from './PlaceCard';
+
+export interface PlaceCarouselProps {
+  places: PlaceAqi[];
+  width: number;
+  topInset: number;
+  activeSlide: number;
+  loadingAqi: boolean;
+  /** A swipe settled on this card (or a refresh brought the carousel back to it). */
+  onActive: (index: number) => void;
+  onOpenAqi: (place: PlaceAqi) => void;
+  onFamily: () => void;
+  onSearch: () => void;
+}
+
+/** How long the carousel must stand still before the card in view counts as chosen. */
+const SETTLE_MS = 120;
+
+/**
+ * The place cards, one screen wide, swiped one at a time, with page dots over their lower
+ * half. The cards lay out once: scrolling moves them without drawing them again.
+ */
+export function PlaceCarousel({
+  places,
+  width,
+  topInset,
+  activeSlide,
+  loadingAqi,
+  onActive,
+  onOpenAqi,
+  onFamily,
+  onSearch,
+}: PlaceCarouselProps) {
+  const list = useRef<FlatList<PlaceAqi>>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(activeSlide);
+  useEffect(() => {
+    shown.current = activeSlide;
+  }, [activeSlide]);
+
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  // A refresh returns the carousel to the card it set (the first).
+  useEffect(() => {
+    if (!loadingAqi || places.length === 0) return;
+    const index = Math.min(activeSlide, places.length - 1);
+    list.current?.scrollToIndex({ index, animated: true });
+    onActive(index);
+    // Only a refresh start moves the carousel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadingAqi]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = e.nativeEvent.contentOffset.x;
+      if (settle.current) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        const index = Math.max(0, Math.min(places.length - 1, Math.round(x / width)));
+        if (index !== shown.current) onActive(index);
+      }, SETTLE_MS);
+    },
+    [places.length, width, onActive],
+  );
+
+  const renderItem: ListRenderItem<PlaceAqi> = useCallback(
+    ({ item }) => (
+      <PlaceCard
+        place={item}
+        width={width}
+        topInset={topInset}
+        onOpenAqi={onOpenAqi}
+        onFamily={onFamily}
+        onSearch={onSearch}
+      />
+    ),
+    [width, topInset, onOpenAqi, onFamily, onSearch],
+  );
+
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  const goTo = (index: number) => {
+    list.current?.scrollToIndex({ index, animated: true });
+    onActive(index);
+  };
+
+  if (places.length === 0) {
+    return <EmptyCard width={width} topInset={topInset} loading={loadingAqi} onSearch={onSearch} />;
+  }
+
+  return (
+    <View>
+      <FlatList
+        ref={list}
+        testID="place-carousel"
+        data={places}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={activeSlide < places.length ? activeSlide : 0}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        windowSize={3}
+        initialNumToRender={places.length}
+      />
+      <View style={[styles.dots, { top: CARD_HEIGHT + topInset - 94 }]}>
+        {places.map((_, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={`Place ${i + 1} of ${places.length}`}
+            accessibilityState={{ selected: i === activeSlide }}
+            hitSlop={6}
+            onPress={() => goTo(i)}
+            testID={`page-dot-${i}`}
+          >
+            <View style={[styles.dot, i === activeSlide ? styles.dotActive : styles.dotIdle]} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Stands in for the cards before the first reply: what is happening, and a way to add a place. */
+function EmptyCard({
+  width,
+  topInset,
+  loading,
+  onSearch,
+}: {
+  width: number;
+  topInset: number;
+  loading: boolean;
+  onSearch: () => void;
+}) {
+  const height = CARD_HEIGHT + topInset;
+  return (
+    <View style={{ width, height }} testID="place-card-empty">
+      <View style={StyleSheet.absoluteFill}>
+        <CityBackground picture="aqi_bg" width={width} height={height} />
+      </View>
+      <View style={[styles.empty, { paddingTop: topInset }]}>
+        <Text style={styles.emptyTitle}>Air quality near you</Text>
+        <Text style={styles.emptyText}>
+          {loading
+            ? 'Finding the air where you are…'
+            : 'Pull down to refresh, or search a place to follow.'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search a place"
+          onPress={onSearch}
+          style={styles.emptyButton}
+        >
+          <Icon name="map-search-outline" size={18} color={AppColors.PRIMARY} />
+          <Text style={styles.emptyButtonText}>Search a place</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dotActive: { backgroundColor: 'rgba(255, 255, 255, 1)' },
+  dotIdle: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyTitle: {
+    color: AppColors.WHITE,
+    fontSize: 24,
+    fontWeight: '700',
+    textShadowColor: 'rgba(0,0,0,0.3)',
+    textShadowRadius: 4,
+  },
+  emptyText: {
+    color: AppColors.WHITE,
+    fontSize: 15,
+    textAlign: 'center',
+    marginTop: 8,
+    textShadowColor: 'rgba(0,0,0,0.3)',
+    textShadowRadius: 4,
+  },
+  emptyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: AppColors.WHITE,
+  },
+  emptyButtonText: { color: AppColors.PRIMARY, fontWeight: '600', marginLeft: 6 },
+});

@@ -1,0 +1,107 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { PlaceEntry } from '@/core/records';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+import { shownValue, textOf } from './display';
+import { StationTicker } from './StationTicker';
+
+const DELETE_RED = '#FA0000';
+
+/** One saved place: its city (tap to go back), station and AQI; swiped left it offers "Delete". */
+export function SavedPlaceRow({
+  place,
+  onCity,
+  onDelete,
+}: {
+  place: PlaceEntry;
+  onCity: () => void;
+  onDelete: (place: PlaceEntry) => void;
+}) {
+  const row = useRef<SwipeableMethods>(null);
+  // Where a press on the city began: a drag that starts on the city swipes the row, and
+  // its release must not count as a tap.
+  const pressStart = useRef<number | null>(null);
+  const city = textOf(place.city);
+  const color = textOf(place.color) || AppColors.DARKGREY;
+  return (
+    <ReanimatedSwipeable
+      ref={row}
+      friction={1.5}
+      rightThreshold={40}
+      overshootRight={false}
+      testID={`saved-place-${city}`}
+      renderRightActions={() => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${city}`}
+          onPress={() => {
+            row.current?.close();
+            onDelete(place);
+          }}
+          style={styles.delete}
+        >
+          <Icon name="delete" size={22} color={AppColors.WHITE} />
+          <Text style={styles.deleteText}>Delete</Text>
+        </Pressable>
+      )}
+    >
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={4}
+            onPressIn={(e) => {
+              pressStart.current = e.nativeEvent.pageX;
+            }}
+            onPress={(e) => {
+              const start = pressStart.current;
+              pressStart.current = null;
+              if (start !== null && Math.abs(e.nativeEvent.pageX - start) > 10) return;
+              onCity();
+            }}
+          >
+            <Text style={styles.city} numberOfLines={1}>
+              {city}
+            </Text>
+          </Pressable>
+          <StationTicker style={styles.station} text={textOf(place.station)} />
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.aqiLabel}>AQI</Text>
+          <Text style={[styles.aqi, { color }]}>{shownValue(place.aqi)}</Text>
+        </View>
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    backgroundColor: AppColors.WHITE,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.LIGHTGREY,
+  },
+  left: { flex: 1, marginRight: 12, overflow: 'hidden' },
+  city: { fontSize: 22, fontWeight: '600', color: '#1a1a1a' },
+  station: { fontSize: 13, color: AppColors.DARKGREY, marginTop: 2 },
+  right: { alignItems: 'center', minWidth: 56 },
+  aqiLabel: { fontSize: 12, color: AppColors.DARKGREY, fontWeight: '600' },
+  aqi: { fontSize: 28, fontWeight: '700' },
+  delete: {
+    width: 96,
+    backgroundColor: DELETE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: AppColors.WHITE, fontWeight: '700', marginTop: 2 },
+});

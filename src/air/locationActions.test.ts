@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
+
+import { resetAppConstants } from '@/core/AppConstants';
+import { recordingStore } from '@/core/app/testing/recordingStore';
+import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
+import { RdConst } from '@/core/RdConst';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeHttpClient } from '@/platform/http/fake';
+import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
+import { getAqi } from './aqiActions';
+import { readSavedLocations, searchLocation } from './locationActions';
+
+const { Home, Location } = RdConst;
+
+beforeEach(async () => {
+  resetAppConstants();
+  fakeAlerts.reset();
+  fakeHttpClient.reset();
+  await AsyncStorage.clear();
+});
+
+describe('reading the saved list', () => {
+  it.each([
+    ['nothing stored', null, Location.READ_SAVED_LOCATIONS, []],
+    ['a list', '[{"city":"Pune"}]', Location.READ_SAVED_LOCATIONS, [{ city: 'Pune' }]],
+    ['a record instead of a list', '{"city":"Pune"}', Location.READ_SAVED_LOCATIONS, []],
+    ['a number', '42', Location.READ_SAVED_LOCATIONS, []],
+    ['text that is not JSON', '[{city', Location.GET_LOCATION_FAIL, 'Something went wrong!'],
+  ])('%s', async (_label, text, type, payload) => {
+    if (text !== null) await AsyncStorage.setItem('locations', text);
+    const { store, actions } = recordingStore();
+    await store.dispatch(readSavedLocations());
+    expect(actions).toEqual([{ type, payload }]);
+  });
+
+  it('fails with the common text when the store cannot be read', async () => {
+    const kv = new FakeKeyValueStore();
+    kv.failNext = 1;
+    useKeyValueStoreForTests(kv);
+    const { store, actions } = recordingStore();
+    await store.dispatch(readSavedLocations());
+    expect(actions).toEqual([
+      { type: Location.GET_LOCATION_FAIL, payload: 'Something went wrong!' },
+    ]);
+  });
+});
+
+// Whatever the service answers, a refresh and a search each end in exactly one outcome
+// after their start, and never throw. Recorded seeds, so a failure replays.
+const anyReply = fc.oneof(
+  fc.json().map((text) => ({ status: 200, text })),
+  fc.string().map((text) => ({ status: 200, text })),
+  fc
+    .record(
+      {
+        errorCode: fc.oneof(fc.constant(0), fc.constant('0'), fc.integer(), fc.string()),
+        errorMessage: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
+        bodyData: fc.oneof(
+          fc.array(fc.anything(), { maxLength: 4 }),
+          fc.array(
+            fc.record(
+              {
+                type: fc.oneof(fc.constant('LocationId'), fc.constant('LatLong'), fc.string()),
+                latitude: fc.oneof(fc.double(), fc.string(), fc.constant(28.5)),
+                longitude: fc.oneof(fc.double(), fc.string(), fc.constant(77.1)),
+                aqi: fc.anything(),
+                color: fc.anything(),
+              },
+              { requiredKeys: [] },
+            ),
+            { maxLength: 4 },
+          ),
+          fc.anything(),
+        ),
+      },
+      { requiredKeys: [] },
+    )
+    .map((reply) => ({ status: 200, text: JSON.stringify(reply) })),
+);
+
+describe('reply handling', () => {
+  it('a refresh ends in exactly one success or fail for any reply', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyReply, async (answer) => {
+        const kv = new FakeKeyValueStore();
+        kv.data.set('locations', '[{"id":1,"latitude":28.5,"longitude":77.1}]');
+        useKeyValueStoreForTests(kv);
+        fakeHttpClient.reset();
+        fakeHttpClient.replyAlways(answer);
+        const { store, actions } = recordingStore();
+        await store.dispatch(getAqi());
+        await whenStoreIdle();
+        const home = actions.filter((a) => a.type.startsWith('get_aqi'));
+        expect(home.map((a) => a.type)[0]).toBe(Home.GET_AQI_PROCESS);
+        expect(home.slice(1).map((a) => a.type)).toEqual([
+          expect.stringMatching(/^get_aqi_(success|fail)$/),
+        ]);
+        const state = store.getState().homeRD;
+        expect(state.loadingAqi).toBe(false);
+        expect(typeof state.error).toBe('string');
+      }),
+      { seed: 20261223, numRuns: 150 },
+    );
+  });
+
+  it('a search ends its busy mark for any reply', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        anyReply,
+        fc.string({ unit: 'binary', maxLength: 40 }),
+        async (answer, text) => {
+          fakeHttpClient.reset();
+          fakeHttpClient.replyAlways(answer);
+          const { store, actions } = recordingStore();
+          await store.dispatch(searchLocation(text));
+          expect(actions.map((a) => a.type)).toEqual([
+            Location.GET_LOCATION_PROCESS,
+            expect.stringMatching(/^get_location_(success|fail)$/),
+          ]);
+          expect(store.getState().locationRD.loading).toBe(false);
+        },
+      ),
+      { seed: 20261224, numRuns: 150 },
+    );
+  });
+});

@@ -1,0 +1,136 @@
+import { serviceCall } from '@/api/serviceCall';
+import { SessionHeaders } from '@/api/headers';
+import { log } from '@/api/log';
+import { AppConstants } from '@/core/AppConstants';
+import type { AppThunk } from '@/core/hooks';
+import { ReadItem, SaveItem } from '@/core/localStore';
+import { RdConst, type Action } from '@/core/RdConst';
+import type { PlaceEntry } from '@/core/records';
+import { StoreKeys, Vals } from '@/core/Vals';
+import { alerts } from '@/platform/alert';
+
+import { isSamePlace } from './placeMatch';
+
+const { Location } = RdConst;
+
+/** At most this many saved places. */
+export const MAX_SAVED_PLACES = 4;
+export const LIMIT_MESSAGE = 'You have reached your maximum limit of locations allowed.';
+/** Ends a search that found nothing, so its busy mark does not turn for ever. */
+export const NO_MATCH_MESSAGE = 'No place matched your search.';
+
+interface SearchReply {
+  errorCode?: unknown;
+  bodyData?: unknown;
+  [field: string]: unknown;
+}
+
+export function searchTextChanged(text: string): Action {
+  return { type: Location.SEARCH_TEXT_CHANGED, payload: text };
+}
+
+export function resetSearchView(): Action {
+  return { type: Location.RESET_SEARCH };
+}
+
+/** The stored saved list; a missing key or a value that is not a list is an empty list. Rejects when unreadable. */
+async function readSavedList(): Promise<{ text: string | null; list: PlaceEntry[] }> {
+  const text = await ReadItem(StoreKeys.LOCATIONS);
+  if (text === null) return { text, list: [] };
+  const value: unknown = JSON.parse(text);
+  return { text, list: Array.isArray(value) ? (value as PlaceEntry[]) : [] };
+}
+
+/** The place search: the text goes percent-encoded as a URI component. */
+export function searchLocation(text: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: Location.GET_LOCATION_PROCESS });
+    let url: string;
+    try {
+      url = AppConstants.SEARCH_LOCATION_URL + encodeURIComponent(text);
+    } catch (e) {
+      // A text that is not well-formed UTF-16 (half an emoji) cannot be encoded.
+      log('Search Location Error: ', e);
+      dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+      return;
+    }
+    const result = await serviceCall<SearchReply>({ kind: 'get', url, headers: SessionHeaders() });
+    switch (result.kind) {
+      case 'ok': {
+        const found = result.reply.bodyData;
+        if (!Array.isArray(found)) {
+          log('Search Location Error: ', 'the reply carries no bodyData list');
+          dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+        } else if (found.length === 0) {
+          dispatch({ type: Location.GET_LOCATION_FAIL, payload: NO_MATCH_MESSAGE });
+        } else {
+          dispatch({ type: Location.GET_LOCATION_SUCCESS, payload: found });
+        }
+        return;
+      }
+      case 'refused':
+        dispatch({ type: Location.GET_LOCATION_FAIL, payload: result.message });
+        return;
+      case 'unreadable':
+      case 'unreachable':
+        log('Search Location Error: ', result.kind);
+        dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+        return;
+    }
+  };
+}
+
+/** Reads the saved list into `locationRD`. */
+export function readSavedLocations(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const { list } = await readSavedList();
+      dispatch({ type: Location.READ_SAVED_LOCATIONS, payload: list });
+    } catch (e) {
+      log('Read Locations Error: ', e);
+      dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+    }
+  };
+}
+
+/** Adds a found place at the end of the saved list (moving it there when already saved); at most four. */
+export function addNewLocation(place: PlaceEntry): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    log('Lcatio1', place);
+    let list: PlaceEntry[];
+    try {
+      const stored = await readSavedList();
+      log('Lcatio2', stored.text);
+      list = stored.list;
+    } catch (e) {
+      log('Add Location Error: ', e);
+      dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+      return;
+    }
+    if (list.length >= MAX_SAVED_PLACES) {
+      alerts.show(LIMIT_MESSAGE);
+      return;
+    }
+    const next = [...list.filter((p) => !isSamePlace(p, place)), place];
+    SaveItem(StoreKeys.LOCATIONS, JSON.stringify(next));
+    dispatch({ type: Location.NEW_LOCATION_ADDED, payload: next });
+  };
+}
+
+/** Removes a place from the saved list. */
+export function deleteLocation(place: PlaceEntry): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    log('Location to be deleted : ', place.city);
+    let list: PlaceEntry[];
+    try {
+      list = (await readSavedList()).list;
+    } catch (e) {
+      log('Delete Location Error: ', e);
+      dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+      return;
+    }
+    const next = list.filter((p) => !isSamePlace(p, place));
+    SaveItem(StoreKeys.LOCATIONS, JSON.stringify(next));
+    dispatch({ type: Location.NEW_LOCATION_ADDED, payload: next });
+  };
+}

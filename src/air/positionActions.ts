@@ -1,0 +1,112 @@
+import { log } from '@/api/log';
+import { AppConstants } from '@/core/AppConstants';
+import type { AppThunk } from '@/core/hooks';
+import { SaveItem } from '@/core/localStore';
+import { Vals } from '@/core/Vals';
+import { alerts } from '@/platform/alert';
+import { appForeground } from '@/platform/appState';
+import type { AppStateName } from '@/platform/appState/types';
+import { position } from '@/platform/position';
+import type { PositionFix } from '@/platform/position/types';
+
+import { getAqi } from './aqiActions';
+
+export const UNAVAILABLE_TEXT = 'Location service is disabled or unavailable';
+
+/** Keeps the fix for this run and the next ones, then refreshes the AQI for it. */
+function keepFix(fix: PositionFix): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    AppConstants.LAT = fix.latitude;
+    AppConstants.LONG = fix.longitude;
+    SaveItem(Vals.LAST_LAT, String(fix.latitude));
+    SaveItem(Vals.LAST_LONG, String(fix.longitude));
+    return dispatch(getAqi());
+  };
+}
+
+/**
+ * The home screen's position request. A fix refreshes the AQI for it; a failure shows the
+ * variant's dialog, and some failures refresh for the position already known.
+ */
+export function loadLocationData(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const result = await position.currentPosition();
+    if (position.variant === 'ios') {
+      switch (result.kind) {
+        case 'fix':
+          log('IOS LOCATION: ', JSON.stringify(result.fix.raw));
+          await dispatch(keepFix(result.fix));
+          return;
+        case 'failed':
+          log('IOS LOCATION ER: ', result.message);
+          alerts.show(
+            'Please check location settings.',
+            result.message,
+            [{ text: 'OK', onPress: () => void dispatch(getAqi()) }],
+            { cancelable: false },
+          );
+          return;
+        case 'notRequested':
+          log('IOS LOCATION ERROR', result.error);
+          return;
+      }
+    }
+
+    switch (result.kind) {
+      case 'fix':
+        await dispatch(keepFix(result.fix));
+        return;
+      case 'notRequested':
+        log('LOCATION: ', result.error);
+        return;
+      case 'failed':
+        log('LOCATION: ', result.message);
+        switch (result.code) {
+          case 'CANCELLED':
+            log('LOCATION: ', 'CANCELLED');
+            return;
+          case 'UNAVAILABLE':
+            alerts.show(
+              'Enable Location',
+              UNAVAILABLE_TEXT,
+              [
+                { text: 'Settings', onPress: () => showSettings() },
+                { text: 'Cancel', style: 'cancel', onPress: () => void dispatch(getAqi()) },
+              ],
+              { cancelable: false },
+            );
+            log('LOCATION: ', UNAVAILABLE_TEXT);
+            return;
+          case 'TIMEOUT':
+            log('LOCATION: ', 'Location request timed out');
+            return;
+          case 'UNAUTHORIZED':
+            log('LOCATION: ', 'Authorization denied');
+            return;
+        }
+    }
+  };
+}
+
+/** Opens the location settings; where there are none, tells how to allow the position. */
+function showSettings(): void {
+  const help = position.openLocationSettings();
+  if (help !== null) alerts.show('Allow your position', help);
+}
+
+/**
+ * Runs the position request again whenever the app comes back to the foreground. Answers
+ * the function that stops listening.
+ */
+export function followForeground(): AppThunk<() => void> {
+  return (dispatch) => {
+    let last: AppStateName = appForeground.current();
+    return appForeground.subscribe((next) => {
+      if ((last === 'inactive' || last === 'background') && next === 'active') {
+        log('App has come to the foreground!', '');
+        void dispatch(loadLocationData());
+      }
+      last = next;
+    });
+  };
+}

@@ -1,0 +1,102 @@
+import * as Location from 'expo-location';
+import { Linking, Platform } from 'react-native';
+
+import { debug } from '@/core/logger';
+
+import {
+  POSITION_TIMEOUT_MS,
+  type PositionFix,
+  type PositionResult,
+  type PositionService,
+} from './types';
+
+// Phones: expo-location. iOS asks with the system's default options; Android with high
+// accuracy under the 150-second limit, its failures sorted into the four codes.
+
+function fixOf(p: Location.LocationObject): PositionFix {
+  return { latitude: p.coords.latitude, longitude: p.coords.longitude, raw: p };
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function codeOf(e: unknown): string {
+  return typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
+}
+
+async function iosPosition(): Promise<PositionResult> {
+  let permission: Location.LocationPermissionResponse;
+  try {
+    permission = await Location.requestForegroundPermissionsAsync();
+  } catch (e) {
+    return { kind: 'notRequested', error: e };
+  }
+  if (!permission.granted) {
+    return { kind: 'failed', code: 'UNAUTHORIZED', message: 'Authorization denied' };
+  }
+  try {
+    return { kind: 'fix', fix: fixOf(await Location.getCurrentPositionAsync({})) };
+  } catch (e) {
+    return { kind: 'failed', code: 'UNAVAILABLE', message: messageOf(e) };
+  }
+}
+
+async function androidPosition(): Promise<PositionResult> {
+  try {
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (!permission.granted) {
+      return { kind: 'failed', code: 'UNAUTHORIZED', message: 'Authorization denied' };
+    }
+    if (!(await Location.hasServicesEnabledAsync())) {
+      return {
+        kind: 'failed',
+        code: 'UNAVAILABLE',
+        message: 'Location service is disabled or unavailable',
+      };
+    }
+  } catch (e) {
+    return { kind: 'failed', code: 'UNAVAILABLE', message: messageOf(e) };
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<PositionResult>((resolve) => {
+    timer = setTimeout(
+      () => resolve({ kind: 'failed', code: 'TIMEOUT', message: 'Location request timed out' }),
+      POSITION_TIMEOUT_MS,
+    );
+  });
+  const request = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }).then(
+    (p): PositionResult => ({ kind: 'fix', fix: fixOf(p) }),
+    (e: unknown): PositionResult => {
+      const code = codeOf(e);
+      if (code === 'E_LOCATION_UNAUTHORIZED') {
+        return { kind: 'failed', code: 'UNAUTHORIZED', message: messageOf(e) };
+      }
+      if (code === 'E_TASK_CANCELLED' || code === 'ERR_CANCELED') {
+        return { kind: 'failed', code: 'CANCELLED', message: messageOf(e) };
+      }
+      return { kind: 'failed', code: 'UNAVAILABLE', message: messageOf(e) };
+    },
+  );
+  try {
+    return await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export const position: PositionService = {
+  variant: Platform.OS === 'ios' ? 'ios' : 'android',
+  currentPosition: () => (Platform.OS === 'ios' ? iosPosition() : androidPosition()),
+  openLocationSettings() {
+    const open =
+      Platform.OS === 'android'
+        ? Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS')
+        : Linking.openSettings();
+    open.catch((e: unknown) => {
+      debug('location settings', e);
+      Linking.openSettings().catch((e2: unknown) => debug('settings', e2));
+    });
+    return null;
+  },
+};
