@@ -123,10 +123,13 @@ export function takeSecretLeaks(): string[] {
 // password fields to the harness. Given as text, as the seeding script below.
 const WATCH_SCRIPT = `(function () {
   var note = window.__tenvoraE2eNote;
-  if (typeof note !== 'function') return;
+  if (typeof note !== 'function' || typeof Storage === 'undefined') return;
   var setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
-    if (this === window.localStorage) note('localStorage', String(key), String(value));
+    // A frame of another origin may have no storage of its own to compare with.
+    try {
+      if (this === window.localStorage) note('localStorage', String(key), String(value));
+    } catch (e) {}
     return setItem.apply(this, arguments);
   };
   var ids = new WeakMap();

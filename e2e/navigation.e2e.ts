@@ -22,7 +22,12 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    await j.page.getByText('Please login to access the content.').waitFor();
+    // The Devices tab keeps its own panel; while the tabs change over both can be in the page.
+    await j.page
+      .getByText('Please login to access the content.')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
 });
