@@ -83,6 +83,52 @@ describe('home cards while the service fails', () => {
   });
 });
 
+/** A mouse drag down from the top of the page: the web's pull to refresh. */
+async function pullDown(j: Journey): Promise<void> {
+  const box = await j.page.getByTestId('home-page').boundingBox();
+  if (!box) throw new Error('no page');
+  const x = box.x + box.width / 2;
+  await j.page.mouse.move(x, box.y + 120);
+  await j.page.mouse.down();
+  for (let dy = 10; dy <= 200; dy += 10) await j.page.mouse.move(x, box.y + 120 + dy);
+  await j.page.mouse.up();
+}
+
+describe('the browser offline and back', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+    j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('shows the notice while offline; back online, a pull brings fresh cards and clears the error', async () => {
+    await withPosition(j);
+    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
+    await cachedCard(j).waitFor({ state: 'detached' });
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+
+    await j.context.setOffline(true);
+    await j.page.getByText('No Internet Connection').waitFor();
+    await pullDown(j);
+    await j.page.getByText('Something went wrong!').waitFor();
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+    const shown = await j.page.getByTestId('place-card').count();
+    expect(shown).toBeGreaterThan(0);
+
+    await j.context.setOffline(false);
+    await j.page.getByText('No Internet Connection').waitFor({ state: 'detached' });
+    const before = j.sim.requestsTo('get/aqi').length;
+    await pullDown(j);
+    await j.page.getByText('Something went wrong!').waitFor({ state: 'detached' });
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+    expect(j.sim.requestsTo('get/aqi').length).toBe(before + 1);
+    expect(await j.page.getByTestId('place-card').count()).toBe(shown);
+  });
+});
+
 describe('a reload while a place is added', () => {
   let j: Journey;
   beforeEach(async () => {
