@@ -22,11 +22,10 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    // The Devices tab keeps its own panel; while the tabs change over both can be in the page.
+    // The Devices tab keeps its own panel, hidden: the one shown is the Settings tab's.
     await j.page
       .getByText('Please login to access the content.')
       .filter({ visible: true })
-      .first()
       .waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
