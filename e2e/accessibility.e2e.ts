@@ -1,4 +1,6 @@
 import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { startJourney, type Journey } from './harness';
@@ -43,17 +45,21 @@ function unexplained(result: ScreenAudit): ScreenAudit['failed'] {
 const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 
 function audit(plan: AuditPlan): Promise<ScreenAudit[]> {
-  return new Promise((resolve, reject) => {
+  // Handed over in a file of our own: the plan holds a session token.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tenvora-a11y-'));
+  const file = path.join(dir, 'plan.json');
+  fs.writeFileSync(file, JSON.stringify(plan), { mode: 0o600 });
+  return new Promise<ScreenAudit[]>((resolve, reject) => {
     execFile(
       TSX,
-      [path.join(__dirname, 'lighthouseA11y.ts'), JSON.stringify(plan)],
-      { timeout: 240_000, maxBuffer: 16 * 1024 * 1024 },
+      [path.join(__dirname, 'lighthouseA11y.ts'), file],
+      { timeout: 280_000, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) => {
-        if (error) reject(new Error(`${error.message}\n${stderr}`));
+        if (error) reject(new Error(`the Lighthouse audit failed:\n${stderr}`));
         else resolve(JSON.parse(stdout.trim().split('\n').pop() ?? '[]') as ScreenAudit[]);
       },
     );
-  });
+  }).finally(() => fs.rmSync(dir, { recursive: true, force: true }));
 }
 
 describe('accessibility', () => {
@@ -78,12 +84,25 @@ describe('accessibility', () => {
     const results = await audit({
       url: `${j.sim.httpUrl}/`,
       chromiumPath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      position: { latitude: 28.6129, longitude: 77.2295 },
       screens: [
         { name: 'sign-in', stored: {}, press: [], waitText: 'Skip Login' },
         { name: 'guest settings', stored: guest, press: ['tab-Settings'], waitText: 'Login' },
         { name: 'home', stored: signedIn, press: ['tab-Home'], waitText: '' },
         { name: 'devices', stored: signedIn, press: ['tab-Device'], waitText: 'Device' },
         { name: 'settings', stored: signedIn, press: ['tab-Settings'], waitText: 'Settings' },
+        {
+          name: 'add location',
+          stored: signedIn,
+          press: ['tab-Home', '[aria-label="Search a place"]'],
+          waitText: '',
+        },
+        {
+          name: 'aqi score',
+          stored: signedIn,
+          press: ['tab-Home', '[aria-label$="open the AQI score"]'],
+          waitText: 'Current AQI',
+        },
         { name: 'articles', stored: signedIn, press: ['tab-Article'], waitText: '' },
         { name: 'buy', stored: signedIn, press: ['tab-Buy'], waitText: '' },
       ],
@@ -94,6 +113,8 @@ describe('accessibility', () => {
       'home',
       'devices',
       'settings',
+      'add location',
+      'aqi score',
       'articles',
       'buy',
     ]);

@@ -35,7 +35,7 @@ async function withPosition(j: Journey): Promise<void> {
   await j.context.setGeolocation(DELHI);
 }
 
-const cachedCard = (j: Journey) => j.page.getByLabel('AQI 64, open the AQI score');
+const cachedCard = (j: Journey) => j.page.getByLabel('64 Air Quality, open the AQI score');
 
 describe('home cards while the service fails', () => {
   let j: Journey;

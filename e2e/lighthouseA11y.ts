@@ -1,19 +1,23 @@
 // Lighthouse's accessibility audit of screens of the web build, for the accessibility journey.
 // Lighthouse is an ES module, which jest cannot load, so the journey runs this with tsx:
-//   tsx e2e/lighthouseA11y.ts PLAN_JSON
+//   tsx e2e/lighthouseA11y.ts PLAN_FILE
 // The plan names the app's address, what the local store holds first, and the screens: each
 // reached from the start page by pressing the given test ids, then audited as a snapshot at
 // phone size. Prints one JSON line: per screen its score and the audits that failed.
+import fs from 'node:fs';
+
 import { launch as launchChrome } from 'chrome-launcher';
 import puppeteer, { type Page } from 'puppeteer-core';
 
 export interface AuditPlan {
   url: string;
   chromiumPath: string;
+  /** The position the browser gives the app. */
+  position: { latitude: number; longitude: number };
   screens: {
     name: string;
     stored: Record<string, string>;
-    /** Test ids pressed in turn after the start. */
+    /** Test ids (or bracketed CSS selectors) pressed in turn after the start. */
     press: string[];
     /** A text the screen shows once drawn. */
     waitText: string;
@@ -55,7 +59,8 @@ async function reach(page: Page, plan: AuditPlan, screen: AuditPlan['screens'][n
   }, screen.stored);
   await page.goto(plan.url, { waitUntil: 'load' });
   for (const id of screen.press) {
-    const selector = `[data-testid="${id}"]`;
+    // A test id, or a CSS selector in brackets (an accessibility label, say).
+    const selector = id.startsWith('[') ? id : `[data-testid="${id}"]`;
     await page.waitForSelector(selector, { visible: true, timeout: 20_000 });
     await page.click(selector);
   }
@@ -69,7 +74,8 @@ async function reach(page: Page, plan: AuditPlan, screen: AuditPlan['screens'][n
 }
 
 async function main(): Promise<void> {
-  const plan = JSON.parse(process.argv[2]) as AuditPlan;
+  // The plan comes in a file: it holds a session token, which a command line would show.
+  const plan = JSON.parse(fs.readFileSync(process.argv[2], 'utf8')) as AuditPlan;
   const { snapshot } = (await import('lighthouse')) as unknown as { snapshot: Snapshot };
   const chrome = await launchChrome({
     chromePath: plan.chromiumPath,
@@ -78,7 +84,11 @@ async function main(): Promise<void> {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   const out: ScreenAudit[] = [];
   try {
+    await browser
+      .defaultBrowserContext()
+      .overridePermissions(new URL(plan.url).origin, ['geolocation']);
     const page = await browser.newPage();
+    await page.setGeolocation(plan.position);
     await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 2, isMobile: true });
     for (const screen of plan.screens) {
       await reach(page, plan, screen);
