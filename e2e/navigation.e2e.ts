@@ -26,6 +26,8 @@ describe('navigation across tabs', () => {
     await j.page
       .getByText('Please login to access the content.')
       .filter({ visible: true })
+      // While the tabs change over, both panels can be shown for a moment.
+      .first()
       .waitFor();
     await j.screenshot('guest-settings-beneath-page');
   });
