@@ -26,11 +26,16 @@ const FAKED_PLATFORM_KINDS = [
   'appState',
   'deviceInfo',
   'http',
+  'links',
   'network',
+  'pdfView',
   'position',
   'push',
+  'share',
   'splash',
   'uuid',
+  'video',
+  'webView',
 ];
 const appModuleNameMapper = {
   [`^@/platform/(${FAKED_PLATFORM_KINDS.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',

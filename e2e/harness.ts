@@ -240,7 +240,8 @@ export async function startJourney(): Promise<Journey> {
     async open(stored = {}) {
       // Given as text: a function here would be transpiled for node, not for the browser.
       await page.addInitScript({
-        content: `if (!sessionStorage.getItem('tenvora-e2e-seeded')) {
+        // Only the app's own page: frames (a PDF display among them) may have no storage.
+        content: `if (window.top === window && window.sessionStorage && !sessionStorage.getItem('tenvora-e2e-seeded')) {
           sessionStorage.setItem('tenvora-e2e-seeded', '1');
           const values = ${JSON.stringify(stored)};
           Object.keys(values).forEach(function (k) { localStorage.setItem(k, values[k]); });

@@ -22,11 +22,11 @@ describe('navigation across tabs', () => {
 
     await back.click();
     await back.waitFor({ state: 'detached' });
-    // The Devices tab keeps its own panel, hidden: the one shown is the Settings tab's.
+    // The Devices tab keeps its own panel, hidden: the one shown is the Settings tab's. For a
+    // moment after the tab change both can still be drawn.
     await j.page
       .getByText('Please login to access the content.')
       .filter({ visible: true })
-      // While the tabs change over, both panels can be shown for a moment.
       .first()
       .waitFor();
     await j.screenshot('guest-settings-beneath-page');

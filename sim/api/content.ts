@@ -24,8 +24,11 @@ export function getContent(call: ApiCall): Fields {
     if (offset === undefined || !Number.isInteger(offset) || offset < 0) {
       throw badRequest('offsetId must be a content id.');
     }
+    // Pages are cut every `pageLimit` items from the start; the next page is the one after
+    // the page holding the offset. The app sends the last content's id, which need not be
+    // the page's last item: an advertisement may end a page.
     const at = FEED.findIndex((item) => item.kind === 'content' && item.contentId === offset);
-    start = at < 0 ? FEED.length : at + 1;
+    start = at < 0 ? FEED.length : (Math.floor(at / pageLimit) + 1) * pageLimit;
   }
   const store = call.ctx.store;
   const liked = call.user ? store.likedBy(call.user.id) : new Set<number>();

@@ -395,9 +395,9 @@ const ADS: Advertisement[] = [
   },
 ];
 
-// Positions of the advertisements in the feed; none sits at the end of a page of ten, so
-// the next page's offset is always a content.
-const AD_POSITIONS = [3, 12, 21, 28];
+// Positions of the advertisements in the feed. The one at 9 ends the first page of ten, so
+// the app takes the next page's offset from the content before it.
+const AD_POSITIONS = [3, 9, 21, 28];
 
 function buildFeed(): FeedItem[] {
   const feed: FeedItem[] = [...CONTENTS];
@@ -429,7 +429,7 @@ export function contentPath(c: Content): string {
     case 'PDF':
       return `docs/${c.slug}.pdf`;
     case 'VIDEO':
-      return `video/${c.slug}.avi`;
+      return `video/${c.slug}.mp4`;
     case 'MP3':
       return `audio/${c.slug}.html`;
     case 'DOC':

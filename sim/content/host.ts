@@ -13,7 +13,7 @@ import {
   PRODUCTS,
   type Content,
 } from './catalogue';
-import { avatarPng, landscapePng, makeAvi, makePdf, makeWav } from './media';
+import { avatarPng, landscapePng, makeMp4, makePdf, makeWav } from './media';
 
 export const CONTENT_PREFIX = '/content/';
 
@@ -25,6 +25,19 @@ const VARIANT_SIZES: Record<string, [number, number]> = {
 };
 
 const cache = new Map<string, Buffer>();
+// Videos are encoded once, on first request, and kept (a few kilobytes each).
+const videos = new Map<string, Promise<Buffer>>();
+
+function video(rel: string, hue: number): Promise<Buffer> {
+  let made = videos.get(rel);
+  if (!made) {
+    made = makeMp4(hue);
+    // A failed encoding is tried again on the next request.
+    made.catch(() => videos.delete(rel));
+    videos.set(rel, made);
+  }
+  return made;
+}
 
 function cached(key: string, make: () => Buffer): Buffer {
   let value = cache.get(key);
@@ -101,7 +114,7 @@ export function contentFile(
   store: Store,
   rel: string,
   base: string,
-): { type: string; body: string | Buffer } | undefined {
+): { type: string; body: string | Buffer | Promise<Buffer> } | undefined {
   const html = (title: string, body: string) => ({
     type: 'text/html; charset=utf-8',
     body: htmlPage(title, body),
@@ -221,7 +234,7 @@ export function contentFile(
         ),
       };
     case 'VIDEO':
-      return { type: 'video/x-msvideo', body: cached(rel, () => makeAvi(c.hue)) };
+      return { type: 'video/mp4', body: video(rel, c.hue) };
     case 'DOC':
       return { type: 'application/rtf', body: rtf(c) };
     case 'EXCEL':
@@ -253,14 +266,21 @@ export function serveContent(
     );
     return;
   }
-  if (req.method === 'HEAD') {
-    res.writeHead(200, {
-      ...headers,
-      'Content-Type': file.type,
-      'Content-Length': Buffer.byteLength(file.body),
-    });
-    res.end();
+  const send = (body: string | Buffer) => {
+    if (req.method === 'HEAD') {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Type': file.type,
+        'Content-Length': Buffer.byteLength(body),
+      });
+      res.end();
+      return;
+    }
+    sendText(res, 200, body, file.type, headers);
+  };
+  if (typeof file.body === 'string' || Buffer.isBuffer(file.body)) {
+    send(file.body);
     return;
   }
-  sendText(res, 200, file.body, file.type, headers);
+  file.body.then(send, () => sendText(res, 500, 'The video could not be made.', 'text/plain'));
 }

@@ -1,6 +1,8 @@
 // Files the content host makes itself: PNG pictures (deflated with node's zlib), PDF documents,
-// an uncompressed AVI video and a WAV sound. Each is small and valid for its type.
+// an MP4 video and a WAV sound. Each is small and valid for its type.
 import { deflateSync } from 'node:zlib';
+
+import type { createH264MP4Encoder } from 'h264-mp4-encoder';
 
 // PNG
 
@@ -214,7 +216,70 @@ export function makePdf(
   return Buffer.from(out, 'latin1');
 }
 
-// AVI: uncompressed 24-bit frames, with an index.
+// MP4: H.264 in an MP4 file, which browsers and phones play, encoded by x264 compiled to
+// WebAssembly. Each video is a short loop: a sky in the content's hue, a sun that crosses
+// it and a bar along the bottom that fills as the video plays.
+
+type Encoder = Awaited<ReturnType<typeof createH264MP4Encoder>>;
+
+let encoders: Promise<typeof createH264MP4Encoder> | undefined;
+
+async function newEncoder(): Promise<Encoder> {
+  encoders ??= import('h264-mp4-encoder').then((m) => m.createH264MP4Encoder);
+  return (await encoders)();
+}
+
+export async function makeMp4(
+  hue: number,
+  width = 320,
+  height = 180,
+  seconds = 4,
+  fps = 12,
+): Promise<Buffer> {
+  const encoder = await newEncoder();
+  try {
+    encoder.width = width;
+    encoder.height = height;
+    encoder.frameRate = fps;
+    encoder.quantizationParameter = 28;
+    encoder.initialize();
+    const frames = seconds * fps;
+    const top = hsl(hue, 0.55, 0.78);
+    const bottom = hsl(hue, 0.5, 0.5);
+    const hill = hsl((hue + 150) % 360, 0.35, 0.34);
+    const sun: Rgb = [255, 246, 214];
+    const rgba = new Uint8Array(width * height * 4);
+    for (let f = 0; f < frames; f++) {
+      const t = f / frames;
+      const sx = width * (0.1 + 0.8 * t);
+      const sy = height * (0.45 - 0.25 * Math.sin(Math.PI * t));
+      const sr = height * 0.12;
+      const filled = Math.round(width * ((f + 1) / frames));
+      for (let y = 0; y < height; y++) {
+        const sky = mix(top, bottom, y / height);
+        for (let x = 0; x < width; x++) {
+          let px: Rgb;
+          if (y >= height - 6) px = x < filled ? [255, 255, 255] : [40, 40, 40];
+          else if (y > (0.74 + 0.06 * Math.sin(x / 40 + hue)) * height) px = hill;
+          else if ((x - sx) ** 2 + (y - sy) ** 2 < sr * sr) px = sun;
+          else px = sky;
+          const o = (y * width + x) * 4;
+          rgba[o] = px[0];
+          rgba[o + 1] = px[1];
+          rgba[o + 2] = px[2];
+          rgba[o + 3] = 255;
+        }
+      }
+      encoder.addFrameRgba(rgba);
+    }
+    encoder.finalize();
+    return Buffer.from(encoder.FS.readFile(encoder.outputFilename));
+  } finally {
+    encoder.delete();
+  }
+}
+
+// RIFF, the container of the WAV sound.
 
 function fourcc(s: string): Buffer {
   return Buffer.from(s, 'ascii');
@@ -225,80 +290,6 @@ function riffChunk(id: string, data: Buffer): Buffer {
   size.writeUInt32LE(data.length);
   const pad = data.length % 2 ? Buffer.alloc(1) : Buffer.alloc(0);
   return Buffer.concat([fourcc(id), size, data, pad]);
-}
-
-function riffList(type: string, chunks: Buffer[]): Buffer {
-  return riffChunk('LIST', Buffer.concat([fourcc(type), ...chunks]));
-}
-
-export function makeAvi(hue: number, width = 64, height = 48, frames = 12, fps = 6): Buffer {
-  const rowBytes = Math.ceil((width * 3) / 4) * 4;
-  const frameBytes = rowBytes * height;
-  const avih = Buffer.alloc(56);
-  avih.writeUInt32LE(Math.round(1_000_000 / fps), 0);
-  avih.writeUInt32LE(frameBytes * fps, 4);
-  avih.writeUInt32LE(0, 8);
-  avih.writeUInt32LE(0x10, 12); // AVIF_HASINDEX
-  avih.writeUInt32LE(frames, 16);
-  avih.writeUInt32LE(0, 20);
-  avih.writeUInt32LE(1, 24);
-  avih.writeUInt32LE(frameBytes, 28);
-  avih.writeUInt32LE(width, 32);
-  avih.writeUInt32LE(height, 36);
-  const strh = Buffer.alloc(56);
-  fourcc('vids').copy(strh, 0);
-  fourcc('DIB ').copy(strh, 4);
-  strh.writeUInt32LE(1, 20); // scale
-  strh.writeUInt32LE(fps, 24); // rate
-  strh.writeUInt32LE(frames, 32); // length
-  strh.writeUInt32LE(frameBytes, 36);
-  strh.writeInt32LE(-1, 40); // quality
-  strh.writeInt16LE(width, 52);
-  strh.writeInt16LE(height, 54);
-  const strf = Buffer.alloc(40);
-  strf.writeUInt32LE(40, 0);
-  strf.writeInt32LE(width, 4);
-  strf.writeInt32LE(height, 8);
-  strf.writeUInt16LE(1, 12);
-  strf.writeUInt16LE(24, 14);
-  strf.writeUInt32LE(0, 16); // BI_RGB
-  strf.writeUInt32LE(frameBytes, 20);
-  const frameChunks: Buffer[] = [];
-  const index: Buffer[] = [];
-  let offset = 4; // from the 'movi' type code
-  for (let f = 0; f < frames; f++) {
-    const data = Buffer.alloc(frameBytes);
-    const [r, g, b] = hsl((hue + f * 12) % 360, 0.6, 0.5);
-    const bar = Math.floor((f / frames) * width);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const o = y * rowBytes + x * 3;
-        const lit = x <= bar;
-        data[o] = lit ? b : 30; // BGR order
-        data[o + 1] = lit ? g : 30;
-        data[o + 2] = lit ? r : 30;
-      }
-    }
-    const chunk = riffChunk('00db', data);
-    frameChunks.push(chunk);
-    const entry = Buffer.alloc(16);
-    fourcc('00db').copy(entry, 0);
-    entry.writeUInt32LE(0x10, 4); // key frame
-    entry.writeUInt32LE(offset, 8);
-    entry.writeUInt32LE(frameBytes, 12);
-    index.push(entry);
-    offset += chunk.length;
-  }
-  const body = Buffer.concat([
-    fourcc('AVI '),
-    riffList('hdrl', [
-      riffChunk('avih', avih),
-      riffList('strl', [riffChunk('strh', strh), riffChunk('strf', strf)]),
-    ]),
-    riffList('movi', frameChunks),
-    riffChunk('idx1', Buffer.concat(index)),
-  ]);
-  return riffChunk('RIFF', body);
 }
 
 // WAV: a soft tone, mono, 16-bit.

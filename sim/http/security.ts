@@ -52,8 +52,9 @@ export function servedOrigins(req: IncomingMessage, publicOrigin: string): strin
   return [...origins];
 }
 
-// A development server on this machine may frame the content pages too, on any port.
-const LOOPBACK_ANY_PORT = 'http://localhost:* http://127.0.0.1:* http://[::1]:*';
+// A development server on this machine may frame the content pages too, on any port. Policies
+// take no IPv6 literal as a host (browsers report it as an error), so [::1] is not listed.
+const LOOPBACK_ANY_PORT = 'http://localhost:* http://127.0.0.1:*';
 
 /**
  * The web build's policy: its own scripts (and WebAssembly), the inline styles that

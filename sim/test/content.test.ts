@@ -56,6 +56,9 @@ describe('the feed', () => {
 
     const ads = seen.filter((i) => i.type === 'ADVERTISEMENT');
     expect(ads.length).toBeGreaterThan(0);
+    // The first page ends with an advertisement, which the next page does not repeat.
+    expect(seen[9].type).toBe('ADVERTISEMENT');
+    expect(new Set(ads.map((a) => a.adId)).size).toBe(ads.length);
     for (const ad of ads) {
       expect(ad).toEqual(
         expect.objectContaining({
@@ -194,9 +197,10 @@ describe('products, pages and the content host', () => {
         expect(bytes.subarray(xref, xref + 4).toString()).toBe('xref');
       }
       if (c.contentType === 'VIDEO') {
-        expect(bytes.subarray(0, 4).toString()).toBe('RIFF');
-        expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
-        expect(bytes.subarray(8, 12).toString()).toBe('AVI ');
+        // An MP4 file: its first box is "ftyp", and it holds the H.264 decoder settings.
+        expect(bytes.subarray(4, 8).toString()).toBe('ftyp');
+        expect(bytes.includes(Buffer.from('avcC'))).toBe(true);
+        expect(r.headers.get('content-type')).toBe('video/mp4');
       }
     }
     const sizes: number[] = [];
@@ -208,7 +212,8 @@ describe('products, pages and the content host', () => {
     }
     expect(sizes).toEqual([...sizes].sort((x, y) => x - y));
     expect(new Set(sizes).size).toBe(4);
-  });
+    // Every file once, the videos encoded on their first request: more than a quick test.
+  }, 30_000);
 
   test.each([
     'images/../../etc/passwd',

@@ -1,10 +1,174 @@
-import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { AppConstants } from '@/core/AppConstants';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { SPACING } from '@/ui/styles';
+
+import { AdView } from './AdView';
+import { ArticleItem } from './ArticleItem';
+import { addLike, getEvents, shareContent } from './articleActions';
+import type { ContentItem } from './articleSlice';
+import { feedRow, nextPage, readMoreTarget } from './contentRules';
+import { FeedNotice } from './FeedNotice';
+import { openOutside } from './linkActions';
+import { webAddressOrNull } from './safeAddress';
+
+const PAGE_SIZE = 10;
+
+// Rows are keyed by their position in the feed.
+const keyOf = (_item: ContentItem, index: number) => String(index);
+
+/** The articles feed: contents and advertisements, ten more each time the end draws near. */
 export default function ArticlesScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const events = useAppSelector((s) => s.articleRD.events);
+  const loading = useAppSelector((s) => s.articleRD.loading);
+  const hasMore = useAppSelector((s) => s.articleRD.hasMore);
+  const [notice, setNotice] = useState('');
+  const domainName = AppConstants.DOMAIN_NAME;
+
+  // The first page, each time the feed is created.
+  useEffect(() => {
+    void dispatch(getEvents(PAGE_SIZE, 0));
+  }, [dispatch]);
+
+  const loadMore = () => {
+    if (loading || !hasMore) return;
+    const next = nextPage(events);
+    if (next) void dispatch(getEvents(PAGE_SIZE, next.offsetId));
+  };
+
+  const onLike = useCallback(
+    (item: ContentItem) => void dispatch(addLike(item.contentId)),
+    [dispatch],
+  );
+  const onShare = useCallback(
+    async (item: ContentItem) => {
+      const outcome = await dispatch(shareContent(item));
+      if (outcome === 'copied') setNotice('Link copied to the clipboard');
+      else if (outcome === 'failed') setNotice('This article could not be shared');
+    },
+    [dispatch],
+  );
+  const onReadMore = useCallback(
+    (item: ContentItem) => {
+      const target = readMoreTarget(item, AppConstants.DOMAIN_NAME, AppConstants.GOOGLE_DOC_URL);
+      if (!target) return;
+      if (webAddressOrNull(target.params.uri, 'page') === null) return;
+      switch (target.route) {
+        case 'ArticleWebView':
+          navigation.navigate('ArticleWebView', target.params);
+          return;
+        case 'PdfView':
+          navigation.navigate('PdfView', target.params);
+          return;
+        case 'VideoView':
+          navigation.navigate('VideoView', target.params);
+          return;
+      }
+    },
+    [navigation],
+  );
+  const onOpenAd = useCallback(
+    (item: ContentItem) => void dispatch(openOutside(item.adLink)),
+    [dispatch],
+  );
+  const hideNotice = useCallback(() => setNotice(''), []);
+
+  const renderItem = ({ item }: { item: ContentItem }) => {
+    switch (feedRow(item)) {
+      case 'ad':
+        return <AdView item={item} domainName={domainName} onOpen={onOpenAd} />;
+      case 'article':
+        return (
+          <ArticleItem
+            item={item}
+            domainName={domainName}
+            onLike={onLike}
+            onShare={onShare}
+            onReadMore={onReadMore}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+
   return (
-    <ScreenPlaceholder title="Articles">
+    <View style={styles.page}>
       <ConnectivityBanner />
-    </ScreenPlaceholder>
+      <FlatList
+        testID="articles-feed"
+        data={events}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={loadMore}
+        // Within one screen height of the end, the next page is asked for.
+        onEndReachedThreshold={1}
+        // Only rows near the screen are kept drawn; their pictures go with them.
+        initialNumToRender={4}
+        maxToRenderPerBatch={5}
+        windowSize={5}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+        ListFooterComponent={
+          loading ? (
+            <View style={styles.footer} accessibilityLabel="Loading">
+              <ActivityIndicator size="small" color={AppColors.PRIMARY} />
+              <Text style={styles.footerText}>Loading</Text>
+            </View>
+          ) : !hasMore && events.length > 0 ? (
+            <Text style={styles.end}>You are all caught up</Text>
+          ) : null
+        }
+        ListEmptyComponent={
+          loading ? null : (
+            <View style={styles.empty}>
+              <Icon name="newspaper-variant-outline" size={56} color={AppColors.LIGHTGREY} />
+              <Text style={styles.emptyText}>Nothing to read yet.</Text>
+              {hasMore ? (
+                <Text accessibilityRole="button" style={styles.retry} onPress={loadMore}>
+                  Try again
+                </Text>
+              ) : null}
+            </View>
+          )
+        }
+      />
+      {notice ? <FeedNotice text={notice} onHide={hideNotice} /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+  list: { paddingBottom: SPACING.lg, flexGrow: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: SPACING.md,
+  },
+  footerText: { marginLeft: SPACING.sm, color: AppColors.DARKGREY, fontSize: 14 },
+  end: {
+    textAlign: 'center',
+    color: AppColors.DARKGREY,
+    fontSize: 13,
+    paddingVertical: SPACING.lg,
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
+  emptyText: { marginTop: SPACING.md, fontSize: 16, color: AppColors.DARKGREY },
+  retry: {
+    marginTop: SPACING.md,
+    fontSize: 15,
+    fontWeight: '700',
+    color: AppColors.PRIMARY,
+    padding: SPACING.sm,
+  },
+});

@@ -1,10 +1,53 @@
-import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { AppConstants } from '@/core/AppConstants';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { AppColors } from '@/ui/colors';
+import { ProgressDialog } from '@/ui/ProgressDialog';
+import { SPACING } from '@/ui/styles';
+
+import { getProducts } from './buyActions';
+import type { ProductItem } from './buySlice';
+import { BuyView } from './BuyView';
+import { openOutside } from './linkActions';
+
+const keyOf = (_item: ProductItem, index: number) => String(index);
+
+/** The buy page: the products of the shop, each with a button that opens its page outside the app. */
 export default function BuyScreen() {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.buyRd.loading);
+  const response = useAppSelector((s) => s.buyRd.response);
+  const products = response && Array.isArray(response.bodyData) ? response.bodyData : [];
+  const domainName = AppConstants.DOMAIN_NAME;
+
+  useEffect(() => {
+    void dispatch(getProducts());
+  }, [dispatch]);
+
+  const onBuy = useCallback(
+    (item: ProductItem) => void dispatch(openOutside(item.weblink_url)),
+    [dispatch],
+  );
+
   return (
-    <ScreenPlaceholder title="Buy">
+    <View style={styles.page}>
       <ConnectivityBanner />
-    </ScreenPlaceholder>
+      <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
+      <FlatList
+        testID="buy-list"
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <BuyView item={item} domainName={domainName} onBuy={onBuy} />}
+        contentContainerStyle={styles.list}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+  list: { paddingBottom: SPACING.lg },
+});

@@ -1,9 +1,56 @@
 import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { debug } from '@/core/logger';
+import { WebPage } from '@/platform/webView';
+import { AppColors } from '@/ui/colors';
 
+import { pageAddress } from './safeAddress';
+
+/** The element the online document viewer draws its toolbar in; removed once a page has loaded. */
+export const TOOLBAR_SELECTOR = '[role="toolbar"]';
+
+/**
+ * A web page filling the screen (routes `ArticleWebView` and `SettingsWebView`, the title in
+ * the header). A white panel with a busy indicator covers it while a page loads.
+ */
 export default function PageViewerScreen() {
-  const params = (useRoute().params ?? {}) as Record<string, unknown>;
-  const title = params.title ?? params.pdftitle ?? params.videotitle ?? '';
-  return <ScreenPlaceholder title={String(title)} />;
+  const params = (useRoute().params ?? {}) as { uri?: unknown };
+  const [uri] = useState(() => pageAddress(params.uri));
+  const [loading, setLoading] = useState(true);
+  debug('loading', loading);
+
+  return (
+    <View style={styles.page}>
+      <WebPage
+        testID="page-viewer"
+        uri={uri}
+        removeAfterLoad={TOOLBAR_SELECTOR}
+        onLoadStart={() => {
+          debug('loading Start');
+          setLoading(true);
+        }}
+        onLoadEnd={() => {
+          debug('loadding end');
+          setLoading(false);
+        }}
+      />
+      {loading ? (
+        <View style={styles.busy} role="progressbar" aria-busy aria-label="Loading page">
+          <ActivityIndicator size="large" color={AppColors.PRIMARY} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.WHITE },
+  busy: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,9 +1,29 @@
 import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { debug } from '@/core/logger';
+import { PdfDocument } from '@/platform/pdfView';
+import { AppColors } from '@/ui/colors';
 
+import { pageAddress } from './safeAddress';
+
+/** A PDF document filling the screen (route `PdfView`, `pdftitle` in the header). */
 export default function PdfViewScreen() {
-  const params = (useRoute().params ?? {}) as Record<string, unknown>;
-  const title = params.title ?? params.pdftitle ?? params.videotitle ?? '';
-  return <ScreenPlaceholder title={String(title)} />;
+  const params = (useRoute().params ?? {}) as { uri?: unknown };
+  const uri = pageAddress(params.uri);
+  debug('pdf file uri: ', uri);
+
+  return (
+    <View style={styles.page}>
+      <PdfDocument
+        testID="pdf-view"
+        uri={uri}
+        onLoadComplete={(pages) => debug('number of pages: ', pages)}
+        onPageChanged={(page) => debug('current page: ', page)}
+        onError={(error) => debug('PDF Error : ', error)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.BACKGROUND } });

@@ -41,11 +41,21 @@ const EditProfileScreen = lazyScreen(() => import('@/account/EditProfileScreen')
 const ForgotPasswordScreen = lazyScreen(() => import('@/account/ForgotPasswordScreen'));
 const RegisterScreen = lazyScreen(() => import('@/account/RegisterScreen'));
 const SettingScreen = lazyScreen(() => import('@/account/SettingScreen'));
-const ArticlesScreen = lazyScreen(() => import('@/content/ArticlesScreen'));
-const BuyScreen = lazyScreen(() => import('@/content/BuyScreen'));
-const PageViewerScreen = lazyScreen(() => import('@/content/PageViewerScreen'));
-const PdfViewScreen = lazyScreen(() => import('@/content/PdfViewScreen'));
-const VideoViewScreen = lazyScreen(() => import('@/content/VideoViewScreen'));
+// The content screens come in one chunk.
+const contentScreens = () => import('@/content/contentScreens');
+const ArticlesScreen = lazyScreen(() =>
+  contentScreens().then((m) => ({ default: m.ArticlesScreen })),
+);
+const BuyScreen = lazyScreen(() => contentScreens().then((m) => ({ default: m.BuyScreen })));
+const PageViewerScreen = lazyScreen(() =>
+  contentScreens().then((m) => ({ default: m.PageViewerScreen })),
+);
+const PdfViewScreen = lazyScreen(() =>
+  contentScreens().then((m) => ({ default: m.PdfViewScreen })),
+);
+const VideoViewScreen = lazyScreen(() =>
+  contentScreens().then((m) => ({ default: m.VideoViewScreen })),
+);
 const DevicesScreen = lazyScreen(() => import('@/devices/DevicesScreen'));
 const ScanNewDeviceScreen = lazyScreen(() => import('@/devices/ScanNewDeviceScreen'));
 const AddFamilyScreen = lazyScreen(() => import('@/family/AddFamilyScreen'));

@@ -1,0 +1,62 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/ui/colors';
+import { ImageView } from '@/ui/ImageView';
+import { RADIUS, softShadow, SPACING } from '@/ui/styles';
+
+import type { ContentItem } from './articleSlice';
+
+export interface AdViewProps {
+  item: ContentItem;
+  /** The content host's address prefix. */
+  domainName: string;
+  onOpen: (item: ContentItem) => void;
+}
+
+/** The card of an advertisement: its picture at full width, 180 high; a tap opens its link. */
+export const AdView = memo(function AdView({ item, domainName, onOpen }: AdViewProps) {
+  const title = typeof item.adTitle === 'string' ? item.adTitle : 'Advertisement';
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => onOpen(item)}
+    >
+      <ImageView
+        testID="ad-picture"
+        imageUri={domainName + (item.adImage ?? '')}
+        imageStyle={styles.picture}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>Ad</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.md,
+    borderRadius: RADIUS.lg,
+    overflow: 'hidden',
+    backgroundColor: '#eef1f4',
+    ...softShadow,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%', height: 180 },
+  badge: {
+    position: 'absolute',
+    top: SPACING.sm,
+    right: SPACING.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  badgeText: { color: AppColors.WHITE, fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,137 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { ImageView } from '@/ui/ImageView';
+import { RADIUS, softShadow, SPACING } from '@/ui/styles';
+
+import type { ContentItem } from './articleSlice';
+import { isTrue, likeCount, likeLabel, pictureVariant, pressLike } from './contentRules';
+
+export interface ArticleItemProps {
+  item: ContentItem;
+  /** The content host's address prefix. */
+  domainName: string;
+  onLike: (item: ContentItem) => void;
+  onShare: (item: ContentItem) => void;
+  onReadMore: (item: ContentItem) => void;
+}
+
+/**
+ * The card of a content: its large picture (the original when that fails), the title, two
+ * lines of description, and Like, Share and "Read More...". The card keeps its own like
+ * state, starting from the item's.
+ */
+export const ArticleItem = memo(function ArticleItem({
+  item,
+  domainName,
+  onLike,
+  onShare,
+  onReadMore,
+}: ArticleItemProps) {
+  const [like, setLike] = useState(() => ({
+    liked: isTrue(item.isLiked),
+    count: likeCount(item.LIKES),
+  }));
+  const thumbnail = item.thumbnailImage ?? '';
+  const likeColor = like.liked ? AppColors.GREEN_TICK : AppColors.DARKGREY;
+  const label = likeLabel(like.count);
+
+  return (
+    <View style={styles.card}>
+      {thumbnail ? (
+        <ImageView
+          testID="article-picture"
+          imageUri={domainName + pictureVariant(thumbnail, 'l')}
+          errorUri={domainName + thumbnail}
+          imageStyle={styles.picture}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]}>
+          <Icon name="newspaper-variant-outline" size={48} color={AppColors.LIGHTGREY} />
+        </View>
+      )}
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {item.contentTitle ?? ''}
+        </Text>
+        <Text style={styles.description} numberOfLines={2}>
+          {item.contentDescription ?? ''}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ selected: like.liked }}
+          hitSlop={8}
+          style={styles.action}
+          onPress={() => {
+            setLike(pressLike);
+            onLike(item);
+          }}
+        >
+          <Icon name={like.liked ? 'thumb-up' : 'thumb-up-outline'} size={18} color={likeColor} />
+          <Text style={[styles.actionText, { color: likeColor }]}>{label}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={8}
+          style={styles.action}
+          onPress={() => onShare(item)}
+        >
+          <Icon name="share-variant" size={18} color={AppColors.DARKGREY} />
+          <Text style={styles.actionText}>Share</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Read More: ${item.contentTitle ?? ''}`}
+          hitSlop={8}
+          style={[styles.action, styles.readMore]}
+          onPress={() => onReadMore(item)}
+        >
+          <Text style={styles.readMoreText}>Read More...</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.WHITE,
+    borderRadius: RADIUS.lg,
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.md,
+    overflow: 'hidden',
+    ...softShadow,
+  },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eef1f4' },
+  noPicture: { alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: SPACING.md, paddingTop: 12 },
+  title: { fontSize: 17, fontWeight: '700', color: '#1a1a1a' },
+  description: { fontSize: 14, lineHeight: 20, color: '#555555', marginTop: SPACING.xs },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xs,
+    marginTop: SPACING.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.LIGHTGREY,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.sm,
+    minHeight: 44,
+  },
+  actionText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: AppColors.DARKGREY },
+  readMore: { marginLeft: 'auto' },
+  readMoreText: { fontSize: 14, fontWeight: '700', color: AppColors.PRIMARY },
+});

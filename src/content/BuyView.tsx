@@ -1,0 +1,66 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import { ImageView } from '@/ui/ImageView';
+import { RADIUS, softShadow, SPACING } from '@/ui/styles';
+
+import type { ProductItem } from './buySlice';
+import { pictureVariant } from './contentRules';
+
+export interface BuyViewProps {
+  item: ProductItem;
+  /** The content host's address prefix. */
+  domainName: string;
+  onBuy: (item: ProductItem) => void;
+}
+
+/** The label of the buy button, its capitals spaced out. */
+export const BUY_NOW = 'B U Y  N O W';
+
+/** The card of a product: its medium picture, title, two lines of text and the buy button. */
+export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyViewProps) {
+  const thumbnail = item.thumbnailImage ?? '';
+  return (
+    <View style={styles.card}>
+      <ImageView
+        testID="product-picture"
+        imageUri={thumbnail ? domainName + pictureVariant(thumbnail, 'm') : ''}
+        imageStyle={styles.picture}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {item.contentTitle ?? ''}
+        </Text>
+        <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+          {item.contentDescription ?? ''}
+        </Text>
+        <View style={styles.buttonRow}>
+          <Button onPress={() => onBuy(item)} style={styles.button}>
+            {BUY_NOW}
+          </Button>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.WHITE,
+    borderRadius: RADIUS.lg,
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.md,
+    overflow: 'hidden',
+    ...softShadow,
+  },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eef1f4' },
+  body: { padding: SPACING.md },
+  title: { fontSize: 17, fontWeight: '700', color: '#1a1a1a' },
+  description: { fontSize: 14, lineHeight: 20, color: '#555555', marginTop: SPACING.xs },
+  buttonRow: { flexDirection: 'row', marginTop: SPACING.md },
+  button: { marginHorizontal: 0 },
+});

@@ -1,0 +1,110 @@
+import { SessionHeaders } from '@/api/headers';
+import { log } from '@/api/log';
+import { serviceCall } from '@/api/serviceCall';
+import { AppConstants } from '@/core/AppConstants';
+import type { AppThunk } from '@/core/hooks';
+import { RdConst } from '@/core/RdConst';
+import { Vals } from '@/core/Vals';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { shareSheet } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share/types';
+
+import type { ContentItem } from './articleSlice';
+import { shareText } from './contentRules';
+
+const { Article } = RdConst;
+
+interface FeedReply {
+  errorCode?: number | string;
+  domainName?: unknown;
+  contentAdList?: unknown;
+  [field: string]: unknown;
+}
+
+async function timeZone(): Promise<string> {
+  try {
+    return (await deviceInfo.getDeviceDetails()).timeZone;
+  } catch {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  }
+}
+
+/**
+ * Loads one page of the feed. `offsetId` is the id of the item the page follows; null sends
+ * the request without one.
+ */
+export function getEvents(
+  pageLimit = 10,
+  offsetId: number | string | null = 0,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: Article.GET_EVENT_PROCESS });
+    const body: Record<string, unknown> = {
+      time: Date.now(),
+      timezone: await timeZone(),
+      lang: AppConstants.LANGUAGE,
+      pageLimit,
+    };
+    if (offsetId !== null) body.offsetId = offsetId;
+    const result = await serviceCall<FeedReply>({
+      kind: 'json',
+      url: AppConstants.GET_CONTENT_URL,
+      headers: SessionHeaders(),
+      body,
+    });
+    switch (result.kind) {
+      case 'ok': {
+        const { reply } = result;
+        log('RESPONSE: ', reply);
+        if (!Array.isArray(reply.contentAdList)) {
+          log('ERROR : ', 'the reply holds no contentAdList');
+          dispatch({ type: Article.GET_EVENT_FAIL, payload: Vals.COMMON_ERROR });
+          return;
+        }
+        if (typeof reply.domainName === 'string') AppConstants.DOMAIN_NAME = reply.domainName;
+        dispatch({ type: Article.GET_EVENT_SUCCESS, payload: reply.contentAdList });
+        return;
+      }
+      case 'refused':
+        log('RESPONSE: ', result.reply);
+        dispatch({ type: Article.GET_EVENT_FAIL, payload: result.message });
+        return;
+      case 'unreadable':
+      case 'unreachable':
+        log('ERROR : ', result.kind);
+        dispatch({ type: Article.GET_EVENT_FAIL, payload: Vals.COMMON_ERROR });
+        return;
+    }
+  };
+}
+
+/** Sends a like of the item, the same request for liking and unliking; dispatches nothing. */
+export function addLike(contentId: unknown): AppThunk<Promise<void>> {
+  return async () => {
+    const result = await serviceCall({
+      kind: 'json',
+      url: AppConstants.ADD_CONTENT_LIKE,
+      headers: SessionHeaders(),
+      body: { content_id: contentId },
+    });
+    if (result.kind === 'ok' || result.kind === 'refused') {
+      log('AddLike Response : ', result.reply);
+    } else {
+      log('AddLike Error Response : ', result.kind);
+    }
+  };
+}
+
+/** Share targets left out of the sheet. */
+export const EXCLUDED_SHARE_TARGETS = ['com.apple.UIKit.activity.PostToTwitter'] as const;
+
+/** Opens the share sheet with the item's title and link; answers how it ended. */
+export function shareContent(item: ContentItem): AppThunk<Promise<ShareOutcome>> {
+  return async () => {
+    const text = shareText(item);
+    return shareSheet.share(
+      { message: text, url: text, subject: item.contentTitle ?? '' },
+      { dialogTitle: AppConstants.ACCOUNT_NAME, excludedTargets: EXCLUDED_SHARE_TARGETS },
+    );
+  };
+}

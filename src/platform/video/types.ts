@@ -1,0 +1,12 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A video player filling its space on black, with the platform's own controls; it starts playing at once. */
+export interface VideoPlayerProps {
+  uri: string;
+  /** The video started playing. */
+  onPlaying?: () => void;
+  /** The video could not be loaded or played. */
+  onError?: (error: unknown) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
