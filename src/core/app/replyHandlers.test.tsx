@@ -1,7 +1,11 @@
+import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { getStaticPages } from '@/account/staticPages';
 import { registerDevice } from '@/api/registerDevice';
+import { addLike, getEvents } from '@/content/articleActions';
+import BuyScreen from '@/content/BuyScreen';
+import { getProducts } from '@/content/buyActions';
 import { resetAppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { captureLogs } from '@/core/logger';
@@ -11,6 +15,7 @@ import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { setToken } from '@/push/setToken';
 
 import { recordingStore } from './testing/recordingStore';
+import { renderWithStore } from './testing/renderWithStore';
 
 // Every reply handler, given any answer the service could send (or none: text that is not
 // JSON, JSON of any shape, envelopes with odd codes and fields of the wrong type, a dropped
@@ -73,8 +78,49 @@ const HANDLERS: HandlerCase[] = [
       ),
     },
   },
-  // The push token upload dispatches nothing; it must only settle.
+  {
+    name: 'getEvents',
+    creator: () => getEvents(10, 0),
+    outcomes: ['get_event_success', 'get_event_fail'],
+    fields: {
+      domainName: fc.webUrl(),
+      contentAdList: fc.array(
+        fc.record(
+          {
+            id: fc.oneof(fc.integer(), fc.string()),
+            content_type: fc.constantFrom('ARTICLE', 'VIDEO', 'PDF', 'WEB', 'AD', 'DOC'),
+            content_title: fc.string(),
+            total_like: fc.oneof(fc.integer(), fc.string()),
+          },
+          { requiredKeys: [] },
+        ),
+        { maxLength: 5 },
+      ),
+    },
+  },
+  {
+    name: 'getProducts',
+    creator: getProducts,
+    outcomes: ['buy_success', 'buy_fail'],
+    fields: {
+      domainName: fc.webUrl(),
+      bodyData: fc.array(
+        fc.record(
+          {
+            thumbnailImage: fc.string(),
+            contentTitle: fc.string(),
+            contentDescription: fc.string(),
+            weblink_url: fc.oneof(fc.webUrl(), fc.string()),
+          },
+          { requiredKeys: [] },
+        ),
+        { maxLength: 5 },
+      ),
+    },
+  },
+  // These dispatch nothing; they must only settle.
   { name: 'setToken', creator: () => setToken('push-token'), outcomes: [], fields: {} },
+  { name: 'addLike', creator: () => addLike(7), outcomes: [], fields: {} },
 ];
 
 /** The paths under `value` holding NaN. */
@@ -111,6 +157,38 @@ describe.each(HANDLERS)('the reply handler $name', ({ creator, outcomes, fields 
         expect(nanPaths(store.getState())).toEqual([]);
       }),
       { numRuns: 150 },
+    );
+  });
+});
+
+/** Every text the rendered tree shows, joined. */
+function shownText(node: unknown): string {
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(shownText).join(' ');
+  if (node && typeof node === 'object' && 'children' in node) {
+    return shownText((node as { children: unknown }).children);
+  }
+  return '';
+}
+
+describe('the buy page drawn from any answer', () => {
+  it('never shows "NaN" or "undefined"', async () => {
+    const products = HANDLERS.find((h) => h.name === 'getProducts');
+    if (!products) throw new Error('no getProducts row');
+    await fc.assert(
+      fc.asyncProperty(anyAnswer(products.fields), async (answer) => {
+        resetAppConstants();
+        fakeHttpClient.reset();
+        fakeHttpClient.replyAlways(answer);
+        const { store, unmount } = renderWithStore(<BuyScreen />);
+        await act(async () => {
+          await new Promise((r) => setTimeout(r, 0));
+        });
+        expect(store.getState().buyRd.loading).toBe(false);
+        expect(shownText(screen.toJSON())).not.toMatch(/\b(NaN|undefined)\b/);
+        unmount();
+      }),
+      { numRuns: 60 },
     );
   });
 });
