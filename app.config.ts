@@ -17,6 +17,14 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './src/Assets/images/icon.png' },
   plugins: [
     [
+      'expo-camera',
+      {
+        cameraPermission: 'Tenvora uses the camera to read the QR code on your purifier.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
       'expo-splash-screen',
       { image: './src/Assets/images/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
     ],

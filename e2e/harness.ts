@@ -193,7 +193,12 @@ async function storedEntries(context: BrowserContext): Promise<Capture[]> {
   return out;
 }
 
-export async function startJourney(): Promise<Journey> {
+export interface JourneyOptions {
+  /** More Chromium switches (for example a file played as the camera). */
+  browserArgs?: string[];
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const mqttPort = Number(process.env.TENVORA_E2E_MQTT_PORT);
   if (!mqttPort)
     throw new Error('TENVORA_E2E_MQTT_PORT is not set: run the journeys with npm run test:e2e');
@@ -215,6 +220,7 @@ export async function startJourney(): Promise<Journey> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   const context = await browser.newContext({

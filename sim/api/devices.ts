@@ -1,5 +1,6 @@
 // Purifier endpoints: broker credentials, QR registration, the device list and deletion.
 import { factoryUnit, unitForQr } from '../devices/factory';
+import { signalLevel } from '../devices/fleet';
 import { ErrorCodes, Refusal, success, type Fields } from '../http/reply';
 import { pathId, text } from '../http/validate';
 import { requireUser, type ApiCall } from './context';
@@ -58,7 +59,7 @@ export function deviceList(call: ApiCall): Fields {
     deviceAqi: p.aqi,
     deviceBattery: p.battery,
     deviceFanBattery: p.fan_battery,
-    deviceRssi: p.rssi,
+    deviceRssi: signalLevel(p.rssi),
     lastUptime: p.last_reading_at ? uptimeText(p.last_reading_at) : '',
     deviceKind: factoryUnit(p.serial)?.kind ?? p.kind,
     aqiWithTime: store.history(p.id),

@@ -217,7 +217,7 @@ export class BrokerHost {
       cmd: 'publish',
       topic,
       payload: Buffer.from(payload, 'utf8'),
-      qos: 1,
+      qos: 2,
       retain,
       dup: false,
     } as PublishPacket;

@@ -17,6 +17,15 @@ function clamp(n: number, lo: number, hi: number): number {
   return Math.max(lo, Math.min(hi, n));
 }
 
+/**
+ * A signal strength on the modem scale 0–31 that purifiers report. A value kept in dBm (a
+ * database written by an earlier simulator) is read on that scale: dBm = -113 + 2 × level.
+ */
+export function signalLevel(rssi: number): number {
+  const level = rssi < 0 ? (rssi + 113) / 2 : rssi;
+  return Math.round(clamp(level, 0, 31));
+}
+
 function jitter(width: number): number {
   return (Math.random() * 2 - 1) * width;
 }
@@ -76,7 +85,7 @@ export class Fleet {
         fan_on: p.fan_on,
         battery: clamp(p.battery - (Math.random() < 0.3 ? drain : 0), 5, 100),
         fan_battery: clamp(p.fan_battery - (Math.random() < 0.3 ? drain : 0), 5, 100),
-        rssi: Math.round(clamp(p.rssi + jitter(3), -90, -40)),
+        rssi: signalLevel(signalLevel(p.rssi) + jitter(2)),
       };
       this.store.setPurifierState(p.id, state);
       this.store.addReading(p.id, now, aqi);
@@ -101,7 +110,11 @@ export class Fleet {
         JSON.stringify({ sys: { SOC: p.battery }, fan: { SOC: p.fan_battery } }),
         true,
       ),
-      this.broker.publish(topicOf(p.serial, 'signal'), JSON.stringify({ rssi: p.rssi }), true),
+      this.broker.publish(
+        topicOf(p.serial, 'signal'),
+        JSON.stringify({ rssi: signalLevel(p.rssi) }),
+        true,
+      ),
     ]);
   }
 

@@ -47,7 +47,7 @@ export async function seed(db: Db): Promise<void> {
         fan_on: n === 0 ? 1 : 0,
         battery: 96 - n * 30,
         fan_battery: 88 - n * 20,
-        rssi: -55 - n * 10,
+        rssi: 24 - n * 8,
       });
       // An hour of history, one reading every five minutes.
       for (let i = 12; i >= 1; i--) {

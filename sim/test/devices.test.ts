@@ -1,5 +1,6 @@
 import { connect as mqttConnect, type MqttClient } from 'mqtt';
 
+import { signalLevel } from '../devices/fleet';
 import type { Simulator } from '../index';
 import { call, demoLogin, newAccount, startTestSimulator, type Json } from './helpers';
 import { closed, connectPacket, openSocket, publishHeader, readBytes } from './rawMqtt';
@@ -207,6 +208,29 @@ describe('the broker', () => {
     expect(denied).toEqual([128, 128, 128, 128]);
   });
 
+  test('readings and state come at QoS 2; the signal is a level from 0 to 31, as in the list', async () => {
+    const demo = await demoLogin(sim);
+    const client = await connect(await brokerLogin(demo.token));
+    const topics = ['aqi', 'signal'].map((s) => `tenvora/TNV-H-0001/${s}`);
+    const seen = new Map<string, { qos: number; body: Json }>();
+    const both = new Promise<void>((resolve) => {
+      client.on('message', (t, p, packet) => {
+        seen.set(t, { qos: packet.qos, body: JSON.parse(p.toString()) as Json });
+        if (seen.size === 2) resolve();
+      });
+    });
+    await subscribe(client, topics);
+    await sim.tick();
+    await both;
+    expect([...seen.values()].map((m) => m.qos)).toEqual([2, 2]);
+    const rssi = seen.get('tenvora/TNV-H-0001/signal')?.body.rssi as number;
+    expect(Number.isInteger(rssi) && rssi >= 0 && rssi <= 31).toBe(true);
+    for (const d of await listOf(demo.token)) {
+      const level = d.deviceRssi as number;
+      expect(Number.isInteger(level) && level >= 0 && level <= 31).toBe(true);
+    }
+  });
+
   test('a "clean" command with a future eat switches the fan; a stale or malformed one is ignored', async () => {
     const demo = await demoLogin(sim);
     const client = await connect(await brokerLogin(demo.token));
@@ -299,6 +323,20 @@ describe('the broker', () => {
     await sim.startBroker();
     const again = await connect(creds);
     expect(again.connected).toBe(true);
+  });
+});
+
+describe('signalLevel', () => {
+  test.each([
+    [0, 0],
+    [17, 17],
+    [31, 31],
+    [40, 31],
+    [-113, 0],
+    [-55, 29],
+    [-51, 31],
+  ])('%d reads as level %d', (rssi, level) => {
+    expect(signalLevel(rssi)).toBe(level);
   });
 });
 

@@ -1,16 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/AppConstants';
-import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { AppColors } from '@/ui/colors';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { Spinner } from '@/ui/Spinner';
 
+// The link, the cards, their chart and gestures load only for a signed-in user.
+const DevicesContent = lazy(() => import('./DevicesContent'));
+
+/** The Device tab's first screen: the purifiers, or the login panel for a guest. */
 export default function DevicesScreen() {
   const navigation = useNavigation();
   if (!AppConstants.USER) return <LoginRequiredPanel navigation={navigation} />;
   return (
-    <ScreenPlaceholder title="Device">
-      <ConnectivityBanner />
-    </ScreenPlaceholder>
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <Spinner />
+        </View>
+      }
+    >
+      <DevicesContent />
+    </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.BACKGROUND },
+});

@@ -1,5 +1,116 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/api/log';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { alerts } from '@/platform/alert';
+import { QrScanner } from '@/platform/qrScanner';
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { Input } from '@/ui/Input';
+import { ProgressDialog } from '@/ui/ProgressDialog';
+import { SPACING, styles as shared } from '@/ui/styles';
+
+import { addNewDeviceQrApi, onDeviceModelChange, resetAddDevice } from './deviceActions';
+import type { NewDevice } from './deviceRecords';
+
+export const SCANNER_SIZE = 300;
+
+/** Registers a purifier from its model and the QR code on the unit. */
 export default function ScanNewDeviceScreen() {
-  return <ScreenPlaceholder title="Add Device" />;
+  const dispatch = useAppDispatch();
+  const deviceModel = useAppSelector((s) => s.deviceRD.deviceModel);
+  const addLoading = useAppSelector((s) => s.deviceRD.addLoading);
+  const addError = useAppSelector((s) => s.deviceRD.addError);
+  const addSuccess = useAppSelector((s) => s.deviceRD.addSuccess);
+  const [code, setCode] = useState('');
+  const [scanning, setScanning] = useState(true);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(resetAddDevice());
+    }, [dispatch]),
+  );
+
+  const onRead = useCallback((text: string) => {
+    log('QR', text);
+    setCode(text);
+    setScanning(false);
+  }, []);
+
+  const scanAgain = () => {
+    setScanning(true);
+    dispatch(resetAddDevice());
+  };
+
+  const add = () => {
+    if (!deviceModel) {
+      alerts.show('Device Model is required!');
+      return;
+    }
+    const device: NewDevice = { deviceModelText: deviceModel, deviceQrCode: code };
+    const json = JSON.stringify(device);
+    void dispatch(addNewDeviceQrApi(json));
+    log(json, '');
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ProgressDialog visible={addLoading} title="Saving" message="Please Wait" />
+      <View style={styles.field}>
+        <Input
+          placeholder="Device Model"
+          value={deviceModel}
+          onChangeText={(text) => dispatch(onDeviceModelChange(text))}
+          autoCapitalize="words"
+          accessibilityLabel="Device Model"
+        />
+      </View>
+      <Text style={styles.heading}>Scan Qr Code from Device</Text>
+      <View style={styles.square}>
+        {scanning ? (
+          <QrScanner size={SCANNER_SIZE} onRead={onRead} />
+        ) : (
+          <View style={styles.read} testID="qr-read">
+            <Icon name="check-circle" size={96} color={AppColors.GREEN_TICK} />
+            <Button onPress={scanAgain} style={styles.again}>
+              Scan Again
+            </Button>
+          </View>
+        )}
+      </View>
+      {addError ? <Text style={shared.errorStyle}>{addError}</Text> : null}
+      {addSuccess ? <Text style={shared.successStyle}>Device Added</Text> : null}
+      {code ? (
+        <Button onPress={add} style={styles.add}>
+          Add
+        </Button>
+      ) : null}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.WHITE },
+  content: { alignItems: 'center', paddingVertical: SPACING.lg, paddingHorizontal: SPACING.md },
+  field: { alignSelf: 'stretch', marginBottom: SPACING.md },
+  heading: { ...shared.heading18, marginBottom: SPACING.md },
+  square: {
+    width: SCANNER_SIZE,
+    height: SCANNER_SIZE,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#f1f1f1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  read: { alignItems: 'center', justifyContent: 'center' },
+  again: { flex: 0, marginTop: SPACING.lg, minWidth: 180, paddingHorizontal: SPACING.lg },
+  add: { flex: 0, alignSelf: 'stretch', marginTop: SPACING.lg },
+});

@@ -28,3 +28,9 @@ export interface DeviceRecord {
   /** Readings, oldest first. */
   aqiWithTime: AqiSample[];
 }
+
+/** What the add screen hands to the registration, as JSON text. */
+export interface NewDevice {
+  deviceModelText: string;
+  deviceQrCode: string;
+}

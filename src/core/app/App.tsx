@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
+import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppColors } from '@/ui/colors';
 import { loadIconFont } from '@/ui/Icon';
 
@@ -35,6 +36,7 @@ export default function App() {
             <AppNavigator />
           </View>
           <AlertHost />
+          <ToastHost />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

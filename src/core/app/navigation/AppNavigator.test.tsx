@@ -55,12 +55,15 @@ describe('start-up and the navigation map', () => {
     await AsyncStorage.setItem('isSkiped', 'true');
     renderApp();
     fireEvent.press(await screen.findByTestId('tab-Device'));
-    expect(await screen.findByText('Please login to access the content.')).toBeTruthy();
+    // The Devices screen's code (chart, gestures, animation) loads on first use.
+    expect(
+      await screen.findByText('Please login to access the content.', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Add'));
     expect(fakeAlerts.current()?.title).toBe('Please Login.');
     expect(screen.queryByText('Add Device')).toBeNull();
-  });
+  }, 20_000);
 
   it('opens the add screen from the header for a signed-in user', async () => {
     await AsyncStorage.setItem('current_user', JSON.stringify({ user_logid: 9, authToken: 't' }));
@@ -69,7 +72,7 @@ describe('start-up and the navigation map', () => {
     await act(async () => {
       fireEvent.press(await screen.findByLabelText('Add'));
     });
-    expect(await screen.findAllByText('Add Device')).not.toHaveLength(0);
+    expect(await screen.findByText('Scan Qr Code from Device')).toBeTruthy();
     expect(fakeAlerts.shown).toHaveLength(0);
   });
 

@@ -1,0 +1,86 @@
+import { memo, useMemo } from 'react';
+import Svg, { G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+
+import { AppColors } from '@/ui/colors';
+
+import { CHART_PADDING, chartModel } from './chartModel';
+import type { AqiSample } from './deviceRecords';
+
+export interface AqiChartProps {
+  samples: AqiSample[];
+  /** Changes whenever `samples` grows, since the list changes in place. */
+  sampleCount: number;
+  width: number;
+  height: number;
+}
+
+const LABEL = { fontSize: 10, fill: AppColors.DARKGREY } as const;
+
+/** A card's AQI history: a smoothed line on a time axis with a gradient and a faint shadow. */
+export const AqiChart = memo(function AqiChart({
+  samples,
+  sampleCount,
+  width,
+  height,
+}: AqiChartProps) {
+  const model = useMemo(
+    () => chartModel(samples, width, height),
+    // `samples` is the same list while it grows; its length tells the change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [samples, sampleCount, width, height],
+  );
+  const baseline = height - CHART_PADDING.bottom;
+  return (
+    <Svg width={width} height={height} testID="aqi-chart">
+      <LinearGradient id="aqiLine" x1="0" y1="0" x2="1" y2="0">
+        <Stop offset="0" stopColor={AppColors.ACCENT_COLOR} />
+        <Stop offset="0.55" stopColor={AppColors.YELLOW} />
+        <Stop offset="1" stopColor={AppColors.PRIMARY} />
+      </LinearGradient>
+      <Line
+        x1={CHART_PADDING.left}
+        x2={width - CHART_PADDING.right}
+        y1={baseline}
+        y2={baseline}
+        stroke={AppColors.LIGHTGREY}
+        strokeWidth={1}
+      />
+      {model.yLabels.map((l) => (
+        <G key={`y${l.text}`}>
+          <Line
+            x1={CHART_PADDING.left}
+            x2={width - CHART_PADDING.right}
+            y1={l.at}
+            y2={l.at}
+            stroke="rgba(0,0,0,0.06)"
+            strokeWidth={1}
+          />
+          <SvgText x={CHART_PADDING.left - 6} y={l.at + 3} textAnchor="end" {...LABEL}>
+            {l.text}
+          </SvgText>
+        </G>
+      ))}
+      {model.xLabels.map((l) => (
+        <SvgText key={`x${l.at}`} x={l.at} y={height - 6} textAnchor="middle" {...LABEL}>
+          {l.text}
+        </SvgText>
+      ))}
+      <Path
+        d={model.path}
+        stroke="rgba(0,0,0,0.12)"
+        strokeWidth={4}
+        fill="none"
+        translateY={4}
+        testID="aqi-chart-shadow"
+      />
+      <Path
+        d={model.path}
+        stroke="url(#aqiLine)"
+        strokeWidth={3}
+        strokeLinecap="round"
+        fill="none"
+        testID="aqi-chart-line"
+      />
+    </Svg>
+  );
+});

@@ -1,0 +1,188 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/ui/colors';
+import { Icon, type IconName } from '@/ui/Icon';
+import { RADIUS, SPACING, softShadow } from '@/ui/styles';
+
+import { AqiChart } from './AqiChart';
+import type { DeviceRecord } from './deviceRecords';
+import { _getBattImage, _getSignalImage } from './deviceIcons';
+
+export interface DeviceCardProps {
+  record: DeviceRecord;
+  /**
+   * What the card shows of `record`, as one text. The record changes in place, so this, not
+   * the record's identity, tells the card that it must draw again.
+   */
+  version: string;
+  width: number;
+  onPower: (record: DeviceRecord) => void;
+  onDelete: (record: DeviceRecord) => void;
+  /** Called on every draw; for measuring. */
+  onDraw?: (topic: string) => void;
+}
+
+/** The fields a card shows, as one text. */
+export function cardVersion(r: DeviceRecord): string {
+  const last = r.aqiWithTime[r.aqiWithTime.length - 1];
+  return [
+    r.title,
+    r.topic,
+    String(!!r.power),
+    r.loading ? 1 : 0,
+    r.value,
+    r.battery,
+    r.fanBattery,
+    r.signal,
+    r.lastUpdatedOn,
+    r.aqiWithTime.length,
+    last ? `${last.time}:${last.aqi}` : '',
+  ].join('\u0001');
+}
+
+const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+const CHART_HEIGHT = 190;
+
+function Level({ icon, label }: { icon: IconName | null; label: string }) {
+  return (
+    <View style={styles.level}>
+      {icon ? <Icon name={icon} size={20} color={AppColors.DARKGREY} /> : null}
+      <Text style={styles.levelText}>{label}</Text>
+    </View>
+  );
+}
+
+/** One purifier: power, name and serial, the AQI chart and value, signal and batteries. */
+export const DeviceCard = memo(function DeviceCard({
+  record,
+  width,
+  onPower,
+  onDelete,
+  onDraw,
+}: DeviceCardProps) {
+  onDraw?.(record.topic);
+  const on = !!record.power;
+  const chartWidth = width - 2 * SPACING.md;
+  return (
+    <View style={[styles.card, { width }]} testID={`device-card-${record.topic}`}>
+      <View style={styles.powerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={on ? 'Switch off' : 'Switch on'}
+          accessibilityState={{ busy: record.loading }}
+          onPress={() => onPower(record)}
+          style={[styles.power, { borderColor: on ? AppColors.GREEN_TICK : AppColors.LIGHTGREY }]}
+          hitSlop={8}
+        >
+          <Icon name="power" size={34} color={on ? AppColors.GREEN_TICK : AppColors.DARKGREY} />
+          {record.loading ? (
+            <View style={styles.busy} pointerEvents="none" testID="power-busy">
+              <ActivityIndicator size="large" color={AppColors.PRIMARY} />
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {shown(record.title)}
+      </Text>
+      <Text style={styles.serial}>{`${shown(record.topic)} `}</Text>
+      {record.aqiWithTime.length > 0 ? (
+        <View style={styles.chart}>
+          <AqiChart
+            samples={record.aqiWithTime}
+            sampleCount={record.aqiWithTime.length}
+            width={chartWidth}
+            height={CHART_HEIGHT}
+          />
+        </View>
+      ) : null}
+      <View style={styles.aqiRow}>
+        <Text style={styles.aqiLabel}>AQI</Text>
+        <Text style={styles.aqiValue} testID="device-aqi">
+          {shown(record.value)}
+        </Text>
+      </View>
+      {record.lastUpdatedOn ? (
+        <Text style={styles.updated}>{`Last Update: ${record.lastUpdatedOn}`}</Text>
+      ) : null}
+      <View style={styles.bottomRow}>
+        <Level icon={_getSignalImage(record.signal)} label={` ${shown(record.signal)}`} />
+        <Level icon={_getBattImage(record.battery)} label={` ${shown(record.battery)} | `} />
+        <Level icon={_getBattImage(record.fanBattery)} label={` ${shown(record.fanBattery)} `} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete"
+          onPress={() => onDelete(record)}
+          hitSlop={10}
+          style={styles.trash}
+        >
+          <Icon name="delete-outline" size={24} color={AppColors.RED_CROSS} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.WHITE,
+    borderRadius: RADIUS.lg,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e4e4e4',
+    ...softShadow,
+  },
+  powerRow: { alignItems: 'center', marginBottom: SPACING.sm },
+  power: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.LIGHT_BG_COLOR,
+  },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 32,
+    backgroundColor: AppColors.WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: AppColors.BLACK,
+    textAlign: 'center',
+  },
+  serial: { fontSize: 13, color: AppColors.DARKGREY, textAlign: 'center', marginTop: 2 },
+  chart: { marginTop: SPACING.sm, alignItems: 'center' },
+  aqiRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'center',
+    marginTop: SPACING.sm,
+  },
+  aqiLabel: { fontSize: 22, color: AppColors.DARKGREY, marginRight: SPACING.sm },
+  aqiValue: { fontSize: 44, fontWeight: 'bold', color: AppColors.DARKGREY },
+  updated: { fontSize: 13, color: AppColors.DARKGREY, textAlign: 'center' },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: SPACING.md,
+    paddingTop: SPACING.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e4e4e4',
+  },
+  level: { flexDirection: 'row', alignItems: 'center' },
+  levelText: { fontSize: 15, color: AppColors.DARKGREY },
+  trash: { marginLeft: SPACING.sm, padding: 2 },
+});

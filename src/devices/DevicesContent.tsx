@@ -1,0 +1,153 @@
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { ucfirst } from '@/api/ucfirst';
+import { useAppDispatch, useAppSelector, type RootState } from '@/core/hooks';
+import type { AppRouteParams } from '@/core/routeMap';
+import { alerts } from '@/platform/alert';
+import { AppColors } from '@/ui/colors';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { Icon } from '@/ui/Icon';
+import { ProgressDialog } from '@/ui/ProgressDialog';
+import { SPACING } from '@/ui/styles';
+
+import { deleteDevice, stopLoading } from './deviceActions';
+import { DeviceCard, cardVersion } from './DeviceCard';
+import type { DeviceRecord } from './deviceRecords';
+import { DeviceLinkController, type LinkState } from './linkController';
+import { StackedCarousel, type StackedCarouselHandle } from './StackedCarousel';
+
+/** How long a card waits for the purifier's echo of a command. */
+const COMMAND_WAIT_MS = 30_000;
+
+function LinkBanner({ state, onRetry }: { state: LinkState; onRetry: () => void }) {
+  const color = state.LinkStateText === 'connected' ? AppColors.GREEN_TICK : AppColors.YELLOW;
+  return (
+    <View style={styles.banner} testID="link-banner">
+      <Icon name="satellite-uplink" size={20} color={color} />
+      <Text style={[styles.bannerText, { color }]} numberOfLines={1}>
+        {ucfirst(state.LinkStateText)}
+      </Text>
+      {state.connectionError ? (
+        <Pressable accessibilityRole="link" onPress={onRetry} hitSlop={10}>
+          <Text style={styles.retry}>Retry</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The signed-in user's purifiers, live over the device link. */
+export default function DevicesContent() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const route = useRoute<RouteProp<AppRouteParams, 'Devices'>>();
+  const deviceList = useAppSelector((s) => s.deviceRD.deviceList);
+  const readLoading = useAppSelector((s) => s.deviceRD.readLoading);
+  const { width } = useWindowDimensions();
+
+  const [controller] = useState(() => new DeviceLinkController(store));
+  const link = useSyncExternalStore(controller.subscribe, controller.getState);
+  const [selectedIndex, setSelectedIndex] = useState(route.params?.itemIndex ?? 0);
+  const carousel = useRef<StackedCarouselHandle>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    controller.setUp();
+    return () => {
+      alive.current = false;
+      controller.close();
+    };
+  }, [controller]);
+
+  const itemIndex = route.params?.itemIndex ?? 0;
+  useFocusEffect(
+    useCallback(() => {
+      setSelectedIndex(itemIndex);
+      if (store.getState().deviceRD.deviceList.length > 0) carousel.current?.moveTo(itemIndex);
+      controller._topicSubscriber();
+    }, [itemIndex, controller, store]),
+  );
+
+  // Each redraw subscribes purifiers that joined the list; each is subscribed once per connection.
+  useEffect(() => {
+    controller._topicSubscriber();
+  });
+
+  const onPower = useCallback(
+    (record: DeviceRecord) => {
+      controller.sendMessage(record.topic, !record.power);
+      setTimeout(() => {
+        if (alive.current && record.loading) {
+          dispatch(stopLoading(store.getState().deviceRD.deviceList, record));
+        }
+      }, COMMAND_WAIT_MS);
+    },
+    [controller, dispatch, store],
+  );
+
+  const onDelete = useCallback(
+    (record: DeviceRecord) => {
+      alerts.show(
+        'Confirmation',
+        'Are you sure to delete this Device?',
+        [
+          { text: 'No', style: 'cancel' },
+          { text: 'Yes', onPress: () => void dispatch(deleteDevice(record)) },
+        ],
+        { cancelable: false },
+      );
+    },
+    [dispatch],
+  );
+
+  const carouselWidth = Math.min(width, 520);
+  return (
+    <View style={styles.page}>
+      <ProgressDialog visible={readLoading} title="Loading" message="Please Wait" />
+      <ConnectivityBanner />
+      <LinkBanner state={link} onRetry={controller.startReconnection} />
+      {deviceList.length > 0 ? (
+        <StackedCarousel
+          ref={carousel}
+          items={deviceList}
+          keyOf={(r) => String(r.id ?? r.topic)}
+          initialIndex={selectedIndex}
+          width={carouselWidth}
+          renderItem={(record, cardWidth) => (
+            <DeviceCard
+              record={record}
+              version={cardVersion(record)}
+              width={cardWidth}
+              onPower={onPower}
+              onDelete={onDelete}
+            />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm + 2,
+    backgroundColor: AppColors.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e4e4e4',
+  },
+  bannerText: { flex: 1, marginLeft: SPACING.sm, fontSize: 15, fontWeight: '600' },
+  retry: {
+    color: AppColors.PRIMARY,
+    fontWeight: 'bold',
+    fontSize: 15,
+    textDecorationLine: 'underline',
+  },
+});

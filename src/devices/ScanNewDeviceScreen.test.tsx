@@ -1,0 +1,123 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { resetAppConstants } from '@/core/AppConstants';
+import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import type { AppRouteParams } from '@/core/routeMap';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeHttpClient } from '@/platform/http/fake';
+import type { HttpRequest } from '@/platform/http/types';
+import { fakeQrScanner } from '@/platform/qrScanner/fake';
+
+import ScanNewDeviceScreen from './ScanNewDeviceScreen';
+
+const Stack = createNativeStackNavigator<AppRouteParams>();
+
+function Elsewhere() {
+  return <Text>Devices</Text>;
+}
+const nav = createRef<NavigationContainerRef<AppRouteParams>>();
+let registration: unknown;
+
+function renderScreen() {
+  return renderWithStore(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="ScanNewDevice" component={ScanNewDeviceScreen} />
+        <Stack.Screen name="Devices" component={Elsewhere} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const registrations = () =>
+  fakeHttpClient.requests.filter((r) => r.url.endsWith('device/register/qr'));
+
+beforeEach(() => {
+  resetAppConstants();
+  fakeAlerts.reset();
+  fakeQrScanner.reset();
+  registration = { errorCode: 0, deviceRegistered: 0 };
+  fakeHttpClient.reset();
+  fakeHttpClient.replyAlways((req: HttpRequest) => ({
+    status: 200,
+    text: JSON.stringify(
+      req.url.endsWith('device/register/qr')
+        ? registration
+        : req.url.endsWith('user/device/list')
+          ? { errorCode: 0, deviceList: [] }
+          : { errorCode: 0 },
+    ),
+  }));
+});
+
+async function typeModel(text: string) {
+  await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Device Model'), text));
+}
+
+describe('Add Device screen', () => {
+  it('shows the camera first, then after a read the check mark, "Scan Again" and "Add"', async () => {
+    renderScreen();
+    expect(screen.getByText('Scan Qr Code from Device')).toBeTruthy();
+    expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+    expect(screen.queryByText('Add')).toBeNull();
+    await act(async () => fakeQrScanner.read('TENVORA:TNV-H-0007:ABCDEF'));
+    expect(screen.queryByTestId('qr-scanner')).toBeNull();
+    expect(screen.getByTestId('qr-read')).toBeTruthy();
+    expect(screen.getByText('Scan Again')).toBeTruthy();
+    expect(screen.getByText('Add')).toBeTruthy();
+  });
+
+  it('asks for the model before sending anything', async () => {
+    renderScreen();
+    await act(async () => fakeQrScanner.read('QR-1'));
+    fireEvent.press(screen.getByText('Add'));
+    expect(fakeAlerts.current()?.title).toBe('Device Model is required!');
+    expect(registrations()).toHaveLength(0);
+  });
+
+  it('registers: the model and code sent, "Device Added", the model field emptied', async () => {
+    renderScreen();
+    await typeModel('Study');
+    await act(async () => fakeQrScanner.read('QR-1'));
+    await act(async () => fireEvent.press(screen.getByText('Add')));
+    await act(async () => undefined);
+    expect(JSON.parse(registrations()[0].body as string)).toEqual({
+      device_model: 'Study',
+      qr_code: 'QR-1',
+    });
+    expect(screen.getByText('Device Added')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Device Model').props.value).toBe('');
+    // "Scan Again" hides it; the last code stays, so "Add" stays.
+    await act(async () => fireEvent.press(screen.getByText('Scan Again')));
+    expect(screen.queryByText('Device Added')).toBeNull();
+    expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+    expect(screen.getByText('Add')).toBeTruthy();
+  });
+
+  it('shows a refusal under the scanner; leaving and coming back clears it and the model', async () => {
+    registration = { errorCode: 0, deviceRegistered: 2 };
+    renderScreen();
+    await typeModel('Study');
+    await act(async () => fakeQrScanner.read('QR-1'));
+    await act(async () => fireEvent.press(screen.getByText('Add')));
+    expect(screen.getByText('Device already register.')).toBeTruthy();
+    await act(async () => nav.current?.navigate('Devices'));
+    await act(async () => nav.current?.goBack());
+    expect(screen.queryByText('Device already register.')).toBeNull();
+    expect(screen.getByPlaceholderText('Device Model').props.value).toBe('');
+  });
+
+  it('a camera that is refused says so, and the rest of the screen still works', async () => {
+    fakeQrScanner.failWith('denied');
+    renderScreen();
+    expect(
+      screen.getByText('Camera access was refused. Allow the camera for Tenvora to scan the code.'),
+    ).toBeTruthy();
+    await typeModel('Study');
+    expect(screen.getByPlaceholderText('Device Model').props.value).toBe('Study');
+  });
+});

@@ -1,0 +1,331 @@
+import { createServer, type Server, type Socket } from 'node:net';
+
+import { startSimulator, type Simulator } from '../../sim';
+
+import { useNodeFetch } from '@/api/testing/nodeFetch';
+import { pointAppAt } from '@/api/testing/pointAppAt';
+import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { createAppStore, type AppStore } from '@/core/app/store';
+import type { CurrentUser } from '@/core/records';
+import { useKeyValueStoreForTests } from '@/core/localStore';
+import { appForeground } from '@/platform/appState/fake';
+import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { mqttPlatform } from '@/platform/mqtt';
+import type { DeviceLink, QoS } from '@/platform/mqtt/types';
+import { fakeToasts } from '@/platform/toast/fake';
+
+import { DeviceLinkController } from './linkController';
+
+// The link against the simulator's real broker: mqtt.js over a real WebSocket, the
+// credentials from mqtt/auth, the purifiers' real readings and echoes.
+
+jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
+jest.mock('@/platform/mqtt', () => jest.requireActual('@/platform/mqtt/index.ts'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));
+jest.mock('@/platform/toast', () => jest.requireActual('@/platform/toast/fake'));
+
+jest.setTimeout(60_000);
+
+// Browsers and phones have a WebSocket; this node lacks the global, so the `ws` package stands in.
+if (typeof globalThis.WebSocket === 'undefined') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
+}
+
+let sim: Simulator;
+
+/** A link that also counts what the app asks of it. */
+interface CountedLink extends DeviceLink {
+  connects: number;
+  subscribes: { topic: string; qos: QoS }[];
+  publishes: { topic: string; payload: string; qos: QoS }[];
+}
+
+function counted(inner: DeviceLink): CountedLink {
+  const link: CountedLink = {
+    connects: 0,
+    subscribes: [],
+    publishes: [],
+    get onConnectionLost() {
+      return inner.onConnectionLost;
+    },
+    set onConnectionLost(h) {
+      inner.onConnectionLost = h;
+    },
+    get onMessageArrived() {
+      return inner.onMessageArrived;
+    },
+    set onMessageArrived(h) {
+      inner.onMessageArrived = h;
+    },
+    connect(options) {
+      link.connects += 1;
+      inner.connect(options);
+    },
+    subscribe(topic, qos) {
+      link.subscribes.push({ topic, qos });
+      inner.subscribe(topic, qos);
+    },
+    publish(topic, payload, qos) {
+      link.publishes.push({ topic, payload, qos });
+      inner.publish(topic, payload, qos);
+    },
+    disconnect: () => inner.disconnect(),
+    isConnected: () => inner.isConnected(),
+  };
+  return link;
+}
+
+async function api(endpoint: string, body: unknown, headers: Record<string, string>) {
+  const res = await fetch(`${sim.apiUrl}${endpoint}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { account_name: 'Tenvora', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Registers an installation and signs the demo user in, as the app would have done. */
+async function signIn(): Promise<void> {
+  const raw = '3f2b8c1e-1111-4a2b-9c3d-0123456789ab';
+  const reg = await api(
+    'register-device',
+    {
+      app_generated_enc_token: sim.encryptToken(raw),
+      app_generated_raw_token: raw,
+      device_platform: 'web',
+      device_os_version: '1',
+      device_manufacturer: 'browser',
+      device_imei: 'unknown',
+      device_model: 'browser',
+      device_is_virtual: 0,
+      device_serial_no: raw,
+      device_app_version: '1.0.0',
+      device_uuid: raw,
+    },
+    {},
+  );
+  AppConstants.API_KEY = String(reg.app_generated_token);
+  const user = await api(
+    'login',
+    { username: sim.demo.email, userpassword: sim.demo.password },
+    { deviceToken: AppConstants.API_KEY },
+  );
+  AppConstants.AUTH_TOKEN = String(user.authToken);
+  AppConstants.USER = user as unknown as CurrentUser;
+}
+
+function setPort(port: number): void {
+  const fields = AppConstants as unknown as Record<string, unknown>;
+  fields.SERVICE_HOST = '127.0.0.1';
+  fields.MQTT_PORT = port;
+}
+
+function until(what: string, check: () => boolean, ms = 10_000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > ms) reject(new Error(`timed out waiting for ${what}`));
+      else setTimeout(look, 10);
+    };
+    look();
+  });
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface Rig {
+  store: AppStore;
+  link: CountedLink;
+  controller: DeviceLinkController;
+  texts: string[];
+}
+
+const rigs: Rig[] = [];
+
+/** A Devices screen's link with its own client (identifier as a web page makes it). */
+function rig(clientId = mqttPlatform.clientIdFor(AppConstants.API_KEY), watchdogMs?: number): Rig {
+  const store = createAppStore();
+  const link = counted(
+    mqttPlatform.makeClient(AppConstants.SERVICE_HOST, AppConstants.MQTT_PORT, clientId),
+  );
+  const controller = new DeviceLinkController(store, { link: () => link, watchdogMs });
+  const texts: string[] = [];
+  controller.subscribe(() => {
+    const t = controller.getState().LinkStateText;
+    if (texts[texts.length - 1] !== t) texts.push(t);
+  });
+  const r = { store, link, controller, texts };
+  rigs.push(r);
+  return r;
+}
+
+const text = (r: Rig) => r.controller.getState().LinkStateText;
+const list = (r: Rig) => r.store.getState().deviceRD.deviceList;
+
+async function connected(r: Rig): Promise<void> {
+  r.controller.setUp();
+  await until('connected', () => text(r) === 'connected');
+  await until('the list', () => list(r).length === 2);
+  await until('the subscriptions', () => r.link.subscribes.length === 8);
+}
+
+beforeAll(async () => {
+  useNodeFetch();
+  sim = await startSimulator({
+    httpPort: 0,
+    mqttPort: 0,
+    db: ':memory:',
+    webRoot: null,
+    quiet: true,
+    purifierIntervalMs: 3_600_000,
+  });
+});
+afterAll(async () => {
+  await sim?.close();
+});
+beforeEach(async () => {
+  await sim.reset();
+  resetAppConstants();
+  pointAppAt(sim.httpUrl);
+  setPort(sim.mqttPort);
+  useKeyValueStoreForTests(new FakeKeyValueStore());
+  fakeToasts.reset();
+  await signIn();
+});
+afterEach(() => {
+  for (const r of rigs.splice(0)) r.controller.close();
+});
+
+describe('the device link against the broker', () => {
+  it('connects with fetched credentials, subscribes eight topics once, applies readings', async () => {
+    const r = rig();
+    await connected(r);
+    expect(AppConstants.MQTT_AUTH_USER).not.toBe('');
+    const serials = list(r).map((d) => d.topic);
+    expect(r.link.subscribes).toEqual(
+      serials.flatMap((s) =>
+        ['aqi', 'fan', 'batt', 'signal'].map((k) => ({ topic: `tenvora/${s}/${k}`, qos: 2 })),
+      ),
+    );
+    // The retained fan messages come once per purifier, and stay once through redraws.
+    await until('the retained fan states', () => fakeToasts.shown.length === 2);
+    for (let i = 0; i < 100; i++) r.controller._topicSubscriber();
+    await pause(300);
+    expect(r.link.subscribes).toHaveLength(8);
+    expect(fakeToasts.shown).toHaveLength(2);
+
+    const before = list(r).map((d) => d.aqiWithTime.length);
+    await sim.tick();
+    await until('a reading for each', () =>
+      list(r).every((d, i) => d.aqiWithTime.length === before[i] + 1),
+    );
+    const sample = list(r)[0].aqiWithTime.at(-1)!;
+    expect(list(r)[0].value).toBe(sample.aqi);
+    expect(list(r)[0].lastUpdatedOn).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4} \d{1,2}:\d{2} [AP]M$/);
+    expect(r.texts).toEqual(['connecting', 'connected']);
+  });
+
+  it('publishes a command with the exact payload; the purifier’s echo sets the power', async () => {
+    const r = rig();
+    await connected(r);
+    await until('the retained fan states', () => fakeToasts.shown.length === 2);
+    const target = list(r).find((d) => !d.power)!;
+    const second = Math.floor(Date.now() / 1000);
+    r.controller.sendMessage(target.topic, true);
+    expect(target.loading).toBe(true);
+    const sent = r.link.publishes[0];
+    expect(sent.topic).toBe(`tenvora/${target.topic}/clean`);
+    expect(sent.qos).toBe(2);
+    expect(sent.payload).toMatch(/^\{"on":true,"eat":\d+\}$/);
+    expect(JSON.parse(sent.payload).eat - 6500).toBeGreaterThanOrEqual(second);
+    expect(JSON.parse(sent.payload).eat - 6500).toBeLessThanOrEqual(second + 1);
+    await until('the echo', () => target.power === true && !target.loading);
+    expect(fakeToasts.shown.at(-1)).toBe('Device ON');
+  });
+
+  it('an abnormal loss brings exactly one new attempt; a close asked by the app none', async () => {
+    const r = rig();
+    await connected(r);
+    expect(sim.dropBrokerConnections()).toBe(1);
+    await until('connected again', () => r.texts.length >= 5 && text(r) === 'connected');
+    expect(r.texts.slice(1, 4)).toEqual([
+      'connected',
+      'connection lost',
+      expect.stringMatching(/^connection lost: /),
+    ]);
+    expect(r.texts[4]).toBe('connecting');
+    expect(r.link.connects).toBe(2);
+    // The purifiers are subscribed again on the new connection.
+    await until('subscribed again', () => r.link.subscribes.length === 16);
+
+    r.link.disconnect();
+    await pause(500);
+    expect(text(r)).toBe('connection lost');
+    expect(r.link.connects).toBe(2);
+  });
+
+  it('the watchdog offers Retry against a broker that never answers', async () => {
+    const sockets: Socket[] = [];
+    const silent: Server = createServer((s) => sockets.push(s));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    setPort((silent.address() as { port: number }).port);
+    try {
+      const r = rig(undefined, 1_000);
+      r.controller.setUp();
+      await until('an attempt', () => text(r) === 'connecting');
+      expect(r.controller.getState().connectionError).toBe(false);
+      await until('Retry', () => r.controller.getState().connectionError, 3_000);
+      expect(text(r)).toBe('connecting');
+      // Retry while connecting: a fresh attempt, still without answer.
+      r.controller.startReconnection();
+      expect(r.link.connects).toBe(2);
+      expect(text(r)).toBe('connecting');
+    } finally {
+      for (const s of sockets) s.destroy();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  it('survives the broker killed and restarted 100 times; Retry or the foreground return connects', async () => {
+    const r = rig();
+    await connected(r);
+    for (let i = 0; i < 100; i++) {
+      await sim.stopBroker();
+      await until(`loss ${i}`, () => text(r) === 'connecting');
+      await pause(20); // the immediate attempt meets a closed port
+      await sim.startBroker();
+      if (i % 2 === 0) {
+        r.controller.startReconnection();
+      } else {
+        appForeground.emit('background');
+        appForeground.emit('active');
+      }
+      await until(`connected ${i}`, () => text(r) === 'connected');
+    }
+    await until('subscribed', () => r.link.subscribes.length === 8 * 101);
+    const before = list(r)[0].aqiWithTime.length;
+    await sim.tick();
+    await until('a reading after all that', () => list(r)[0].aqiWithTime.length === before + 1);
+  });
+
+  it('two web tabs of one user both stay connected for 30 seconds', async () => {
+    let otherPage: typeof mqttPlatform | undefined;
+    jest.isolateModules(() => {
+      otherPage = (
+        jest.requireActual('@/platform/mqtt/index.ts') as { mqttPlatform: typeof mqttPlatform }
+      ).mqttPlatform;
+    });
+    const idA = mqttPlatform.clientIdFor(AppConstants.API_KEY);
+    const idB = otherPage!.clientIdFor(AppConstants.API_KEY);
+    expect(idA).toMatch(new RegExp(`^${AppConstants.API_KEY}-[a-z0-9]+$`));
+    expect(idB).not.toBe(idA);
+    const a = rig(idA);
+    const b = rig(idB);
+    await Promise.all([connected(a), connected(b)]);
+    await pause(30_000);
+    expect([text(a), text(b)]).toEqual(['connected', 'connected']);
+    expect([a.link.connects, b.link.connects]).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,222 @@
+import { log } from '@/api/log';
+import { AppConstants } from '@/core/AppConstants';
+import type { AppDispatch, RootState } from '@/core/hooks';
+import { appForeground } from '@/platform/appState';
+import type { AppStateName } from '@/platform/appState/types';
+import { mqttPlatform } from '@/platform/mqtt';
+import type { DeviceLink, LinkMessage, LossReport } from '@/platform/mqtt/types';
+
+import { getMqttAuth, readDeviceFromApi, updateDeviceState } from './deviceActions';
+
+// The device link as the Devices screen drives it: the state text of its banner, the Retry
+// mark, the connection attempts with their watchdog, the subscriptions, incoming messages
+// and the on/off commands.
+
+export const WATCHDOG_MS = 6000;
+
+/** The reading topics of a purifier, in the order they are subscribed. */
+export const READING_KINDS = ['aqi', 'fan', 'batt', 'signal'] as const;
+
+export interface LinkState {
+  LinkStateText: string;
+  connectionError: boolean;
+}
+
+/** The store as the controller uses it. */
+export interface LinkStore {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
+
+let sharedLink: DeviceLink | null = null;
+
+/** The one client of the process, made before its first attempt. */
+function processLink(): DeviceLink {
+  sharedLink ??= mqttPlatform.makeClient(
+    AppConstants.SERVICE_HOST,
+    AppConstants.MQTT_PORT,
+    mqttPlatform.clientIdFor(AppConstants.API_KEY),
+  );
+  return sharedLink;
+}
+
+/** Forgets the process's client; for tests, which share one process. */
+export function forgetProcessLinkForTests(): void {
+  sharedLink = null;
+}
+
+export interface LinkOptions {
+  /** The client to use instead of the process's one (tests with several clients). */
+  link?: () => DeviceLink;
+  watchdogMs?: number;
+}
+
+export class DeviceLinkController {
+  private state: LinkState = { LinkStateText: '...', connectionError: false };
+  private readonly listeners = new Set<() => void>();
+  private appState: AppStateName = appForeground.current();
+  private removeForeground: (() => void) | null = null;
+  private link: DeviceLink | null = null;
+  private setUpWithUser = false;
+  private destroyed = false;
+  /** The topics subscribed on the current connection. */
+  private subscribed = new Set<string>();
+
+  constructor(
+    private readonly store: LinkStore,
+    private readonly options: LinkOptions = {},
+  ) {}
+
+  // ---- the screen's view of the state
+
+  getState = (): LinkState => this.state;
+
+  /** Calls `listener` after each change of the state or of a record (a redraw). */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private redraw(): void {
+    this.listeners.forEach((l) => l());
+    this._topicSubscriber();
+  }
+
+  private set(next: Partial<LinkState>): void {
+    this.state = { ...this.state, ...next };
+    this.redraw();
+  }
+
+  // ---- life
+
+  /** The screen was created: listen to the foreground and, for a signed-in user, connect. */
+  setUp(): void {
+    this.removeForeground = appForeground.subscribe(this.onAppStateChange);
+    if (!AppConstants.USER) return;
+    this.setUpWithUser = true;
+    void mqttPlatform.preload().catch(() => undefined);
+    void this.store.dispatch(getMqttAuth(this.startConnnection));
+  }
+
+  /** The screen was destroyed: stop listening and close the link. */
+  close(): void {
+    this.destroyed = true;
+    this.removeForeground?.();
+    this.removeForeground = null;
+    if (this.setUpWithUser) this.link?.disconnect();
+    this.listeners.clear();
+  }
+
+  private client(): DeviceLink {
+    this.link ??= this.options.link ? this.options.link() : processLink();
+    return this.link;
+  }
+
+  pushText = (text: string): void => {
+    log('PushText', text);
+    this.set({ LinkStateText: text });
+  };
+
+  startConnnection = (userName: string, password: string): void => {
+    if (this.destroyed) return;
+    log('start connection', '');
+    const link = this.client();
+    link.onConnectionLost = this.onConnectionLost;
+    link.onMessageArrived = this.onMessageArrived;
+    this.pushText('connecting');
+    setTimeout(() => {
+      if (!this.destroyed && this.state.LinkStateText === 'connecting') {
+        this.set({ connectionError: true });
+      }
+    }, this.options.watchdogMs ?? WATCHDOG_MS);
+    try {
+      link.connect({ userName, password, useSSL: false, onSuccess: this.onConnected });
+    } catch (e) {
+      this.state = { ...this.state, connectionError: true };
+      this.pushText('Error in connection');
+      log('connection error', e);
+    }
+  };
+
+  onConnected = (): void => {
+    if (this.destroyed) return;
+    this.subscribed = new Set();
+    this.state = { ...this.state, connectionError: false };
+    this.pushText('connected');
+    void this.store.dispatch(readDeviceFromApi()).then(() => this._topicSubscriber());
+  };
+
+  onConnectionLost = (report: LossReport): void => {
+    if (this.destroyed) return;
+    this.subscribed = new Set();
+    this.pushText('connection lost');
+    if (report.errorCode !== 0) {
+      this.pushText(`connection lost: ${report.errorMessage}`);
+      this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
+    }
+  };
+
+  onMessageArrived = (message: LinkMessage): void => {
+    if (this.destroyed) return;
+    log('MQTT MSG: ', message.payload);
+    this.store.dispatch(
+      updateDeviceState(this.store.getState().deviceRD.deviceList, message, false),
+    );
+    this.redraw();
+  };
+
+  /**
+   * Subscribes the reading topics of every purifier in the list, each once per connection:
+   * the broker sends the retained messages of a topic again on every SUBSCRIBE, so sending
+   * them on each redraw would bring the same messages back, which redraws again.
+   */
+  _topicSubscriber = (): void => {
+    if (this.destroyed || this.state.LinkStateText !== 'connected' || !this.link) return;
+    const list = this.store.getState().deviceRD.deviceList;
+    for (const record of list) {
+      for (const kind of READING_KINDS) {
+        const topic = `tenvora/${record.topic}/${kind}`;
+        if (this.subscribed.has(topic)) continue;
+        this.subscribed.add(topic);
+        this.link.subscribe(topic, 2);
+      }
+    }
+  };
+
+  /** The power button of a card: asks the purifier for the power state `on`. */
+  sendMessage = (topic: string, on: boolean): void => {
+    if (this.destroyed) return;
+    if (this.state.LinkStateText === 'connected' && this.link) {
+      this.store.dispatch(
+        updateDeviceState(this.store.getState().deviceRD.deviceList, topic, true),
+      );
+      this.redraw();
+      const eat = Math.floor(Date.now() / 1000) + 6500;
+      const payload = `{"on":${on === true ? 'true' : 'false'},"eat":${eat}}`;
+      this.link.publish(`tenvora/${topic}/clean`, payload, 2);
+      log('SEND', payload);
+      return;
+    }
+    this.pushText('Not Connected');
+    this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
+  };
+
+  /** Retry. */
+  startReconnection = (): void => {
+    if (this.destroyed) return;
+    if (this.state.LinkStateText !== 'connecting') this.link?.disconnect();
+    this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
+  };
+
+  onAppStateChange = (next: AppStateName): void => {
+    const before = this.appState;
+    this.appState = next;
+    if (this.destroyed) return;
+    if ((before === 'inactive' || before === 'background') && next === 'active') {
+      log('App has come to the foreground!', '');
+      if (AppConstants.USER && this.state.LinkStateText === 'connecting') {
+        this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
+      }
+    }
+  };
+}

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { toastReady } from './toastQueue';
+
+/** The long duration of a phone's own toast. */
+const LONG_MS = 3500;
+
+// A short notice as phones show their own: a dark rounded pill with white text.
+const config: ToastConfig = {
+  info: ({ text1 }) => (
+    <View style={styles.pill} role="status" aria-live="polite">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+export default function ToastView() {
+  useEffect(() => {
+    toastReady((text) =>
+      Toast.show({ type: 'info', text1: text, position: 'top', visibilityTime: LONG_MS }),
+    );
+    return () => toastReady(null);
+  }, []);
+  return <Toast config={config} topOffset={56} />;
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    maxWidth: 340,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: 'rgba(32, 32, 32, 0.9)',
+  },
+  text: { color: '#ffffff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+});
