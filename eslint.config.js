@@ -90,6 +90,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // On the web React Navigation loads with the navigation map, after the first screen; a
+    // screen that imported it would pull it back into the start-up bundle. Screens take their
+    // navigation and route from @/core/navigation (types may still come from it).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/app/navigation/**', 'src/core/navigation.native.ts', ...TEST_FILES],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message: 'Screens take useNavigation and useRoute from @/core/navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests may build the real store and render through the composition root; the service
     // client's integration tests drive the features' action creators.
     files: TEST_FILES,

@@ -2,9 +2,10 @@
 // JavaScript loaded before the first screen. Usage: tsx bench/budget.ts <web build folder>
 import { startupBundle } from './startupBundle';
 
-// What the sign-in screen needs today plus a little room; the goal is 2× the blank Expo 56
-// app (about 196 KB). Lower it as the start-up path shrinks; see the README's start-up figures.
-export const STARTUP_BUDGET_GZIP = 260 * 1024;
+// What the sign-in screen needs today (140 KB) plus a little room; the goal is 2× the blank
+// Expo 56 app (about 177 KB, both built with tree shaking). Lower it as the start-up path
+// shrinks; see the README's start-up figures.
+export const STARTUP_BUDGET_GZIP = 150 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {

@@ -50,13 +50,16 @@ interface Figures {
   lighthouseRuns: LighthouseFigures[];
 }
 
-function sh(cmd: string, args: string[], cwd: string): void {
+function sh(cmd: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
   execFileSync(cmd, args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
 }
+
+// The blank app is built as scripts/build-web.sh builds ours: graph optimisation and tree shaking.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function build(): App[] {
   const ours = path.join(OUT, 'tenvora-web');
@@ -68,7 +71,12 @@ function build(): App[] {
     sh('npm', ['ci', '--no-audit', '--no-fund'], BLANK);
   }
   console.log('Building the blank Expo app...');
-  sh('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blank, '--clear'], BLANK);
+  sh(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', blank, '--clear'],
+    BLANK,
+    TREE_SHAKING,
+  );
   return [
     { name: 'Tenvora', webRoot: ours, firstText: 'Skip Login' },
     { name: 'blank Expo app', webRoot: blank, firstText: 'Open up App.tsx' },

@@ -1,10 +1,16 @@
-// Under jest (CommonJS, no VM modules), `import('x')` becomes `Promise.resolve().then(() => require('x'))`.
+// Under jest (CommonJS, no VM modules), `import('x')` becomes `Promise.resolve().then(() => require('x'))`,
+// and Metro's `__prefetchImport('x')` (fetch a chunk without running it) does nothing.
 module.exports = function dynamicImportToRequire({ types: t }) {
   return {
     name: 'dynamic-import-to-require',
     visitor: {
       CallExpression(path) {
-        if (path.node.callee.type !== 'Import') return;
+        const callee = path.node.callee;
+        if (callee.type === 'Identifier' && callee.name === '__prefetchImport') {
+          path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
+          return;
+        }
+        if (callee.type !== 'Import') return;
         const required = t.callExpression(t.identifier('require'), path.node.arguments);
         path.replaceWith(
           t.callExpression(

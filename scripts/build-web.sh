@@ -1,10 +1,12 @@
 #!/usr/bin/env bash
-# Builds the web app into ${1:-dist/web}.
+# Builds the web app into ${1:-dist/web}, with Expo's production graph optimisation and tree
+# shaking (unused exports of ES modules are dropped from the bundles).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist/web}"
 # The QR decoder's WebAssembly is served from our own build.
 mkdir -p public
 cp node_modules/zxing-wasm/dist/reader/zxing_reader.wasm public/zxing_reader.wasm
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" --clear >/dev/null
+EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_OFFLINE=1 CI=1 \
+  npx expo export --platform web --output-dir "$out" --clear >/dev/null
 echo "Web build ready in $out"

@@ -169,7 +169,8 @@ export async function setProfile(call: ApiCall): Promise<Fields> {
   const photoPath = call.body.file ? storePicture(call.ctx.store, call.body.file) : undefined;
   call.ctx.store.updateUserProfile(user.id, { fname, lname, email: email || null, photoPath });
   const updated = call.ctx.store.userById(user.id) as UserRow;
-  return userRecord(call, updated, authToken);
+  // A profile update hands out a fresh session token; the one it came with stays valid.
+  return userRecord(call, updated, call.ctx.store.createSession(user.id));
 }
 
 export const PROVIDERS = ['facebook', 'google'] as const;

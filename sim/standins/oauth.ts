@@ -173,8 +173,23 @@ export async function handleStandIn(
     return true;
   }
 
+  // Where the sign-in page sends the browser back: a page of our own origin, so the app's
+  // sign-in window can read the token from its address and close it.
+  if (pathname === '/oauth/return' && req.method === 'GET') {
+    sendText(
+      res,
+      200,
+      htmlPage('Signing in', '<h1>Signing in…</h1><p>You can close this window.</p>'),
+      'text/html; charset=utf-8',
+      { 'Cache-Control': 'no-store' },
+    );
+    return true;
+  }
+
   if (pathname === '/graph/me' && req.method === 'GET') {
-    const issued = store.socialToken(query.get('access_token') ?? '');
+    // The token may come as a bearer header (kept out of addresses) or as the query field.
+    const bearer = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1];
+    const issued = store.socialToken(bearer ?? query.get('access_token') ?? '');
     const account =
       issued?.provider === 'facebook' ? demoAccount('facebook', issued.external_id) : undefined;
     if (!account) {

@@ -317,8 +317,15 @@ describe('user/set/profile', () => {
       errorCode: 0,
       user_fname: 'Renamed',
       user_lname: 'Person',
-      authToken: acc.token,
     });
+    // A fresh session token, good for the next request; the old one stays good too.
+    const fresh = r.json.authToken as string;
+    expect(fresh).not.toBe(acc.token);
+    for (const token of [fresh, acc.token]) {
+      expect((await call(sim, 'pollution/profile/get', { authToken: token })).json.errorCode).toBe(
+        0,
+      );
+    }
     const photo = r.json.user_photo_url as string;
     expect(photo.startsWith(`${sim.httpUrl}/content/uploads/`)).toBe(true);
     const pic = await fetch(photo);
@@ -399,6 +406,15 @@ describe('social sign-in through the stand-ins', () => {
       gender: 'female',
     });
     expect((me.picture as { data: { url: string } }).data.url).toMatch(/^http:\/\/.+\.png$/);
+    // The same answer for the token as a bearer header, which keeps it out of the address.
+    const byHeader = await fetch(`${sim.httpUrl}/graph/me?fields=id,first_name`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(await byHeader.json()).toEqual({ id: '10150001', first_name: 'Asha' });
+    // The page the sign-in returns to is one of ours.
+    const back = await fetch(`${sim.httpUrl}/oauth/return`);
+    expect(back.status).toBe(200);
+    expect(back.headers.get('content-type')).toMatch(/^text\/html/);
 
     const body = {
       user_fname: me.first_name,

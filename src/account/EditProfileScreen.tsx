@@ -1,5 +1,144 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function EditProfileScreen() {
-  return <ScreenPlaceholder title="Edit Profile" />;
+import { AppConstants } from '@/core/AppConstants';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { UploadFile } from '@/api/request';
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { Input } from '@/ui/Input';
+import { ProgressDialog } from '@/ui/ProgressDialog';
+import { styles as shared } from '@/ui/styles';
+
+import {
+  editEmailChange,
+  editFirstNameChange,
+  editLastNameChange,
+  loadDefaultData,
+  updateProfile,
+} from './editProfileActions';
+import { ProfilePicture } from './ProfilePicture';
+import { selectImage } from './selectImage';
+
+function photoOf(): string {
+  const url = AppConstants.USER?.user_photo_url;
+  return typeof url === 'string' ? url : '';
 }
+
+/** Edit profile: names, e-mail and a new picture, sent in one request. */
+export default function EditProfileScreen() {
+  const dispatch = useAppDispatch();
+  const firstName = useAppSelector((s) => s.editProfileRD.editFirstName);
+  const lastName = useAppSelector((s) => s.editProfileRD.editLastName);
+  const email = useAppSelector((s) => s.editProfileRD.editEmail);
+  const error = useAppSelector((s) => s.editProfileRD.error);
+  const successMessage = useAppSelector((s) => s.editProfileRD.successMessage);
+  const loading = useAppSelector((s) => s.editProfileRD.loading);
+  const loadingTitle = useAppSelector((s) => s.editProfileRD.loadingTitle);
+  const loadingText = useAppSelector((s) => s.editProfileRD.loadingText);
+  const [picture, setPicture] = useState(photoOf);
+  const [picked, setPicked] = useState<UploadFile | null>(null);
+  const [pickProblem, setPickProblem] = useState('');
+
+  useEffect(() => {
+    dispatch(loadDefaultData());
+  }, [dispatch]);
+
+  const changeImage = async () => {
+    const choice = await selectImage();
+    if (choice.kind === 'refused') setPickProblem(choice.message);
+    if (choice.kind !== 'picked') return;
+    setPickProblem('');
+    setPicked(choice.file);
+    setPicture(choice.file.uri);
+  };
+
+  const outcome = `${error}${successMessage}`;
+
+  return (
+    <View style={styles.page}>
+      <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} />
+      <ScrollView
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.pictureBox}>
+          <ProfilePicture uri={picture} size={120} />
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            style={styles.change}
+            onPress={() => void changeImage()}
+          >
+            <Icon name="camera" size={18} color={AppColors.PRIMARY} />
+            <Text style={styles.changeText}> Change Image</Text>
+          </Pressable>
+          {pickProblem ? (
+            <Text style={styles.pickProblem} accessibilityRole="alert">
+              {pickProblem}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.label}>First Name</Text>
+        <Input
+          noLeftBar
+          placeholder="First Name"
+          accessibilityLabel="First Name"
+          value={firstName}
+          onChangeText={(text) => dispatch(editFirstNameChange(text))}
+        />
+        <Text style={styles.label}>Last Name</Text>
+        <Input
+          noLeftBar
+          placeholder="Last Name"
+          accessibilityLabel="Last Name"
+          value={lastName}
+          onChangeText={(text) => dispatch(editLastNameChange(text))}
+        />
+        <Text style={styles.label}>Email</Text>
+        <Input
+          noLeftBar
+          placeholder="Email"
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={(text) => dispatch(editEmailChange(text))}
+        />
+        {outcome ? (
+          <Text
+            style={error ? styles.error : styles.success}
+            accessibilityRole={error ? 'alert' : undefined}
+          >
+            {outcome}
+          </Text>
+        ) : null}
+        <View style={styles.buttonRow}>
+          <Button
+            style={shared.primaryButton}
+            textStyle={shared.primaryButtonText}
+            onPress={() => {
+              Keyboard.dismiss();
+              void dispatch(updateProfile(firstName, lastName, email, picked));
+            }}
+          >
+            Update
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.WHITE },
+  content: { padding: 24, paddingBottom: 48 },
+  pictureBox: { alignItems: 'center', marginBottom: 16 },
+  change: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 4 },
+  changeText: { color: AppColors.PRIMARY, fontSize: 16, fontWeight: '600' },
+  pickProblem: { marginTop: 8, color: AppColors.RED_CROSS, fontSize: 14, textAlign: 'center' },
+  label: { marginTop: 10, fontSize: 13, fontWeight: '600', color: AppColors.DARKGREY },
+  error: { ...StyleSheet.flatten(shared.errorStyle), fontSize: 16 },
+  success: { ...StyleSheet.flatten(shared.successStyle), fontSize: 16 },
+  buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },
+});

@@ -1,5 +1,110 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Logo } from '@/Assets/images/Logo';
+import { SignInBackground } from '@/Assets/images/SignInBackground';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { alerts } from '@/platform/alert';
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import { InputLineW } from '@/ui/InputLineW';
+import { ProgressDialog } from '@/ui/ProgressDialog';
+
+import { forgotPasswordRequest, onForgotEmailChange } from './registerActions';
+
+/** The password reset: the service sends a new password to the given e-mail. */
 export default function ForgotPasswordScreen() {
-  return <ScreenPlaceholder title="Forgot Password" />;
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const email = useAppSelector((s) => s.forgetPassRd.forgotPasswordEmail);
+  const error = useAppSelector((s) => s.forgetPassRd.error);
+  const response = useAppSelector((s) => s.forgetPassRd.response);
+  const loading = useAppSelector((s) => s.forgetPassRd.loading);
+  const loadingTitle = useAppSelector((s) => s.forgetPassRd.loadingTitle);
+  const loadingText = useAppSelector((s) => s.forgetPassRd.loadingText);
+
+  const onSubmit = () => {
+    if (email) void dispatch(forgotPasswordRequest({ email }));
+    else alerts.show('', 'All fields are Required!');
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={StyleSheet.absoluteFill}>
+        <SignInBackground width={width} height={height} />
+      </View>
+      <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} />
+      <View style={styles.flex}>
+        <ScrollView
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.logo}>
+            <Logo size={96} withWord wordColor={AppColors.WHITE} />
+          </View>
+          <Text style={styles.hint}>
+            Enter the e-mail of your account and we will send you a new password.
+          </Text>
+          <InputLineW
+            icon="email"
+            placeholder="Email Id"
+            accessibilityLabel="Email Id"
+            value={email}
+            onChangeText={(text) => dispatch(onForgotEmailChange(text))}
+            onSubmitEditing={onSubmit}
+          />
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+          {response ? <Text style={styles.response}>{response}</Text> : null}
+          <View style={styles.buttonRow}>
+            <Button style={styles.submit} textStyle={styles.submitText} onPress={onSubmit}>
+              Submit
+            </Button>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1d1447' },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  logo: { alignItems: 'center', marginBottom: 24 },
+  hint: {
+    color: AppColors.WHITE,
+    opacity: 0.85,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  error: {
+    marginTop: 12,
+    color: AppColors.WHITE,
+    backgroundColor: 'rgba(254, 1, 2, 0.55)',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    fontSize: 15,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+  response: {
+    marginTop: 12,
+    color: AppColors.WHITE,
+    backgroundColor: 'rgba(0, 166, 94, 0.6)',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 8,
+    fontSize: 15,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+  buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },
+  submit: { backgroundColor: AppColors.WHITE, borderColor: AppColors.WHITE },
+  submitText: { color: AppColors.PRIMARY, fontWeight: '700' },
+});

@@ -1,16 +1,36 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/core/navigation';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Logo } from '@/Assets/images/Logo';
 import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { loginFirstShow, skipLogin } from '@/account/loginStartup';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { alerts } from '@/platform/alert';
+import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { InputLineW } from '@/ui/InputLineW';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
-/** The sign-in screen's start: restore, app registration, and the way on as a guest. */
+import {
+  emailChanged,
+  loginUser,
+  passwordChanged,
+  setUpSocialSignIn,
+  socialSignIn,
+} from './loginActions';
+
+/** The sign-in screen: e-mail and password, Facebook, Google, registration, or on as a guest. */
 export default function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -19,13 +39,27 @@ export default function LoginScreen() {
   const loadingTitle = useAppSelector((s) => s.authRd.loadingTitle);
   const loadingText = useAppSelector((s) => s.authRd.loadingText);
   const error = useAppSelector((s) => s.authRd.error);
+  const email = useAppSelector((s) => s.authRd.email);
+  const password = useAppSelector((s) => s.authRd.password);
+
+  const toApp = (area: 'App') => navigation.navigate(area);
 
   useEffect(() => {
     // After the first draw: its requests (registration, static pages) must not hold it up.
-    afterNextDraw(() => void dispatch(loginFirstShow((area) => navigation.navigate(area))));
+    afterNextDraw(() => void dispatch(loginFirstShow(toApp)));
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    afterNextDraw(() => void dispatch(setUpSocialSignIn()));
+  }, [dispatch]);
+
+  const onLoginPress = () => {
+    Keyboard.dismiss();
+    if (email && password) void dispatch(loginUser(toApp, { email, password }));
+    else alerts.show('', 'All fields are required!');
+  };
 
   return (
     <View style={styles.page}>
@@ -33,24 +67,94 @@ export default function LoginScreen() {
         <SignInBackground width={width} height={height} />
       </View>
       <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} />
-      <View style={styles.content}>
-        <Logo size={112} withWord wordColor={AppColors.WHITE} />
-        <Text style={styles.tagline}>Clean air, wherever you are.</Text>
-        {error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        ) : null}
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => {
-            dispatch(skipLogin());
-            navigation.navigate('App');
-          }}
-          style={styles.skip}
+      <View style={styles.flex}>
+        <ScrollView
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
         >
-          <Text style={styles.skipText}>Skip Login</Text>
-        </Pressable>
+          <View style={styles.logo}>
+            <Logo size={96} withWord wordColor={AppColors.WHITE} />
+          </View>
+          <View style={styles.form}>
+            <InputLineW
+              icon="account"
+              placeholder="Email Id"
+              accessibilityLabel="Email Id"
+              keyboardType="email-address"
+              textContentType="emailAddress"
+              autoComplete="email"
+              onChangeText={(text) => dispatch(emailChanged(text))}
+            />
+            <InputLineW
+              icon="key"
+              placeholder="Password"
+              accessibilityLabel="Password"
+              secureTextEntry
+              textContentType="password"
+              autoComplete="current-password"
+              onChangeText={(text) => dispatch(passwordChanged(text))}
+              onSubmitEditing={onLoginPress}
+            />
+            <View style={styles.buttonRow}>
+              <Button
+                style={styles.loginButton}
+                textStyle={styles.loginText}
+                onPress={onLoginPress}
+              >
+                Login
+              </Button>
+            </View>
+            {error ? (
+              <Text style={styles.error} accessibilityRole="alert">
+                {error}
+              </Text>
+            ) : null}
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={8}
+              style={styles.linkBox}
+              onPress={() => navigation.navigate('ForgotPassword')}
+            >
+              <Text style={styles.link}>Forgot Password?</Text>
+            </Pressable>
+            <View style={styles.buttonRow}>
+              <Button
+                style={[styles.socialButton, styles.facebook]}
+                textStyle={styles.socialText}
+                onPress={() => void dispatch(socialSignIn('facebook', toApp))}
+              >
+                <Icon name="facebook" size={18} color={AppColors.WHITE} aria-hidden /> FB Login
+              </Button>
+              <Button
+                style={[styles.socialButton, styles.google]}
+                textStyle={styles.socialText}
+                onPress={() => void dispatch(socialSignIn('google', toApp))}
+              >
+                <Icon name="google" size={18} color={AppColors.WHITE} aria-hidden /> G+ Login
+              </Button>
+            </View>
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={8}
+              style={styles.linkBox}
+              onPress={() => navigation.navigate('RegisterScreen')}
+            >
+              <Text style={styles.link}>New Registration</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => {
+                dispatch(skipLogin());
+                navigation.navigate('App');
+              }}
+              style={styles.skip}
+            >
+              <Text style={styles.skipText}>Skip Login</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -58,18 +162,30 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#1d1447' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  tagline: { marginTop: 16, color: AppColors.WHITE, fontSize: 16, opacity: 0.85 },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  logo: { alignItems: 'center', marginBottom: 24 },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  buttonRow: { flexDirection: 'row', marginTop: 20, marginHorizontal: -4 },
+  loginButton: { backgroundColor: AppColors.WHITE, borderColor: AppColors.WHITE },
+  loginText: { color: AppColors.PRIMARY, fontWeight: '700' },
   error: {
-    marginTop: 24,
+    marginTop: 16,
     color: AppColors.WHITE,
     backgroundColor: 'rgba(254, 1, 2, 0.55)',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 8,
-    fontSize: 16,
+    fontSize: 15,
     textAlign: 'center',
+    overflow: 'hidden',
   },
-  skip: { marginTop: 32, paddingHorizontal: 16, paddingVertical: 10 },
-  skipText: { color: AppColors.WHITE, fontSize: 16, textDecorationLine: 'underline' },
+  linkBox: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
+  link: { color: AppColors.WHITE, fontSize: 15, textDecorationLine: 'underline' },
+  socialButton: { borderWidth: 0 },
+  facebook: { backgroundColor: '#3b5998' },
+  google: { backgroundColor: '#db4437' },
+  socialText: { color: AppColors.WHITE, fontSize: 15 },
+  skip: { alignSelf: 'center', marginTop: 22, paddingHorizontal: 16, paddingVertical: 8 },
+  skipText: { color: AppColors.WHITE, fontSize: 16, fontWeight: '600', opacity: 0.9 },
 });

@@ -1,5 +1,146 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useNavigation } from '@/core/navigation';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAppDispatch, useSliceFields } from '@/core/hooks';
+import { alerts } from '@/platform/alert';
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import type { IconName } from '@/ui/Icon';
+import { InputLine } from '@/ui/InputLine';
+import { ProgressDialog } from '@/ui/ProgressDialog';
+import { styles as shared } from '@/ui/styles';
+
+import {
+  registerUser,
+  regConfirmPasswordChanged,
+  regEmailChanged,
+  regFnameChanged,
+  regLnameChanged,
+  regPasswordChanged,
+  regPhoneChanged,
+} from './registerActions';
+import type { RegState } from './regSlice';
+
+type FieldName =
+  'regFname' | 'regLname' | 'regPhone' | 'regEmail' | 'regPassword' | 'regConfirmPassword';
+
+const FIELDS: readonly {
+  name: FieldName;
+  label: string;
+  icon: IconName;
+  change: (text: string) => { type: string; payload?: string };
+  keyboard?: 'phone-pad' | 'email-address';
+  secure?: boolean;
+}[] = [
+  { name: 'regFname', label: 'First Name', icon: 'account', change: regFnameChanged },
+  { name: 'regLname', label: 'Last Name', icon: 'account', change: regLnameChanged },
+  {
+    name: 'regPhone',
+    label: 'Phone Number',
+    icon: 'phone',
+    change: regPhoneChanged,
+    keyboard: 'phone-pad',
+  },
+  {
+    name: 'regEmail',
+    label: 'Email Id',
+    icon: 'email',
+    change: regEmailChanged,
+    keyboard: 'email-address',
+  },
+  { name: 'regPassword', label: 'Password', icon: 'key', change: regPasswordChanged, secure: true },
+  {
+    name: 'regConfirmPassword',
+    label: 'Confirm Password',
+    icon: 'key',
+    change: regConfirmPasswordChanged,
+    secure: true,
+  },
+];
+
+const SHOWN: readonly (keyof RegState)[] = [
+  'regFname',
+  'regLname',
+  'regPhone',
+  'regEmail',
+  'regPassword',
+  'regConfirmPassword',
+  'error',
+  'loading',
+  'loadingTitle',
+  'loadingText',
+];
+
+/** The registration form; a successful registration signs the new user in. */
 export default function RegisterScreen() {
-  return <ScreenPlaceholder title="Register" />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const reg = useSliceFields('regRd', SHOWN);
+
+  const onRegisterPress = () => {
+    Keyboard.dismiss();
+    const { regFname, regLname, regEmail, regPassword, regConfirmPassword, regPhone } = reg;
+    if (regFname && regLname && regEmail && regPassword && regConfirmPassword) {
+      void dispatch(
+        registerUser((area) => navigation.navigate(area), {
+          regEmail,
+          regFname,
+          regLname,
+          regPassword,
+          regConfirmPassword,
+          regPhone,
+        }),
+      );
+    } else {
+      alerts.show('', 'All fields are required!');
+    }
+  };
+
+  return (
+    <View style={shared.screen}>
+      <ProgressDialog visible={reg.loading} title={reg.loadingTitle} message={reg.loadingText} />
+      <ScrollView
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.heading}>Create your account</Text>
+        <Text style={styles.subheading}>Follow the air where you live, with your family.</Text>
+        {FIELDS.map((field) => (
+          <InputLine
+            key={field.name}
+            icon={field.icon}
+            placeholder={field.label}
+            accessibilityLabel={field.label}
+            value={String(reg[field.name])}
+            keyboardType={field.keyboard}
+            secureTextEntry={field.secure}
+            onChangeText={(text) => dispatch(field.change(text))}
+          />
+        ))}
+        <View style={styles.buttonRow}>
+          <Button
+            style={shared.primaryButton}
+            textStyle={shared.primaryButtonText}
+            onPress={onRegisterPress}
+          >
+            Register
+          </Button>
+        </View>
+        {reg.error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {reg.error}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 24, paddingBottom: 48 },
+  heading: { fontSize: 22, fontWeight: '700', color: '#1a1a1a' },
+  subheading: { fontSize: 14, color: AppColors.DARKGREY, marginTop: 4, marginBottom: 12 },
+  buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },
+  error: { ...StyleSheet.flatten(shared.errorStyle), fontSize: 16, marginTop: 16 },
+});

@@ -1,11 +1,173 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@/core/navigation';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/core/AppConstants';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { alerts } from '@/platform/alert';
+import { AppColors } from '@/ui/colors';
+import { Icon, type IconName } from '@/ui/Icon';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { ProgressDialog } from '@/ui/ProgressDialog';
 
+import { ChangePasswordModal } from './ChangePasswordModal';
+import { ProfilePicture } from './ProfilePicture';
+import { getInitials, logout, openStaticUrl, readAppVersion } from './settingActions';
+import { getStaticPages } from './staticPages';
+
+function photoOf(): string {
+  const url = AppConstants.USER?.user_photo_url;
+  return typeof url === 'string' ? url : '';
+}
+
+function Row({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Icon name={icon} size={22} color={AppColors.PRIMARY} style={styles.rowIcon} />
+      <Text style={styles.rowText}>{label}</Text>
+      <Icon name="chevron-right" size={22} color={AppColors.DARKGREY} />
+    </Pressable>
+  );
+}
+
+/** Settings: the account menu, static pages, logout and the version, or the login panel. */
 export default function SettingScreen() {
   const navigation = useNavigation();
-  if (!AppConstants.USER) return <LoginRequiredPanel navigation={navigation} />;
-  return <ScreenPlaceholder title="Settings" />;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.settingRD.loading);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [photo, setPhoto] = useState(photoOf);
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    void dispatch(getStaticPages());
+    void dispatch(readAppVersion()).then(setVersion);
+  }, [dispatch]);
+
+  // A picture changed on the edit-profile screen shows on return.
+  useFocusEffect(useCallback(() => setPhoto(photoOf()), []));
+
+  const user = AppConstants.USER;
+  if (!user) return <LoginRequiredPanel navigation={navigation} />;
+
+  const open = (kind: string) =>
+    openStaticUrl(kind, (route, params) => navigation.navigate(route, params));
+
+  const confirmLogout = () =>
+    alerts.show(
+      'Confirmation',
+      'Are you sure to logout?',
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes', onPress: () => dispatch(logout((area) => navigation.navigate(area))) },
+      ],
+      { cancelable: false },
+    );
+
+  const name = [user.user_fname, user.user_lname].filter((n) => typeof n === 'string').join(' ');
+
+  return (
+    <View style={styles.page}>
+      <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
+      <ChangePasswordModal visible={modalVisible} onClose={() => setModalVisible(false)} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          {user.user_photo_url ? (
+            <ProfilePicture uri={photo} size={104} />
+          ) : (
+            <View style={styles.initials} accessibilityLabel="Initials">
+              <Text style={styles.initialsText}>
+                {getInitials(user.user_fname, user.user_lname)}
+              </Text>
+            </View>
+          )}
+          {name.trim() ? <Text style={styles.name}>{name}</Text> : null}
+          {typeof user.user_email === 'string' && user.user_email ? (
+            <Text style={styles.email}>{user.user_email}</Text>
+          ) : null}
+        </View>
+
+        <Text style={styles.section}>Account</Text>
+        <View style={styles.group}>
+          <Row label="Change Password" icon="lock-outline" onPress={() => setModalVisible(true)} />
+          <Row
+            label="Edit Profile"
+            icon="account-outline"
+            onPress={() => navigation.navigate('EditProfile')}
+          />
+          <Row
+            label="Family Profile"
+            icon="account-group"
+            onPress={() => navigation.navigate('FamilyProfiles')}
+          />
+        </View>
+
+        <View style={[styles.group, styles.groupGap]}>
+          <Row
+            label="Terms and Conditions"
+            icon="information-outline"
+            onPress={() => open('terms')}
+          />
+          <Row label="Privacy Policy" icon="information-outline" onPress={() => open('privacy')} />
+          <Row label="About Us" icon="information-outline" onPress={() => open('aboutus')} />
+          <Row label="Logout" icon="logout" onPress={confirmLogout} />
+        </View>
+
+        <Text style={styles.version}>App Version: {version}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+  content: { paddingBottom: 32 },
+  header: { alignItems: 'center', paddingTop: 28, paddingBottom: 20 },
+  initials: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: AppColors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialsText: { color: AppColors.WHITE, fontSize: 38, fontWeight: '700' },
+  name: { marginTop: 12, fontSize: 20, fontWeight: '700', color: '#1a1a1a' },
+  email: { marginTop: 2, fontSize: 14, color: AppColors.DARKGREY },
+  section: {
+    marginTop: 8,
+    marginBottom: 8,
+    marginHorizontal: 20,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    color: AppColors.DARKGREY,
+  },
+  group: {
+    marginHorizontal: 16,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: AppColors.WHITE,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.LIGHTGREY,
+  },
+  groupGap: { marginTop: 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.LIGHTGREY,
+    backgroundColor: AppColors.WHITE,
+  },
+  rowPressed: { backgroundColor: '#fbeef5' },
+  rowIcon: { width: 30 },
+  rowText: { flex: 1, fontSize: 16, color: '#222222' },
+  version: { marginTop: 24, textAlign: 'center', fontSize: 13, color: AppColors.DARKGREY },
+});

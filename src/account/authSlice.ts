@@ -76,6 +76,8 @@ export function authRd(state: AuthState = initialAuthState, action: UnknownActio
         user: asRecord(payload) as CurrentUser | null,
         loginSucess: true,
       };
+    case Auth.LOGOUT:
+      return { ...state, user: null, loginSucess: false };
     default:
       return { ...state };
   }

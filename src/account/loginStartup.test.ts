@@ -123,6 +123,19 @@ describe('loginFirstShow', () => {
     expect(calls).toEqual(['hideSplash', 'getStaticPages']);
   });
 
+  it('joins a registration under way when the screen is shown again, and registers anew after it', async () => {
+    const recording = recordingStore();
+    const first = recording.store.dispatch(loginFirstShow(() => undefined));
+    const second = recording.store.dispatch(loginFirstShow(() => undefined));
+    await Promise.all([first, second]);
+    expect(registrations()).toHaveLength(1);
+
+    // A later show with the token still missing (the reply was refused) tries again.
+    store.data.delete('api_token');
+    await recording.store.dispatch(loginFirstShow(() => undefined));
+    expect(registrations()).toHaveLength(2);
+  });
+
   it('reports a failing UUID source as a failed registration', async () => {
     fakeUuidSource.fail = new Error('no randomness');
     await firstShow({});

@@ -24,6 +24,17 @@ export function generateUUID(): AppThunk<Promise<void>> {
     );
 }
 
+// The registration under way, if any. A sign-in screen shown again before it answered (the
+// first screen handed over to the navigation map) joins it instead of registering twice.
+let registering: Promise<void> | null = null;
+
+function registerOnce(dispatch: (thunk: ReturnType<typeof generateUUID>) => Promise<void>) {
+  registering ??= dispatch(generateUUID()).finally(() => {
+    registering = null;
+  });
+  return registering;
+}
+
 /** Where the sign-in screen's first show may lead: the tabs, for a stored signed-in user. */
 export type LoginNavigate = (area: 'App') => void;
 
@@ -45,7 +56,7 @@ export function loginFirstShow(navigate: LoginNavigate): AppThunk<Promise<void>>
           try {
             // The same restore as at start-up; a stored text that is not JSON reads as absent.
             restoreSettings(stored);
-            if (!stored[Vals.API_TOKEN]) registration = dispatch(generateUUID());
+            if (!stored[Vals.API_TOKEN]) registration = registerOnce(dispatch);
             if (restoreUser(stored)) navigate('App');
             // No usable user: the screen stays, so the launch picture must go.
             else splash.hide();

@@ -70,6 +70,8 @@ export function regRd(state: RegState = initialRegState, action: UnknownAction):
       return { ...initialRegState, user: user(payload) };
     case Reg.REGISTER_FAIL:
       return { ...state, loading: false, error: asText(payload) };
+    case RdConst.Auth.LOGOUT:
+      return { ...state, user: null };
     default:
       return { ...state };
   }

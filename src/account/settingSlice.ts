@@ -68,6 +68,8 @@ export function settingRD(
       return { ...initialSettingState };
     case Setting.GET_PAGES_PROCESS:
       return { ...state, loading: true };
+    case RdConst.Auth.LOGOUT:
+      return { ...initialSettingState };
     default:
       return { ...state };
   }

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/core/navigation';
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,

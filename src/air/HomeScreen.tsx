@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/core/navigation';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,6 @@ import { log } from '@/api/log';
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { PlaceAqi } from '@/core/records';
-import type { AppNavigation } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
 import { splash } from '@/platform/splash';
 import { homeFirstShowPush } from '@/push/homePush';
@@ -33,7 +32,7 @@ const HomePage = lazy(() => import('./HomePage'));
 
 /** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
 export default function HomeScreen() {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const aqiData = useAppSelector((s) => s.homeRD.aqiData);
   const loadingAqi = useAppSelector((s) => s.homeRD.loadingAqi);

@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { RdConst } from '@/core/RdConst';
 import type { AqiReply } from '@/core/records';
 import { asText } from '@/core/payload';
+import { aqiReplyWithoutUserData } from '@/core/userData';
 
 // The AQI reply shown by the home carousel, and the state of its refresh.
 
@@ -55,6 +56,9 @@ export function homeRD(state: HomeState = initialHomeState, action: UnknownActio
     case Home.GET_AQI_FAIL:
       // The last reply stays in aqiData.
       return { ...state, loadingAqi: false, error: asText(payload) };
+    case RdConst.Auth.LOGOUT:
+      // The places' readings stay; the leaving user's purifiers and advice go.
+      return { ...state, aqiData: aqiReplyWithoutUserData(state.aqiData) };
     case Home.GET_ACTIVE_SLIDE:
       return { ...state, activeSlide: slideIndex(payload) };
     default:

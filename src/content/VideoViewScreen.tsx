@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute } from '@/core/navigation';
 import { StyleSheet, View } from 'react-native';
 
 import { debug } from '@/core/logger';

@@ -53,6 +53,8 @@ export const RdConst = {
     'LOGIN_PROCESS',
     'LOGIN_FAIL',
     'LOGIN_SUCCESS',
+    // Sign-out: every slice drops what belongs to the user who leaves.
+    'LOGOUT',
   ]),
   Reg: group([
     'REG_EMAIL_CHANGED',

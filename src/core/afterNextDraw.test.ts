@@ -15,12 +15,17 @@ describe('afterNextDraw', () => {
     jest.useRealTimers();
   });
 
-  test('runs the task once, in a task of its own after the next frame', () => {
+  const nextFrame = () => frames.splice(0).forEach((f) => f(0));
+
+  test('runs the task once, in a task of its own after the frame that follows the drawn one', () => {
     const task = jest.fn();
     afterNextDraw(task);
     jest.advanceTimersByTime(100);
     expect(task).not.toHaveBeenCalled();
-    frames.forEach((f) => f(0));
+    nextFrame();
+    jest.advanceTimersByTime(0);
+    expect(task).not.toHaveBeenCalled();
+    nextFrame();
     expect(task).not.toHaveBeenCalled();
     jest.advanceTimersByTime(0);
     expect(task).toHaveBeenCalledTimes(1);
@@ -35,7 +40,8 @@ describe('afterNextDraw', () => {
     expect(task).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(task).toHaveBeenCalledTimes(1);
-    frames.forEach((f) => f(0));
+    nextFrame();
+    nextFrame();
     jest.runAllTimers();
     expect(task).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/core/navigation';
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 

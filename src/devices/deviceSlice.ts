@@ -83,6 +83,9 @@ export function deviceRD(
         deleteLoading: false,
         deviceError: asText(payload),
       };
+    case RdConst.Auth.LOGOUT:
+      // The leaving user's purifiers go with them.
+      return { ...initialDeviceState };
     default:
       // Also the broker-credential types and the declared field types nothing dispatches.
       return { ...state };

@@ -1,5 +1,193 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@/core/navigation';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function AddFamilyScreen() {
-  return <ScreenPlaceholder title="Add Family" />;
+import { CHOICE_PICTURES, NonePicture } from '@/Assets/images/FamilyPictures';
+import { selectImage } from '@/account/selectImage';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { FamilyProfile } from '@/core/records';
+import type { AppRouteParams } from '@/core/routeMap';
+import type { UploadFile } from '@/api/request';
+import { alerts } from '@/platform/alert';
+import { ProfilePicture } from '@/account/ProfilePicture';
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { Input } from '@/ui/Input';
+import { ProgressDialog } from '@/ui/ProgressDialog';
+import { styles as shared } from '@/ui/styles';
+
+import { addFamilyProfile } from './familyActions';
+import { ImageChoiceGroup } from './ImageChoiceGroup';
+
+interface Row {
+  title: string;
+  multiple: boolean;
+  values: readonly string[];
+  labels: readonly string[];
 }
+
+const GENDER: Row = {
+  title: 'Gender',
+  multiple: false,
+  values: ['male', 'female', 'other', 'none'],
+  labels: ['Male', 'Female', 'Other', 'None'],
+};
+const AGE: Row = {
+  title: 'Age Group',
+  multiple: false,
+  values: ['infant', 'adult', 'old'],
+  labels: ['Infant', 'Adult', 'Senior'],
+};
+const HEALTH: Row = {
+  title: 'Health',
+  multiple: true,
+  values: ['healthy', 'asthmatic', 'diabetic', 'heart', 'pregnant', 'none'],
+  labels: ['Healthy', 'Asthmatic', 'Diabetic', 'Heart', 'Pregnant', 'None'],
+};
+const SMOKING: Row = {
+  title: 'Do you smoke?',
+  multiple: false,
+  values: ['1', '0', '2'],
+  labels: ['Yes', 'No', 'None'],
+};
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The positions of `row` that the profile holds (a value not in the list chooses nothing). */
+function startOf(row: Row, held: string[]): number[] {
+  return row.values.flatMap((v, i) => (held.includes(v) ? [i] : []));
+}
+
+function required(message: string) {
+  alerts.show('Required!', message, [{ text: 'OK' }], { cancelable: false });
+}
+
+/** Adding a family profile, or editing the one the route carries. */
+export default function AddFamilyScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<AppRouteParams, 'AddFamily'>>();
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.editProfileRD.add_profile_loading);
+  const saveError = useAppSelector((s) => s.editProfileRD.add_profile_error);
+  const profile: FamilyProfile | undefined = route.params?.profile;
+
+  const [gender, setGender] = useState('');
+  const [ageGroup, setAgeGroup] = useState('');
+  const [health, setHealth] = useState('');
+  const [smoking, setSmoking] = useState('');
+  const [name, setName] = useState(text(profile?.profile_name));
+  const [picture, setPicture] = useState(text(profile?.profile_pic));
+  const [picked, setPicked] = useState<UploadFile | null>(null);
+  const [pickProblem, setPickProblem] = useState('');
+  // Only a save of this visit shows its failure.
+  const [saved, setSaved] = useState(false);
+  const profileId = profile?.profile_id ?? 0;
+
+  const starts = {
+    gender: startOf(GENDER, [text(profile?.gender)]),
+    age: startOf(AGE, [text(profile?.age_group)]),
+    health: startOf(HEALTH, text(profile?.medical_condition).split(',')),
+    smoking: startOf(SMOKING, [text(profile?.smoking)]),
+  };
+  const [shownAtStart] = useState(starts);
+
+  const single = (set: (v: string) => void) => (choice: string | string[]) =>
+    set(Array.isArray(choice) ? choice.join(',') : choice);
+
+  const pickImage = async () => {
+    const choice = await selectImage();
+    if (choice.kind === 'refused') setPickProblem(choice.message);
+    if (choice.kind !== 'picked') return;
+    setPickProblem('');
+    setPicked(choice.file);
+    setPicture(choice.file.uri);
+  };
+
+  const save = () => {
+    if (!ageGroup) return required('Please select age group.');
+    if (!name) return required('Please add profile name.');
+    setSaved(true);
+    void dispatch(
+      addFamilyProfile(
+        { gender, ageGroup, health, smoking, profileId, profileName: name },
+        () => navigation.goBack(),
+        picked,
+      ),
+    );
+  };
+
+  const group = (row: Row, start: number[], onChange: (c: string | string[]) => void) => (
+    <ImageChoiceGroup
+      title={row.title}
+      values={row.values}
+      labels={row.labels}
+      pictures={row.values.map((v) => CHOICE_PICTURES[v])}
+      fallback={NonePicture}
+      startPositions={start}
+      multiple={row.multiple}
+      // Longer rows wrap, so every choice is in view.
+      row={row.values.length <= 4}
+      onChange={onChange}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.pictureBox}>
+          <ProfilePicture uri={picture} size={104} />
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={8}
+            style={styles.select}
+            onPress={() => void pickImage()}
+          >
+            <Icon name="camera" size={18} color={AppColors.PRIMARY} />
+            <Text style={styles.selectText}> Select Image</Text>
+          </Pressable>
+          {pickProblem ? (
+            <Text style={styles.problem} accessibilityRole="alert">
+              {pickProblem}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.label}>Profile Name</Text>
+        <Input
+          noLeftBar
+          placeholder="Profile Name"
+          accessibilityLabel="Profile Name"
+          value={name}
+          onChangeText={setName}
+        />
+        {group(GENDER, shownAtStart.gender, single(setGender))}
+        {group(AGE, shownAtStart.age, single(setAgeGroup))}
+        {group(HEALTH, shownAtStart.health, single(setHealth))}
+        {group(SMOKING, shownAtStart.smoking, single(setSmoking))}
+        {saved && saveError ? (
+          <Text style={styles.problem} accessibilityRole="alert">
+            {saveError}
+          </Text>
+        ) : null}
+        <View style={styles.buttonRow}>
+          <Button style={shared.primaryButton} textStyle={shared.primaryButtonText} onPress={save}>
+            Save
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+  content: { padding: 20, paddingBottom: 48 },
+  pictureBox: { alignItems: 'center', marginBottom: 8 },
+  select: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingVertical: 4 },
+  selectText: { color: AppColors.PRIMARY, fontSize: 16, fontWeight: '600' },
+  problem: { marginTop: 10, color: AppColors.RED_CROSS, fontSize: 14, textAlign: 'center' },
+  label: { marginTop: 8, fontSize: 15, fontWeight: '700', color: '#222222' },
+  buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },
+});

@@ -1,5 +1,174 @@
-import { ScreenPlaceholder } from '@/ui/ScreenPlaceholder';
+import { useNavigation } from '@/core/navigation';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function FamilyProfilesScreen() {
-  return <ScreenPlaceholder title="Family" />;
+import { NonSmokerPicture, SmokerPicture } from '@/Assets/images/FamilyPictures';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { FamilyProfile } from '@/core/records';
+import { ucfirst } from '@/api/ucfirst';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+import { ProgressDialog } from '@/ui/ProgressDialog';
+
+import { deleteFamilyProfile, getFamliyProfile } from './familyActions';
+
+/** The row colours, by position; they mean nothing else. */
+export const ROW_COLORS = ['#27afd0', '#fcb902', '#fa636b'] as const;
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+function isSmoker(smoking: unknown): boolean {
+  return Number(smoking) !== 0 && text(smoking) !== '';
 }
+
+function ProfileRow({ item, index }: { item: FamilyProfile; index: number }) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const name = ucfirst(text(item.profile_name));
+  const gender = text(item.gender);
+  const Smoke = isSmoker(item.smoking) ? SmokerPicture : NonSmokerPicture;
+  return (
+    <View
+      testID={`family-row-${index}`}
+      style={[styles.row, { backgroundColor: ROW_COLORS[index % ROW_COLORS.length] }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${name}`}
+        style={styles.left}
+        onPress={() => navigation.navigate('AddFamily', { profile: item })}
+      >
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          {gender ? <Text style={styles.gender}>{ucfirst(gender)}</Text> : null}
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.conditions} numberOfLines={1}>
+            {ucfirst(text(item.medical_condition))}
+          </Text>
+          <View
+            style={styles.smoke}
+            accessibilityLabel={isSmoker(item.smoking) ? 'Smoker' : 'Non-smoker'}
+          >
+            <Smoke size={28} />
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${name}`}
+        hitSlop={8}
+        style={styles.trash}
+        onPress={() => void dispatch(deleteFamilyProfile(item.profile_id))}
+      >
+        <Icon name="delete-outline" size={26} color={AppColors.WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The family profiles, under Settings ("Family") and from a home card ("Add Family"). */
+export default function FamilyProfilesScreen() {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.editProfileRD.get_family_list);
+  const loading = useAppSelector((s) => s.editProfileRD.get_family_loading);
+  const error = useAppSelector((s) => s.editProfileRD.get_family_error);
+  const lastSave = useAppSelector((s) => s.editProfileRD.add_profile_success);
+  const saveMessage = useAppSelector((s) => s.editProfileRD.add_profile_message);
+  // A save's outcome is shown only when it happened while this list was open.
+  const [saveAtOpen] = useState(lastSave);
+
+  useEffect(() => {
+    void dispatch(getFamliyProfile());
+  }, [dispatch]);
+
+  const header = (
+    <>
+      {error ? (
+        <View style={styles.notice}>
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => void dispatch(getFamliyProfile())}>
+            <Text style={styles.retry}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {saveMessage && lastSave !== saveAtOpen ? (
+        <Text style={styles.saved}>{saveMessage}</Text>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
+      <FlatList
+        data={list}
+        keyExtractor={(item, i) => `${text(item.profile_id)}-${i}`}
+        renderItem={({ item, index }) => <ProfileRow item={item} index={index} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading || error ? null : (
+            <View style={styles.empty}>
+              <Icon name="account-group" size={48} color={AppColors.LIGHTGREY} />
+              <Text style={styles.emptyText}>
+                No family profiles yet. Add one with the + above to get advice for each person.
+              </Text>
+            </View>
+          )
+        }
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+  content: { padding: 16, paddingBottom: 32 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    marginBottom: 12,
+    paddingLeft: 16,
+    minHeight: 76,
+    overflow: 'hidden',
+  },
+  left: { flex: 1, paddingVertical: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, color: AppColors.WHITE, fontSize: 18, fontWeight: '700' },
+  gender: { color: AppColors.WHITE, fontSize: 14, fontWeight: '600', marginLeft: 8 },
+  conditions: { flex: 1, color: AppColors.WHITE, fontSize: 14, marginTop: 4, opacity: 0.95 },
+  smoke: {
+    marginLeft: 8,
+    marginTop: 4,
+    backgroundColor: AppColors.WHITE,
+    borderRadius: 16,
+    padding: 2,
+  },
+  trash: { paddingHorizontal: 16, alignSelf: 'stretch', justifyContent: 'center' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fdecee',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 12,
+  },
+  error: { flex: 1, color: AppColors.RED_CROSS, fontSize: 14 },
+  retry: { color: AppColors.PRIMARY, fontWeight: '700', marginLeft: 12 },
+  saved: {
+    color: AppColors.ACCENT_COLOR,
+    fontSize: 15,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  empty: { alignItems: 'center', paddingTop: 64, paddingHorizontal: 24 },
+  emptyText: { marginTop: 12, fontSize: 15, color: AppColors.DARKGREY, textAlign: 'center' },
+});

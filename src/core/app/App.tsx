@@ -1,31 +1,32 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { afterNextDraw } from '@/core/afterNextDraw';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppColors } from '@/ui/colors';
-import { loadIconFont } from '@/ui/Icon';
 
 import { GestureRoot } from './GestureRoot';
 import { buildSettings } from '@/core/buildSettings';
 import { logInReleaseBuilds } from '@/core/logger';
-import { AppNavigator } from './navigation/AppNavigator';
+import { RootSwitch } from './RootSwitch';
 import { createAppStore } from './store';
 
 logInReleaseBuilds(buildSettings.debugLog === '1');
 splash.keepVisible();
 
-/** The root: the state store, the status bar, the icon font and the navigation map. */
+/**
+ * The root: the state store, the status bar, the icon font, and the switch that draws the first
+ * screen and then the navigation map.
+ */
 export default function App() {
   const [store] = useState(createAppStore);
-  // The icon font (a few kilobytes) is loaded by the root once the first screen is drawn, which
-  // does not wait for it: each icon shows when the font is in; a font that fails leaves a gap.
-  useEffect(() => afterNextDraw(() => void loadIconFont()), []);
+  // The icon font (a few kilobytes) is loaded by the root switch once the first screen is
+  // drawn, which does not wait for it: each icon shows when the font is in; a font that fails
+  // leaves a gap.
 
   return (
     <GestureRoot>
@@ -33,7 +34,7 @@ export default function App() {
         <Provider store={store}>
           <StatusBar style="dark" />
           <View style={styles.root}>
-            <AppNavigator />
+            <RootSwitch />
           </View>
           <AlertHost />
           <ToastHost />

@@ -5,11 +5,22 @@ import { isFilePart, isMultipart, withoutContentType } from './types';
 // bytes read back from the file's uri (a blob: or data: address from the picker). The
 // browser then writes the Content-Type with its boundary; a label of our own would lack it.
 
+/** The bytes of a data: address, decoded here: the page's policy lets fetch reach only the service. */
+function dataUriBlob(uri: string): Blob | null {
+  const match = /^data:([^;,]*)((?:;[^;,]*)*?)(;base64)?,(.*)$/s.exec(uri);
+  if (!match) return null;
+  if (!match[3]) return new Blob([decodeURIComponent(match[4])], { type: match[1] });
+  const payload = atob(match[4]);
+  const bytes = new Uint8Array(payload.length);
+  for (let i = 0; i < payload.length; i++) bytes[i] = payload.charCodeAt(i) & 0xff;
+  return new Blob([bytes], { type: match[1] });
+}
+
 async function toFormData(body: MultipartBody): Promise<FormData> {
   const form = new FormData();
   for (const part of body.parts) {
     if (isFilePart(part)) {
-      const bytes = await (await fetch(part.uri)).blob();
+      const bytes = dataUriBlob(part.uri) ?? (await (await fetch(part.uri)).blob());
       const blob = bytes.type === part.type ? bytes : new Blob([bytes], { type: part.type });
       form.append(part.name, blob, part.fileName);
     } else {

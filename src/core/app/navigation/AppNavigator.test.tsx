@@ -126,6 +126,30 @@ describe('start-up and the navigation map', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(stack[0]));
   });
 
+  it.each([
+    ['RegisterScreen', 'Auth', ['LoginScreen', 'RegisterScreen']],
+    ['ForgotPassword', 'Auth', ['LoginScreen', 'ForgotPassword']],
+    ['Auth', 'Auth', ['LoginScreen']],
+    ['App', 'App', ['Home']],
+  ] as const)(
+    "opened at %s from the first screen: the %s area, with the area's first screen beneath",
+    async (route, area, stack) => {
+      await AsyncStorage.setItem('api_token', 'reg-token');
+      renderWithStore(<AppNavigator start={{ name: route }} />);
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(stack.at(-1)));
+      const root = navigationRef.getRootState() as AnyState;
+      expect(root?.routes.map((r) => r.name)).toEqual([area]);
+      const areaState = root?.routes[0]?.state as AnyState;
+      const inner = areaState?.routes[areaState.index ?? 0]?.state as AnyState;
+      const names = (area === 'App' ? inner : areaState)?.routes.map((r) => r.name);
+      expect(names).toEqual(stack);
+      if (stack.length > 1) {
+        act(() => navigationRef.goBack());
+        await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(stack[0]));
+      }
+    },
+  );
+
   it('the family list\'s "plus" opens Add Family in the Settings tab, with Settings beneath', async () => {
     await signedInAtHome();
     act(() => navigationRef.navigate('HomeFamilyProfiles'));

@@ -1,10 +1,16 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
+  CommonActions,
   createNavigationContainerRef,
+  getStateFromPath,
   NavigationContainer,
+  type InitialState,
   type LinkingOptions,
   type PathConfigMap,
   type ParamListBase,
+  useFocusEffect,
+  useNavigation,
+  useRoute,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -14,6 +20,7 @@ import type { ComponentType } from 'react';
 
 import HomeScreen from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
+import { provideMapHooks } from '@/core/navigation';
 import { AppColors } from '@/ui/colors';
 
 import AuthLoaderScreen from './AuthLoaderScreen';
@@ -28,6 +35,9 @@ import {
   TAB_ROUTES,
   type AuthRouteName,
   type RouteEntry,
+  type RouteName,
+  SWITCH_ROUTES,
+  type SwitchRoute,
   type TabName,
   type TabRouteName,
 } from '@/core/routeMap';
@@ -62,6 +72,9 @@ const AddFamilyScreen = lazyScreen(() => import('@/family/AddFamilyScreen'));
 const FamilyProfilesScreen = lazyScreen(() => import('@/family/FamilyProfilesScreen'));
 
 export const navigationRef = createNavigationContainerRef<AppRouteParams>();
+
+// Screens take React Navigation's hooks through @/core/navigation, handed over here.
+provideMapHooks({ useNavigation, useRoute, useFocusEffect });
 
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
@@ -206,9 +219,21 @@ function paths(entries: readonly RouteEntry[]): Record<string, string> {
 
 // Browser addresses for the web build; the app always starts at AuthLoader, whatever the
 // address, so that the stored sign-in is restored first.
+// On the web the container reads the page's address itself at start (getInitialURL serves
+// phones): that first reading answers nothing, or a reload on a deep address would open its
+// screen without the restore.
+let startAddressRead = false;
+
 const linking: LinkingOptions<ParamListBase> = {
   prefixes: [],
   getInitialURL: async () => null,
+  getStateFromPath(path, options) {
+    if (!startAddressRead) {
+      startAddressRead = true;
+      return undefined;
+    }
+    return getStateFromPath(path, options);
+  },
   config: {
     // The nested areas are plain route lists to React Navigation's types, hence the cast.
     screens: {
@@ -223,10 +248,43 @@ const linking: LinkingOptions<ParamListBase> = {
   },
 };
 
-/** The navigation map: the switch of three areas, opening at AuthLoader. */
-export function AppNavigator() {
+/** A route, with its parameters, that the map opens at. */
+export interface StartRoute {
+  name: RouteName;
+  params?: object;
+}
+
+/** The area of the switch that holds `route`. */
+function areaOf(route: RouteName): SwitchRoute {
+  if ((SWITCH_ROUTES as readonly string[]).includes(route)) return route as SwitchRoute;
+  return AUTH_ROUTES.some((entry) => entry.name === route) ? 'Auth' : 'App';
+}
+
+export interface AppNavigatorProps {
+  /**
+   * Where to open: the area holding the route, then the route itself as if navigated to
+   * from the area's first screen. Absent: at AuthLoader, which reads the stored sign-in.
+   */
+  start?: StartRoute;
+}
+
+/** The navigation map: the switch of three areas, opening at AuthLoader or at `start`. */
+export function AppNavigator({ start }: AppNavigatorProps) {
+  const area = start ? areaOf(start.name) : undefined;
+  const initialState: InitialState | undefined = area ? { routes: [{ name: area }] } : undefined;
+  const onReady = () => {
+    if (start && start.name !== area) {
+      navigationRef.dispatch(CommonActions.navigate({ name: start.name, params: start.params }));
+    }
+  };
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={initialState}
+      onReady={onReady}
+      documentTitle={{ enabled: false }}
+    >
       <Root.Navigator
         initialRouteName="AuthLoader"
         UNSTABLE_router={switchRouter}

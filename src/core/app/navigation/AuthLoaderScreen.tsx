@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Logo } from '@/Assets/images/Logo';
 import { openStartArea } from '@/core/startup';
 import { setUpPush } from '@/push/pushSetup';
-import { AppColors } from '@/ui/colors';
+
+import { StartupLogo } from '../StartupLogo';
 
 /**
- * The start-up screen: restores the stored sign-in, sets up push, and opens the tab area
- * for a signed-in user or a guest who skipped sign-in, the sign-in area otherwise.
+ * The start-up screen of a navigation map that opens at AuthLoader: restores the stored
+ * sign-in, sets up push, and opens the tab area for a signed-in user or a guest who skipped
+ * sign-in, the sign-in area otherwise. (The app's root does these steps itself before the
+ * navigators load, and opens the map at the area they decided.)
  */
 export default function AuthLoaderScreen() {
   const navigation = useNavigation();
@@ -19,18 +20,5 @@ export default function AuthLoaderScreen() {
     void openStartArea((area) => navigation.navigate(area));
   }, [navigation]);
 
-  return (
-    <View style={styles.page} testID="auth-loader">
-      <Logo size={100} />
-    </View>
-  );
+  return <StartupLogo />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.WHITE,
-  },
-});

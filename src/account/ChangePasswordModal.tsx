@@ -1,0 +1,115 @@
+import { ActivityIndicator, Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { Button } from '@/ui/Button';
+import { AppColors } from '@/ui/colors';
+import { Input } from '@/ui/Input';
+import { styles as shared, softShadow } from '@/ui/styles';
+
+import {
+  resetModalData,
+  updateConfirmPasswordChanged,
+  updateNewPassword,
+  updatePasswordChanged,
+} from './settingActions';
+
+// The back key does not close the modal; only "Close" does.
+const ignoreBackKey = () => undefined;
+
+/** The change-password form, sliding up over the settings screen. */
+export function ChangePasswordModal({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const dispatch = useAppDispatch();
+  const password = useAppSelector((s) => s.settingRD.updatePassword);
+  const confirmation = useAppSelector((s) => s.settingRD.updateConfirmPassword);
+  const error = useAppSelector((s) => s.settingRD.error);
+  const successMessage = useAppSelector((s) => s.settingRD.successMessage);
+  const loading = useAppSelector((s) => s.settingRD.loading);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBackKey}>
+      <View style={styles.overlay}>
+        <View style={styles.card} role="dialog" aria-label="Change Password">
+          <Text style={styles.heading}>Change Password</Text>
+          <Input
+            placeholder="Password"
+            accessibilityLabel="Password"
+            secureTextEntry
+            value={password}
+            onChangeText={(text) => dispatch(updatePasswordChanged(text))}
+          />
+          <Input
+            placeholder="Confirm Password"
+            accessibilityLabel="Confirm Password"
+            secureTextEntry
+            value={confirmation}
+            onChangeText={(text) => dispatch(updateConfirmPasswordChanged(text))}
+          />
+          {error || successMessage ? (
+            <Text
+              style={error ? styles.error : styles.success}
+              accessibilityRole={error ? 'alert' : undefined}
+            >
+              {error}
+              {successMessage}
+            </Text>
+          ) : null}
+          {loading ? (
+            <ActivityIndicator size="large" color={AppColors.PRIMARY} style={styles.spinner} />
+          ) : (
+            <View style={styles.buttons}>
+              <Button
+                style={shared.buttonStyle}
+                textStyle={shared.buttonText}
+                onPress={() => {
+                  dispatch(resetModalData());
+                  onClose();
+                }}
+              >
+                Close
+              </Button>
+              <Button
+                style={shared.primaryButton}
+                textStyle={shared.primaryButtonText}
+                onPress={() => {
+                  void dispatch(updateNewPassword(password, confirmation));
+                  Keyboard.dismiss();
+                }}
+              >
+                Change
+              </Button>
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    padding: 20,
+  },
+  card: {
+    backgroundColor: AppColors.WHITE,
+    borderRadius: 14,
+    padding: 20,
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+    ...softShadow,
+  },
+  heading: { fontSize: 20, fontWeight: '700', color: '#1a1a1a', marginBottom: 12 },
+  error: { ...StyleSheet.flatten(shared.errorStyle), fontSize: 15 },
+  success: { ...StyleSheet.flatten(shared.successStyle), fontSize: 15 },
+  spinner: { marginTop: 16, minHeight: 44 },
+  buttons: { flexDirection: 'row', marginTop: 16, marginHorizontal: -4 },
+});

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { DefaultUser } from '@/Assets/images/DefaultUser';
+import { AppColors } from '@/ui/colors';
+
+/** A round picture of `uri`, or the default user picture when there is none or it fails. */
+export function ProfilePicture({ uri, size = 112 }: { uri: string; size?: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.frame, round]}>
+      {uri && failed !== uri ? (
+        <Image
+          source={{ uri }}
+          style={round}
+          resizeMode="cover"
+          accessibilityLabel="Profile picture"
+          onError={() => setFailed(uri)}
+        />
+      ) : (
+        <DefaultUser size={size} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    overflow: 'hidden',
+    borderWidth: 3,
+    borderColor: AppColors.WHITE,
+    backgroundColor: AppColors.WHITE,
+    shadowColor: AppColors.BLACK,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+});

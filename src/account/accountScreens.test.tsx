@@ -1,0 +1,274 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
+import { fakeHttpClient } from '@/platform/http/fake';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
+import EditProfileScreen from './EditProfileScreen';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
+import LoginScreen from './LoginScreen';
+import RegisterScreen from './RegisterScreen';
+import SettingScreen from './SettingScreen';
+
+// The screens as a user meets them: a real store, the platform fakes, and a navigation
+// object that records where the screen asked to go.
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useNavigation: () => ({ navigate: mockNavigate }),
+    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
+  };
+});
+
+const USER = {
+  errorCode: 0,
+  authToken: 'auth',
+  user_logid: 3,
+  user_fname: 'asha',
+  user_lname: 'rao',
+  user_email: 'asha@x.in',
+  user_photo_url: '',
+};
+
+let kv: FakeKeyValueStore;
+beforeEach(() => {
+  resetAppConstants();
+  AppConstants.API_KEY = 'dev';
+  mockNavigate.mockReset();
+  fakeHttpClient.reset();
+  fakeAlerts.reset();
+  fakeImagePicker.reset();
+  fakeGoogleSignIn.reset();
+  kv = new FakeKeyValueStore();
+  kv.data.set('api_token', 'dev');
+  useKeyValueStoreForTests(kv);
+});
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+function textOf(children: unknown): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(textOf).join('');
+  return '';
+}
+const settle = () => act(() => whenStoreIdle().then(() => new Promise((r) => setTimeout(r, 0))));
+
+describe('LoginScreen', () => {
+  it('shows every element in order', async () => {
+    renderWithStore(<LoginScreen />);
+    await settle();
+    const texts = screen.getAllByText(/\S/).map((node) => textOf(node.props.children).trim());
+    const order = ['Login', 'Forgot Password?', 'New Registration', 'Skip Login'];
+    const positions = order.map((t) => texts.findIndex((shown) => shown.endsWith(t)));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(positions).not.toContain(-1);
+    // The two social buttons sit between the reset link and the registration link.
+    expect(screen.getByText('FB Login', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('G+ Login', { exact: false })).toBeOnTheScreen();
+    // The two social buttons sit between the reset link and the registration link.
+    expect(screen.getByText('FB Login', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText('G+ Login', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Email Id')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.queryByText('Clean air, wherever you are.')).toBeNull();
+    // After the first draw: Google is set up and asked to restore its last account.
+    await waitFor(() => expect(fakeGoogleSignIn.silentCalls).toBe(1));
+    expect(fakeGoogleSignIn.configured).toBe(1);
+  });
+
+  it.each([
+    ['', ''],
+    ['a@b.c', ''],
+    ['', 'secret'],
+  ])('asks for both fields (%p, %p) and sends nothing', async (email, password) => {
+    renderWithStore(<LoginScreen />);
+    await settle();
+    const before = fakeHttpClient.requests.length;
+    if (email) type('Email Id', email);
+    if (password) type('Password', password);
+    press('Login');
+    expect(fakeAlerts.current()?.message).toBe('All fields are required!');
+    expect(fakeHttpClient.requests.length).toBe(before);
+  });
+
+  it('signs in, or shows the refusal until the user types again', async () => {
+    renderWithStore(<LoginScreen />);
+    await settle();
+    fakeHttpClient.replyJson({ errorCode: 1, errorMessage: 'Invalid email or password.' });
+    type('Email Id', 'a@b.c');
+    type('Password', 'bad');
+    press('Login');
+    expect(await screen.findByText('Invalid email or password.')).toBeOnTheScreen();
+    type('Password', 'good');
+    expect(screen.queryByText('Invalid email or password.')).toBeNull();
+    fakeHttpClient.replyJson(USER);
+    press('Login');
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App'));
+    expect(fakeHttpClient.last?.body).toBe('{"username":"a@b.c","userpassword":"good"}');
+  });
+
+  it('goes on as a guest with "Skip Login"', async () => {
+    renderWithStore(<LoginScreen />);
+    await settle();
+    fireEvent.press(screen.getByText('Skip Login'));
+    await settle();
+    expect(kv.data.get('isSkiped')).toBe('true');
+    expect(mockNavigate).toHaveBeenCalledWith('App');
+    expect(AppConstants.USER).toBeNull();
+  });
+});
+
+describe('RegisterScreen', () => {
+  const fill = (values: Record<string, string>) => {
+    for (const [label, text] of Object.entries(values)) type(label, text);
+  };
+  const all = {
+    'First Name': 'Neha',
+    'Last Name': 'K',
+    'Email Id': 'n@x.in',
+    Password: 'pw1',
+    'Confirm Password': 'pw1',
+  };
+
+  it.each(Object.keys(all))('asks for all fields when "%s" is empty', (missing) => {
+    renderWithStore(<RegisterScreen />);
+    fill({ ...all, [missing]: '' });
+    press('Register');
+    expect(fakeAlerts.current()?.message).toBe('All fields are required!');
+    expect(fakeHttpClient.requests).toHaveLength(0);
+  });
+
+  it('registers without a phone number and signs the new user in', async () => {
+    fakeHttpClient.replyJson(USER);
+    renderWithStore(<RegisterScreen />);
+    fill(all);
+    press('Register');
+    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App'));
+    expect(JSON.parse(String(fakeHttpClient.last?.body))).toMatchObject({ phone_number: '' });
+    // The form shows the emptied slice.
+    expect(screen.getByLabelText('First Name').props.value).toBe('');
+  });
+});
+
+describe('ForgotPasswordScreen', () => {
+  it('asks for the e-mail, then shows the confirmation and empties the field', async () => {
+    renderWithStore(<ForgotPasswordScreen />);
+    press('Submit');
+    expect(fakeAlerts.current()?.message).toBe('All fields are Required!');
+    expect(fakeHttpClient.requests).toHaveLength(0);
+    fakeHttpClient.replyJson({ errorCode: 0, retrievedStatus: 'retrieved' });
+    type('Email Id', 'a@b.c');
+    press('Submit');
+    expect(await screen.findByText('We shall share new password on your Email.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email Id').props.value).toBe('');
+    type('Email Id', 'x');
+    expect(screen.queryByText('We shall share new password on your Email.')).toBeNull();
+  });
+});
+
+describe('SettingScreen', () => {
+  beforeEach(() => {
+    fakeHttpClient.replyAlways({ status: 200, text: '{"errorCode":1,"errorMessage":"no"}' });
+  });
+
+  it('shows the login panel without a user', async () => {
+    renderWithStore(<SettingScreen />);
+    await settle();
+    expect(screen.getByText('Please login to access the content.')).toBeOnTheScreen();
+  });
+
+  it('shows initials, the menu and the version for a user without a picture', async () => {
+    AppConstants.USER = USER;
+    renderWithStore(<SettingScreen />);
+    await settle();
+    expect(screen.getByText('Ar')).toBeOnTheScreen();
+    expect(screen.getByText('Account')).toBeOnTheScreen();
+    expect(screen.getByText('App Version: 1.0.0')).toBeOnTheScreen();
+    press('Edit Profile');
+    press('Family Profile');
+    press('Privacy Policy');
+    expect(mockNavigate.mock.calls).toEqual([
+      ['EditProfile'],
+      ['FamilyProfiles'],
+      ['SettingsWebView', { uri: '', title: 'Privacy Policy' }],
+    ]);
+  });
+
+  it('asks before logging out; "No" changes nothing, "Yes" signs out', async () => {
+    AppConstants.USER = USER;
+    kv.data.set('current_user', JSON.stringify(USER));
+    renderWithStore(<SettingScreen />);
+    await settle();
+    press('Logout');
+    expect(fakeAlerts.current()).toMatchObject({
+      title: 'Confirmation',
+      message: 'Are you sure to logout?',
+      options: { cancelable: false },
+    });
+    act(() => fakeAlerts.press('No'));
+    expect(AppConstants.USER).toBe(USER);
+    press('Logout');
+    act(() => fakeAlerts.press('Yes'));
+    await settle();
+    expect(AppConstants.USER).toBeNull();
+    expect(kv.data.has('current_user')).toBe(false);
+    expect(kv.data.get('api_token')).toBe('dev');
+    expect(mockNavigate).toHaveBeenCalledWith('Auth');
+  });
+
+  it('changes the password in the modal and keeps it open', async () => {
+    AppConstants.USER = USER;
+    renderWithStore(<SettingScreen />);
+    await settle();
+    press('Change Password');
+    fakeHttpClient.reply({ status: 200, text: '{"errorCode":0}' });
+    type('Confirm Password', 'new');
+    fireEvent.changeText(screen.getAllByLabelText('Password').at(-1)!, 'new');
+    press('Change');
+    expect(await screen.findByText('Password updated!')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Confirm Password').props.value).toBe('');
+    press('Close');
+    expect(screen.queryByText('Password updated!')).toBeNull();
+  });
+});
+
+describe('EditProfileScreen', () => {
+  beforeEach(() => {
+    AppConstants.USER = USER;
+  });
+
+  it('starts from the user and refuses a file that is not a picture', async () => {
+    renderWithStore(<EditProfileScreen />);
+    expect(screen.getByLabelText('First Name').props.value).toBe('asha');
+    expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
+    fakeImagePicker.result = {
+      kind: 'picked',
+      image: { uri: 'blob:x', fileName: 'notes.txt', type: 'text/plain', size: 10 },
+    };
+    fireEvent.press(screen.getByText('Change Image', { exact: false }));
+    expect(
+      await screen.findByText('Please choose a picture (PNG, JPEG, GIF or WebP).'),
+    ).toBeOnTheScreen();
+    fakeHttpClient.replyJson({ ...USER, user_fname: 'Ash' });
+    type('First Name', 'Ash');
+    press('Update');
+    expect(await screen.findByText('Profile updated!')).toBeOnTheScreen();
+    // No file part: the refused pick was never kept.
+    expect(fakeHttpClient.last?.body).toMatchObject({
+      parts: [
+        { name: 'user_fname', value: 'Ash' },
+        { name: 'user_lname', value: 'rao' },
+        { name: 'user_email', value: 'asha@x.in' },
+        { name: 'user_logid', value: '3' },
+      ],
+    });
+  });
+});

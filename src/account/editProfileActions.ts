@@ -1,0 +1,73 @@
+import { AppConstants } from '@/core/AppConstants';
+import type { AppThunk } from '@/core/hooks';
+import { SaveItem } from '@/core/localStore';
+import { RdConst, type Action } from '@/core/RdConst';
+import type { CurrentUser } from '@/core/records';
+import { Vals } from '@/core/Vals';
+import { UploadHeaders } from '@/api/headers';
+import type { UploadFile } from '@/api/request';
+import { serviceCall } from '@/api/serviceCall';
+
+const { EditProfile } = RdConst;
+
+export const editFirstNameChange = (text: string): Action<string> => ({
+  type: EditProfile.EDIT_FIRST_NAME,
+  payload: text,
+});
+export const editLastNameChange = (text: string): Action<string> => ({
+  type: EditProfile.EDIT_LAST_NAME,
+  payload: text,
+});
+export const editEmailChange = (text: string): Action<string> => ({
+  type: EditProfile.EDIT_EMAIL,
+  payload: text,
+});
+
+/** Fills the form from the signed-in user (and empties the rest of the slice). */
+export const loadDefaultData = (): Action<string> => ({
+  type: EditProfile.EDIT_LOAD_DEFAULT,
+  payload: '',
+});
+
+/**
+ * Sends the profile as a multipart form (the picture first when one was picked); the reply
+ * is the new signed-in user, whose token takes effect at once.
+ */
+export function updateProfile(
+  firstName: string,
+  lastName: string,
+  email: string,
+  image: UploadFile | null,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: EditProfile.EDIT_PROCESS });
+    const result = await serviceCall<CurrentUser>({
+      kind: 'upload',
+      url: AppConstants.SET_USER_PROFILE_URL,
+      headers: UploadHeaders(),
+      body: {
+        user_fname: firstName,
+        user_lname: lastName,
+        user_email: email,
+        user_logid: AppConstants.USER?.user_logid,
+      },
+      file: image,
+    });
+    switch (result.kind) {
+      case 'ok': {
+        const reply = result.reply;
+        SaveItem(Vals.CURRENT_USER, JSON.stringify(reply));
+        AppConstants.AUTH_TOKEN = typeof reply.authToken === 'string' ? reply.authToken : '';
+        AppConstants.USER = reply;
+        dispatch({ type: EditProfile.EDIT_SUCCESS, payload: reply });
+        return;
+      }
+      case 'refused':
+        dispatch({ type: EditProfile.EDIT_FAIL, payload: result.message });
+        return;
+      case 'unreadable':
+      case 'unreachable':
+        dispatch({ type: EditProfile.EDIT_FAIL, payload: Vals.COMMON_ERROR });
+    }
+  };
+}

@@ -1,0 +1,44 @@
+import { log } from '@/api/log';
+import type { UploadFile } from '@/api/request';
+import { imagePicker } from '@/platform/imagePicker';
+import type { PickedImage } from '@/platform/imagePicker/types';
+
+// Picking a picture for the profile or a family member: the picker with the app's settings,
+// and the checks a picture passes before it may be sent.
+
+/** The largest picture the service takes. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+export const NOT_A_PICTURE = 'Please choose a picture (PNG, JPEG, GIF or WebP).';
+export const PICTURE_TOO_LARGE = 'This picture is too large. Please choose one under 5 MB.';
+
+const PICTURE_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/gif', 'image/webp'];
+
+/** Why `image` may not be sent, or null when it may. */
+export function pictureProblem(image: PickedImage): string | null {
+  if (!PICTURE_TYPES.includes(image.type.toLowerCase())) return NOT_A_PICTURE;
+  if (image.size !== null && image.size > MAX_PICTURE_BYTES) return PICTURE_TOO_LARGE;
+  return null;
+}
+
+export type ImageChoice =
+  { kind: 'picked'; file: UploadFile } | { kind: 'refused'; message: string } | { kind: 'none' };
+
+/** Opens the picker; a cancel or a picker error changes nothing (`none`). */
+export async function selectImage(): Promise<ImageChoice> {
+  const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
+  switch (result.kind) {
+    case 'cancelled':
+      log('User cancelled image picker', '');
+      return { kind: 'none' };
+    case 'error':
+      log('ImagePicker Error: ', result.error);
+      return { kind: 'none' };
+    case 'picked': {
+      const problem = pictureProblem(result.image);
+      if (problem) return { kind: 'refused', message: problem };
+      const { uri, fileName, type } = result.image;
+      return { kind: 'picked', file: { uri, fileName, type } };
+    }
+  }
+}

@@ -1,0 +1,142 @@
+import { AppConstants } from '@/core/AppConstants';
+import type { AppThunk } from '@/core/hooks';
+import { DeleteItem, SaveItem } from '@/core/localStore';
+import { isRecord } from '@/core/payload';
+import { RdConst, type Action } from '@/core/RdConst';
+import type { PageParams } from '@/core/routeMap';
+import { aqiReplyWithoutUserData } from '@/core/userData';
+import { Vals } from '@/core/Vals';
+import { SessionHeaders } from '@/api/headers';
+import { log } from '@/api/log';
+import { serviceCall } from '@/api/serviceCall';
+import { deviceInfo } from '@/platform/deviceInfo';
+
+const { Setting } = RdConst;
+
+export const updatePasswordChanged = (text: string): Action<string> => ({
+  type: Setting.CHANGE_PASSWORD_CHANGED,
+  payload: text,
+});
+
+export const updateConfirmPasswordChanged = (text: string): Action<string> => ({
+  type: Setting.CHANGE_CONFIRM_PASSWORD_CHANGED,
+  payload: text,
+});
+
+export const resetModalData = (): Action<string> => ({
+  type: Setting.CHANGE_PASSWORD_RESET,
+  payload: '',
+});
+
+/** Changes the signed-in user's password; the service checks both values. */
+export function updateNewPassword(password: string, confirmation: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: Setting.CHANGE_PASSWORD_PROCESS });
+    const result = await serviceCall({
+      kind: 'json',
+      url: AppConstants.SET_USER_PROFILE_URL,
+      headers: SessionHeaders(),
+      body: {
+        user_pass: password,
+        user_confirm_pass: confirmation,
+        user_logid: AppConstants.USER?.user_logid,
+      },
+    });
+    switch (result.kind) {
+      case 'ok':
+        dispatch({ type: Setting.CHANGE_PASSWORD_SUCCESS, payload: result.reply });
+        return;
+      case 'refused':
+        dispatch({ type: Setting.CHANGE_PASSWORD_FAIL, payload: result.message });
+        return;
+      case 'unreadable':
+      case 'unreachable':
+        dispatch({ type: Setting.CHANGE_PASSWORD_FAIL, payload: Vals.COMMON_ERROR });
+    }
+  };
+}
+
+export type StaticPageKind = 'terms' | 'privacy' | 'aboutus';
+
+/** The page viewer's parameters for a static page; null for an unknown kind. */
+export function staticPageParams(kind: string): PageParams | null {
+  switch (kind) {
+    case 'terms':
+      return { uri: AppConstants.TERMS_AND_CONDITION, title: 'Terms and Conditions' };
+    case 'privacy':
+      return { uri: AppConstants.PRIVACY_POLICY, title: 'Privacy Policy' };
+    case 'aboutus':
+      return { uri: AppConstants.ABOUT_US, title: 'About Us' };
+    default:
+      return null;
+  }
+}
+
+/** Opens a static page in the page viewer; any other kind does nothing. */
+export function openStaticUrl(
+  kind: string,
+  navigate: (route: 'SettingsWebView', params: PageParams) => void,
+): void {
+  const params = staticPageParams(kind);
+  if (params) navigate('SettingsWebView', params);
+}
+
+/**
+ * The initials of a name: the first character of every run of word characters, the first
+ * of them upper-cased; "Y" when there is none.
+ */
+export function getInitials(firstName: unknown, lastName: unknown): string {
+  const text = `${typeof firstName === 'string' ? firstName : ''} ${
+    typeof lastName === 'string' ? lastName : ''
+  }`;
+  const initials = (text.match(/\w+/g) ?? []).map((word) => word[0]).join('');
+  return initials ? initials[0].toUpperCase() + initials.slice(1) : 'Y';
+}
+
+/**
+ * Sign-out: the stored user and skip mark go, the social sign-ins are told (not waited
+ * for), AppConstants forgets the user, every slice drops the user's data, and the sign-in
+ * screen opens. The registration token, saved places and position stay; of the stored AQI
+ * reply only the user's purifiers and advice go.
+ */
+export function logout(navigate: (area: 'Auth') => void): AppThunk {
+  return (dispatch, getState) => {
+    DeleteItem(Vals.CURRENT_USER).catch(() => undefined);
+    DeleteItem(Vals.IS_SKIPED).catch(() => undefined);
+    DeleteItem(Vals.MQTT_AUTH_CONFIG).catch(() => undefined);
+    import('./socialLogin').then(
+      (social) => social.socialLogOut(),
+      (e: unknown) => log('Sign-out of the social sign-ins: ', e),
+    );
+    AppConstants.USER = null;
+    AppConstants.AUTH_TOKEN = '';
+    // The broker credentials are the user's too; the purifier screen fetches them anew.
+    AppConstants.MQTT_AUTH_USER = '';
+    AppConstants.MQTT_AUTH_PASS = '';
+    // The stored reply is the one the home screen holds (each refresh stores what it shows),
+    // or, before any refresh of this run, the one restored at start. Written now, so the
+    // sign-in screen's first read already finds it cleaned.
+    const held = getState().homeRD.aqiData;
+    const reply =
+      isRecord(held) && Object.keys(held).length > 0 ? held : AppConstants.SAVED_AQI_DATA;
+    if (isRecord(reply))
+      SaveItem(Vals.AQI_DATA_LIST, JSON.stringify(aqiReplyWithoutUserData(reply)));
+    if (!Array.isArray(AppConstants.SAVED_AQI_DATA)) {
+      AppConstants.SAVED_AQI_DATA = aqiReplyWithoutUserData(AppConstants.SAVED_AQI_DATA);
+    }
+    dispatch({ type: RdConst.Auth.LOGOUT });
+    navigate('Auth');
+  };
+}
+
+/** The app's version name as the device information reports it ("" when it cannot). */
+export function readAppVersion(): AppThunk<Promise<string>> {
+  return () =>
+    deviceInfo.getDeviceDetails().then(
+      (d) => d.appVersion,
+      (e: unknown) => {
+        log('App version', e);
+        return '';
+      },
+    );
+}

@@ -1,0 +1,174 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import LoginScreen from '@/account/LoginScreen';
+import { afterNextDraw } from '@/core/afterNextDraw';
+import { debug } from '@/core/logger';
+import { FirstScreenNavigationProvider } from '@/core/navigation';
+import { openStartArea } from '@/core/startup';
+import { setUpPush } from '@/push/pushSetup';
+import { AppColors } from '@/ui/colors';
+import { loadIconFont } from '@/ui/Icon';
+
+import { firstScreenNavigation } from './firstScreenNavigation';
+import type { AppNavigatorProps, StartRoute } from './navigation/AppNavigator';
+import { StartupLogo } from './StartupLogo';
+
+type Navigators = ComponentType<AppNavigatorProps>;
+
+// Metro's prefetch: fetches the chunk of a module and registers its code without running it.
+declare function __prefetchImport(path: string): void;
+
+/**
+ * Fetches the navigation map's code after the first draw, so that the first navigation does
+ * not wait for the network; the code runs only at the hand-over, not while the first screen is
+ * settling. (Phones hold all the code already; there it does nothing.)
+ */
+function prefetchNavigators(): void {
+  __prefetchImport('./navigation/AppNavigator');
+}
+
+let navigators: Promise<Navigators> | null = null;
+
+/** The navigation map's code, loaded once; a load that failed is tried again next time. */
+function loadNavigators(): Promise<Navigators> {
+  navigators ??= import('./navigation/AppNavigator').then(
+    (m) => m.AppNavigator,
+    (e: unknown) => {
+      navigators = null;
+      throw e;
+    },
+  );
+  return navigators;
+}
+
+/**
+ * The hand-over to the navigation map: the first call loads the map and opens it at `start`;
+ * later calls are ignored until a load fails, after which the next call tries again.
+ */
+function handOverOnce(on: {
+  loading: () => void;
+  loaded: (Navigator: Navigators, start: StartRoute) => void;
+  failed: (start: StartRoute) => void;
+}): (start: StartRoute) => void {
+  let busy = false;
+  return (start) => {
+    if (busy) return;
+    busy = true;
+    on.loading();
+    loadNavigators().then(
+      (Navigator) => on.loaded(Navigator, start),
+      (e: unknown) => {
+        debug('Navigation map failed to load', e);
+        busy = false;
+        on.failed(start);
+      },
+    );
+  };
+}
+
+type Phase =
+  /**
+   * Reading the stored sign-in: a few milliseconds, under the launch picture on phones. Nothing
+   * is drawn yet, so that the first screen drawn is the one the user gets.
+   */
+  | { kind: 'starting' }
+  /** The tab area is to open: the start-up logo while the navigators load. */
+  | { kind: 'opening' }
+  /** The sign-in screen, drawn before the navigators are loaded. */
+  | { kind: 'signIn' }
+  /** The navigation map, opened where the first screens left off. */
+  | { kind: 'map'; Navigator: Navigators; start: StartRoute };
+
+/**
+ * The root's switch before the navigation map: reads the stored sign-in, then draws the sign-in
+ * screen for a first start at once, while the navigators (React Navigation and every other
+ * screen) load after the first draw; for a start in the tab area, the start-up logo until the
+ * navigators are in. The first navigation from the
+ * sign-in screen, or a start in the tab area, hands over to the navigation map opened there.
+ */
+export function RootSwitch() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [failed, setFailed] = useState<StartRoute | null>(null);
+  const [handOver] = useState(() =>
+    handOverOnce({
+      loading: () => setFailed(null),
+      loaded: (Navigator, start) => setPhase({ kind: 'map', Navigator, start }),
+      failed: setFailed,
+    }),
+  );
+  const [navigation] = useState(() => firstScreenNavigation(handOver));
+
+  useEffect(() => {
+    void setUpPush();
+    void openStartArea((area) => {
+      if (area === 'Auth') {
+        setPhase({ kind: 'signIn' });
+      } else {
+        setPhase({ kind: 'opening' });
+        // The tab bar draws icons as soon as it shows: the map opens once its code and the icon
+        // font are in, fetched side by side (a font that fails leaves gaps; it does not hold
+        // the map up).
+        void loadNavigators().catch(() => undefined);
+        void loadIconFont().then(() => handOver({ name: area }));
+      }
+    });
+  }, [handOver]);
+
+  // Under the sign-in screen, once its frame is drawn (not the empty one before it), so that
+  // they do not hold it up: the icon font (each icon shows when it is in) and the navigation
+  // map's code.
+  const signingIn = phase.kind === 'signIn';
+  useEffect(() => {
+    if (!signingIn) return;
+    afterNextDraw(() => void loadIconFont());
+    afterNextDraw(prefetchNavigators);
+  }, [signingIn]);
+
+  if (failed) return <LoadFailed onRetry={() => handOver(failed)} />;
+  switch (phase.kind) {
+    case 'starting':
+      return null;
+    case 'opening':
+      return <StartupLogo />;
+    case 'signIn':
+      return (
+        <FirstScreenNavigationProvider value={navigation}>
+          <LoginScreen />
+        </FirstScreenNavigationProvider>
+      );
+    case 'map':
+      return <phase.Navigator start={phase.start} />;
+  }
+}
+
+/** The navigators could not be fetched (the connection dropped): say so and offer a retry. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} accessibilityRole="alert">
+      <Text style={styles.failedText}>Tenvora could not load. Check the connection.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColors.WHITE,
+  },
+  failedText: { color: AppColors.DARKGREY, fontSize: 16, textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: AppColors.PRIMARY,
+  },
+  retryText: { color: AppColors.WHITE, fontSize: 16 },
+});

@@ -1,0 +1,364 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { recordingStore } from '@/core/app/testing/recordingStore';
+import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { useKeyValueStoreForTests } from '@/core/localStore';
+import type { FamilyProfile } from '@/core/records';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeHttpClient } from '@/platform/http/fake';
+import type { HttpRequest, MultipartBody } from '@/platform/http/types';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+
+import AddFamilyScreen from './AddFamilyScreen';
+import { addFamilyProfile, deleteFamilyProfile, getFamliyProfile } from './familyActions';
+import FamilyProfilesScreen from './FamilyProfilesScreen';
+
+const mockNavigate = jest.fn();
+const mockGoBack = jest.fn();
+let mockParams: { profile?: FamilyProfile } | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: mockGoBack }),
+  useRoute: () => ({ params: mockParams }),
+}));
+
+const GRAN: FamilyProfile = {
+  profile_id: 7,
+  profile_name: 'gran',
+  gender: 'female',
+  age_group: 'old',
+  medical_condition: 'diabetic,healthy,cough',
+  smoking: 2,
+  profile_pic: '',
+};
+
+beforeEach(() => {
+  resetAppConstants();
+  AppConstants.USER = { user_logid: 5, authToken: 'a' };
+  AppConstants.AUTH_TOKEN = 'a';
+  mockNavigate.mockReset();
+  mockGoBack.mockReset();
+  mockParams = undefined;
+  fakeHttpClient.reset();
+  fakeAlerts.reset();
+  fakeImagePicker.reset();
+  useKeyValueStoreForTests(new FakeKeyValueStore());
+});
+
+const to = (path: string) => (r: HttpRequest) => r.url.endsWith(path);
+const textParts = (req?: HttpRequest) =>
+  Object.fromEntries(
+    ((req?.body as MultipartBody).parts ?? []).map(
+      (p) => ['value' in p ? [p.name, p.value] : [p.name, p.uri]][0],
+    ),
+  );
+
+describe('family creators', () => {
+  it.each([
+    [0, 'pollution/profile/add'],
+    [7, 'pollution/profile/edit/7'],
+    ['12', 'pollution/profile/edit/12'],
+  ])('a save of profile %p posts to %s and chains the list and the AQI', async (id, path) => {
+    fakeHttpClient.replyJson({ errorCode: 0, dataInserted: true });
+    const { store, actions } = recordingStore();
+    const back = jest.fn();
+    const form = {
+      gender: '',
+      ageGroup: 'adult',
+      health: '',
+      smoking: '',
+      profileId: id,
+      profileName: 'Ravi',
+    };
+    await store.dispatch(addFamilyProfile(form, back, null));
+    await waitFor(() => expect(actions.map((a) => a.type)).toContain('get_aqi_process'));
+    const save = fakeHttpClient.requests[0];
+    expect(save.url).toBe(AppConstants.SERVER_URL + path);
+    expect((save.body as MultipartBody).parts.map((p) => p.name)).toEqual([
+      'age_group',
+      'gender',
+      'smoking',
+      'user_id',
+      'medical_condition',
+      'profile_name',
+    ]);
+    expect(textParts(save)).toMatchObject({
+      gender: '',
+      smoking: '',
+      medical_condition: '',
+      user_id: '5',
+    });
+    expect(save.headers).toMatchObject({ authToken: 'a', 'Content-Type': 'multipart/form-data' });
+    expect(actions[0].type).toBe('add_family_process');
+    expect(actions[1].type).toBe('add_family_success');
+    // The list is fetched again without its progress dialog.
+    expect(actions.map((a) => a.type)).not.toContain('get_family_process');
+    expect(fakeHttpClient.requests.some(to('pollution/profile/get'))).toBe(true);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(store.getState().editProfileRD.add_profile_message).toBe('Data Saved Successfully');
+  });
+
+  it('sends a picked picture as the first part', async () => {
+    const { store } = recordingStore();
+    const file = { uri: 'file:///p.jpg', fileName: 'p.jpg', type: 'image/jpeg' };
+    const form = {
+      gender: 'male',
+      ageGroup: 'infant',
+      health: 'asthmatic',
+      smoking: '0',
+      profileId: 0,
+      profileName: 'Kid',
+    };
+    await store.dispatch(addFamilyProfile(form, () => undefined, file));
+    expect((fakeHttpClient.requests[0].body as MultipartBody).parts[0]).toEqual({
+      name: 'file',
+      ...file,
+    });
+  });
+
+  it.each([
+    [
+      { status: 200, text: '{"errorCode":1,"errorMessage":"Age group is required."}' },
+      'Age group is required.',
+    ],
+    [new TypeError('Network request failed'), 'Something went wrong!'],
+  ])('a failed save stays, with its text in add_profile_error', async (answer, error) => {
+    fakeHttpClient.reply(answer);
+    const { store, actions } = recordingStore();
+    const back = jest.fn();
+    const form = {
+      gender: '',
+      ageGroup: 'adult',
+      health: '',
+      smoking: '',
+      profileId: 0,
+      profileName: 'R',
+    };
+    await store.dispatch(addFamilyProfile(form, back, null));
+    expect(actions.map((a) => a.type)).toEqual(['add_family_process', 'add_family_fail']);
+    expect(store.getState().editProfileRD).toMatchObject({
+      add_profile_error: error,
+      add_profile_loading: false,
+    });
+    expect(back).not.toHaveBeenCalled();
+    expect(fakeHttpClient.requests).toHaveLength(1);
+  });
+
+  it('deletes with an empty JSON body, then fetches the list with progress and the AQI', async () => {
+    const { store, actions } = recordingStore();
+    await store.dispatch(deleteFamilyProfile(7));
+    await waitFor(() => expect(actions.map((a) => a.type)).toContain('get_aqi_process'));
+    expect(fakeHttpClient.requests[0]).toMatchObject({
+      url: AppConstants.DELETE_PROFILE_URL + '7',
+      body: '{}',
+    });
+    expect(actions.map((a) => a.type).slice(0, 3)).toEqual([
+      'delete_family_process',
+      'delete_family_success',
+      'get_family_process',
+    ]);
+  });
+
+  it('a refused delete fetches nothing', async () => {
+    fakeHttpClient.replyJson({ errorCode: 404, errorMessage: 'No such profile.' });
+    const { store, actions } = recordingStore();
+    await store.dispatch(deleteFamilyProfile(99));
+    expect(actions).toEqual([
+      { type: 'delete_family_process' },
+      { type: 'delete_family_fail', payload: 'No such profile.' },
+    ]);
+  });
+
+  it('a failed list fetch keeps the rows and shows its text', async () => {
+    const { store } = recordingStore();
+    fakeHttpClient.replyJson({ errorCode: 0, profileList: [GRAN] });
+    await store.dispatch(getFamliyProfile());
+    fakeHttpClient.reply(new TypeError('offline'));
+    await store.dispatch(getFamliyProfile());
+    expect(fakeHttpClient.last?.method).toBe('GET');
+    expect(fakeHttpClient.last?.body).toBeUndefined();
+    expect(store.getState().editProfileRD).toMatchObject({
+      get_family_list: [GRAN],
+      get_family_error: 'Something went wrong!',
+      get_family_loading: false,
+    });
+  });
+});
+
+describe('FamilyProfilesScreen', () => {
+  const list = [
+    GRAN,
+    {
+      profile_id: 8,
+      profile_name: 'ravi',
+      gender: '',
+      age_group: 'adult',
+      medical_condition: '',
+      smoking: 0,
+    },
+    {
+      profile_id: 9,
+      profile_name: 'meera',
+      gender: 'other',
+      age_group: 'infant',
+      medical_condition: 'heart',
+      smoking: 1,
+    },
+    {
+      profile_id: 10,
+      profile_name: 'tara',
+      gender: 'none',
+      age_group: 'adult',
+      medical_condition: '',
+      smoking: 0,
+    },
+  ];
+
+  it('shows the rows in order with cycling colours, capitalised texts and smoker pictures', async () => {
+    fakeHttpClient.replyJson({ errorCode: 0, profileList: list });
+    renderWithStore(<FamilyProfilesScreen />);
+    expect(await screen.findByText('Gran')).toBeOnTheScreen();
+    expect(screen.getByText('Diabetic,Healthy,Cough')).toBeOnTheScreen();
+    expect(screen.getByText('Female')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Smoker')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Non-smoker')).toHaveLength(2);
+    const colours = [0, 1, 2, 3].map(
+      (i) => StyleSheet.flatten(screen.getByTestId(`family-row-${i}`).props.style).backgroundColor,
+    );
+    expect(colours).toEqual(['#27afd0', '#fcb902', '#fa636b', '#27afd0']);
+    fireEvent.press(screen.getByLabelText('Edit Gran'));
+    expect(mockNavigate).toHaveBeenCalledWith('AddFamily', { profile: GRAN });
+  });
+
+  it('deletes a row at once, without a question', async () => {
+    fakeHttpClient.replyJson({ errorCode: 0, profileList: list });
+    renderWithStore(<FamilyProfilesScreen />);
+    fireEvent.press(await screen.findByLabelText('Delete Ravi'));
+    await waitFor(() =>
+      expect(fakeHttpClient.requests.some(to('pollution/profile/delete/8'))).toBe(true),
+    );
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  it('shows a failed fetch with a way to try again', async () => {
+    fakeHttpClient.replyJson({ errorCode: 401, errorMessage: 'Please sign in again.' });
+    renderWithStore(<FamilyProfilesScreen />);
+    expect(await screen.findByText('Please sign in again.')).toBeOnTheScreen();
+    fakeHttpClient.replyJson({ errorCode: 0, profileList: [GRAN] });
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Gran')).toBeOnTheScreen();
+    expect(screen.queryByText('Please sign in again.')).toBeNull();
+  });
+});
+
+describe('AddFamilyScreen', () => {
+  const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+  it.each([
+    [
+      'no age group',
+      () => fireEvent.changeText(screen.getByLabelText('Profile Name'), 'Ravi'),
+      'Please select age group.',
+    ],
+    ['no name', () => tap('Age Group: Adult'), 'Please add profile name.'],
+  ])('with %s asks for it and sends nothing', (_n, arrange, message) => {
+    renderWithStore(<AddFamilyScreen />);
+    arrange();
+    save();
+    expect(fakeAlerts.current()).toMatchObject({
+      title: 'Required!',
+      message,
+      buttons: [{ text: 'OK' }],
+      options: { cancelable: false },
+    });
+    expect(fakeHttpClient.requests).toHaveLength(0);
+  });
+
+  it('clears a chosen age group tapped again, then asks for it', () => {
+    renderWithStore(<AddFamilyScreen />);
+    fireEvent.changeText(screen.getByLabelText('Profile Name'), 'Ravi');
+    tap('Age Group: Adult');
+    tap('Age Group: Adult');
+    save();
+    expect(fakeAlerts.current()?.message).toBe('Please select age group.');
+  });
+
+  it('sends the health choices in tapping order for a new profile', async () => {
+    renderWithStore(<AddFamilyScreen />);
+    fireEvent.changeText(screen.getByLabelText('Profile Name'), 'Ravi');
+    tap('Age Group: Adult');
+    tap('Health: Diabetic');
+    tap('Health: Healthy');
+    tap('Do you smoke?: No');
+    save();
+    await waitFor(() => expect(mockGoBack).toHaveBeenCalled());
+    expect(textParts(fakeHttpClient.requests[0])).toMatchObject({
+      medical_condition: 'diabetic,healthy',
+      smoking: '0',
+      gender: '',
+      age_group: 'adult',
+    });
+    expect(fakeHttpClient.requests[0].url).toBe(AppConstants.ADD_USER_FAMILY_PROFILE_URL);
+  });
+
+  it('starts an edited profile with its choices, re-joined in the order of the value list', async () => {
+    mockParams = { profile: GRAN };
+    renderWithStore(<AddFamilyScreen />);
+    expect(screen.getByLabelText('Profile Name').props.value).toBe('gran');
+    expect(screen.getByLabelText('Do you smoke?: None').props.accessibilityState.checked).toBe(
+      true,
+    );
+    save();
+    await waitFor(() => expect(mockGoBack).toHaveBeenCalled());
+    expect(fakeHttpClient.requests[0].url).toBe(AppConstants.EDIT_USER_FAMILY_PROFILE_URL + '7');
+    expect(textParts(fakeHttpClient.requests[0])).toMatchObject({
+      gender: 'female',
+      age_group: 'old',
+      medical_condition: 'healthy,diabetic',
+      smoking: '2',
+      profile_name: 'gran',
+    });
+  });
+
+  it('shows a refused save under "Save" and stays', async () => {
+    mockParams = { profile: GRAN };
+    fakeHttpClient.replyJson({
+      errorCode: 1,
+      errorMessage: 'At most 20 family profiles can be kept.',
+    });
+    renderWithStore(<AddFamilyScreen />);
+    save();
+    expect(await screen.findByText('At most 20 family profiles can be kept.')).toBeOnTheScreen();
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+
+  it('keeps a picked picture for the save, and refuses one that is not a picture', async () => {
+    mockParams = { profile: GRAN };
+    renderWithStore(<AddFamilyScreen />);
+    fakeImagePicker.result = {
+      kind: 'picked',
+      image: { uri: 'blob:big', fileName: 'big.jpg', type: 'image/jpeg', size: 20 * 1024 * 1024 },
+    };
+    await act(async () => fireEvent.press(screen.getByText('Select Image', { exact: false })));
+    expect(
+      screen.getByText('This picture is too large. Please choose one under 5 MB.'),
+    ).toBeOnTheScreen();
+    fakeImagePicker.result = {
+      kind: 'picked',
+      image: { uri: 'blob:ok', fileName: 'ok.png', type: 'image/png', size: 1000 },
+    };
+    await act(async () => fireEvent.press(screen.getByText('Select Image', { exact: false })));
+    save();
+    await waitFor(() => expect(mockGoBack).toHaveBeenCalled());
+    expect((fakeHttpClient.requests[0].body as MultipartBody).parts[0]).toEqual({
+      name: 'file',
+      uri: 'blob:ok',
+      fileName: 'ok.png',
+      type: 'image/png',
+    });
+  });
+});

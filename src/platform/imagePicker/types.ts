@@ -1,0 +1,25 @@
+/** A picture the user picked: where its bytes are, its file name, media type and size. */
+export interface PickedImage {
+  uri: string;
+  fileName: string;
+  type: string;
+  /** In bytes; null when the platform does not say. */
+  size: number | null;
+}
+
+export type ImagePickResult =
+  | { kind: 'picked'; image: PickedImage }
+  | { kind: 'cancelled' }
+  | { kind: 'error'; error: unknown };
+
+export interface ImagePickOptions {
+  /** The title of the choice between camera and photo library. */
+  title: string;
+  /** Pictures wider than this are scaled down to it. */
+  maxWidth: number;
+}
+
+/** The phone's image picker (camera or photo library). Never rejects. */
+export interface ImagePicker {
+  pick(options: ImagePickOptions): Promise<ImagePickResult>;
+}
