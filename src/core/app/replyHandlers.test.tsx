@@ -1,6 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { updateProfile } from '@/account/editProfileActions';
+import { loginUser } from '@/account/loginActions';
+import { forgotPasswordRequest, registerUser } from '@/account/registerActions';
+import { updateNewPassword } from '@/account/settingActions';
 import { getStaticPages } from '@/account/staticPages';
 import { registerDevice } from '@/api/registerDevice';
 import { addLike, getEvents } from '@/content/articleActions';
@@ -12,6 +16,8 @@ import { captureLogs } from '@/core/logger';
 import { useKeyValueStoreForTests as installStore, whenStoreIdle } from '@/core/localStore';
 import { fakeHttpClient, type FakeAnswer } from '@/platform/http/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { RdConst } from '@/core/RdConst';
+import { deleteFamilyProfile, getFamliyProfile } from '@/family/familyActions';
 import { setToken } from '@/push/setToken';
 
 import { recordingStore } from './testing/recordingStore';
@@ -58,6 +64,24 @@ interface HandlerCase {
   /** Fields of a success reply, for answers near the real ones. */
   fields: Record<string, fc.Arbitrary<unknown>>;
 }
+
+// A signed-in user's record and a family list, as the service sends them.
+const USER_FIELDS = {
+  authToken: fc.string(),
+  user_logid: fc.oneof(fc.integer(), fc.string()),
+  user_fname: fc.string(),
+  user_lname: fc.string(),
+  user_email: fc.string(),
+};
+const FAMILY_FIELDS = {
+  bodyData: fc.array(
+    fc.record(
+      { profile_id: fc.integer(), profile_name: fc.string(), age_group: fc.string() },
+      { requiredKeys: [] },
+    ),
+    { maxLength: 4 },
+  ),
+};
 
 const HANDLERS: HandlerCase[] = [
   {
@@ -117,6 +141,56 @@ const HANDLERS: HandlerCase[] = [
         { maxLength: 5 },
       ),
     },
+  },
+  {
+    name: 'loginUser',
+    creator: () => loginUser(() => undefined, { email: 'a@b.co', password: 'secret-pass' }),
+    outcomes: [RdConst.Auth.LOGIN_SUCCESS, RdConst.Auth.LOGIN_FAIL],
+    fields: USER_FIELDS,
+  },
+  {
+    name: 'registerUser',
+    creator: () =>
+      registerUser(() => undefined, {
+        regEmail: 'a@b.co',
+        regFname: 'A',
+        regLname: 'B',
+        regPassword: 'secret-pass',
+        regConfirmPassword: 'secret-pass',
+        regPhone: '',
+      }),
+    outcomes: [RdConst.Reg.REGISTER_SUCCESS, RdConst.Reg.REGISTER_FAIL],
+    fields: USER_FIELDS,
+  },
+  {
+    name: 'forgotPasswordRequest',
+    creator: () => forgotPasswordRequest({ email: 'a@b.co' }),
+    outcomes: [RdConst.Forget.FORGOT_SUCCESS, RdConst.Forget.FORGOT_FAIL],
+    fields: { retrievedStatus: fc.constantFrom('retrieved', 'notfound') },
+  },
+  {
+    name: 'updateNewPassword',
+    creator: () => updateNewPassword('secret-pass', 'secret-pass'),
+    outcomes: [RdConst.Setting.CHANGE_PASSWORD_SUCCESS, RdConst.Setting.CHANGE_PASSWORD_FAIL],
+    fields: USER_FIELDS,
+  },
+  {
+    name: 'updateProfile',
+    creator: () => updateProfile('A', 'B', 'a@b.co', null),
+    outcomes: [RdConst.EditProfile.EDIT_SUCCESS, RdConst.EditProfile.EDIT_FAIL],
+    fields: USER_FIELDS,
+  },
+  {
+    name: 'getFamliyProfile',
+    creator: () => getFamliyProfile(),
+    outcomes: [RdConst.EditProfile.GET_FAMILY_SUCCESS, RdConst.EditProfile.GET_FAMILY_FAIL],
+    fields: FAMILY_FIELDS,
+  },
+  {
+    name: 'deleteFamilyProfile',
+    creator: () => deleteFamilyProfile(3),
+    outcomes: [RdConst.EditProfile.DELETE_FAMILY_SUCCESS, RdConst.EditProfile.DELETE_FAMILY_FAIL],
+    fields: FAMILY_FIELDS,
   },
   // These dispatch nothing; they must only settle.
   { name: 'setToken', creator: () => setToken('push-token'), outcomes: [], fields: {} },
@@ -181,10 +255,7 @@ describe('the buy page drawn from any answer', () => {
         fakeHttpClient.reset();
         fakeHttpClient.replyAlways(answer);
         const { store, unmount } = renderWithStore(<BuyScreen />);
-        await act(async () => {
-          await new Promise((r) => setTimeout(r, 0));
-        });
-        expect(store.getState().buyRd.loading).toBe(false);
+        await waitFor(() => expect(store.getState().buyRd.loading).toBe(false));
         expect(shownText(screen.toJSON())).not.toMatch(/\b(NaN|undefined)\b/);
         unmount();
       }),
