@@ -246,12 +246,15 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     async open(stored = {}) {
       // Given as text: a function here would be transpiled for node, not for the browser.
       await page.addInitScript({
-        // Only the app's own page: frames (a PDF display among them) may have no storage.
-        content: `if (window.top === window && window.sessionStorage && !sessionStorage.getItem('tenvora-e2e-seeded')) {
-          sessionStorage.setItem('tenvora-e2e-seeded', '1');
-          const values = ${JSON.stringify(stored)};
-          Object.keys(values).forEach(function (k) { localStorage.setItem(k, values[k]); });
-        }`,
+        // Only the app's own page: frames (a PDF display among them) and sandboxed pages (the
+        // sign-in stand-ins) may have no storage, where even looking for it throws.
+        content: `try {
+          if (window.top === window && window.sessionStorage && !sessionStorage.getItem('tenvora-e2e-seeded')) {
+            sessionStorage.setItem('tenvora-e2e-seeded', '1');
+            const values = ${JSON.stringify(stored)};
+            Object.keys(values).forEach(function (k) { localStorage.setItem(k, values[k]); });
+          }
+        } catch (e) {}`,
       });
       await page.goto(sim.httpUrl + '/');
     },
