@@ -44,6 +44,8 @@ const config: ExpoConfig = {
     docViewerPrefix: env.TENVORA_DOC_VIEWER ?? '',
     facebookAppId: env.TENVORA_FACEBOOK_APP_ID ?? '',
     googleWebClientId: env.TENVORA_GOOGLE_CLIENT_ID ?? '',
+    // "1": debug lines (masked) reach the console in a release build too, for the journeys.
+    debugLog: env.TENVORA_DEBUG_LOG ?? '',
   },
 };
 

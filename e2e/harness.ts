@@ -21,6 +21,12 @@ export interface Journey {
   screenshot(name: string): Promise<void>;
   /** Lets page and console errors matching `pattern` pass (a journey that breaks the service on purpose). */
   allowErrors(pattern: RegExp): void;
+  /**
+   * A password or token the journey knows of (typed, say, into a field that is not a
+   * password field): like those the simulator handed out, it must not show anywhere the
+   * browser let it out.
+   */
+  noteSecret(value: string, kind?: string): void;
   close(): Promise<void>;
 }
 
@@ -41,6 +47,150 @@ function watchErrors(page: Page, allowed: RegExp[]): void {
   page.on('console', (message) => {
     if (message.type() === 'error') note(`console error: ${message.text()}`);
   });
+}
+
+// Secrets. Everything the browser let out is captured: console lines, every localStorage
+// write (and the entries left at the end), request addresses and headers, WebSocket
+// addresses. None may hold a password, a session or registration token, or a broker
+// password, except the two tokens in their own header and in the store entry that keeps
+// them (the web has no keystore; the session must survive a restart). The values come from
+// the simulator (what it issued and the passwords it received) and from the password fields
+// the journey typed into.
+
+interface Capture {
+  where: 'console' | 'localStorage' | 'url' | 'header' | 'websocket';
+  /** The header name or storage key. */
+  name?: string;
+  text: string;
+}
+
+interface Secret {
+  kind: string;
+  value: string;
+}
+
+/** Where a token may appear: its own request header and the store entry that keeps it. */
+const OWN_PLACES: Record<string, { header: string; storageKey: string }> = {
+  authToken: { header: 'authtoken', storageKey: 'current_user' },
+  deviceToken: { header: 'devicetoken', storageKey: 'api_token' },
+};
+
+// Shorter typed values (a refused short password) would match ordinary text.
+const MIN_SECRET_LENGTH = 6;
+
+export function findLeaks(captures: readonly Capture[], secrets: readonly Secret[]): string[] {
+  const out: string[] = [];
+  for (const secret of secrets) {
+    if (secret.value.length < MIN_SECRET_LENGTH) continue;
+    const own = OWN_PLACES[secret.kind];
+    for (const c of captures) {
+      if (!c.text.includes(secret.value)) continue;
+      if (own && c.where === 'header' && c.name === own.header) continue;
+      if (own && c.where === 'localStorage' && c.name === own.storageKey) continue;
+      const place = c.name ? `${c.where} ${c.name}` : c.where;
+      out.push(`${secret.kind} in ${place}: ${c.text.slice(0, 300)}`);
+    }
+  }
+  return out;
+}
+
+interface SecretWatch {
+  captures: Capture[];
+  typed: Map<string, string>;
+  noted: Secret[];
+  reported: Set<string>;
+  sim: Simulator;
+}
+
+const openWatches = new Set<SecretWatch>();
+
+function newLeaks(watch: SecretWatch): string[] {
+  // Stand-in social sign-in tokens travel in addresses by that protocol's own design.
+  const fromSim = watch.sim.issuedSecrets().filter((s) => s.kind !== 'socialToken');
+  const typed = [...watch.typed.values()].map((value) => ({ kind: 'password', value }));
+  const found = findLeaks(watch.captures, [...fromSim, ...typed, ...watch.noted]);
+  const fresh = found.filter((f) => !watch.reported.has(f));
+  fresh.forEach((f) => watch.reported.add(f));
+  return fresh;
+}
+
+/** Secrets found so far in what the open journeys' browsers let out, each once. */
+export function takeSecretLeaks(): string[] {
+  return [...openWatches].flatMap(newLeaks);
+}
+
+// Runs in the page before the app: reports every localStorage write and what is typed into
+// password fields to the harness. Given as text, as the seeding script below.
+const WATCH_SCRIPT = `(function () {
+  var note = window.__tenvoraE2eNote;
+  if (typeof note !== 'function' || typeof Storage === 'undefined') return;
+  var setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    // A frame of another origin may have no storage of its own to compare with.
+    try {
+      if (this === window.localStorage) note('localStorage', String(key), String(value));
+    } catch (e) {}
+    return setItem.apply(this, arguments);
+  };
+  var ids = new WeakMap();
+  var next = 0;
+  function typed(event) {
+    var t = event.target;
+    if (!t || t.type !== 'password') return;
+    if (!ids.has(t)) ids.set(t, 'field-' + next++);
+    note('typed', ids.get(t) + ':' + event.type, String(t.value));
+  }
+  document.addEventListener('input', typed, true);
+  document.addEventListener('change', typed, true);
+})();`;
+
+async function watchSecrets(context: BrowserContext, sim: Simulator): Promise<SecretWatch> {
+  const watch: SecretWatch = {
+    captures: [],
+    typed: new Map(),
+    noted: [],
+    reported: new Set(),
+    sim,
+  };
+  await context.exposeBinding(
+    '__tenvoraE2eNote',
+    (_source, where: string, name: string, text: string) => {
+      if (where === 'localStorage') watch.captures.push({ where, name, text });
+      // The last value of each field as typed, and every value a field was left with.
+      else if (where === 'typed')
+        watch.typed.set(name.endsWith(':change') ? `${name}:${text}` : name, text);
+    },
+  );
+  await context.addInitScript({ content: WATCH_SCRIPT });
+  context.on('request', (request) => {
+    watch.captures.push({ where: 'url', text: request.url() });
+    for (const [name, value] of Object.entries(request.headers())) {
+      watch.captures.push({ where: 'header', name, text: value });
+    }
+  });
+  const watchPage = (page: Page) => {
+    page.on('console', (message) =>
+      watch.captures.push({ where: 'console', text: message.text() }),
+    );
+    page.on('websocket', (socket) =>
+      watch.captures.push({ where: 'websocket', text: socket.url() }),
+    );
+  };
+  context.on('page', watchPage);
+  openWatches.add(watch);
+  return watch;
+}
+
+/** The localStorage entries the context's pages hold now. */
+async function storedEntries(context: BrowserContext): Promise<Capture[]> {
+  const out: Capture[] = [];
+  for (const page of context.pages()) {
+    const entries = await page
+      .evaluate(() => Object.entries(localStorage))
+      .catch((): [string, string][] => []);
+    for (const [name, text] of entries) out.push({ where: 'localStorage', name, text });
+  }
+  return out;
 }
 
 export interface JourneyOptions {
@@ -80,6 +230,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   });
   const allowed: RegExp[] = [];
   context.on('page', (opened) => watchErrors(opened, allowed));
+  const secrets = await watchSecrets(context, sim);
   const page = await context.newPage();
   // The simulator serves the app under a content security policy: anything it blocks is a fault.
   const blocked: string[] = [];
@@ -95,10 +246,10 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     async open(stored = {}) {
       // Given as text: a function here would be transpiled for node, not for the browser.
       await page.addInitScript({
-        // Only the app's own page: frames (a PDF display among them) and sandboxed pages may
-        // have no storage, and reading it there throws.
+        // Only the app's own page: frames (a PDF display among them) and sandboxed pages (the
+        // sign-in stand-ins) may have no storage, where even looking for it throws.
         content: `try {
-          if (window.top === window && !sessionStorage.getItem('tenvora-e2e-seeded')) {
+          if (window.top === window && window.sessionStorage && !sessionStorage.getItem('tenvora-e2e-seeded')) {
             sessionStorage.setItem('tenvora-e2e-seeded', '1');
             const values = ${JSON.stringify(stored)};
             Object.keys(values).forEach(function (k) { localStorage.setItem(k, values[k]); });
@@ -113,11 +264,20 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     allowErrors(pattern) {
       allowed.push(pattern);
     },
+    noteSecret(value, kind = 'secret') {
+      secrets.noted.push({ kind, value });
+    },
     async close() {
+      secrets.captures.push(...(await storedEntries(context)));
+      const leaks = newLeaks(secrets);
+      openWatches.delete(secrets);
       await browser.close();
       await sim.close();
       if (blocked.length > 0) {
         throw new Error(`the page's security policy blocked:\n${blocked.join('\n')}`);
+      }
+      if (leaks.length > 0) {
+        throw new Error(`secrets the browser let out:\n${leaks.join('\n')}`);
       }
     },
   };

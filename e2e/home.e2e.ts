@@ -199,7 +199,7 @@ describe('home screen', () => {
     };
     await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(stored) });
     await j.page.getByTestId('place-card').waitFor();
-    await j.page.getByLabel('AQI 64, open the AQI score').waitFor();
+    await j.page.getByLabel('64 Air Quality, open the AQI score').waitFor();
     await j.page.waitForTimeout(1500);
     expect(aqiRequests(j)).toBe(0);
     expect(await j.page.evaluate(() => localStorage.getItem('last_location_lat'))).toBeNull();

@@ -131,7 +131,7 @@ describe('saved places and the score screen', () => {
     // The score screen from its three entries, for the card in view (the first).
     const cigarettes = reply.bodyData[0].noOfCigarettes;
     const entries: [Locator, string][] = [
-      [j.page.getByLabel(/^AQI \d+, open the AQI score$/).first(), '0'],
+      [j.page.getByLabel(/^\d+ Air Quality, open the AQI score$/).first(), '0'],
       [j.page.getByLabel('Open Windows'), String((cigarettes * 15) / 100)],
       [j.page.getByLabel('Avoid Outdoors'), String((cigarettes * 10) / 100)],
     ];
@@ -149,7 +149,7 @@ describe('saved places and the score screen', () => {
 
     // Ticking on the score screen: sleep and ventilate.
     await j.page
-      .getByLabel(/^AQI \d+, open the AQI score$/)
+      .getByLabel(/^\d+ Air Quality, open the AQI score$/)
       .first()
       .click();
     await j.page.getByLabel('Use purifier while sleeping').click();

@@ -7,5 +7,6 @@ bash scripts/ensure-deps.sh
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
 export TENVORA_E2E_MQTT_PORT="${TENVORA_E2E_MQTT_PORT:-$(node scripts/free-port.js)}"
-TENVORA_MQTT_PORT="$TENVORA_E2E_MQTT_PORT" bash scripts/build-web.sh dist/e2e-web
+# Debug lines reach the console, so the journeys can search them for secrets.
+TENVORA_DEBUG_LOG=1 TENVORA_MQTT_PORT="$TENVORA_E2E_MQTT_PORT" bash scripts/build-web.sh dist/e2e-web
 npx jest --selectProjects e2e --runInBand "$@"

@@ -16,6 +16,7 @@ import { createRequestHandler } from './http/server';
 import { openDatabase, wipe } from './store/db';
 import { encryptToken } from './store/secrets';
 import { DEMO_ACCOUNT, seed } from './store/seed';
+import { SecretLedger, type NotedSecret } from './store/ledger';
 import { Store } from './store/store';
 import { DEMO_SOCIAL_ACCOUNTS, type Provider } from './standins/oauth';
 import { prepareWeb } from './web/static';
@@ -23,6 +24,7 @@ import { prepareWeb } from './web/static';
 export type { SimOptions } from './config';
 export type { Fault, FaultMode } from './http/recorder';
 export type { RecordedRequest } from './http/recorder';
+export type { NotedSecret, SecretKind } from './store/ledger';
 export { DEMO_ACCOUNT } from './store/seed';
 export { DEMO_SOCIAL_ACCOUNTS } from './standins/oauth';
 export { aqiFromPm, bandOf, BANDS } from './air/aqi';
@@ -73,6 +75,11 @@ export interface Simulator {
   encryptToken(raw: string): string;
   /** A token of the stand-in social sign-in, as its sign-in page would hand it out. */
   issueSocialToken(provider: Provider, externalId: string): string;
+  /**
+   * With control on: every session, installation, broker and stand-in sign-in token handed
+   * out and every password received, in clear, oldest first (what a test searches for).
+   */
+  issuedSecrets(): readonly NotedSecret[];
   /** Closes HTTP, the broker, the timers and the database. */
   close(): Promise<void>;
 }
@@ -98,7 +105,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     if (!opts.quiet) console.log(`[sim] ${line}`);
   };
   const db = openDatabase(opts.db);
-  const store = new Store(db, opts.now);
+  const secrets = new SecretLedger(opts.control);
+  const store = new Store(db, opts.now, secrets);
   let fleet: Fleet | undefined;
   const broker = new BrokerHost({
     ownerOf: (serial) => fleet?.ownerOf(serial),
@@ -225,6 +233,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
         }
         return store.issueSocialToken(provider, externalId);
       },
+      issuedSecrets: () => [...secrets.all],
       close: async () => {
         if (closed) return;
         closed = true;

@@ -75,6 +75,7 @@ export async function login(call: ApiCall): Promise<Fields> {
   const body = call.body.fields;
   const email = text(body, 'username', { max: 254, label: 'E-mail' });
   const password = text(body, 'userpassword', { max: PASSWORD_MAX, label: 'Password' });
+  call.ctx.store.secrets.note('password', password);
   const keys = [`account:${email.trim().toLowerCase()}`, `address:${call.remoteAddress}`];
   const failures = call.ctx.loginFailures;
   // Refused before the password is hashed: a flood of guesses costs no scrypt work.
@@ -101,6 +102,7 @@ export async function registerUser(call: ApiCall): Promise<Fields> {
   const lname = text(body, 'user_lname', { max: NAME_MAX, label: 'Last name' }).trim();
   const email = text(body, 'user_email', { max: 254, label: 'E-mail' }).trim();
   const pass = text(body, 'user_pass', { max: PASSWORD_MAX, label: 'Password' });
+  call.ctx.store.secrets.note('password', pass);
   const confirm = text(body, 'user_confirm_pass', {
     max: PASSWORD_MAX,
     label: 'Password confirmation',
@@ -142,6 +144,7 @@ export async function setProfile(call: ApiCall): Promise<Fields> {
   if (call.body.kind !== 'multipart') {
     const user = sameUserId(call, body, 'user_logid');
     const pass = text(body, 'user_pass', { max: PASSWORD_MAX, label: 'Password' });
+    call.ctx.store.secrets.note('password', pass);
     const confirm = text(body, 'user_confirm_pass', {
       max: PASSWORD_MAX,
       label: 'Password confirmation',

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 
 import type { Db } from './db';
+import { SecretLedger } from './ledger';
 import { newToken, sameSecret, tokenDigest } from './secrets';
 
 export interface UserRow {
@@ -71,6 +72,8 @@ export class Store {
   constructor(
     readonly db: Db,
     private readonly now: () => number = Date.now,
+    /** Where tokens handed out and passwords received are noted for tests (off by default). */
+    readonly secrets: SecretLedger = new SecretLedger(false),
   ) {}
 
   private stmt(sql: string): Database.Statement {
@@ -86,6 +89,7 @@ export class Store {
 
   addInstallation(info: InstallationInfo): string {
     const token = newToken(24);
+    this.secrets.note('deviceToken', token);
     this.stmt(
       `INSERT INTO installations (token_digest, raw_token, platform, os_version, manufacturer, imei,
          model, is_virtual, app_version, uuid, created_at)
@@ -203,6 +207,7 @@ export class Store {
 
   createSession(userId: number): string {
     const token = newToken(32);
+    this.secrets.note('authToken', token);
     const now = this.now();
     this.stmt(
       'INSERT INTO sessions (token_digest, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
@@ -245,6 +250,7 @@ export class Store {
   issueMqttCredentials(userId: number): { username: string; password: string } {
     const username = `tnv-${userId}-${newToken(6)}`;
     const password = newToken(24);
+    this.secrets.note('mqttPassword', password);
     this.db.transaction(() => {
       this.stmt(
         'INSERT INTO mqtt_credentials (username, user_id, password_digest, created_at) VALUES (?, ?, ?, ?)',
@@ -274,6 +280,7 @@ export class Store {
 
   issueSocialToken(provider: string, externalId: string): string {
     const token = newToken(24);
+    this.secrets.note('socialToken', token);
     this.stmt(
       'INSERT INTO social_tokens (token_digest, provider, external_id, created_at) VALUES (?, ?, ?, ?)',
     ).run(tokenDigest(token), provider, externalId, this.now());

@@ -144,6 +144,28 @@ test('the record keeps the newest 500 requests, and within 16 MB', async () => {
   expect(sim.requests.length).toBeLessThan(150);
 });
 
+test('the secrets handed out and the passwords received are noted in clear for tests', async () => {
+  const account = await newAccount(sim, undefined, 'ledger-pass-1');
+  const demo = await demoLogin(sim);
+  await call(sim, 'login', { body: { username: account.email, userpassword: 'wrong-guess-9' } });
+  const broker = await call(sim, 'mqtt/auth', { authToken: demo.token });
+  const noted = sim.issuedSecrets();
+  expect(noted).toEqual(
+    expect.arrayContaining([
+      { kind: 'password', value: 'ledger-pass-1' },
+      { kind: 'authToken', value: account.token },
+      { kind: 'password', value: sim.demo.password },
+      { kind: 'authToken', value: demo.token },
+      { kind: 'password', value: 'wrong-guess-9' },
+      { kind: 'mqttPassword', value: broker.json.password },
+    ]),
+  );
+  // Each value once, however often it arrived.
+  await demoLogin(sim);
+  const passwords = sim.issuedSecrets().filter((s) => s.value === sim.demo.password);
+  expect(passwords).toHaveLength(1);
+});
+
 describe('who may drive the control', () => {
   const endpoints = ['requests', 'reset', 'faults', 'broker/stop', 'tick'];
 

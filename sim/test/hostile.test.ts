@@ -284,8 +284,9 @@ test('the control endpoints are refused while control is off; the QR page stays 
   const requests = await fetch(`${sim.httpUrl}/__sim/requests`);
   expect(requests.status).toBe(404);
   expect(await requests.text()).not.toContain('userpassword');
-  // Nothing is recorded while control is off.
+  // Nothing is recorded while control is off, not even the secrets handed out.
   expect(sim.requests).toHaveLength(0);
+  expect(sim.issuedSecrets()).toHaveLength(0);
   // Nothing was switched on by the refused calls.
   expect((await call(sim, 'get/setting/pages', { authToken: '' })).json.errorCode).toBe(0);
   const qr = await fetch(`${sim.httpUrl}/__sim/qr`);

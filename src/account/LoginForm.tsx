@@ -153,7 +153,8 @@ const styles = StyleSheet.create({
   link: { color: AppColors.WHITE, fontSize: 15, textDecorationLine: 'underline' },
   socialButton: { borderWidth: 0 },
   facebook: { backgroundColor: '#3b5998' },
-  google: { backgroundColor: '#db4437' },
+  // Google's red, dark enough for white text at AA (4.5:1).
+  google: { backgroundColor: '#c53929' },
   socialText: { color: AppColors.WHITE, fontSize: 15 },
   skip: { alignSelf: 'center', marginTop: 22, paddingHorizontal: 16, paddingVertical: 8 },
   skipText: { color: AppColors.WHITE, fontSize: 16, fontWeight: '600', opacity: 0.9 },

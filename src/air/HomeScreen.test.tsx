@@ -178,7 +178,7 @@ describe('home screen: what it shows', () => {
     expect(within(cards[0]).getByText('**data collected from CPCB')).toBeTruthy();
     expect(within(cards[1]).getByText('**data collected from SAFAR')).toBeTruthy();
     expect(within(cards[0]).getAllByText('Anand Vihar,Delhi ').length).toBeGreaterThan(0);
-    expect(within(cards[0]).getByLabelText('AQI 180, open the AQI score')).toBeTruthy();
+    expect(within(cards[0]).getByLabelText('180 Air Quality, open the AQI score')).toBeTruthy();
   });
 
   it('follows the card in view with the family cards and the advice tiles', async () => {
@@ -267,7 +267,7 @@ describe('home screen: what it shows', () => {
 
 describe('home screen: where it leads', () => {
   it.each<[string, (typeof OTHER_ROUTES)[number], object, boolean]>([
-    ['AQI 180, open the AQI score', 'LocationAqi', { activeIcon: 'none' }, false],
+    ['180 Air Quality, open the AQI score', 'LocationAqi', { activeIcon: 'none' }, false],
     ['Search a place', 'AddLocation', {}, false],
     ['Family profiles', 'HomeFamilyProfiles', {}, true],
     ['Add a purifier', 'ScanNewDevice', { itemIndex: 0 }, true],

@@ -68,6 +68,8 @@ export default function LocationAqiScreen() {
         key={r.key}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        // The web build takes the checked state from this attribute only.
+        aria-checked={ticked}
         accessibilityLabel={r.title.replace(/\s*\n\s*/g, ' ').trim()}
         onPress={() => toggle(r.key)}
         style={styles.tile}

@@ -80,7 +80,8 @@ export const PlaceCard = memo(function PlaceCard({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`AQI ${aqi}, open the AQI score`}
+        // The name starts with the text shown, so voice control finds the button by what it reads.
+        accessibilityLabel={`${aqi} Air Quality, open the AQI score`}
         onPress={() => onOpenAqi(place)}
         style={styles.aqiBlock}
       >

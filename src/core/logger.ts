@@ -92,8 +92,15 @@ export function toLogText(value: unknown): string {
 
 export type Sink = (line: string) => void;
 
+let releaseLogs = false;
+
+/** Lets debug lines reach the console in a release build too (the build the journeys run). */
+export function logInReleaseBuilds(on: boolean): void {
+  releaseLogs = on;
+}
+
 const consoleSink: Sink = (line) => {
-  if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
+  if (!releaseLogs && typeof __DEV__ !== 'undefined' && !__DEV__) return;
   console.debug(line);
 };
 let sink: Sink = consoleSink;

@@ -16,14 +16,25 @@ export interface ButtonProps {
   textStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
   testID?: string;
+  /** The name screen readers give; the label text when not given. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
 /** A rounded button that fills its row, with its label centred. */
-export function Button({ onPress, style, textStyle, disabled, testID, children }: ButtonProps) {
+export function Button({
+  onPress,
+  style,
+  textStyle,
+  disabled,
+  testID,
+  accessibilityLabel,
+  children,
+}: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -42,6 +42,9 @@ export function ImageView({
 
   return (
     <Image
+      // A picture the screen names is an image to screen readers; an unnamed one is decoration.
+      accessible={Boolean(picture.accessibilityLabel)}
+      accessibilityRole="image"
       {...picture}
       // An empty address draws nothing (and keeps the platform from warning about it).
       source={uri ? { uri } : undefined}

@@ -28,6 +28,8 @@ export function Input({ noLeftBar, style, onFocus, onBlur, ...field }: InputProp
         placeholderTextColor={AppColors.DARKGREY}
         selectionColor={AppColors.PRIMARY}
         underlineColorAndroid="transparent"
+        // A field's name for screen readers is its placeholder, unless the screen names it.
+        accessibilityLabel={field.placeholder}
         {...field}
         autoCapitalize="none"
         autoCorrect={false}

@@ -18,7 +18,7 @@ export function ProgressDialog({ visible, title, message }: ProgressDialogProps)
   return (
     <Modal visible transparent animationType="fade" onRequestClose={ignoreBackKey}>
       <View style={styles.overlay}>
-        <View style={styles.dialog} role="progressbar" aria-busy aria-label={title}>
+        <View style={styles.dialog} accessible role="progressbar" aria-busy aria-label={title}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
           <ActivityIndicator size="large" color={AppColors.PRIMARY} style={styles.indicator} />
           {message ? <Text style={styles.message}>{message}</Text> : null}

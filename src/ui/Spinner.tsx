@@ -9,7 +9,7 @@ export interface SpinnerProps {
 /** A busy indicator centred in the space it is given. */
 export function Spinner({ size = 'large' }: SpinnerProps) {
   return (
-    <View style={styles.spinner}>
+    <View style={styles.spinner} accessible role="progressbar" aria-busy aria-label="Loading">
       <ActivityIndicator size={size} color={AppColors.PRIMARY} />
     </View>
   );

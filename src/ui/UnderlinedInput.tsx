@@ -44,6 +44,8 @@ export function UnderlinedInput({
       <TextInput
         placeholderTextColor={palette.placeholder}
         underlineColorAndroid="transparent"
+        // A field's name for screen readers is its placeholder, unless the screen names it.
+        accessibilityLabel={field.placeholder}
         {...field}
         selectionColor={lineColor}
         autoCapitalize="none"

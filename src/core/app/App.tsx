@@ -10,9 +10,12 @@ import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppColors } from '@/ui/colors';
 
 import { GestureRoot } from './GestureRoot';
+import { buildSettings } from '@/core/buildSettings';
+import { logInReleaseBuilds } from '@/core/logger';
 import { RootSwitch } from './RootSwitch';
 import { createAppStore } from './store';
 
+logInReleaseBuilds(buildSettings.debugLog === '1');
 splash.keepVisible();
 
 /**

@@ -163,4 +163,22 @@ describe('start-up and the navigation map', () => {
       Settings: ['Setting', 'AddFamily'],
     });
   });
+
+  it('names every tab and the header buttons for screen readers', async () => {
+    await signedInAtHome();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Article tab',
+      'Device tab',
+      'Home tab',
+      'Buy tab',
+      'Settings tab',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Home tab', selected: true })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Device tab' }));
+    expect(await screen.findByRole('button', { name: 'Add' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Device tab', selected: true })).toBeOnTheScreen();
+  });
 });

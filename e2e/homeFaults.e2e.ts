@@ -1,0 +1,166 @@
+import type { FaultMode } from '../sim';
+import { startJourney, type Journey } from './harness';
+
+// The home cards while the AQI refresh fails (the service down, answering HTML or broken
+// JSON) or answers after 10 s, and a reload while a saved place is added: the cached cards
+// stay, the failure text shows at the top, no spinner is left turning, and the saved list is
+// the old one or the new one, never half of either.
+
+const FAILURES: [string, FaultMode][] = [
+  ['down', 'fail'],
+  ['answering an HTML error page', 'html'],
+  ['answering broken JSON', 'badjson'],
+];
+
+const DELHI = { latitude: 28.6129, longitude: 77.2295 };
+
+// The reply of an earlier run, as the phone keeps it.
+const CACHED = {
+  errorCode: 0,
+  bodyData: [
+    {
+      type: 'LatLong',
+      station: 'Colaba',
+      city: 'Mumbai',
+      aqi: 64,
+      status: 'Satisfactory',
+      profileReccomendation: [],
+    },
+  ],
+  devices: [],
+};
+
+async function withPosition(j: Journey): Promise<void> {
+  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+  await j.context.setGeolocation(DELHI);
+}
+
+const cachedCard = (j: Journey) => j.page.getByLabel('64 Air Quality, open the AQI score');
+
+describe('home cards while the service fails', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+    j.allowErrors(/Failed to load resource/);
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  describe.each(FAILURES)('the AQI refresh with the service %s', (_name, mode) => {
+    it('keeps the cached card, shows "Something went wrong!" and stops the spinner', async () => {
+      await withPosition(j);
+      // Chromium sends a request again, a few times, when its connection is dropped.
+      j.sim.addFault({ mode, count: 20, pathContains: 'get/aqi' });
+      await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
+      await j.page.getByText('Something went wrong!').waitFor();
+      await cachedCard(j).waitFor();
+      await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+      expect(await j.page.getByTestId('place-card').count()).toBe(1);
+      // The cached reply is still what the phone keeps.
+      const stored = await j.page.evaluate(() => localStorage.getItem('aqiDataList'));
+      expect(JSON.parse(stored ?? 'null')).toEqual(CACHED);
+      await j.screenshot(`fault-home-${mode}`);
+    });
+  });
+
+  it('shows the cached card while a refresh takes 10 s, then the new cards', async () => {
+    await withPosition(j);
+    j.sim.addFault({ mode: 'delay', count: 1, delayMs: 10_000, pathContains: 'get/aqi' });
+    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
+    await cachedCard(j).waitFor();
+    await j.page.getByLabel('Refreshing').waitFor();
+    await j.page.waitForTimeout(5_000);
+    await cachedCard(j).waitFor();
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 20_000 });
+    await cachedCard(j).waitFor({ state: 'detached' });
+    expect(await j.page.getByText('Something went wrong!').count()).toBe(0);
+    const stored = JSON.parse(
+      (await j.page.evaluate(() => localStorage.getItem('aqiDataList'))) ?? 'null',
+    ) as { bodyData: { type: string }[] };
+    expect(stored.bodyData[0].type).toBe('LatLong');
+    expect(stored).not.toEqual(CACHED);
+  });
+});
+
+/** A mouse drag down from the top of the page: the web's pull to refresh. */
+async function pullDown(j: Journey): Promise<void> {
+  const box = await j.page.getByTestId('home-page').boundingBox();
+  if (!box) throw new Error('no page');
+  const x = box.x + box.width / 2;
+  await j.page.mouse.move(x, box.y + 120);
+  await j.page.mouse.down();
+  for (let dy = 10; dy <= 200; dy += 10) await j.page.mouse.move(x, box.y + 120 + dy);
+  await j.page.mouse.up();
+}
+
+describe('the browser offline and back', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+    j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('shows the notice while offline; back online, a pull brings fresh cards and clears the error', async () => {
+    await withPosition(j);
+    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
+    await cachedCard(j).waitFor({ state: 'detached' });
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+
+    await j.context.setOffline(true);
+    await j.page.getByText('No Internet Connection').waitFor();
+    await pullDown(j);
+    await j.page.getByText('Something went wrong!').waitFor();
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+    const shown = await j.page.getByTestId('place-card').count();
+    expect(shown).toBeGreaterThan(0);
+
+    await j.context.setOffline(false);
+    await j.page.getByText('No Internet Connection').waitFor({ state: 'detached' });
+    const before = j.sim.requestsTo('get/aqi').length;
+    await pullDown(j);
+    await j.page.getByText('Something went wrong!').waitFor({ state: 'detached' });
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+    expect(j.sim.requestsTo('get/aqi').length).toBe(before + 1);
+    expect(await j.page.getByTestId('place-card').count()).toBe(shown);
+  });
+});
+
+describe('a reload while a place is added', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it.each([0, 100, 400])('%i ms after the pick leaves the old list or the new one', async (ms) => {
+    await withPosition(j);
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByTestId('place-card').first().waitFor();
+    await j.page.getByLabel('Search a place').first().click();
+    await j.page.getByPlaceholder('Search').fill('Mumbai');
+    const first = j.page.getByTestId('search-results').getByRole('button').first();
+    await first.waitFor();
+    await first.click();
+    if (ms > 0) await j.page.waitForTimeout(ms);
+    await j.page.reload();
+    // Then a start at the app's address, which opens the home cards.
+    await j.page.goto(`${j.sim.httpUrl}/`);
+    await j.page.getByTestId('place-card').first().waitFor();
+    const text = await j.page.evaluate(() => localStorage.getItem('locations'));
+    const saved = JSON.parse(text ?? '[]') as { city?: unknown }[];
+    expect(Array.isArray(saved)).toBe(true);
+    expect(saved.length).toBeLessThanOrEqual(1);
+    for (const place of saved) expect(typeof place.city).toBe('string');
+    // The home cards follow the list: the position and each saved place.
+    await j.page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="place-card"]').length === n,
+      saved.length + 1,
+    );
+  });
+});
