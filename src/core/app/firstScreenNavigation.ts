@@ -1,6 +1,10 @@
 import type { AppNavigation, RouteName } from '@/core/routeMap';
 
+import { keepFirstScreenEntry } from './browserHistory';
 import type { StartRoute } from './navigation/AppNavigator';
+
+/** The sign-in stack's screens pushed above the first one. */
+const PUSHED_FROM_FIRST = new Set<string>(['RegisterScreen', 'ForgotPassword']);
 
 /**
  * The navigation object of the first sign-in screen, which the root draws before the
@@ -9,13 +13,21 @@ import type { StartRoute } from './navigation/AppNavigator';
  * has no parent, options or events.
  */
 export function firstScreenNavigation(handOver: (start: StartRoute) => void): AppNavigation {
+  let kept = false;
+  const open = (name: string, params: object | undefined) => {
+    if (!kept && PUSHED_FROM_FIRST.has(name)) {
+      kept = true;
+      keepFirstScreenEntry();
+    }
+    handOver({ name: name as RouteName, params });
+  };
   const navigate = (...args: unknown[]) => {
     const [target, params] = args;
     if (typeof target === 'string') {
-      handOver({ name: target as RouteName, params: params as object | undefined });
+      open(target, params as object | undefined);
     } else if (target && typeof target === 'object' && 'name' in target) {
       const { name, params: nested } = target as { name: string; params?: object };
-      handOver({ name: name as RouteName, params: nested });
+      open(name, nested);
     }
   };
   const noop = () => undefined;
