@@ -13,11 +13,12 @@ import type { AuditPlan, ScreenAudit } from './lighthouseA11y';
 
 // Text colours fixed by the colour tables (on the white ground, or the fill they name) that
 // fall short of 4.5:1: PRIMARY titles, back arrows and main-button texts; DARKGREY links,
-// secondary text and inactive tabs; the Button's text on its fill; PRIMARY-filled buttons;
+// secondary text and inactive tabs (on white and on the BACKGROUND grey); the Button's text on its fill; PRIMARY-filled buttons;
 // the GREEN_TICK, YELLOW and RED_CROSS state texts.
 const FIXED_PAIRS = new Set([
   '#ff0077 on #ffffff',
   '#807f7f on #ffffff',
+  '#807f7f on #f7f7f7',
   '#f2f2f2 on #00a65e',
   '#ffffff on #ff0077',
   '#29e283 on #ffffff',

@@ -109,6 +109,8 @@ describe('the browser offline and back', () => {
     await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
     await cachedCard(j).waitFor({ state: 'detached' });
     await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+    // The code loaded after the first draw is in before the network goes.
+    await j.page.waitForLoadState('networkidle');
 
     await j.context.setOffline(true);
     await j.page.getByText('No Internet Connection').waitFor();
