@@ -1,50 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { startJourney, type Journey } from './harness';
+import { api, signInDemo } from './serviceApi';
 
 // The articles feed, its viewers and the buy page, as a user goes through them in a browser.
 
-async function api(j: Journey, endpoint: string, body: unknown, headers: Record<string, string>) {
-  const res = await fetch(`${j.sim.apiUrl}${endpoint}`, {
-    method: 'POST',
-    headers: { account_name: 'Tenvora', ...headers },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
 /** Registers an installation and signs the demo account in; answers what the phone would store. */
-async function signedIn(j: Journey) {
-  const raw = '7c1d2e3f-2222-4b3c-8d4e-0123456789cd';
-  const reg = await api(
-    j,
-    'register-device',
-    {
-      app_generated_enc_token: j.sim.encryptToken(raw),
-      app_generated_raw_token: raw,
-      device_platform: 'web',
-      device_os_version: '1',
-      device_manufacturer: 'browser',
-      device_imei: 'unknown',
-      device_model: 'browser',
-      device_is_virtual: 0,
-      device_serial_no: raw,
-      device_app_version: '1.0.0',
-      device_uuid: raw,
-    },
-    {},
-  );
-  const deviceToken = String(reg.app_generated_token);
-  const user = await api(
-    j,
-    'login',
-    { username: j.sim.demo.email, userpassword: j.sim.demo.password },
-    { deviceToken },
-  );
-  return {
-    session: { deviceToken, authToken: String(user.authToken) },
-    stored: { current_user: JSON.stringify(user), api_token: deviceToken, isSkiped: 'true' },
-  };
+function signedIn(j: Journey) {
+  return signInDemo(j, '7c1d2e3f-2222-4b3c-8d4e-0123456789cd');
 }
 
 async function openFeed(j: Journey, stored: Record<string, string> = { isSkiped: 'true' }) {

@@ -3,49 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startJourney, type Journey } from './harness';
+import { signInDemo } from './serviceApi';
 
 // Purifiers in a browser: the live cards over the broker, a power press answered by the
 // purifier, a deletion after confirming, and a QR sticker played as the camera registering
 // a new purifier.
 
-async function api(j: Journey, endpoint: string, body: unknown, headers: Record<string, string>) {
-  const res = await fetch(`${j.sim.apiUrl}${endpoint}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { account_name: 'Tenvora', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
 /** What a signed-in browser holds: the installation token and the signed-in user. */
 async function signedIn(j: Journey): Promise<Record<string, string>> {
-  const raw = '5d2b8c1e-3333-4a2b-9c3d-0123456789ab';
-  const reg = await api(
-    j,
-    'register-device',
-    {
-      app_generated_enc_token: j.sim.encryptToken(raw),
-      app_generated_raw_token: raw,
-      device_platform: 'web',
-      device_os_version: '1',
-      device_manufacturer: 'browser',
-      device_imei: 'unknown',
-      device_model: 'browser',
-      device_is_virtual: 0,
-      device_serial_no: raw,
-      device_app_version: '1.0.0',
-      device_uuid: raw,
-    },
-    {},
-  );
-  const deviceToken = String(reg.app_generated_token);
-  const user = await api(
-    j,
-    'login',
-    { username: j.sim.demo.email, userpassword: j.sim.demo.password },
-    { deviceToken },
-  );
-  return { api_token: deviceToken, current_user: JSON.stringify(user), isSkiped: 'true' };
+  return (await signInDemo(j, '5d2b8c1e-3333-4a2b-9c3d-0123456789ab')).stored;
 }
 
 /** The front card's AQI text. */

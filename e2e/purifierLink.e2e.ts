@@ -3,18 +3,10 @@ import path from 'node:path';
 import type { connect } from 'mqtt';
 
 import { startJourney, type Journey } from './harness';
+import { api, signInDemo } from './serviceApi';
 
 // A signed-in user's purifier readings reach a browser over the broker's WebSocket port,
 // with the credentials the service hands out; another user's topics stay closed.
-
-async function api(j: Journey, endpoint: string, body: unknown, headers: Record<string, string>) {
-  const res = await fetch(`${j.sim.apiUrl}${endpoint}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { account_name: 'Tenvora', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
 
 describe('purifier readings in a browser', () => {
   let j: Journey;
@@ -26,33 +18,7 @@ describe('purifier readings in a browser', () => {
   });
 
   it('delivers the signed-in user’s readings and refuses a stranger’s subscription', async () => {
-    const raw = '3f2b8c1e-1111-4a2b-9c3d-0123456789ab';
-    const reg = await api(
-      j,
-      'register-device',
-      {
-        app_generated_enc_token: j.sim.encryptToken(raw),
-        app_generated_raw_token: raw,
-        device_platform: 'web',
-        device_os_version: '1',
-        device_manufacturer: 'browser',
-        device_imei: 'unknown',
-        device_model: 'browser',
-        device_is_virtual: 0,
-        device_serial_no: raw,
-        device_app_version: '1.0.0',
-        device_uuid: raw,
-      },
-      {},
-    );
-    const deviceToken = String(reg.app_generated_token);
-    const user = await api(
-      j,
-      'login',
-      { username: j.sim.demo.email, userpassword: j.sim.demo.password },
-      { deviceToken },
-    );
-    const session = { deviceToken, authToken: String(user.authToken) };
+    const { session } = await signInDemo(j, '3f2b8c1e-1111-4a2b-9c3d-0123456789ab');
     const creds = await api(j, 'mqtt/auth', undefined, session);
     const list = await api(j, 'user/device/list', undefined, session);
     const serial = String((list.deviceList as { deviceSerialText: string }[])[0].deviceSerialText);
@@ -70,7 +36,7 @@ describe('purifier readings in a browser', () => {
         user_confirm_pass: 'other-owner-1',
         phone_number: '',
       },
-      { deviceToken },
+      { deviceToken: session.deviceToken },
     );
     const unit = j.sim.factory.find((u) => !u.registered);
     if (!unit) throw new Error('no unregistered purifier left');
@@ -78,7 +44,7 @@ describe('purifier readings in a browser', () => {
       j,
       'device/register/qr',
       { device_model: 'Their room', qr_code: unit.qr },
-      { deviceToken, authToken: String(stranger.authToken) },
+      { deviceToken: session.deviceToken, authToken: String(stranger.authToken) },
     );
     expect(registered.deviceRegistered).toBe(0);
     const strangerSerial = unit.serial;
