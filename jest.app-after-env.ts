@@ -3,3 +3,8 @@ import { configure } from '@testing-library/react-native';
 // On a busy machine a screen can take more than the default second to settle; a wait that
 // is going to succeed gets five.
 configure({ asyncUtilTimeout: 5000 });
+
+// A screen test renders lazily loaded screens, and a property renders a screen for each of
+// its runs; on a loaded machine that takes far more than Jest's five seconds. Jest reads
+// `testTimeout` only from the top-level configuration, not from a project's, so it is set here.
+jest.setTimeout(30_000);

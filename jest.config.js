@@ -58,8 +58,6 @@ module.exports = {
       transform: mjsTransform,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.app-after-env.ts'],
-      // A screen test renders lazily loaded screens; on a loaded machine that takes seconds.
-      testTimeout: 30_000,
       moduleNameMapper: appModuleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],

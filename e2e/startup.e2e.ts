@@ -30,6 +30,30 @@ describe('start-up', () => {
     await j.screenshot('first-start-login');
   });
 
+  it('draws the sign-in screen before the shared code, and offers a retry when it fails', async () => {
+    // The code the lazily loaded screens share is held back, then refused once.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let refusals = 1;
+    await j.page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      if (refusals-- > 0) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    j.allowErrors(/ERR_CONNECTION_RESET|Loading module .* failed|could not load/);
+    await j.open();
+    await j.page.getByTestId('tenvora-logo').waitFor();
+    expect(await j.page.getByText('Skip Login').count()).toBe(0);
+
+    release();
+    await j.page.getByText('Tenvora could not load. Check the connection.').waitFor();
+    await j.screenshot('first-start-code-failed');
+    await j.page.getByRole('button', { name: 'Try again' }).click();
+    await j.page.getByText('Skip Login').waitFor();
+    await j.page.getByText('Skip Login').click();
+    await j.page.getByTestId('tab-Home').waitFor();
+  });
+
   it('lands on the five tabs as a guest after "Skip Login" was stored', async () => {
     await j.open({ isSkiped: 'true' });
     await j.page.getByTestId('tab-Home').waitFor();

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Builds the web app into ${1:-dist/web}, with Expo's production graph optimisation and tree
-# shaking (unused exports of ES modules are dropped from the bundles).
+# shaking (unused exports of ES modules are dropped from the bundles); the code that lazily
+# loaded screens share is taken off the start-up path.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist/web}"
@@ -9,4 +10,5 @@ mkdir -p public
 cp node_modules/zxing-wasm/dist/reader/zxing_reader.wasm public/zxing_reader.wasm
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_OFFLINE=1 CI=1 \
   npx expo export --platform web --output-dir "$out" --clear >/dev/null
+npx tsx scripts/defer-shared-code.ts "$out"
 echo "Web build ready in $out"

@@ -1,5 +1,5 @@
 import { useNavigation } from '@/core/navigation';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Logo } from '@/Assets/images/Logo';
@@ -8,11 +8,12 @@ import { loginFirstShow } from '@/account/loginStartup';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { AppColors } from '@/ui/colors';
+import { lazyPart } from '@/ui/lazyPart';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
 // The form (fields, buttons, scrolling) loads as a part of its own: the first draw is the
 // background and the logo, and the start-up path stays small.
-const LoginForm = lazy(() => import('./LoginForm'));
+const LoginForm = lazyPart(() => import('./LoginForm'));
 
 /** The sign-in screen: the start-up steps, the progress dialog and the sign-in form. */
 export default function LoginScreen() {
@@ -36,15 +37,13 @@ export default function LoginScreen() {
         <SignInBackground width={width} height={height} />
       </View>
       <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} />
-      <Suspense
+      <LoginForm
         fallback={
           <View style={styles.waiting}>
             <Logo size={96} withWord wordColor={AppColors.WHITE} />
           </View>
         }
-      >
-        <LoginForm />
-      </Suspense>
+      />
     </View>
   );
 }

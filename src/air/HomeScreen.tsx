@@ -1,5 +1,5 @@
 import { useNavigation } from '@/core/navigation';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { splash } from '@/platform/splash';
 import { homeFirstShowPush } from '@/push/homePush';
 import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { lazyPart } from '@/ui/lazyPart';
 
 import { setActiveSlide, setInitialData } from './aqiActions';
 import {
@@ -28,7 +29,7 @@ import { followForeground, loadLocationData } from './positionActions';
 
 // The drawing (cards, pictures, tiles) loads as a chunk of its own while the first display
 // already runs: the stored reply, the position request, the counters.
-const HomePage = lazy(() => import('./HomePage'));
+const HomePage = lazyPart(() => import('./HomePage'));
 
 /** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
 export default function HomeScreen() {
@@ -89,41 +90,38 @@ export default function HomeScreen() {
   };
 
   return (
-    <Suspense
+    <HomePage
       fallback={
         <View style={styles.loading}>
           <ActivityIndicator color={AppColors.PRIMARY} />
           <ConnectivityBanner />
         </View>
       }
-    >
-      <HomePage
-        places={places}
-        devices={devices}
-        hasBody={Array.isArray(aqiData.bodyData)}
-        inView={inView}
-        advice={advice}
-        signedIn={AppConstants.USER !== null}
-        loadingAqi={loadingAqi}
-        error={error}
-        activeSlide={activeSlide}
-        counters={counters}
-        width={width}
-        topInset={insets.top}
-        onRefresh={onRefresh}
-        onActive={onActive}
-        onOpenAqi={onOpenAqi}
-        onFamily={onFamily}
-        onSearch={onSearch}
-        onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
-        onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
-        onGlass={updateGlass}
-        onWorkout={updateWorkout}
-        onAdvice={(activeIcon) => {
-          if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
-        }}
-      />
-    </Suspense>
+      places={places}
+      devices={devices}
+      hasBody={Array.isArray(aqiData.bodyData)}
+      inView={inView}
+      advice={advice}
+      signedIn={AppConstants.USER !== null}
+      loadingAqi={loadingAqi}
+      error={error}
+      activeSlide={activeSlide}
+      counters={counters}
+      width={width}
+      topInset={insets.top}
+      onRefresh={onRefresh}
+      onActive={onActive}
+      onOpenAqi={onOpenAqi}
+      onFamily={onFamily}
+      onSearch={onSearch}
+      onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
+      onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
+      onGlass={updateGlass}
+      onWorkout={updateWorkout}
+      onAdvice={(activeIcon) => {
+        if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
+      }}
+    />
   );
 }
 

@@ -1,8 +1,10 @@
-import { lazy, Suspense } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-// The scrolling line loads on its own, after the first draw: until then the text stands still.
-const TextTicker = lazy(() => import('react-native-text-ticker'));
+import { lazyPart } from '@/ui/lazyPart';
+
+// The scrolling line loads on its own, after the first draw: until then (or if it cannot load)
+// the text stands still.
+const TextTicker = lazyPart(() => import('react-native-text-ticker'), { quiet: true });
 
 /**
  * A one-line text that scrolls sideways when it is too long: 5 s a pass, repeating and
@@ -10,16 +12,20 @@ const TextTicker = lazy(() => import('react-native-text-ticker'));
  */
 export function StationTicker({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   return (
-    <Suspense
+    <TextTicker
       fallback={
         <Text style={style} numberOfLines={1}>
           {text}
         </Text>
       }
+      style={style}
+      duration={5000}
+      loop
+      bounce
+      repeatSpacer={70}
+      marqueeDelay={2000}
     >
-      <TextTicker style={style} duration={5000} loop bounce repeatSpacer={70} marqueeDelay={2000}>
-        {text}
-      </TextTicker>
-    </Suspense>
+      {text}
+    </TextTicker>
   );
 }

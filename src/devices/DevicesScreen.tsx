@@ -1,29 +1,27 @@
 import { useNavigation } from '@/core/navigation';
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/core/AppConstants';
 import { AppColors } from '@/ui/colors';
+import { lazyPart } from '@/ui/lazyPart';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
 import { Spinner } from '@/ui/Spinner';
 
 // The link, the cards, their chart and gestures load only for a signed-in user.
-const DevicesContent = lazy(() => import('./DevicesContent'));
+const DevicesContent = lazyPart(() => import('./DevicesContent'));
 
 /** The Device tab's first screen: the purifiers, or the login panel for a guest. */
 export default function DevicesScreen() {
   const navigation = useNavigation();
   if (!AppConstants.USER) return <LoginRequiredPanel navigation={navigation} />;
   return (
-    <Suspense
+    <DevicesContent
       fallback={
         <View style={styles.loading}>
           <Spinner />
         </View>
       }
-    >
-      <DevicesContent />
-    </Suspense>
+    />
   );
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LoginScreen from '@/account/LoginScreen';
 import { afterNextDraw } from '@/core/afterNextDraw';
@@ -7,8 +6,8 @@ import { debug } from '@/core/logger';
 import { FirstScreenNavigationProvider } from '@/core/navigation';
 import { openStartArea } from '@/core/startup';
 import { setUpPush } from '@/push/pushSetup';
-import { AppColors } from '@/ui/colors';
 import { loadIconFont } from '@/ui/Icon';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { firstScreenNavigation } from './firstScreenNavigation';
 import type { AppNavigatorProps, StartRoute } from './navigation/AppNavigator';
@@ -141,34 +140,3 @@ export function RootSwitch() {
       return <phase.Navigator start={phase.start} />;
   }
 }
-
-/** The navigators could not be fetched (the connection dropped): say so and offer a retry. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed} accessibilityRole="alert">
-      <Text style={styles.failedText}>Tenvora could not load. Check the connection.</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.WHITE,
-  },
-  failedText: { color: AppColors.DARKGREY, fontSize: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: AppColors.PRIMARY,
-  },
-  retryText: { color: AppColors.WHITE, fontSize: 16 },
-});

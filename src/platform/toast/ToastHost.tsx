@@ -1,8 +1,16 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+
+import { debug } from '@/core/logger';
 
 import { onToastWanted } from './toastQueue';
 
-const ToastView = lazy(() => import('./ToastView'));
+// A notice is a nicety: if its code cannot be fetched (the connection dropped), none shows.
+const ToastView = lazy<ComponentType>(() =>
+  import('./ToastView').catch((e: unknown) => {
+    debug('The notices could not load', e);
+    return { default: () => null };
+  }),
+);
 
 /** Where the notices are drawn; the root mounts it once. Loads its library with the first notice. */
 export function ToastHost() {

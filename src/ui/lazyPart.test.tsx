@@ -1,0 +1,78 @@
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { lazyPart } from './lazyPart';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+/** A loader that fails its first `failures` calls, as a dropped connection would. */
+function flakyLoad(failures: number) {
+  const load = jest.fn(async () => {
+    if (load.mock.calls.length <= failures) throw new Error('chunk failed to load');
+    return { default: Greeting };
+  });
+  return load;
+}
+
+describe('a lazily loaded part', () => {
+  test('shows its fallback, then the part with its props', async () => {
+    const Part = lazyPart(flakyLoad(0));
+    render(<Part fallback={<Text>Loading</Text>} name="Asha" />);
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+  });
+
+  test('a load that fails says so, and "Try again" loads it again', async () => {
+    const load = flakyLoad(1);
+    const Part = lazyPart(load);
+    render(<Part fallback={<Text>Loading</Text>} name="Asha" />);
+    expect(await screen.findByText('Tenvora could not load. Check the connection.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a quiet part that cannot load keeps its fallback', async () => {
+    const load = flakyLoad(1);
+    const Part = lazyPart(load, { quiet: true });
+    render(<Part fallback={<Text>Still text</Text>} name="Asha" />);
+    await screen.findByText('Still text');
+    // Let the failed load reach the part.
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(load).toHaveBeenCalled();
+    expect(screen.getByText('Still text')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  test('a part that breaks while drawing is not taken for a failed load', async () => {
+    function Broken(): ReactNode {
+      throw new Error('drawing failed');
+    }
+    class Outer extends Component<{ children: ReactNode }, { caught: string }> {
+      state = { caught: '' };
+      static getDerivedStateFromError(e: Error) {
+        return { caught: e.message };
+      }
+      render() {
+        return this.state.caught ? (
+          <Text>Outer caught {this.state.caught}</Text>
+        ) : (
+          this.props.children
+        );
+      }
+    }
+    const Part = lazyPart(async () => ({ default: Broken }));
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Outer>
+        <Part fallback={null} />
+      </Outer>,
+    );
+    expect(await screen.findByText('Outer caught drawing failed')).toBeTruthy();
+    spy.mockRestore();
+  });
+});
