@@ -229,6 +229,44 @@ describe('the broker failing under the Devices screen', () => {
     ]);
   });
 
+  it('stopped and started while the page was hidden: coming back to it connects again', async () => {
+    await control(j, 'broker/stop');
+    await bannerShows(j, 'Connecting');
+    await until(() => attempts.length === 2 && attempts[1].isClosed());
+    await control(j, 'broker/start');
+
+    // The user leaves the page for another one and comes back before the watchdog fires.
+    await recordBanner(j);
+    await j.page.evaluate(() => {
+      const show = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      show('visible');
+    });
+    await bannerShows(j, 'Connected');
+    expect(await banner(j)).toEqual({
+      state: 'Connected',
+      icon: GREEN,
+      text: GREEN,
+      retry: false,
+    });
+    expect(attempts).toHaveLength(3);
+    expect(await bannerStates(j)).toEqual(['Connecting', 'Connected']);
+    expect(pushed).toEqual([
+      'connection lost',
+      expect.stringMatching(/^connection lost: \S/),
+      'connecting',
+      'connecting',
+      'connected',
+    ]);
+    await expectLive(j);
+  });
+
   it('dropping every connection: one new attempt at once connects again, no Retry', async () => {
     await recordBanner(j);
     const droppedAt = Date.now();
