@@ -122,9 +122,8 @@ async function main(): Promise<void> {
         localStorage.setItem('aqiDataList', ${JSON.stringify(JSON.stringify(REPLY))});`,
     });
     await page.goto(sim.httpUrl + '/');
-    await page.waitForFunction(
-      `document.querySelectorAll('[data-testid="place-card"]').length === 4`,
-    );
+    // A locator, not a page function: the page's security policy forbids evaluating strings.
+    await page.getByTestId('place-card').nth(3).waitFor();
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
