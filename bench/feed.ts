@@ -24,7 +24,7 @@ const TOTAL = 300;
 const PAGE = 10;
 // Pictures mounted: the rows kept drawn around the screen (a few screens' worth), whatever the
 // length of the feed.
-const GOALS = { heapGrowthMb: 10, picturesMounted: 30 };
+const GOALS = { heapGrowthMb: 10, picturesMounted: 20 };
 
 // The simulator's own pictures and contents, cycled through the long feed.
 const SLUGS = ['masks-that-work', 'what-is-pm25', 'indoor-air', 'children-and-smog', 'winter-smog'];
