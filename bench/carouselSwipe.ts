@@ -16,8 +16,9 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { startSimulator } from '../sim';
 
+import { writeReport } from './writeReport';
+
 const ROOT = path.join(__dirname, '..');
-const OUT = path.join(__dirname, 'out');
 const WEB = path.join(ROOT, 'dist', 'web');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -155,8 +156,7 @@ async function main(): Promise<void> {
       layouts: { before: layoutsBefore, after: layoutsAfter },
       settledOn: slide,
     };
-    fs.mkdirSync(OUT, { recursive: true });
-    fs.writeFileSync(path.join(OUT, 'carousel.json'), JSON.stringify(figures, null, 2));
+    writeReport('carousel', figures);
     const ok =
       swiping.fps >= 55 && figures.ratio >= 0.95 && figures.layoutsPerFrame < 1 && slide === 3;
     const line = (label: string, s: ReturnType<typeof stats>) =>

@@ -1,5 +1,3 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { connect, type MqttClient } from 'mqtt';
@@ -23,6 +21,8 @@ import { DeviceCard, cardVersion } from '@/devices/DeviceCard';
 import { DeviceLinkController } from '@/devices/linkController';
 import { counted } from '@/devices/testing/countedLink';
 import { mqttPlatform } from '@/platform/mqtt';
+
+import { writeReport } from './writeReport';
 
 // Purifier messages applied per second — each record updated and its card drawn again —
 // against a bare mqtt.js client receiving the same stream from the simulator's broker in
@@ -183,7 +183,7 @@ it('applies and draws purifier messages as fast as a bare client receives them',
     subscribePacketsOver100Redraws: subscribePackets,
     goals: { ratio: 0.9, perSecond: 1000, subscribePackets: 8 },
   };
-  writeFileSync(path.join(__dirname, 'out', 'deviceLink.json'), JSON.stringify(report, null, 2));
+  writeReport('deviceLink', report);
   process.stdout.write(`device link: ${JSON.stringify(report)}\n`);
   controller.close();
   await bare.endAsync(true);

@@ -16,6 +16,8 @@ import { chromium } from 'playwright-core';
 
 import { startSimulator } from '../sim';
 
+import { writeReport } from './writeReport';
+
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
 const WEB = path.join(OUT, 'feed-web');
@@ -179,7 +181,7 @@ async function main() {
       samples,
       goals: GOALS,
     };
-    fs.writeFileSync(path.join(OUT, 'feed.json'), JSON.stringify(figures, null, 2));
+    writeReport('feed', figures);
 
     const mb = (n: number) => `${n.toFixed(1)} MB`;
     console.log(`feed of ${TOTAL} items in ${figures.pagesAsked} pages`);

@@ -16,6 +16,8 @@ import { chromium } from 'playwright-core';
 import { startSimulator } from '../sim';
 import { startupBundle } from './startupBundle';
 
+import { writeReport } from './writeReport';
+
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
 const BLANK = path.join(__dirname, 'blank');
@@ -308,11 +310,7 @@ async function main(): Promise<void> {
   const { lines, met } = report(a, b);
   console.log('\n' + lines.join('\n'));
   console.log(met ? '\nEvery goal is met.' : '\nSome goals are not met.');
-  fs.mkdirSync(OUT, { recursive: true });
-  fs.writeFileSync(
-    path.join(OUT, 'startup.json'),
-    JSON.stringify({ date: new Date().toISOString(), tenvora: a, blank: b }, null, 2),
-  );
+  writeReport('startup', { date: new Date().toISOString(), tenvora: a, blank: b });
 }
 
 main().then(
