@@ -1,4 +1,5 @@
-import { startSimulator, type SimOptions, type Simulator } from '../../../../sim';
+import type { SimOptions, Simulator } from '../../../../sim';
+import { startTestSimulator as startOnFreePorts } from '../../../../sim/test/helpers';
 
 import { installNodeFetch } from '@/api/testing/nodeFetch';
 import { pointAppAt } from '@/api/testing/pointAppAt';
@@ -12,17 +13,13 @@ import { registerAndSignInDemo } from './demoSignIn';
 // Integration tests and benchmarks run the app's code against the simulator started in
 // this process, on free ports, with a database of its own.
 
-/** Starts the simulator for a test: free ports, a fresh in-memory database, no web build. */
-export async function startTestSimulator(options: SimOptions = {}): Promise<Simulator> {
+/**
+ * Starts the simulator for a test as its own tests do (free ports, a fresh in-memory
+ * database, no web build), with node's fetch for the app to reach it.
+ */
+export function startTestSimulator(options: SimOptions = {}): Promise<Simulator> {
   installNodeFetch();
-  return startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    quiet: true,
-    ...options,
-  });
+  return startOnFreePorts(options);
 }
 
 /** Puts the settings back to their defaults, with the service and its broker those of `sim`. */
