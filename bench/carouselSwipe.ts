@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { startSimulator } from '../sim';
+import { startTestSimulator } from '../sim/test/helpers';
 
 import { writeReport } from './writeReport';
 
@@ -103,13 +103,7 @@ async function main(): Promise<void> {
   if (!fs.existsSync(path.join(WEB, 'index.html'))) {
     execFileSync('bash', ['scripts/build-web.sh', 'dist/web'], { cwd: ROOT, stdio: 'inherit' });
   }
-  const sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: WEB,
-    quiet: true,
-  });
+  const sim = await startTestSimulator({ webRoot: WEB });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startSimulator } from '../sim';
+import { startTestSimulator } from '../sim/test/helpers';
 
 import { writeReport } from './writeReport';
 
@@ -82,13 +82,7 @@ async function main() {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
   }
-  const sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: WEB,
-    quiet: true,
-  });
+  const sim = await startTestSimulator({ webRoot: WEB });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -13,7 +13,7 @@ import path from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
 import { chromium } from 'playwright-core';
 
-import { startSimulator } from '../sim';
+import { startTestSimulator } from '../sim/test/helpers';
 import { startupBundle } from './startupBundle';
 
 import { writeReport } from './writeReport';
@@ -186,13 +186,7 @@ function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
 }
 
 async function measure(app: App): Promise<Figures> {
-  const sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: app.webRoot,
-    quiet: true,
-  });
+  const sim = await startTestSimulator({ webRoot: app.webRoot });
   try {
     const url = sim.httpUrl + '/';
     // One request first, so that the files are compressed before anything is timed.
