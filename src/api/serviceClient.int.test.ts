@@ -4,7 +4,7 @@ import { AppConstants } from '@/core/AppConstants';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
 import { createAppStore } from '@/core/app/store';
-import { pointAppAtSimulator, serviceForTests } from '@/core/app/testing/testService';
+import { PNG_URI, pointAppAtSimulator, serviceForTests } from '@/core/app/testing/testService';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { homeFirstShowPush } from '@/push/homePush';
 
@@ -21,10 +21,6 @@ jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'
 jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'));
 jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/index.ts'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
-
-// A 1×1 PNG, as the web image picker hands it over.
-const PNG_URI =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 // Control on: the simulator records the requests only then.
 const service = serviceForTests({ control: true }, { resetEach: false });

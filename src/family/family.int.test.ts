@@ -1,6 +1,6 @@
 import { AppConstants } from '@/core/AppConstants';
 import { createAppStore, type AppStore } from '@/core/app/store';
-import { serviceForTests } from '@/core/app/testing/testService';
+import { PNG_URI, serviceForTests } from '@/core/app/testing/testService';
 import { whenStoreIdle } from '@/core/localStore';
 import { GetUUID } from '@/api/GetUUID';
 import { registerDevice } from '@/api/registerDevice';
@@ -14,9 +14,6 @@ jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'
 jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/index.ts'));
 jest.mock('@/platform/facebookLogin', () => jest.requireActual('@/platform/facebookLogin/fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn/fake'));
-
-const PNG_URI =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const service = serviceForTests({ control: true });
 let store: AppStore;

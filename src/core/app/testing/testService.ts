@@ -13,6 +13,10 @@ import { registerAndSignInDemo } from './demoSignIn';
 // Integration tests and benchmarks run the app's code against the simulator started in
 // this process, on free ports, with a database of its own.
 
+/** A 1×1 PNG, as the web image picker hands it over. */
+export const PNG_URI =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 /**
  * Starts the simulator for a test as its own tests do (free ports, a fresh in-memory
  * database, no web build), with node's fetch for the app to reach it.
