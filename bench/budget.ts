@@ -2,11 +2,11 @@
 // JavaScript loaded before the first screen. Usage: tsx bench/budget.ts <web build folder>
 import { startupBundle } from './startupBundle';
 
-// What the first start loads today (189 KB, with the chunk of modules the feature screens
-// share) plus a little room, so that it cannot grow unseen. The goal is 2× the blank Expo 56
-// app (about 177 KB, both built with tree shaking): lower it as that shared chunk is split up;
-// see the README's start-up figures.
-export const STARTUP_BUDGET_GZIP = 195 * 1024;
+// What the first start loads today (140 KB: the sign-in screen's background and logo, the store
+// and the start-up steps; the code the lazily loaded screens share comes with the first of
+// them) plus a little room, so that it cannot grow unseen. The goal is 2× the blank Expo 56 app
+// (about 177 KB, both built with tree shaking); see the README's start-up figures.
+export const STARTUP_BUDGET_GZIP = 150 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {

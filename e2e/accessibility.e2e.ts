@@ -122,8 +122,15 @@ describe('accessibility', () => {
     const findings = results.map((r) => ({ name: r.name, failed: unexplained(r) }));
     expect(findings.filter((f) => f.failed.length > 0)).toEqual([]);
     // The scores as Lighthouse gives them, fixed colours included.
+    const fixedPairs = (r: ScreenAudit) => [
+      ...new Set(
+        r.failed.filter((f) => f.id === 'color-contrast').flatMap((f) => f.items.map(pairOf)),
+      ),
+    ];
     process.stdout.write(
-      `Lighthouse accessibility: ${results.map((r) => `${r.name} ${r.score}`).join(', ')}\n`,
+      `Lighthouse accessibility:\n${results
+        .map((r) => `  ${r.name} ${r.score} ${fixedPairs(r).join('; ')}`)
+        .join('\n')}\n`,
     );
   }, 300_000);
 });

@@ -9,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { InputLineW } from '@/ui/InputLineW';
+import { styles as shared } from '@/ui/styles';
 import { useEffect } from 'react';
 
 import {
@@ -72,7 +73,7 @@ export default function LoginForm() {
             onSubmitEditing={onLoginPress}
           />
           <View style={styles.buttonRow}>
-            <Button style={styles.loginButton} textStyle={styles.loginText} onPress={onLoginPress}>
+            <Button style={styles.loginButton} textStyle={shared.buttonText} onPress={onLoginPress}>
               Login
             </Button>
           </View>
@@ -137,7 +138,6 @@ const styles = StyleSheet.create({
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   buttonRow: { flexDirection: 'row', marginTop: 20, marginHorizontal: -4 },
   loginButton: { backgroundColor: AppColors.WHITE, borderColor: AppColors.WHITE },
-  loginText: { color: AppColors.PRIMARY, fontWeight: '700' },
   error: {
     marginTop: 16,
     color: AppColors.WHITE,

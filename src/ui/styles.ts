@@ -41,7 +41,8 @@ export const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: RADIUS.md,
   },
-  buttonText: { color: AppColors.PRIMARY },
+  // Large bold text: PRIMARY on white is 3.8:1, which meets AA for text of 18.66 px bold and up.
+  buttonText: { color: AppColors.PRIMARY, fontSize: 19, fontWeight: '700' },
   // Filled accent buttons. Pair with `primaryButtonText`.
   primaryButton: {
     backgroundColor: AppColors.PRIMARY,

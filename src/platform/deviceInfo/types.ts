@@ -20,8 +20,18 @@ export interface DeviceInfo {
 
 export const UNKNOWN = 'unknown';
 
+interface TemporalNow {
+  Temporal?: { Now?: { timeZoneId?: () => string } };
+}
+
+/**
+ * The phone's time-zone identifier. Temporal tells it at once where there is one; the first
+ * `Intl.DateTimeFormat` of a page costs tens of milliseconds, as it loads the locale data.
+ */
 export function currentTimeZone(): string {
   try {
+    const fromTemporal = (globalThis as TemporalNow).Temporal?.Now?.timeZoneId?.();
+    if (fromTemporal) return fromTemporal;
     return Intl.DateTimeFormat().resolvedOptions().timeZone || UNKNOWN;
   } catch {
     return UNKNOWN;

@@ -84,7 +84,8 @@ const headerOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerStyle: { backgroundColor: AppColors.WHITE },
   headerTintColor: AppColors.PRIMARY,
-  headerTitleStyle: { color: AppColors.PRIMARY },
+  // Large bold titles: PRIMARY on white meets AA for text of 18.66 px bold and up.
+  headerTitleStyle: { color: AppColors.PRIMARY, fontSize: 19, fontWeight: '700' },
   headerShadowVisible: true,
 };
 
