@@ -2,18 +2,12 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, whenRegistered, type Journey } from './harness';
 
 // Account journeys: registration, logout and sign-in, the social stand-ins, password reset
 // and change, profile editing, a second user on the same phone, and the guest's way.
 
 const PICTURE = path.join(__dirname, 'fixtures', 'portrait.png');
-
-async function signInScreen(page: Page): Promise<void> {
-  await page.getByText('Skip Login').waitFor();
-  // The installation registers itself first; the dialog closes when it is done.
-  await page.getByText('Initializing').waitFor({ state: 'detached' });
-}
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email Id', { exact: true }).filter({ visible: true }).fill(email);
@@ -66,7 +60,7 @@ describe('account', () => {
 
   it('registers, stays signed in across a restart, logs out and signs in again', async () => {
     await j.open();
-    await signInScreen(j.page);
+    await whenRegistered(j.page);
     await j.screenshot('account-login');
     await j.page.getByText('New Registration').click();
     await j.page.getByRole('button', { name: 'Register' }).click();
@@ -118,7 +112,7 @@ describe('account', () => {
     ['google', 'G+ Login', 'Sign in with Google', 'Meera (Google demo)', 'Meera'],
   ])('signs in through the %s stand-in', async (provider, button, heading, account, first) => {
     await j.open();
-    await signInScreen(j.page);
+    await whenRegistered(j.page);
     const [popup] = await Promise.all([
       j.page.waitForEvent('popup'),
       j.page.getByRole('button', { name: button }).click(),
@@ -139,7 +133,7 @@ describe('account', () => {
 
   it('asks for a new password by e-mail', async () => {
     await j.open();
-    await signInScreen(j.page);
+    await whenRegistered(j.page);
     await j.page.getByText('Forgot Password?').click();
     await j.page.getByRole('button', { name: 'Submit' }).click();
     await j.page.getByText('All fields are Required!').waitFor();
@@ -164,7 +158,7 @@ describe('account', () => {
 
   it('changes the password and signs in with the new one', async () => {
     await j.open();
-    await signInScreen(j.page);
+    await whenRegistered(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await j.page.getByTestId('tab-Home').waitFor();
     await openSettings(j.page);
@@ -201,7 +195,7 @@ describe('account', () => {
 
   it('edits the name and the picture and shows them in settings, with the new token in use', async () => {
     await j.open();
-    await signInScreen(j.page);
+    await whenRegistered(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await j.page.getByTestId('tab-Home').waitFor();
     const before = JSON.parse(
@@ -270,7 +264,7 @@ describe('account', () => {
     await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
     await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
     await j.open();
-    await signInScreen(j.page);
+    await whenRegistered(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     // The first user's purifiers and family advice on the home screen.
     await j.page.getByText('Living room').waitFor();
@@ -308,7 +302,7 @@ describe('account', () => {
 
   it('goes on as a guest and uses the login-required panel’s links', async () => {
     await j.open();
-    await signInScreen(j.page);
+    await whenRegistered(j.page);
     await j.page.getByText('Skip Login').click();
     await j.page.getByTestId('tab-Home').waitFor();
     expect(await j.page.evaluate(() => localStorage.getItem('isSkiped'))).toBe('true');
@@ -319,7 +313,7 @@ describe('account', () => {
     await j.page.locator('text=Privacy Policy >> visible=true').first().waitFor();
     await j.page.goBack();
     await j.page.getByRole('button', { name: 'Login', exact: true }).click();
-    await signInScreen(j.page);
+    await whenRegistered(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await j.page.getByTestId('tab-Home').waitFor();
     await openSettings(j.page);

@@ -30,11 +30,13 @@ describe('start-up', () => {
     await j.screenshot('first-start-login');
   });
 
-  it('draws the sign-in screen before the shared code, and offers a retry when it fails', async () => {
-    // The code the lazily loaded screens share is held back, then refused once.
+  it('draws the sign-in screen without the shared code, and offers a retry when it fails', async () => {
+    // The code the lazily loaded screens share is held back, then refused twice.
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    let refusals = 1;
+    // The first refusal meets the navigation map's prefetch and the registration's cipher, the
+    // second the hand-over.
+    let refusals = 2;
     await j.page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
       await held;
       if (refusals-- > 0) await route.abort('connectionreset');
@@ -42,15 +44,13 @@ describe('start-up', () => {
     });
     j.allowErrors(/ERR_CONNECTION_RESET|Loading module .* failed|could not load/);
     await j.open();
-    await j.page.getByTestId('tenvora-logo').waitFor();
-    expect(await j.page.getByText('Skip Login').count()).toBe(0);
-
+    await j.page.getByText('Skip Login').waitFor();
     release();
+    await j.page.getByText('Something went wrong!').waitFor();
+    await j.page.getByText('Skip Login').click();
     await j.page.getByText('Tenvora could not load. Check the connection.').waitFor();
     await j.screenshot('first-start-code-failed');
     await j.page.getByRole('button', { name: 'Try again' }).click();
-    await j.page.getByText('Skip Login').waitFor();
-    await j.page.getByText('Skip Login').click();
     await j.page.getByTestId('tab-Home').waitFor();
   });
 

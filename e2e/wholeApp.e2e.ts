@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { qr } from '../sim';
-import { startJourney, type Journey } from './harness';
+import { startJourney, whenRegistered, type Journey } from './harness';
 
 // The whole app as a new user walks it, on a fresh install: the installation registers,
 // the user signs up, saves two places, adds a family profile, adds a purifier by its QR
@@ -109,9 +109,7 @@ describe('the whole app', () => {
 
     // A fresh install registers itself on the sign-in screen.
     await j.open();
-    await page.getByText('Skip Login').waitFor();
-    await page.getByText('Initializing').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => localStorage.getItem('api_token'));
+    await whenRegistered(page);
     await look('sign-in');
 
     // Sign-up.
