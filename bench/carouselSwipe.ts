@@ -14,10 +14,11 @@ import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { startSimulator } from '../sim';
+import { startTestSimulator } from '../sim/test/helpers';
+
+import { writeReport } from './writeReport';
 
 const ROOT = path.join(__dirname, '..');
-const OUT = path.join(__dirname, 'out');
 const WEB = path.join(ROOT, 'dist', 'web');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -102,13 +103,7 @@ async function main(): Promise<void> {
   if (!fs.existsSync(path.join(WEB, 'index.html'))) {
     execFileSync('bash', ['scripts/build-web.sh', 'dist/web'], { cwd: ROOT, stdio: 'inherit' });
   }
-  const sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: WEB,
-    quiet: true,
-  });
+  const sim = await startTestSimulator({ webRoot: WEB });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({
@@ -154,8 +149,7 @@ async function main(): Promise<void> {
       layouts: { before: layoutsBefore, after: layoutsAfter },
       settledOn: slide,
     };
-    fs.mkdirSync(OUT, { recursive: true });
-    fs.writeFileSync(path.join(OUT, 'carousel.json'), JSON.stringify(figures, null, 2));
+    writeReport('carousel', figures);
     const ok =
       swiping.fps >= 55 && figures.ratio >= 0.95 && figures.layoutsPerFrame < 1 && slide === 3;
     const line = (label: string, s: ReturnType<typeof stats>) =>

@@ -1,11 +1,11 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { act, create } from 'react-test-renderer';
 
 import { AqiChart } from '@/devices/AqiChart';
 import type { AqiSample } from '@/devices/deviceRecords';
+
+import { writeReport } from './writeReport';
 
 // One card's chart drawn (the thinned model built and the SVG tree rendered by the test
 // renderer) at 100, 1,000, 10,000 and 100,000 samples: the median of several draws after a
@@ -56,7 +56,7 @@ it('draws one card’s chart fast at every sample count', () => {
     medianMs: figures,
     ratio100kTo1k: Number(ratio.toFixed(2)),
   };
-  writeFileSync(path.join(__dirname, 'out', 'chart.json'), JSON.stringify(report, null, 2));
+  writeReport('chart', report);
   process.stdout.write(`chart draw: ${JSON.stringify(report)}\n`);
   expect(figures[100_000]).toBeGreaterThan(0);
 });

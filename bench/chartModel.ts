@@ -5,11 +5,11 @@
 // many times slower than node does.)
 //
 //   npx tsx bench/chartModel.ts
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { chartModel } from '../src/devices/chartModel';
+
+import { writeReport } from './writeReport';
 
 const SIZES = [100, 1_000, 10_000, 100_000];
 
@@ -45,6 +45,6 @@ const report = {
   goals: { at100kMs: 16, ratio: 2 },
   met: figures[100_000] <= 16 && ratio <= 2,
 };
-writeFileSync(path.join(__dirname, 'out', 'chartModel.json'), JSON.stringify(report, null, 2));
+writeReport('chartModel', report);
 process.stdout.write(`chart model: ${JSON.stringify(report)}\n`);
 process.exitCode = report.met ? 0 : 1;

@@ -1,24 +1,28 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { connect, type MqttClient } from 'mqtt';
 import { create } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
-import { startSimulator, type Simulator } from '../sim';
+import type { Simulator } from '../sim';
 
-import { useNodeFetch } from '@/api/testing/nodeFetch';
-import { pointAppAt } from '@/api/testing/pointAppAt';
-import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { AppConstants } from '@/core/AppConstants';
 import { createAppStore } from '@/core/app/store';
+import { callService } from '@/core/app/testing/demoSignIn';
+import {
+  installWebSocketGlobal,
+  pointAppAtSimulator,
+  signInDemo,
+  startTestSimulator,
+} from '@/core/app/testing/testService';
 import { useAppSelector } from '@/core/hooks';
 import { setLogSink } from '@/core/logger';
-import type { CurrentUser } from '@/core/records';
 import { DeviceCard, cardVersion } from '@/devices/DeviceCard';
 import { DeviceLinkController } from '@/devices/linkController';
+import { counted } from '@/devices/testing/countedLink';
 import { mqttPlatform } from '@/platform/mqtt';
-import type { DeviceLink } from '@/platform/mqtt/types';
+
+import { writeReport } from './writeReport';
 
 // Purifier messages applied per second — each record updated and its card drawn again —
 // against a bare mqtt.js client receiving the same stream from the simulator's broker in
@@ -32,23 +36,11 @@ jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/f
 jest.mock('@/platform/toast', () => jest.requireActual('@/platform/toast/fake'));
 jest.setTimeout(120_000);
 
-if (typeof globalThis.WebSocket === 'undefined') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
-}
+installWebSocketGlobal();
 
 const TICKS = 3_000; // two purifiers: 6,000 readings
 
 let sim: Simulator;
-
-async function api(endpoint: string, body: unknown, headers: Record<string, string>) {
-  const res = await fetch(`${sim.apiUrl}${endpoint}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { account_name: 'Tenvora', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
 
 function until(check: () => boolean, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
@@ -79,47 +71,10 @@ function Cards({ draws }: { draws: Map<string, number> }) {
 }
 
 beforeAll(async () => {
-  useNodeFetch();
   setLogSink(() => undefined);
-  sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    quiet: true,
-    purifierIntervalMs: 3_600_000,
-  });
-  resetAppConstants();
-  pointAppAt(sim.httpUrl);
-  const fields = AppConstants as unknown as Record<string, unknown>;
-  fields.SERVICE_HOST = '127.0.0.1';
-  fields.MQTT_PORT = sim.mqttPort;
-  const raw = '7c2b8c1e-4444-4a2b-9c3d-0123456789ab';
-  const reg = await api(
-    'register-device',
-    {
-      app_generated_enc_token: sim.encryptToken(raw),
-      app_generated_raw_token: raw,
-      device_platform: 'web',
-      device_os_version: '1',
-      device_manufacturer: 'browser',
-      device_imei: 'unknown',
-      device_model: 'browser',
-      device_is_virtual: 0,
-      device_serial_no: raw,
-      device_app_version: '1.0.0',
-      device_uuid: raw,
-    },
-    {},
-  );
-  AppConstants.API_KEY = String(reg.app_generated_token);
-  const user = await api(
-    'login',
-    { username: sim.demo.email, userpassword: sim.demo.password },
-    { deviceToken: AppConstants.API_KEY },
-  );
-  AppConstants.AUTH_TOKEN = String(user.authToken);
-  AppConstants.USER = user as unknown as CurrentUser;
+  sim = await startTestSimulator({ purifierIntervalMs: 3_600_000 });
+  pointAppAtSimulator(sim);
+  await signInDemo(sim, '7c2b8c1e-4444-4a2b-9c3d-0123456789ab');
 });
 afterAll(async () => {
   await sim?.close();
@@ -128,34 +83,14 @@ afterAll(async () => {
 it('applies and draws purifier messages as fast as a bare client receives them', async () => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const store = createAppStore();
-  let subscribes = 0;
-  const inner = mqttPlatform.makeClient(
-    AppConstants.SERVICE_HOST,
-    AppConstants.MQTT_PORT,
-    mqttPlatform.clientIdFor(AppConstants.API_KEY),
+  const link = counted(
+    mqttPlatform.makeClient(
+      AppConstants.SERVICE_HOST,
+      AppConstants.MQTT_PORT,
+      mqttPlatform.clientIdFor(AppConstants.API_KEY),
+    ),
   );
-  const link: DeviceLink = {
-    get onConnectionLost() {
-      return inner.onConnectionLost;
-    },
-    set onConnectionLost(h) {
-      inner.onConnectionLost = h;
-    },
-    get onMessageArrived() {
-      return inner.onMessageArrived;
-    },
-    set onMessageArrived(h) {
-      inner.onMessageArrived = h;
-    },
-    connect: (options) => inner.connect(options),
-    subscribe(topic, qos) {
-      subscribes += 1;
-      inner.subscribe(topic, qos);
-    },
-    publish: (topic, payload, qos) => inner.publish(topic, payload, qos),
-    disconnect: () => inner.disconnect(),
-    isConnected: () => inner.isConnected(),
-  };
+  const subscribes = () => link.subscribes.length;
   const controller = new DeviceLinkController(store, { link: () => link });
   const draws = new Map<string, number>();
   const renderer = create(
@@ -164,10 +99,10 @@ it('applies and draws purifier messages as fast as a bare client receives them',
     </Provider>,
   );
   controller.setUp();
-  await until(() => store.getState().deviceRD.deviceList.length === 2 && subscribes === 8).catch(
+  await until(() => store.getState().deviceRD.deviceList.length === 2 && subscribes() === 8).catch(
     (e: unknown) => {
       throw new Error(
-        `not connected: ${JSON.stringify(controller.getState())}, ${subscribes} subscribes, ${store.getState().deviceRD.deviceList.length} purifiers (${String(e)})`,
+        `not connected: ${JSON.stringify(controller.getState())}, ${subscribes()} subscribes, ${store.getState().deviceRD.deviceList.length} purifiers (${String(e)})`,
       );
     },
   );
@@ -180,10 +115,10 @@ it('applies and draws purifier messages as fast as a bare client receives them',
     controller._topicSubscriber();
   }
   await new Promise((r) => setTimeout(r, 300));
-  const subscribePackets = subscribes;
+  const subscribePackets = subscribes();
 
   // A bare client on the same stream.
-  const creds = await api('mqtt/auth', undefined, {
+  const creds = await callService(sim, 'mqtt/auth', undefined, {
     deviceToken: String(AppConstants.API_KEY),
     authToken: AppConstants.AUTH_TOKEN,
   });
@@ -248,7 +183,7 @@ it('applies and draws purifier messages as fast as a bare client receives them',
     subscribePacketsOver100Redraws: subscribePackets,
     goals: { ratio: 0.9, perSecond: 1000, subscribePackets: 8 },
   };
-  writeFileSync(path.join(__dirname, 'out', 'deviceLink.json'), JSON.stringify(report, null, 2));
+  writeReport('deviceLink', report);
   process.stdout.write(`device link: ${JSON.stringify(report)}\n`);
   controller.close();
   await bare.endAsync(true);

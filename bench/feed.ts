@@ -14,7 +14,9 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startSimulator } from '../sim';
+import { startTestSimulator } from '../sim/test/helpers';
+
+import { writeReport } from './writeReport';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
@@ -80,13 +82,7 @@ async function main() {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
   }
-  const sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: WEB,
-    quiet: true,
-  });
+  const sim = await startTestSimulator({ webRoot: WEB });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -179,7 +175,7 @@ async function main() {
       samples,
       goals: GOALS,
     };
-    fs.writeFileSync(path.join(OUT, 'feed.json'), JSON.stringify(figures, null, 2));
+    writeReport('feed', figures);
 
     const mb = (n: number) => `${n.toFixed(1)} MB`;
     console.log(`feed of ${TOTAL} items in ${figures.pagesAsked} pages`);

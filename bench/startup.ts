@@ -13,8 +13,10 @@ import path from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
 import { chromium } from 'playwright-core';
 
-import { startSimulator } from '../sim';
+import { startTestSimulator } from '../sim/test/helpers';
 import { startupBundle } from './startupBundle';
+
+import { writeReport } from './writeReport';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
@@ -184,13 +186,7 @@ function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
 }
 
 async function measure(app: App): Promise<Figures> {
-  const sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: app.webRoot,
-    quiet: true,
-  });
+  const sim = await startTestSimulator({ webRoot: app.webRoot });
   try {
     const url = sim.httpUrl + '/';
     // One request first, so that the files are compressed before anything is timed.
@@ -308,11 +304,7 @@ async function main(): Promise<void> {
   const { lines, met } = report(a, b);
   console.log('\n' + lines.join('\n'));
   console.log(met ? '\nEvery goal is met.' : '\nSome goals are not met.');
-  fs.mkdirSync(OUT, { recursive: true });
-  fs.writeFileSync(
-    path.join(OUT, 'startup.json'),
-    JSON.stringify({ date: new Date().toISOString(), tenvora: a, blank: b }, null, 2),
-  );
+  writeReport('startup', { date: new Date().toISOString(), tenvora: a, blank: b });
 }
 
 main().then(

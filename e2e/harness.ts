@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startSimulator, type Simulator } from '../sim';
+import type { Simulator } from '../sim';
+import { startTestSimulator } from '../sim/test/helpers';
 
 // One simulator and one browser per journey file: the simulator serves the web build
 // (built with the broker port the simulator listens on) from a fresh in-memory database.
@@ -213,14 +214,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const mqttPort = Number(process.env.TENVORA_E2E_MQTT_PORT);
   if (!mqttPort)
     throw new Error('TENVORA_E2E_MQTT_PORT is not set: run the journeys with npm run test:e2e');
-  const sim = await startSimulator({
-    httpPort: 0,
-    mqttPort,
-    db: ':memory:',
-    webRoot: WEB_ROOT,
-    control: true,
-    quiet: true,
-  });
+  const sim = await startTestSimulator({ mqttPort, webRoot: WEB_ROOT, control: true });
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,

@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { Vals } from '@/core/Vals';
 import type { UploadFile } from '@/api/request';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
-import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { styles as shared } from '@/ui/styles';
@@ -19,7 +17,7 @@ import {
   loadDefaultData,
   updateProfile,
 } from './editProfileActions';
-import { ProfilePicture } from './ProfilePicture';
+import { PicturePicker } from './PicturePicker';
 
 function photoOf(): string {
   const url = AppConstants.USER?.user_photo_url;
@@ -27,15 +25,6 @@ function photoOf(): string {
 }
 
 /** Edit profile: names, e-mail and a new picture, sent in one request. */
-// The picker and its checks load on the first pick.
-async function pickPicture() {
-  try {
-    return await (await import('@/account/selectImage')).selectImage();
-  } catch {
-    return { kind: 'refused', message: Vals.COMMON_ERROR } as const;
-  }
-}
-
 export default function EditProfileScreen() {
   const dispatch = useAppDispatch();
   const firstName = useAppSelector((s) => s.editProfileRD.editFirstName);
@@ -46,22 +35,11 @@ export default function EditProfileScreen() {
   const loading = useAppSelector((s) => s.editProfileRD.loading);
   const loadingTitle = useAppSelector((s) => s.editProfileRD.loadingTitle);
   const loadingText = useAppSelector((s) => s.editProfileRD.loadingText);
-  const [picture, setPicture] = useState(photoOf);
   const [picked, setPicked] = useState<UploadFile | null>(null);
-  const [pickProblem, setPickProblem] = useState('');
 
   useEffect(() => {
     dispatch(loadDefaultData());
   }, [dispatch]);
-
-  const changeImage = async () => {
-    const choice = await pickPicture();
-    if (choice.kind === 'refused') setPickProblem(choice.message);
-    if (choice.kind !== 'picked') return;
-    setPickProblem('');
-    setPicked(choice.file);
-    setPicture(choice.file.uri);
-  };
 
   const outcome = `${error}${successMessage}`;
 
@@ -73,23 +51,13 @@ export default function EditProfileScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.pictureBox}>
-          <ProfilePicture uri={picture} size={120} />
-          <Pressable
-            accessibilityRole="link"
-            hitSlop={8}
-            style={styles.change}
-            onPress={() => void changeImage()}
-          >
-            <Icon name="camera" size={18} color={AppColors.PRIMARY} />
-            <Text style={styles.changeText}> Change Image</Text>
-          </Pressable>
-          {pickProblem ? (
-            <Text style={styles.pickProblem} accessibilityRole="alert">
-              {pickProblem}
-            </Text>
-          ) : null}
-        </View>
+        <PicturePicker
+          initialUri={photoOf()}
+          size={120}
+          linkText=" Change Image"
+          onPicked={setPicked}
+          style={styles.pictureBox}
+        />
         <Text style={styles.label}>First Name</Text>
         <Input
           noLeftBar
@@ -142,10 +110,7 @@ export default function EditProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.WHITE },
   content: { padding: 24, paddingBottom: 48 },
-  pictureBox: { alignItems: 'center', marginBottom: 16 },
-  change: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 4 },
-  changeText: { color: AppColors.PRIMARY, fontSize: 16, fontWeight: '600' },
-  pickProblem: { marginTop: 8, color: AppColors.RED_CROSS, fontSize: 14, textAlign: 'center' },
+  pictureBox: { marginBottom: 16 },
   label: { marginTop: 10, fontSize: 13, fontWeight: '600', color: AppColors.DARKGREY },
   error: { ...StyleSheet.flatten(shared.errorStyle), fontSize: 16 },
   success: { ...StyleSheet.flatten(shared.successStyle), fontSize: 16 },

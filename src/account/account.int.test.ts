@@ -1,17 +1,13 @@
-import { startSimulator, type Simulator } from '../../sim';
-
-import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { AppConstants } from '@/core/AppConstants';
 import { createAppStore, type AppStore } from '@/core/app/store';
-import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
+import { PNG_URI, serviceForTests } from '@/core/app/testing/testService';
+import { whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
 import { RdConst } from '@/core/RdConst';
 import { GetUUID } from '@/api/GetUUID';
 import { registerDevice } from '@/api/registerDevice';
-import { useNodeFetch } from '@/api/testing/nodeFetch';
-import { pointAppAt } from '@/api/testing/pointAppAt';
 import { fakeFacebookLogin } from '@/platform/facebookLogin/fake';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
-import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { updateProfile } from './editProfileActions';
 import { loginUser } from './loginActions';
@@ -29,51 +25,29 @@ jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceIn
 jest.mock('@/platform/facebookLogin', () => jest.requireActual('@/platform/facebookLogin/fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn/fake'));
 
-// A 1×1 PNG, as the web image picker hands it over.
-const PNG_URI =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-let sim: Simulator;
-let kv: FakeKeyValueStore;
+const service = serviceForTests({ control: true });
 let logs: ReturnType<typeof captureLogs>;
 let store: AppStore;
 let areas: string[];
 const toArea = (area: string) => areas.push(area);
 
 const last = (endpoint: string) => {
-  const all = sim.requestsTo(endpoint);
+  const all = service.sim.requestsTo(endpoint);
   if (all.length === 0) throw new Error(`nothing reached ${endpoint}`);
   return all[all.length - 1];
 };
 const storedUser = () =>
-  JSON.parse(kv.data.get('current_user') ?? 'null') as Record<string, unknown>;
+  JSON.parse(service.kv.data.get('current_user') ?? 'null') as Record<string, unknown>;
 
 async function signInDemo() {
-  await store.dispatch(loginUser(toArea, { email: sim.demo.email, password: sim.demo.password }));
+  await store.dispatch(
+    loginUser(toArea, { email: service.sim.demo.email, password: service.sim.demo.password }),
+  );
   await whenStoreIdle();
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    quiet: true,
-    control: true,
-  });
-});
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(async () => {
-  await sim.reset();
-  resetAppConstants();
   AppConstants.API_KEY = null;
-  pointAppAt(sim.httpUrl);
-  kv = new FakeKeyValueStore();
-  useKeyValueStoreForTests(kv);
   fakeFacebookLogin.reset();
   fakeGoogleSignIn.reset();
   logs = captureLogs();
@@ -85,9 +59,9 @@ afterEach(() => logs.stop());
 
 describe('sign-in by e-mail', () => {
   it('is refused with the service’s text for a wrong password, and accepted with the right one', async () => {
-    await store.dispatch(loginUser(toArea, { email: sim.demo.email, password: 'wrong' }));
+    await store.dispatch(loginUser(toArea, { email: service.sim.demo.email, password: 'wrong' }));
     expect(store.getState().authRd.error).toBe('Invalid email or password.');
-    expect(kv.data.has('current_user')).toBe(false);
+    expect(service.kv.data.has('current_user')).toBe(false);
 
     await signInDemo();
     const req = last('login');
@@ -96,23 +70,23 @@ describe('sign-in by e-mail', () => {
       devicetoken: AppConstants.API_KEY,
     });
     expect(req.headers).not.toHaveProperty('authtoken');
-    expect(storedUser()).toMatchObject({ errorCode: 0, user_email: sim.demo.email });
+    expect(storedUser()).toMatchObject({ errorCode: 0, user_email: service.sim.demo.email });
     expect(AppConstants.AUTH_TOKEN).toBe(storedUser().authToken);
     expect(areas).toEqual(['App']);
     // The password reached the service in the body only, and no debug line.
-    expect(req.path).not.toContain(sim.demo.password);
-    expect(logs.lines.join('\n')).not.toContain(sim.demo.password);
+    expect(req.path).not.toContain(service.sim.demo.password);
+    expect(logs.lines.join('\n')).not.toContain(service.sim.demo.password);
   });
 });
 
 describe('social sign-in', () => {
   it('signs in a Facebook account with the token of the stand-in sign-in page', async () => {
-    fakeFacebookLogin.token = sim.issueSocialToken('facebook', '10150001');
+    fakeFacebookLogin.token = service.sim.issueSocialToken('facebook', '10150001');
     fakeFacebookLogin.graphAnswer = {
       id: '10150001',
       first_name: 'Asha',
       last_name: 'Verma',
-      picture: { data: { url: `${sim.httpUrl}/content/avatars/asha.png` } },
+      picture: { data: { url: `${service.sim.httpUrl}/content/avatars/asha.png` } },
     };
     await store.dispatch(loginWithFacebook(toArea));
     await whenStoreIdle();
@@ -131,12 +105,12 @@ describe('social sign-in', () => {
     fakeGoogleSignIn.outcome = { kind: 'success', user: account, accessToken: 'forged' };
     await store.dispatch(loginWithGoogle(toArea));
     expect(store.getState().authRd.error).toBe('The sign-in could not be verified.');
-    expect(kv.data.has('current_user')).toBe(false);
+    expect(service.kv.data.has('current_user')).toBe(false);
 
     fakeGoogleSignIn.outcome = {
       kind: 'success',
       user: account,
-      accessToken: sim.issueSocialToken('google', account.id),
+      accessToken: service.sim.issueSocialToken('google', account.id),
     };
     await store.dispatch(loginWithGoogle(toArea));
     await whenStoreIdle();
@@ -176,11 +150,11 @@ describe('registration and reset', () => {
   it('refuses differing passwords as the service decides', async () => {
     await store.dispatch(registerUser(toArea, { ...values, regConfirmPassword: 'other' }));
     expect(store.getState().regRd.error).toBe('Passwords do not match.');
-    expect(kv.data.has('current_user')).toBe(false);
+    expect(service.kv.data.has('current_user')).toBe(false);
   });
 
   it.each([
-    ['a known e-mail', () => sim.demo.email, 'We shall share new password on your Email.'],
+    ['a known e-mail', () => service.sim.demo.email, 'We shall share new password on your Email.'],
     ['an unknown e-mail', () => 'nobody@example.com', 'Please check your Email Id.'],
   ])('answers a reset for %s', async (_n, email, response) => {
     await store.dispatch(forgotPasswordRequest({ email: email() }));
@@ -197,7 +171,7 @@ describe('settings', () => {
       AppConstants.PRIVACY_POLICY,
       AppConstants.ABOUT_US,
     ]) {
-      expect(page.startsWith(sim.httpUrl)).toBe(true);
+      expect(page.startsWith(service.sim.httpUrl)).toBe(true);
       expect((await fetch(page)).status).toBe(200);
     }
   });
@@ -211,9 +185,13 @@ describe('settings', () => {
     expect(last('user/set/profile').headers.authtoken).toBe(AppConstants.AUTH_TOKEN);
 
     store.dispatch(logout(toArea));
-    await store.dispatch(loginUser(toArea, { email: sim.demo.email, password: sim.demo.password }));
+    await store.dispatch(
+      loginUser(toArea, { email: service.sim.demo.email, password: service.sim.demo.password }),
+    );
     expect(store.getState().authRd.error).toBe('Invalid email or password.');
-    await store.dispatch(loginUser(toArea, { email: sim.demo.email, password: 'New-pass-1' }));
+    await store.dispatch(
+      loginUser(toArea, { email: service.sim.demo.email, password: 'New-pass-1' }),
+    );
     expect(store.getState().authRd.loginSucess).toBe(true);
   });
 
@@ -221,7 +199,7 @@ describe('settings', () => {
     await signInDemo();
     const before = AppConstants.AUTH_TOKEN;
     await store.dispatch(
-      updateProfile('Priyanka', 'Sharma', sim.demo.email, {
+      updateProfile('Priyanka', 'Sharma', service.sim.demo.email, {
         uri: PNG_URI,
         fileName: 'me.png',
         type: 'image/png',
@@ -250,9 +228,9 @@ describe('settings', () => {
 
   it('refuses a file that is no picture and keeps the stored user', async () => {
     await signInDemo();
-    const before = kv.data.get('current_user');
+    const before = service.kv.data.get('current_user');
     await store.dispatch(
-      updateProfile('A', 'B', sim.demo.email, {
+      updateProfile('A', 'B', service.sim.demo.email, {
         uri: 'data:text/plain;base64,aGk=',
         fileName: 'x.png',
         type: 'image/png',
@@ -260,7 +238,7 @@ describe('settings', () => {
     );
     await whenStoreIdle();
     expect(store.getState().editProfileRD.error).not.toBe('');
-    expect(kv.data.get('current_user')).toBe(before);
+    expect(service.kv.data.get('current_user')).toBe(before);
   });
 
   it('logs out: the next requests carry no user token, the installation token stays', async () => {

@@ -1,13 +1,11 @@
 import { createServer } from 'node:net';
 
-import { startSimulator, type Simulator } from '../../sim';
-
 import { GetUUID } from '@/api/GetUUID';
 import { registerDevice } from '@/api/registerDevice';
-import { useNodeFetch } from '@/api/testing/nodeFetch';
 import { pointAppAt } from '@/api/testing/pointAppAt';
-import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { AppConstants } from '@/core/AppConstants';
 import { recordingStore } from '@/core/app/testing/recordingStore';
+import { pointAppAtSimulator, serviceForTests } from '@/core/app/testing/testService';
 import { createAppStore } from '@/core/app/store';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { RdConst } from '@/core/RdConst';
@@ -34,12 +32,13 @@ jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/fake'))
 
 const { Home, Location } = RdConst;
 
-let sim: Simulator;
-let kv: FakeKeyValueStore;
+// Control on: the simulator records the requests and takes faults only then. One
+// installation serves the whole file.
+const service = serviceForTests({ control: true }, { resetEach: false });
 let deviceToken: string | null;
 
 function aqiRequests() {
-  return sim.requests.filter((r) => r.endpoint === 'get/aqi');
+  return service.sim.requests.filter((r) => r.endpoint === 'get/aqi');
 }
 function lastAqiBody(): Record<string, unknown> {
   const all = aqiRequests();
@@ -70,31 +69,13 @@ async function freePortWithNothingOnIt(): Promise<number> {
 }
 
 beforeAll(async () => {
-  useNodeFetch();
-  // Control on: the simulator records the requests and takes faults only then.
-  sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    control: true,
-    quiet: true,
-  });
-  resetAppConstants();
-  pointAppAt(sim.httpUrl);
+  pointAppAtSimulator(service.sim);
   useKeyValueStoreForTests(new FakeKeyValueStore());
   await createAppStore().dispatch(registerDevice(await GetUUID()));
   deviceToken = AppConstants.API_KEY;
 });
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(() => {
-  resetAppConstants();
   AppConstants.API_KEY = deviceToken;
-  pointAppAt(sim.httpUrl);
-  kv = new FakeKeyValueStore();
-  useKeyValueStoreForTests(kv);
   fakeAlerts.reset();
 });
 
@@ -118,8 +99,8 @@ describe('the AQI refresh', () => {
     expect(home.loadingAqi).toBe(false);
     expect(home.aqiData.bodyData).toHaveLength(1);
     expect(home.aqiData.bodyData?.[0].type).toBe('LatLong');
-    expect(JSON.parse(kv.data.get('aqiDataList')!)).toEqual(home.aqiData);
-    expect(kv.data.has('locations')).toBe(false);
+    expect(JSON.parse(service.kv.data.get('aqiDataList')!)).toEqual(home.aqiData);
+    expect(service.kv.data.has('locations')).toBe(false);
   });
 
   it('sends a fixed position as numbers', async () => {
@@ -130,7 +111,7 @@ describe('the AQI refresh', () => {
   });
 
   it('with "[]" saved rewrites "[]" and reads the empty list back', async () => {
-    kv.data.set('locations', '[]');
+    service.kv.data.set('locations', '[]');
     const { store, actions } = recordingStore();
     await store.dispatch(getAqi());
     await whenStoreIdle();
@@ -139,19 +120,19 @@ describe('the AQI refresh', () => {
       Location.READ_SAVED_LOCATIONS,
       Home.GET_AQI_SUCCESS,
     ]);
-    expect(kv.data.get('locations')).toBe('[]');
+    expect(service.kv.data.get('locations')).toBe('[]');
   });
 
   it.each([
     ['not JSON', '{broken'],
     ['not a list', '{"city":"Delhi"}'],
   ])('goes on with empty lists when the saved list is %s', async (_label, text) => {
-    kv.data.set('locations', text);
+    service.kv.data.set('locations', text);
     const { store, actions } = recordingStore();
     await store.dispatch(getAqi());
     expect(lastAqiBody()).toMatchObject({ locationList: '', geoLocationList: '' });
     expect(actions.at(-1)?.type).toBe(Home.GET_AQI_SUCCESS);
-    expect(kv.data.get('locations')).toBe(text);
+    expect(service.kv.data.get('locations')).toBe(text);
   });
 
   it('ends with the service message when the service refuses the position', async () => {
@@ -161,7 +142,7 @@ describe('the AQI refresh', () => {
     const { error, loadingAqi } = store.getState().homeRD;
     expect(loadingAqi).toBe(false);
     expect(error).toBe('lat must be a number.');
-    expect(kv.data.has('aqiDataList')).toBe(false);
+    expect(service.kv.data.has('aqiDataList')).toBe(false);
   });
 
   it.each([
@@ -174,10 +155,10 @@ describe('the AQI refresh', () => {
     await whenStoreIdle();
     const earlier = store.getState().homeRD.aqiData;
     expect(earlier.bodyData).toHaveLength(1);
-    const storedBefore = kv.data.get('aqiDataList');
+    const storedBefore = service.kv.data.get('aqiDataList');
     store.dispatch({ type: Home.GET_ACTIVE_SLIDE, payload: 1 });
 
-    sim.addFault({ mode, count: 1, pathContains: 'get/aqi' });
+    service.sim.addFault({ mode, count: 1, pathContains: 'get/aqi' });
     await store.dispatch(getAqi());
     await whenStoreIdle();
     expect(store.getState().homeRD).toMatchObject({
@@ -186,7 +167,7 @@ describe('the AQI refresh', () => {
       activeSlide: 0,
       error: 'Something went wrong!',
     });
-    expect(kv.data.get('aqiDataList')).toBe(storedBefore);
+    expect(service.kv.data.get('aqiDataList')).toBe(storedBefore);
   });
 
   it('ends with the common text when nothing answers (network off)', async () => {
@@ -200,7 +181,7 @@ describe('the AQI refresh', () => {
       locations: [],
       error: 'Something went wrong!',
     });
-    expect(kv.data.size).toBe(0);
+    expect(service.kv.data.size).toBe(0);
   });
 });
 
@@ -218,7 +199,7 @@ describe('saved places', () => {
 
     // The saved copies carry an old reading, which the refresh replaces.
     const stale = [delhi, mumbai].map((p) => ({ ...p, aqi: 1, color: '#000000' }));
-    kv.data.set('locations', JSON.stringify(stale));
+    service.kv.data.set('locations', JSON.stringify(stale));
     actions.length = 0;
     await store.dispatch(getAqi());
     await whenStoreIdle();
@@ -230,7 +211,7 @@ describe('saved places', () => {
     const reply = store.getState().homeRD.aqiData as AqiReply;
     const places = reply.bodyData!.filter((e) => e.type === 'LocationId');
     expect(places.map((p) => p.city)).toEqual([delhi.city, mumbai.city]);
-    const saved = JSON.parse(kv.data.get('locations')!) as PlaceEntry[];
+    const saved = JSON.parse(service.kv.data.get('locations')!) as PlaceEntry[];
     expect(saved.map((p) => [p.id, p.aqi, p.color])).toEqual(
       places.map((p) => [p.id, p.aqi, p.color]),
     );
@@ -258,7 +239,8 @@ describe('saved places', () => {
     await store.dispatch(addNewLocation(a));
     expect(fakeAlerts.shown).toHaveLength(2);
     await whenStoreIdle();
-    const stored = () => (JSON.parse(kv.data.get('locations')!) as PlaceEntry[]).map((p) => p.id);
+    const stored = () =>
+      (JSON.parse(service.kv.data.get('locations')!) as PlaceEntry[]).map((p) => p.id);
     expect(stored()).toEqual([b.id, c.id, a.id, d.id]);
 
     await store.dispatch(deleteLocation(c));
@@ -300,14 +282,14 @@ describe('the place search', () => {
     ['500 characters', 'a'.repeat(500)],
   ])('sends text with %s encoded, whole, and comes back with a clear result', async (_l, text) => {
     const state = await search(text);
-    const req = sim.requests.filter((r) => r.endpoint === 'get/location').at(-1)!;
+    const req = service.sim.requests.filter((r) => r.endpoint === 'get/location').at(-1)!;
     expect(req.query.searchKey).toBe(text);
     expect(state.loading).toBe(false);
     expect(state.error !== '' || state.locations.length > 0).toBe(true);
   });
 
   it('fails with the common text on a broken reply', async () => {
-    sim.addFault({ mode: 'badjson', count: 1, pathContains: 'get/location' });
+    service.sim.addFault({ mode: 'badjson', count: 1, pathContains: 'get/location' });
     expect(await search('Delhi')).toMatchObject({ error: 'Something went wrong!', loading: false });
   });
 });

@@ -1,11 +1,10 @@
 import { createServer } from 'node:net';
 
-import { startSimulator, type Simulator } from '../../sim';
-
-import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { AppConstants } from '@/core/AppConstants';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
 import { createAppStore } from '@/core/app/store';
+import { PNG_URI, pointAppAtSimulator, serviceForTests } from '@/core/app/testing/testService';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { homeFirstShowPush } from '@/push/homePush';
 
@@ -14,7 +13,6 @@ import { DeviceHeaders, SessionHeaders, UploadHeaders } from './headers';
 import { registerDevice } from './registerDevice';
 import { HTTPFileUploadRequest, HTTPGetRequest, HTTPRequest } from './request';
 import { isSuccess } from './serviceReply';
-import { useNodeFetch } from './testing/nodeFetch';
 import { overrideSetting, pointAppAt } from './testing/pointAppAt';
 
 // The web implementations talk to the simulator over real HTTP: node's fetch and FormData
@@ -24,16 +22,13 @@ jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'
 jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/index.ts'));
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 
-// A 1×1 PNG, as the web image picker hands it over.
-const PNG_URI =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-let sim: Simulator;
+// Control on: the simulator records the requests only then.
+const service = serviceForTests({ control: true }, { resetEach: false });
 let store: FakeKeyValueStore;
 let logs: ReturnType<typeof captureLogs>;
 
 function requestsTo(path: string) {
-  return sim.requests.filter((r) => r.path.endsWith(`/services/v1/api.cfm/${path}`));
+  return service.sim.requests.filter((r) => r.path.endsWith(`/services/v1/api.cfm/${path}`));
 }
 function lastTo(path: string) {
   const all = requestsTo(path);
@@ -49,27 +44,9 @@ async function register() {
   return app.getState().authRd;
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  // Control on: the simulator records the requests only then.
-  sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    control: true,
-    quiet: true,
-  });
-});
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(() => {
-  resetAppConstants();
   AppConstants.API_KEY = null;
-  pointAppAt(sim.httpUrl);
-  store = new FakeKeyValueStore();
-  useKeyValueStoreForTests(store);
+  store = service.kv;
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
@@ -168,7 +145,7 @@ describe('app registration', () => {
     ['a broken JSON body', 'badjson'],
     ['a dropped connection', 'fail'],
   ] as const)('fails with the common text on %s, storing nothing', async (_label, mode) => {
-    sim.addFault({ mode, count: 1, pathContains: 'register-device' });
+    service.sim.addFault({ mode, count: 1, pathContains: 'register-device' });
     const auth = await register();
     expect(auth).toMatchObject({
       deviceSuccess: false,
@@ -199,8 +176,7 @@ describe('multipart profile update', () => {
   let deviceToken: string | null;
 
   beforeAll(async () => {
-    resetAppConstants();
-    pointAppAt(sim.httpUrl);
+    pointAppAtSimulator(service.sim);
     useKeyValueStoreForTests(new FakeKeyValueStore());
     const quiet = captureLogs();
     await register();

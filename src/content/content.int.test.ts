@@ -1,17 +1,12 @@
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { startSimulator, type Simulator } from '../../sim';
-
 import { registerDevice } from '@/api/registerDevice';
 import { DeviceHeaders } from '@/api/headers';
 import { HTTPRequest } from '@/api/request';
-import { useNodeFetch } from '@/api/testing/nodeFetch';
-import { pointAppAt } from '@/api/testing/pointAppAt';
-import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { AppConstants } from '@/core/AppConstants';
 import { createAppStore } from '@/core/app/store';
-import { useKeyValueStoreForTests } from '@/core/localStore';
+import { serviceForTests } from '@/core/app/testing/testService';
 import { captureLogs } from '@/core/logger';
-import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { addLike, getEvents } from './articleActions';
 import type { ContentItem } from './articleSlice';
@@ -27,28 +22,11 @@ jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceIn
 // (x264 in WebAssembly) reads UTF-16 texts with it as it loads.
 globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
 
-let sim: Simulator;
+const service = serviceForTests({ control: true }, { resetEach: false });
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    control: true,
-    quiet: true,
-  });
-});
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(() => {
-  resetAppConstants();
-  pointAppAt(sim.httpUrl);
-  useKeyValueStoreForTests(new FakeKeyValueStore());
-  sim.clearRequests();
+  service.sim.clearRequests();
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
@@ -58,8 +36,8 @@ async function signIn() {
   const store = createAppStore();
   await store.dispatch(registerDevice('content-int-test'));
   const user = await HTTPRequest(AppConstants.LOGIN_USER_URL, 'POST', DeviceHeaders(), {
-    username: sim.demo.email,
-    userpassword: sim.demo.password,
+    username: service.sim.demo.email,
+    userpassword: service.sim.demo.password,
   });
   AppConstants.AUTH_TOKEN = String(user.authToken);
 }
@@ -79,7 +57,9 @@ describe('the feed', () => {
     const { events, hasMore, error } = store.getState().articleRD;
     expect([hasMore, error]).toEqual([false, '']);
 
-    const bodies = sim.requestsTo('get/content/ad').map((r) => r.json as Record<string, unknown>);
+    const bodies = service.sim
+      .requestsTo('get/content/ad')
+      .map((r) => r.json as Record<string, unknown>);
     // The first page ends with an advertisement: the second starts after the content before it.
     expect(events[9].type).toBe('ADVERTISEMENT');
     expect(bodies[1].offsetId).toBe(events[8].contentId);
@@ -92,7 +72,7 @@ describe('the feed', () => {
     expect(new Set(adIds).size).toBe(adIds.length);
     // Hidden contents come too; they only get no row.
     expect(events.some((e) => feedRow(e) === null)).toBe(true);
-    expect(AppConstants.DOMAIN_NAME).toBe(`${sim.httpUrl}/content/`);
+    expect(AppConstants.DOMAIN_NAME).toBe(`${service.sim.httpUrl}/content/`);
   });
 
   it('serves what each row shows and each "Read More..." opens', async () => {
@@ -111,7 +91,7 @@ describe('the feed', () => {
     expect(await fetched(ad.adLink as string)).toEqual([200, 'text/html']);
 
     // The build's document viewer is the service host's, here the simulator's.
-    const viewer = `${sim.httpUrl}/viewer?embedded=true&url=`;
+    const viewer = `${service.sim.httpUrl}/viewer?embedded=true&url=`;
     const opened = async (type: string) =>
       fetched(readMoreTarget(first(type), domain, viewer)!.params.uri);
     expect(await opened('ARTICLE')).toEqual([200, 'text/html']);
@@ -143,7 +123,7 @@ describe('the feed', () => {
       isLiked: false,
       LIKES: item.LIKES,
     });
-    expect(sim.requestsTo('content/add/like').map((r) => r.json)).toEqual([
+    expect(service.sim.requestsTo('content/add/like').map((r) => r.json)).toEqual([
       { content_id: item.contentId },
       { content_id: item.contentId },
     ]);
@@ -159,7 +139,7 @@ describe('the feed', () => {
   it('a page the service cannot give keeps what was loaded', async () => {
     const store = createAppStore();
     await store.dispatch(getEvents(10, 0));
-    sim.addFault({ mode: 'html', count: 1, pathContains: 'get/content/ad' });
+    service.sim.addFault({ mode: 'html', count: 1, pathContains: 'get/content/ad' });
     await store.dispatch(getEvents(10, nextOffsetId(store.getState().articleRD.events)));
     expect(store.getState().articleRD).toMatchObject({
       error: 'Something went wrong!',
@@ -185,6 +165,6 @@ describe('the buy page', () => {
       expect(picture.status).toBe(200);
       expect((await fetch(p.weblink_url as string)).status).toBe(200);
     }
-    expect(sim.requestsTo('get-contents/2039/en')[0].json).toEqual({});
+    expect(service.sim.requestsTo('get-contents/2039/en')[0].json).toEqual({});
   });
 });

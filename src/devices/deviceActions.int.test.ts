@@ -1,11 +1,7 @@
-import { startSimulator, type Simulator } from '../../sim';
-
-import { useNodeFetch } from '@/api/testing/nodeFetch';
-import { pointAppAt } from '@/api/testing/pointAppAt';
-import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { AppConstants } from '@/core/AppConstants';
 import { recordingStore } from '@/core/app/testing/recordingStore';
-import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
-import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { signInDemo, serviceForTests } from '@/core/app/testing/testService';
+import { whenStoreIdle } from '@/core/localStore';
 
 import { addNewDeviceQrApi, deleteDevice, getMqttAuth, readDeviceFromApi } from './deviceActions';
 
@@ -14,69 +10,13 @@ import { addNewDeviceQrApi, deleteDevice, getMqttAuth, readDeviceFromApi } from 
 jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
 jest.mock('@/platform/toast', () => jest.requireActual('@/platform/toast/fake'));
 
-let sim: Simulator;
-let kv: FakeKeyValueStore;
-
-async function api(endpoint: string, body: unknown, headers: Record<string, string>) {
-  const res = await fetch(`${sim.apiUrl}${endpoint}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { account_name: 'Tenvora', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function signIn(): Promise<void> {
-  const raw = '9a2b8c1e-2222-4a2b-9c3d-0123456789ab';
-  const reg = await api(
-    'register-device',
-    {
-      app_generated_enc_token: sim.encryptToken(raw),
-      app_generated_raw_token: raw,
-      device_platform: 'android',
-      device_os_version: '14',
-      device_manufacturer: 'x',
-      device_imei: 'unknown',
-      device_model: 'x',
-      device_is_virtual: 0,
-      device_serial_no: raw,
-      device_app_version: '1.0.0',
-      device_uuid: raw,
-    },
-    {},
-  );
-  AppConstants.API_KEY = String(reg.app_generated_token);
-  const user = await api(
-    'login',
-    { username: sim.demo.email, userpassword: sim.demo.password },
-    { deviceToken: AppConstants.API_KEY },
-  );
-  AppConstants.AUTH_TOKEN = String(user.authToken);
-}
+const service = serviceForTests({ control: true });
 
 const settled = () => new Promise((r) => setTimeout(r, 300));
 
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    quiet: true,
-    control: true,
-  });
-});
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(async () => {
-  await sim.reset();
-  resetAppConstants();
-  pointAppAt(sim.httpUrl);
-  kv = new FakeKeyValueStore();
-  useKeyValueStoreForTests(kv);
-  await signIn();
+  // An installation registered and the demo user signed in, as the app would have done.
+  await signInDemo(service.sim, '9a2b8c1e-2222-4a2b-9c3d-0123456789ab');
 });
 
 describe('purifier requests against the service', () => {
@@ -87,10 +27,10 @@ describe('purifier requests against the service', () => {
     await whenStoreIdle();
     expect(start).toHaveBeenCalledWith(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
     expect(AppConstants.MQTT_AUTH_PASS).not.toBe('');
-    const stored = kv.data.get('mqtt_auth_config')!;
+    const stored = service.kv.data.get('mqtt_auth_config')!;
     expect(JSON.parse(stored)).toHaveProperty('username');
     expect(stored).not.toContain(AppConstants.MQTT_AUTH_PASS);
-    const [request] = sim.requestsTo('mqtt/auth');
+    const [request] = service.sim.requestsTo('mqtt/auth');
     expect(request.method).toBe('GET');
   });
 
@@ -103,7 +43,7 @@ describe('purifier requests against the service', () => {
     const times = first[0].aqiWithTime.map((s) => s.time);
     expect(times).toEqual([...times].sort((a, b) => a - b));
 
-    const unit = sim.factory.find((u) => !u.registered)!;
+    const unit = service.sim.factory.find((u) => !u.registered)!;
     const register = (qr: string) =>
       store.dispatch(
         addNewDeviceQrApi(JSON.stringify({ deviceModelText: 'Study', deviceQrCode: qr })),
@@ -112,7 +52,7 @@ describe('purifier requests against the service', () => {
     await settled();
     expect(store.getState().deviceRD.addSuccess).toBe(true);
     expect(store.getState().deviceRD.deviceList.map((d) => d.topic)).toContain(unit.serial);
-    expect(sim.requestsTo('get/aqi')).toHaveLength(1);
+    expect(service.sim.requestsTo('get/aqi')).toHaveLength(1);
 
     await register(unit.qr);
     expect(store.getState().deviceRD.addError).toBe('Device already register.');
@@ -125,7 +65,7 @@ describe('purifier requests against the service', () => {
     await settled();
     expect(store.getState().deviceRD.deleteDeviceSuccess).toBe(true);
     expect(store.getState().deviceRD.deviceList.map((d) => d.topic)).not.toContain(unit.serial);
-    expect(sim.requestsTo('get/aqi')).toHaveLength(2);
+    expect(service.sim.requestsTo('get/aqi')).toHaveLength(2);
 
     await store.dispatch(deleteDevice(added));
     expect(store.getState().deviceRD.deviceError).toBe('This device is not registered to you.');
@@ -135,7 +75,12 @@ describe('purifier requests against the service', () => {
   it('a list reply that is not JSON fails the read and keeps the list', async () => {
     const { store } = recordingStore();
     await store.dispatch(readDeviceFromApi());
-    sim.addFault({ mode: 'badjson', count: 1, delayMs: 0, pathContains: 'user/device/list' });
+    service.sim.addFault({
+      mode: 'badjson',
+      count: 1,
+      delayMs: 0,
+      pathContains: 'user/device/list',
+    });
     await store.dispatch(readDeviceFromApi());
     const state = store.getState().deviceRD;
     expect(state.readError).toBeInstanceOf(Error);

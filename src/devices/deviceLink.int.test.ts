@@ -1,20 +1,19 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
-import { startSimulator, type Simulator } from '../../sim';
-
-import { useNodeFetch } from '@/api/testing/nodeFetch';
-import { pointAppAt } from '@/api/testing/pointAppAt';
-import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import {
+  pointLinkAt,
+  signInDemo,
+  serviceForTests,
+  installWebSocketGlobal,
+} from '@/core/app/testing/testService';
 import { createAppStore, type AppStore } from '@/core/app/store';
-import type { CurrentUser } from '@/core/records';
-import { useKeyValueStoreForTests } from '@/core/localStore';
+import { AppConstants } from '@/core/AppConstants';
 import { appForeground } from '@/platform/appState/fake';
-import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { mqttPlatform } from '@/platform/mqtt';
-import type { DeviceLink, QoS } from '@/platform/mqtt/types';
 import { fakeToasts } from '@/platform/toast/fake';
 
 import { DeviceLinkController } from './linkController';
+import { counted, type CountedLink } from './testing/countedLink';
 
 // The link against the simulator's real broker: mqtt.js over a real WebSocket, the
 // credentials from mqtt/auth, the purifiers' real readings and echoes.
@@ -26,100 +25,9 @@ jest.mock('@/platform/toast', () => jest.requireActual('@/platform/toast/fake'))
 
 jest.setTimeout(60_000);
 
-// Browsers and phones have a WebSocket; this node lacks the global, so the `ws` package stands in.
-if (typeof globalThis.WebSocket === 'undefined') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
-}
+installWebSocketGlobal();
 
-let sim: Simulator;
-
-/** A link that also counts what the app asks of it. */
-interface CountedLink extends DeviceLink {
-  connects: number;
-  subscribes: { topic: string; qos: QoS }[];
-  publishes: { topic: string; payload: string; qos: QoS }[];
-}
-
-function counted(inner: DeviceLink): CountedLink {
-  const link: CountedLink = {
-    connects: 0,
-    subscribes: [],
-    publishes: [],
-    get onConnectionLost() {
-      return inner.onConnectionLost;
-    },
-    set onConnectionLost(h) {
-      inner.onConnectionLost = h;
-    },
-    get onMessageArrived() {
-      return inner.onMessageArrived;
-    },
-    set onMessageArrived(h) {
-      inner.onMessageArrived = h;
-    },
-    connect(options) {
-      link.connects += 1;
-      inner.connect(options);
-    },
-    subscribe(topic, qos) {
-      link.subscribes.push({ topic, qos });
-      inner.subscribe(topic, qos);
-    },
-    publish(topic, payload, qos) {
-      link.publishes.push({ topic, payload, qos });
-      inner.publish(topic, payload, qos);
-    },
-    disconnect: () => inner.disconnect(),
-    isConnected: () => inner.isConnected(),
-  };
-  return link;
-}
-
-async function api(endpoint: string, body: unknown, headers: Record<string, string>) {
-  const res = await fetch(`${sim.apiUrl}${endpoint}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { account_name: 'Tenvora', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-/** Registers an installation and signs the demo user in, as the app would have done. */
-async function signIn(): Promise<void> {
-  const raw = '3f2b8c1e-1111-4a2b-9c3d-0123456789ab';
-  const reg = await api(
-    'register-device',
-    {
-      app_generated_enc_token: sim.encryptToken(raw),
-      app_generated_raw_token: raw,
-      device_platform: 'web',
-      device_os_version: '1',
-      device_manufacturer: 'browser',
-      device_imei: 'unknown',
-      device_model: 'browser',
-      device_is_virtual: 0,
-      device_serial_no: raw,
-      device_app_version: '1.0.0',
-      device_uuid: raw,
-    },
-    {},
-  );
-  AppConstants.API_KEY = String(reg.app_generated_token);
-  const user = await api(
-    'login',
-    { username: sim.demo.email, userpassword: sim.demo.password },
-    { deviceToken: AppConstants.API_KEY },
-  );
-  AppConstants.AUTH_TOKEN = String(user.authToken);
-  AppConstants.USER = user as unknown as CurrentUser;
-}
-
-function setPort(port: number): void {
-  const fields = AppConstants as unknown as Record<string, unknown>;
-  fields.SERVICE_HOST = '127.0.0.1';
-  fields.MQTT_PORT = port;
-}
+const service = serviceForTests({ purifierIntervalMs: 3_600_000 });
 
 function until(what: string, check: () => boolean, ms = 10_000): Promise<void> {
   const started = Date.now();
@@ -171,28 +79,10 @@ async function connected(r: Rig): Promise<void> {
   await until('the subscriptions', () => r.link.subscribes.length === 8);
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    quiet: true,
-    purifierIntervalMs: 3_600_000,
-  });
-});
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(async () => {
-  await sim.reset();
-  resetAppConstants();
-  pointAppAt(sim.httpUrl);
-  setPort(sim.mqttPort);
-  useKeyValueStoreForTests(new FakeKeyValueStore());
   fakeToasts.reset();
-  await signIn();
+  // An installation registered and the demo user signed in, as the app would have done.
+  await signInDemo(service.sim, '3f2b8c1e-1111-4a2b-9c3d-0123456789ab');
 });
 afterEach(() => {
   for (const r of rigs.splice(0)) r.controller.close();
@@ -217,7 +107,7 @@ describe('the device link against the broker', () => {
     expect(fakeToasts.shown).toHaveLength(2);
 
     const before = list(r).map((d) => d.aqiWithTime.length);
-    await sim.tick();
+    await service.sim.tick();
     await until('a reading for each', () =>
       list(r).every((d, i) => d.aqiWithTime.length === before[i] + 1),
     );
@@ -248,7 +138,7 @@ describe('the device link against the broker', () => {
   it('an abnormal loss brings exactly one new attempt; a close asked by the app none', async () => {
     const r = rig();
     await connected(r);
-    expect(sim.dropBrokerConnections()).toBe(1);
+    expect(service.sim.dropBrokerConnections()).toBe(1);
     await until('connected again', () => r.texts.length >= 5 && text(r) === 'connected');
     expect(r.texts.slice(1, 4)).toEqual([
       'connected',
@@ -270,7 +160,7 @@ describe('the device link against the broker', () => {
     const sockets: Socket[] = [];
     const silent: Server = createServer((s) => sockets.push(s));
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
-    setPort((silent.address() as { port: number }).port);
+    pointLinkAt((silent.address() as { port: number }).port);
     try {
       const r = rig(undefined, 1_000);
       r.controller.setUp();
@@ -292,10 +182,10 @@ describe('the device link against the broker', () => {
     const r = rig();
     await connected(r);
     for (let i = 0; i < 100; i++) {
-      await sim.stopBroker();
+      await service.sim.stopBroker();
       await until(`loss ${i}`, () => text(r) === 'connecting');
       await pause(20); // the immediate attempt meets a closed port
-      await sim.startBroker();
+      await service.sim.startBroker();
       if (i % 2 === 0) {
         r.controller.startReconnection();
       } else {
@@ -306,7 +196,7 @@ describe('the device link against the broker', () => {
     }
     await until('subscribed', () => r.link.subscribes.length === 8 * 101);
     const before = list(r)[0].aqiWithTime.length;
-    await sim.tick();
+    await service.sim.tick();
     await until('a reading after all that', () => list(r)[0].aqiWithTime.length === before + 1);
   });
 

@@ -1,19 +1,17 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@/core/navigation';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CHOICE_PICTURES, NonePicture } from '@/Assets/images/FamilyPictures';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { Vals } from '@/core/Vals';
 import type { FamilyProfile } from '@/core/records';
 import type { AppRouteParams } from '@/core/routeMap';
 import type { UploadFile } from '@/api/request';
 import { alerts } from '@/platform/alert';
-import { ProfilePicture } from '@/account/ProfilePicture';
+import { PicturePicker } from '@/account/PicturePicker';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
-import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { styles as shared } from '@/ui/styles';
@@ -65,15 +63,6 @@ function required(message: string) {
 }
 
 /** Adding a family profile, or editing the one the route carries. */
-// The picker and its checks load on the first pick.
-async function pickPicture() {
-  try {
-    return await (await import('@/account/selectImage')).selectImage();
-  } catch {
-    return { kind: 'refused', message: Vals.COMMON_ERROR } as const;
-  }
-}
-
 export default function AddFamilyScreen() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AppRouteParams, 'AddFamily'>>();
@@ -87,9 +76,7 @@ export default function AddFamilyScreen() {
   const [health, setHealth] = useState('');
   const [smoking, setSmoking] = useState('');
   const [name, setName] = useState(text(profile?.profile_name));
-  const [picture, setPicture] = useState(text(profile?.profile_pic));
   const [picked, setPicked] = useState<UploadFile | null>(null);
-  const [pickProblem, setPickProblem] = useState('');
   // Only a save of this visit shows its failure.
   const [saved, setSaved] = useState(false);
   const profileId = profile?.profile_id ?? 0;
@@ -104,15 +91,6 @@ export default function AddFamilyScreen() {
 
   const single = (set: (v: string) => void) => (choice: string | string[]) =>
     set(Array.isArray(choice) ? choice.join(',') : choice);
-
-  const pickImage = async () => {
-    const choice = await pickPicture();
-    if (choice.kind === 'refused') setPickProblem(choice.message);
-    if (choice.kind !== 'picked') return;
-    setPickProblem('');
-    setPicked(choice.file);
-    setPicture(choice.file.uri);
-  };
 
   const save = () => {
     if (!ageGroup) return required('Please select age group.');
@@ -146,23 +124,13 @@ export default function AddFamilyScreen() {
     <View style={styles.page}>
       <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.pictureBox}>
-          <ProfilePicture uri={picture} size={104} />
-          <Pressable
-            accessibilityRole="link"
-            hitSlop={8}
-            style={styles.select}
-            onPress={() => void pickImage()}
-          >
-            <Icon name="camera" size={18} color={AppColors.PRIMARY} />
-            <Text style={styles.selectText}> Select Image</Text>
-          </Pressable>
-          {pickProblem ? (
-            <Text style={styles.problem} accessibilityRole="alert">
-              {pickProblem}
-            </Text>
-          ) : null}
-        </View>
+        <PicturePicker
+          initialUri={text(profile?.profile_pic)}
+          size={104}
+          linkText=" Select Image"
+          onPicked={setPicked}
+          style={styles.pictureBox}
+        />
         <Text style={styles.label}>Profile Name</Text>
         <Input
           noLeftBar
@@ -193,9 +161,7 @@ export default function AddFamilyScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
   content: { padding: 20, paddingBottom: 48 },
-  pictureBox: { alignItems: 'center', marginBottom: 8 },
-  select: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingVertical: 4 },
-  selectText: { color: AppColors.PRIMARY, fontSize: 16, fontWeight: '600' },
+  pictureBox: { marginBottom: 8 },
   problem: { marginTop: 10, color: AppColors.RED_CROSS, fontSize: 14, textAlign: 'center' },
   label: { marginTop: 8, fontSize: 15, fontWeight: '700', color: '#222222' },
   buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },

@@ -1,14 +1,10 @@
-import { startSimulator, type Simulator } from '../../sim';
-
-import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { AppConstants } from '@/core/AppConstants';
 import { createAppStore, type AppStore } from '@/core/app/store';
-import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
+import { PNG_URI, serviceForTests } from '@/core/app/testing/testService';
+import { whenStoreIdle } from '@/core/localStore';
 import { GetUUID } from '@/api/GetUUID';
 import { registerDevice } from '@/api/registerDevice';
-import { useNodeFetch } from '@/api/testing/nodeFetch';
-import { pointAppAt } from '@/api/testing/pointAppAt';
 import { loginUser } from '@/account/loginActions';
-import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { addFamilyProfile, deleteFamilyProfile, getFamliyProfile } from './familyActions';
 
@@ -19,10 +15,7 @@ jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceIn
 jest.mock('@/platform/facebookLogin', () => jest.requireActual('@/platform/facebookLogin/fake'));
 jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn/fake'));
 
-const PNG_URI =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-let sim: Simulator;
+const service = serviceForTests({ control: true });
 let store: AppStore;
 
 const family = () => store.getState().editProfileRD;
@@ -41,29 +34,14 @@ async function settled(): Promise<void> {
   await whenStoreIdle();
 }
 
-beforeAll(async () => {
-  useNodeFetch();
-  sim = await startSimulator({
-    httpPort: 0,
-    mqttPort: 0,
-    db: ':memory:',
-    webRoot: null,
-    quiet: true,
-    control: true,
-  });
-});
-afterAll(async () => {
-  await sim?.close();
-});
 beforeEach(async () => {
-  await sim.reset();
-  resetAppConstants();
-  pointAppAt(sim.httpUrl);
-  useKeyValueStoreForTests(new FakeKeyValueStore());
   store = createAppStore();
   await store.dispatch(registerDevice(await GetUUID()));
   await store.dispatch(
-    loginUser(() => undefined, { email: sim.demo.email, password: sim.demo.password }),
+    loginUser(() => undefined, {
+      email: service.sim.demo.email,
+      password: service.sim.demo.password,
+    }),
   );
 });
 
@@ -71,7 +49,7 @@ describe('family profiles against the service', () => {
   it('lists, adds with a picture, edits and deletes, refreshing the advice each time', async () => {
     await store.dispatch(getFamliyProfile());
     expect(names()).toEqual(['Aarav']);
-    expect(sim.requestsTo('pollution/profile/get')[0].headers.authtoken).toBe(
+    expect(service.sim.requestsTo('pollution/profile/get')[0].headers.authtoken).toBe(
       AppConstants.AUTH_TOKEN,
     );
 
@@ -93,7 +71,7 @@ describe('family profiles against the service', () => {
     await settled();
     expect(back).toBe(1);
     expect(family().add_profile_message).toBe('Data Saved Successfully');
-    const add = sim.requestsTo('pollution/profile/add')[0];
+    const add = service.sim.requestsTo('pollution/profile/add')[0];
     expect(add.parts?.map((p) => p.name)).toEqual([
       'file',
       'age_group',
@@ -112,7 +90,7 @@ describe('family profiles against the service', () => {
     });
     expect(String(gran.profile_pic)).toContain('/content/uploads/');
     // The AQI refresh after the save carries the new person's advice.
-    expect(sim.requestsTo('get/aqi').length).toBeGreaterThan(0);
+    expect(service.sim.requestsTo('get/aqi').length).toBeGreaterThan(0);
     const advice = store.getState().homeRD.aqiData.bodyData?.[0]?.profileReccomendation ?? [];
     expect(advice.map((a) => a.profile_name)).toContain('Gran');
 
@@ -150,7 +128,9 @@ describe('family profiles against the service', () => {
       ),
     );
     await settled();
-    expect(sim.requestsTo(`pollution/profile/edit/${String(gran.profile_id)}`)).toHaveLength(1);
+    expect(
+      service.sim.requestsTo(`pollution/profile/edit/${String(gran.profile_id)}`),
+    ).toHaveLength(1);
     expect(family().get_family_list[1]).toMatchObject({
       profile_name: 'Granny',
       smoking: 1,
@@ -159,9 +139,9 @@ describe('family profiles against the service', () => {
 
     await store.dispatch(deleteFamilyProfile(gran.profile_id));
     await settled();
-    expect(sim.requestsTo(`pollution/profile/delete/${String(gran.profile_id)}`)[0].json).toEqual(
-      {},
-    );
+    expect(
+      service.sim.requestsTo(`pollution/profile/delete/${String(gran.profile_id)}`)[0].json,
+    ).toEqual({});
     expect(names()).toEqual(['Aarav']);
   });
 
@@ -190,6 +170,6 @@ describe('family profiles against the service', () => {
   it('refuses another user’s profile id on delete', async () => {
     await store.dispatch(deleteFamilyProfile(999999));
     await settled();
-    expect(sim.requestsTo('pollution/profile/get')).toHaveLength(0);
+    expect(service.sim.requestsTo('pollution/profile/get')).toHaveLength(0);
   });
 });

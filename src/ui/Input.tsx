@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { AppColors, ControlColors } from './colors';
+import { useFocusColor } from './useFocusColor';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
   /** No accent bar along the left edge. */
@@ -19,7 +19,11 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
 
 /** A boxed single-line text field; its border turns to the accent colour while focused. */
 export function Input({ noLeftBar, style, onFocus, onBlur, ...field }: InputProps) {
-  const [borderColor, setBorderColor] = useState<string>(ControlColors.DEFAULT_COLOR);
+  const { color: borderColor, ...focus } = useFocusColor(
+    ControlColors.DEFAULT_COLOR,
+    AppColors.PRIMARY,
+    { onFocus, onBlur },
+  );
 
   return (
     <View style={[styles.box, { borderColor }, style]}>
@@ -35,14 +39,7 @@ export function Input({ noLeftBar, style, onFocus, onBlur, ...field }: InputProp
         autoCorrect={false}
         multiline={false}
         style={styles.field}
-        onFocus={(e) => {
-          setBorderColor(AppColors.PRIMARY);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setBorderColor(ControlColors.DEFAULT_COLOR);
-          onBlur?.(e);
-        }}
+        {...focus}
       />
     </View>
   );

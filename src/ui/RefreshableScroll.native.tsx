@@ -1,18 +1,9 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { AppColors } from './colors';
+import type { RefreshableScrollProps } from './RefreshableScrollProps';
 
-export interface RefreshableScrollProps {
-  /** Shows the refresh spinner. */
-  refreshing: boolean;
-  /** A pull far enough down. */
-  onRefresh: () => void;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
+export type { RefreshableScrollProps };
 
 /** Phones: a vertical page with the platform's own pull-to-refresh. */
 export function RefreshableScroll({

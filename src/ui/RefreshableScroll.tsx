@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -6,24 +6,15 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { AppColors } from './colors';
 import { Icon } from './Icon';
+import type { RefreshableScrollProps } from './RefreshableScrollProps';
 import { softShadow } from './styles';
 
-export interface RefreshableScrollProps {
-  /** Shows the refresh spinner. */
-  refreshing: boolean;
-  /** A pull far enough down. */
-  onRefresh: () => void;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
+export type { RefreshableScrollProps };
 
 /** How far the page must be pulled down before letting go refreshes it. */
 const PULL_DISTANCE = 64;

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { useFocusColor } from './useFocusColor';
 
 export type { IconName } from './Icon';
 
@@ -36,7 +36,10 @@ export function UnderlinedInput({
   onBlur,
   ...field
 }: UnderlinedInputProps & { palette: UnderlinePalette }) {
-  const [lineColor, setLineColor] = useState(palette.rest);
+  const { color: lineColor, ...focus } = useFocusColor(palette.rest, palette.focused, {
+    onFocus,
+    onBlur,
+  });
 
   return (
     <View style={[styles.row, { borderBottomColor: lineColor }, style]}>
@@ -51,14 +54,7 @@ export function UnderlinedInput({
         autoCapitalize="none"
         autoCorrect={false}
         style={[styles.field, { color: palette.text }]}
-        onFocus={(e) => {
-          setLineColor(palette.focused);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setLineColor(palette.rest);
-          onBlur?.(e);
-        }}
+        {...focus}
       />
     </View>
   );

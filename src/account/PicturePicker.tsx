@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { UploadFile } from '@/api/request';
+import { Vals } from '@/core/Vals';
+import { AppColors } from '@/ui/colors';
+import { Icon } from '@/ui/Icon';
+
+import { ProfilePicture } from './ProfilePicture';
+
+// The picker and its checks load on the first pick.
+async function pickPicture() {
+  try {
+    return await (await import('./selectImage')).selectImage();
+  } catch {
+    return { kind: 'refused', message: Vals.COMMON_ERROR } as const;
+  }
+}
+
+interface Props {
+  /** The picture shown until one is picked (read once, when the control is first drawn). */
+  initialUri: string;
+  size: number;
+  /** The text of the camera link, drawn right after its icon. */
+  linkText: string;
+  /** Called with a picked picture that passed the checks; a cancel or a refusal calls nothing. */
+  onPicked: (file: UploadFile) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A round picture with a camera link under it that picks a new one. A picture the checks
+ * refuse is not kept; why is said under the link until the next good pick.
+ */
+export function PicturePicker({ initialUri, size, linkText, onPicked, style }: Props) {
+  const [picture, setPicture] = useState(initialUri);
+  const [problem, setProblem] = useState('');
+
+  const pick = async () => {
+    const choice = await pickPicture();
+    if (choice.kind === 'refused') setProblem(choice.message);
+    if (choice.kind !== 'picked') return;
+    setProblem('');
+    setPicture(choice.file.uri);
+    onPicked(choice.file);
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      <ProfilePicture uri={picture} size={size} />
+      <Pressable
+        accessibilityRole="link"
+        hitSlop={8}
+        style={styles.link}
+        onPress={() => void pick()}
+      >
+        <Icon name="camera" size={18} color={AppColors.PRIMARY} />
+        <Text style={styles.linkText}>{linkText}</Text>
+      </Pressable>
+      {problem ? (
+        <Text style={styles.problem} accessibilityRole="alert">
+          {problem}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center' },
+  link: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 4 },
+  linkText: { color: AppColors.PRIMARY, fontSize: 16, fontWeight: '600' },
+  problem: { marginTop: 8, color: AppColors.RED_CROSS, fontSize: 14, textAlign: 'center' },
+});
