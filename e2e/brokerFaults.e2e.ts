@@ -116,10 +116,15 @@ async function until(done: () => boolean, timeout = 5000): Promise<void> {
   }
 }
 
+/** The banner of an open link: green, no Retry. */
+const CONNECTED = { state: 'Connected', icon: GREEN, text: GREEN, retry: false };
+
 describe('the broker failing under the Devices screen', () => {
   let j: Journey;
   /** The broker WebSockets the page opened, in order. */
   let attempts: WebSocket[];
+  /** When the first attempt began. */
+  let firstAttemptAt: number;
   /** Every state text the link set, drawn or not, from its debug lines. */
   let pushed: string[];
 
@@ -135,22 +140,23 @@ describe('the broker failing under the Devices screen', () => {
     });
     const port = `:${j.sim.mqttPort}`;
     j.page.on('websocket', (ws) => {
-      if (new URL(ws.url()).port === port.slice(1)) attempts.push(ws);
+      if (new URL(ws.url()).port !== port.slice(1)) return;
+      if (!attempts.length) firstAttemptAt = Date.now();
+      attempts.push(ws);
     });
     const { stored } = await signInDemo(j, '7a1c9e2d-5555-4b3c-8d4e-0123456789ab');
     await j.open(stored);
     await j.page.getByTestId('tab-Device').click();
     await bannerShows(j, 'Connected', 20_000);
     await j.page.getByText('Living room').waitFor();
-    expect(await banner(j)).toEqual({
-      state: 'Connected',
-      icon: GREEN,
-      text: GREEN,
-      retry: false,
-    });
+    expect(await banner(j)).toEqual(CONNECTED);
     expect(attempts).toHaveLength(1);
     expect(pushed).toEqual(['connecting', 'connected']);
     pushed = [];
+    // Each attempt has its own watchdog, never cancelled, which offers Retry if the link is
+    // connecting when it fires: the first attempt's must be past, or it could offer Retry early
+    // during a later one.
+    await j.page.waitForTimeout(Math.max(0, firstAttemptAt + WATCHDOG_MS + 200 - Date.now()));
   });
 
   afterEach(async () => {
@@ -200,12 +206,7 @@ describe('the broker failing under the Devices screen', () => {
     expect((await banner(j)).retry).toBe(true);
     await j.page.getByRole('link', { name: 'Retry' }).click();
     await bannerShows(j, 'Connected');
-    expect(await banner(j)).toEqual({
-      state: 'Connected',
-      icon: GREEN,
-      text: GREEN,
-      retry: false,
-    });
+    expect(await banner(j)).toEqual(CONNECTED);
     expect(attempts).toHaveLength(4);
     expect(attempts.slice(0, 3).every((ws) => ws.isClosed())).toBe(true);
     await j.screenshot('broker-restarted-connected');
@@ -249,12 +250,7 @@ describe('the broker failing under the Devices screen', () => {
       show('visible');
     });
     await bannerShows(j, 'Connected');
-    expect(await banner(j)).toEqual({
-      state: 'Connected',
-      icon: GREEN,
-      text: GREEN,
-      retry: false,
-    });
+    expect(await banner(j)).toEqual(CONNECTED);
     expect(attempts).toHaveLength(3);
     expect(await bannerStates(j)).toEqual(['Connecting', 'Connected']);
     expect(pushed).toEqual([
@@ -284,12 +280,7 @@ describe('the broker failing under the Devices screen', () => {
     await expectLive(j);
     // Past the watchdog of the new attempt: no Retry, no further attempt.
     await j.page.waitForTimeout(Math.max(0, droppedAt + WATCHDOG_MS + 500 - Date.now()));
-    expect(await banner(j)).toEqual({
-      state: 'Connected',
-      icon: GREEN,
-      text: GREEN,
-      retry: false,
-    });
+    expect(await banner(j)).toEqual(CONNECTED);
     expect(attempts).toHaveLength(2);
     expect(await bannerStates(j)).toEqual(['Connected', 'Connecting', 'Connected']);
     expect(pushed).toEqual([
