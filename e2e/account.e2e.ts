@@ -11,11 +11,7 @@ const PICTURE = path.join(__dirname, 'fixtures', 'portrait.png');
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email Id', { exact: true }).filter({ visible: true }).fill(email);
-  await page
-    .getByLabel('Password', { exact: true })
-    .filter({ visible: true })
-    .filter({ visible: true })
-    .fill(password);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 

@@ -205,6 +205,17 @@ export async function whenRegistered(page: Page): Promise<void> {
   await page.getByText('Initializing').waitFor({ state: 'detached' });
 }
 
+/** A mouse drag down from the top of the home page: the web's pull to refresh. */
+export async function pullDown(j: Journey): Promise<void> {
+  const box = await j.page.getByTestId('home-page').boundingBox();
+  if (!box) throw new Error('no page');
+  const x = box.x + box.width / 2;
+  await j.page.mouse.move(x, box.y + 120);
+  await j.page.mouse.down();
+  for (let dy = 10; dy <= 200; dy += 10) await j.page.mouse.move(x, box.y + 120 + dy);
+  await j.page.mouse.up();
+}
+
 export interface JourneyOptions {
   /** More Chromium switches (for example a file played as the camera). */
   browserArgs?: string[];

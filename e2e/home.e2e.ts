@@ -1,5 +1,4 @@
-import type { Journey } from './harness';
-import { startJourney } from './harness';
+import { pullDown, startJourney, type Journey } from './harness';
 
 // The home screen in a browser: the position the browser gives, the saved places, the
 // carousel and the family advice following it, the daily counters, the web refresh, the
@@ -54,17 +53,6 @@ async function swipeLeft(j: Journey) {
   }
   await touch('touchEnd');
   await cdp.detach();
-}
-
-/** A mouse drag down from the top of the page: the web's pull to refresh. */
-async function pullDown(j: Journey) {
-  const box = await j.page.getByTestId('home-page').boundingBox();
-  if (!box) throw new Error('no page');
-  const x = box.x + box.width / 2;
-  await j.page.mouse.move(x, box.y + 120);
-  await j.page.mouse.down();
-  for (let dy = 10; dy <= 200; dy += 10) await j.page.mouse.move(x, box.y + 120 + dy);
-  await j.page.mouse.up();
 }
 
 describe('home screen', () => {

@@ -1,5 +1,5 @@
 import type { FaultMode } from '../sim';
-import { startJourney, type Journey } from './harness';
+import { pullDown, startJourney, type Journey } from './harness';
 
 // The home cards while the AQI refresh fails (the service down, answering HTML or broken
 // JSON) or answers after 10 s, and a reload while a saved place is added: the cached cards
@@ -82,17 +82,6 @@ describe('home cards while the service fails', () => {
     expect(stored).not.toEqual(CACHED);
   });
 });
-
-/** A mouse drag down from the top of the page: the web's pull to refresh. */
-async function pullDown(j: Journey): Promise<void> {
-  const box = await j.page.getByTestId('home-page').boundingBox();
-  if (!box) throw new Error('no page');
-  const x = box.x + box.width / 2;
-  await j.page.mouse.move(x, box.y + 120);
-  await j.page.mouse.down();
-  for (let dy = 10; dy <= 200; dy += 10) await j.page.mouse.move(x, box.y + 120 + dy);
-  await j.page.mouse.up();
-}
 
 describe('the browser offline and back', () => {
   let j: Journey;
