@@ -8,7 +8,8 @@ out="${1:-dist/web}"
 # The QR decoder's WebAssembly is served from our own build.
 mkdir -p public
 cp node_modules/zxing-wasm/dist/reader/zxing_reader.wasm public/zxing_reader.wasm
+echo "Building the web app into $out (about a minute on a cold cache)..."
 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_OFFLINE=1 CI=1 \
-  npx expo export --platform web --output-dir "$out" --clear >/dev/null
+  npx expo export --platform web --output-dir "$out" --clear
 npx tsx scripts/defer-shared-code.ts "$out"
 echo "Web build ready in $out"

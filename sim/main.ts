@@ -6,13 +6,17 @@ async function main(): Promise<void> {
   const free = sim.factory.filter((u) => !u.registered);
   console.log(`Purifiers waiting to be registered (QR pictures at ${sim.httpUrl}/__sim/qr):`);
   for (const u of free) console.log(`  ${u.serial}  ${u.qr}`);
-  console.log(`Demo account: ${sim.demo.email} (password in sim/README.md)`);
   if (process.env.TENVORA_SIM_CONTROL === '1') {
     // The token is printed only when it was not given: whoever set it knows it already.
     const shown = process.env.TENVORA_SIM_CONTROL_TOKEN ? '(the one given)' : sim.controlToken;
     console.log(`Test control on: send the header X-Tenvora-Sim-Token: ${shown}`);
   }
-  console.log(`Tenvora simulator ready: ${sim.httpUrl}/ mqtt ${sim.mqttUrl}`);
+  // The demo account is seeded into every fresh database; its password is no secret.
+  console.log(
+    `Tenvora simulator ready: ${sim.httpUrl}/ mqtt ${sim.mqttUrl}` +
+      ` | demo account ${sim.demo.email} password ${sim.demo.password}` +
+      ` | QR stickers ${sim.httpUrl}/__sim/qr`,
+  );
 
   let stopping = false;
   const stop = (signal: string) => {
