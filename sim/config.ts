@@ -1,4 +1,5 @@
 // Options of one simulator run: what the caller gave, else the environment, else the defaults.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { decodeKey16, newToken } from './store/secrets';
@@ -32,6 +33,8 @@ export interface SimOptions {
   publicOrigin?: string;
   /** How often each purifier publishes a reading; default 5000. */
   purifierIntervalMs?: number;
+  /** Limits on connections, waits and callers; each one left out takes its default. */
+  limits?: Partial<Limits>;
   /** No request log lines. */
   quiet?: boolean;
   /** The clock of sessions and sign-in tokens (tests move it); default Date.now. */
@@ -51,8 +54,52 @@ export interface ResolvedOptions {
   /** Undefined until known: then the origin of the bound address and port. */
   publicOrigin: string | undefined;
   purifierIntervalMs: number;
+  limits: Limits;
   quiet: boolean;
   now: () => number;
+}
+
+/** What one caller, or all of them, may hold or ask for. */
+export interface Limits {
+  /**
+   * How long a connection may take to send a request's headers, on both ports; the broker
+   * gives a WebSocket as long again to send its CONNECT.
+   */
+  headerTimeoutMs: number;
+  /** Open connections per port, all callers together. */
+  connections: number;
+  /** Open connections per port from one address (an IPv6 address counts by its /64). */
+  connectionsPerAddress: number;
+}
+
+/** The soft limit on this process's open files, where the system tells it. */
+function openFileLimit(): number | undefined {
+  try {
+    const m = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    return m ? Number(m[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function defaultLimits(): Limits {
+  // Both ports together stay well below the open-file limit, leaving room for the database,
+  // the web build and the broker's own files.
+  const files = openFileLimit();
+  const perPort = files === undefined ? 4000 : Math.max(64, Math.floor((files - 256) / 2.5));
+  return {
+    headerTimeoutMs: 10_000,
+    connections: Math.min(4000, perPort),
+    connectionsPerAddress: 256,
+  };
+}
+
+function limits(given: Partial<Limits> | undefined): Limits {
+  const out = { ...defaultLimits(), ...given };
+  for (const [name, value] of Object.entries(out)) {
+    if (!Number.isFinite(value) || value <= 0) throw new Error(`limits.${name} must be positive`);
+  }
+  return out;
 }
 
 export const DEFAULT_ENCRYPTION_KEY = 'VGVudm9yYUtleTIwMjYhIQ==';
@@ -114,6 +161,7 @@ export function resolveOptions(opts: SimOptions = {}): ResolvedOptions {
     controlToken: opts.controlToken ?? (env.TENVORA_SIM_CONTROL_TOKEN || newToken(24)),
     publicOrigin: origin(opts.publicOrigin ?? env.TENVORA_PUBLIC_ORIGIN),
     purifierIntervalMs: interval,
+    limits: limits(opts.limits),
     quiet: opts.quiet ?? false,
     now: opts.now ?? Date.now,
   };

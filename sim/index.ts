@@ -1,7 +1,7 @@
 // The Tenvora cloud simulator: a real HTTP server with SQLite storage, an MQTT broker over
 // WebSockets and simulated purifiers, speaking what the app expects of its service.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import type { SimContext } from './api/context';
 import { FailureLimit } from './api/failureLimit';
@@ -10,6 +10,7 @@ import { CONTROL_TOKEN_HEADER, factoryList, type ControlActions } from './contro
 import { BrokerHost } from './devices/broker';
 import { unitForQr, qrText } from './devices/factory';
 import { Fleet } from './devices/fleet';
+import { capConnections, refuseAndClose } from './http/connections';
 import { Faults, Recorder, type Fault, type RecordedRequest } from './http/recorder';
 import { ServedNames } from './http/security';
 import { createRequestHandler } from './http/server';
@@ -107,6 +108,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   const db = openDatabase(opts.db);
   const secrets = new SecretLedger(opts.control);
   const store = new Store(db, opts.now, secrets);
+  const limits = opts.limits;
+  // Timeouts are checked this often: a stalled connection is let go soon after its time.
+  const checkEvery = Math.max(100, Math.min(5000, Math.floor(limits.headerTimeoutMs / 2)));
   let fleet: Fleet | undefined;
   const broker = new BrokerHost({
     ownerOf: (serial) => fleet?.ownerOf(serial),
@@ -117,9 +121,12 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     onClean: (serial, payload) => {
       fleet?.handleClean(serial, payload);
     },
+    limits,
+    checkEvery,
     log,
   });
-  const server = http.createServer();
+  const server = http.createServer({ connectionsCheckingInterval: checkEvery });
+  capConnections(server, limits.connections, limits.connectionsPerAddress);
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
   try {
@@ -171,10 +178,6 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       }),
     );
     server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
-      if (!socket.writable) {
-        socket.destroy();
-        return;
-      }
       // A request the parser could not take still gets the JSON refusal of the API.
       const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
       const body = JSON.stringify(
@@ -182,14 +185,15 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
           ? { errorCode: 431, errorMessage: 'The request headers are too large.' }
           : { errorCode: 400, errorMessage: 'The request could not be read.' },
       );
-      socket.end(
+      refuseAndClose(
+        socket as Socket,
         `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
           'Content-Type: application/json; charset=utf-8\r\n' +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     });
-    server.requestTimeout = 30000;
-    server.headersTimeout = 20000;
+    server.headersTimeout = limits.headerTimeoutMs;
+    server.requestTimeout = Math.max(30000, limits.headerTimeoutMs);
     server.keepAliveTimeout = 5000;
 
     // The web build is read and compressed once, in the background; early requests wait for it.

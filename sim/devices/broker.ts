@@ -2,6 +2,7 @@
 // mqtt/auth connect; a user subscribes only to their own purifiers' reading topics and
 // publishes only on their own purifiers' "clean" topics.
 import http from 'node:http';
+import type { Socket } from 'node:net';
 import { Duplex } from 'node:stream';
 
 import type {
@@ -15,6 +16,8 @@ import type {
 } from 'aedes';
 import { createWebSocketStream, WebSocketServer, type WebSocket } from 'ws';
 
+import type { Limits } from '../config';
+import { capConnections, refuseAndClose } from '../http/connections';
 import { MAX_PACKET_BYTES, PacketGuard } from './packetGuard';
 
 type AedesModule = { Aedes: typeof Aedes };
@@ -44,6 +47,10 @@ export interface BrokerHooks {
   userForCredentials(username: string, password: string): number | undefined;
   /** A client published an authorised command on a purifier's clean topic. */
   onClean(serial: string, payload: Buffer): void;
+  /** Connection caps and the wait for a request's headers, as on the HTTP port. */
+  limits: Pick<Limits, 'headerTimeoutMs' | 'connections' | 'connectionsPerAddress'>;
+  /** How often stalled connections are looked for, in ms. */
+  checkEvery: number;
   log(line: string): void;
 }
 
@@ -71,6 +78,8 @@ export class BrokerHost {
     const { Aedes: AedesClass } = loadAedes();
     const options: AedesOptions = {
       maxClientsIdLength: 128,
+      // A WebSocket that sends no CONNECT is let go as soon as a stalled request would be.
+      connectTimeout: this.hooks.limits.headerTimeoutMs,
       drainTimeout: 30000,
       authenticate: (client, username, password, done) => {
         const user =
@@ -147,9 +156,20 @@ export class BrokerHost {
   async start(port: number, bind: string): Promise<number> {
     if (this.server) return this.boundPort;
     const aedes = await this.broker();
-    const server = http.createServer((_req, res) => {
+    const { limits, checkEvery } = this.hooks;
+    const server = http.createServer({ connectionsCheckingInterval: checkEvery }, (_req, res) => {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Upgrade: 'websocket' });
       res.end('This port speaks MQTT over WebSockets.\n');
+    });
+    capConnections(server, limits.connections, limits.connectionsPerAddress);
+    server.headersTimeout = limits.headerTimeoutMs;
+    server.requestTimeout = Math.max(30000, limits.headerTimeoutMs);
+    // The parser's refusal (a stalled or unreadable upgrade request) closes the connection.
+    server.on('clientError', (_err, socket) => {
+      refuseAndClose(
+        socket as Socket,
+        'HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      );
     });
     const wss = new WebSocketServer({
       server,
