@@ -118,6 +118,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       username.length <= 100 && password.length <= 200
         ? store.userForMqtt(username, password)
         : undefined,
+    sessionLasts: (username) => store.brokerSessionLasts(username),
     onClean: (serial, payload) => {
       fleet?.handleClean(serial, payload);
     },

@@ -155,6 +155,7 @@ export async function setProfile(call: ApiCall): Promise<Fields> {
     call.ctx.store.setPasswordHash(user.id, await hashPassword(pass));
     // Whoever signed in with the old password is signed out; this session goes on.
     call.ctx.store.endOtherSessions(user.id, authToken);
+    call.ctx.broker.closeEndedSessions();
     return userRecord(call, user, authToken);
   }
   const user = sameUserId(call, body, 'user_logid');

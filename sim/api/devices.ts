@@ -30,7 +30,7 @@ export function uptimeText(ms: number): string {
 
 export function mqttAuth(call: ApiCall): Fields {
   const user = requireUser(call);
-  return success(call.ctx.store.issueMqttCredentials(user.id));
+  return success(call.ctx.store.issueMqttCredentials(user.id, call.authToken));
 }
 
 export async function registerByQr(call: ApiCall): Promise<Fields> {

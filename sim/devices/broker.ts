@@ -45,6 +45,8 @@ export interface BrokerHooks {
   ownerOf(serial: string): number | undefined;
   /** The user whose broker credentials these are. */
   userForCredentials(username: string, password: string): number | undefined;
+  /** True while the session that asked for these broker credentials lasts. */
+  sessionLasts(username: string): boolean;
   /** A client published an authorised command on a purifier's clean topic. */
   onClean(serial: string, payload: Buffer): void;
   /** Connection caps and the wait for a request's headers, as on the HTTP port. */
@@ -60,6 +62,8 @@ export class BrokerHost {
   private wss?: WebSocketServer;
   private readonly sockets = new Set<WebSocket>();
   private readonly users = new WeakMap<Client, number>();
+  /** The broker user name each connected client signed in with. */
+  private readonly logins = new Map<Client, string>();
   private readonly guards = new WeakMap<object, PacketGuard>();
   private boundPort = 0;
 
@@ -102,6 +106,7 @@ export class BrokerHost {
           return;
         }
         this.users.set(client, user);
+        this.logins.set(client, username as string);
         const guard = this.guards.get(client.conn);
         if (guard) guard.accepted = true;
         done(null, true);
@@ -130,6 +135,8 @@ export class BrokerHost {
       },
     };
     const aedes = await AedesClass.createBroker(options);
+    aedes.on('clientDisconnect', (client) => this.logins.delete(client));
+    aedes.on('clientError', (client) => this.logins.delete(client));
     aedes.on('publish', (packet, client) => {
       if (!client) return;
       const m = CLEAN_TOPIC.exec(packet.topic);
@@ -206,6 +213,19 @@ export class BrokerHost {
     this.server = server;
     this.wss = wss;
     return this.boundPort;
+  }
+
+  /** Closes the connections whose credentials' session has ended; returns how many. */
+  closeEndedSessions(): number {
+    let n = 0;
+    for (const [client, username] of [...this.logins]) {
+      if (this.hooks.sessionLasts(username)) continue;
+      this.logins.delete(client);
+      this.users.delete(client);
+      client.close();
+      n += 1;
+    }
+    return n;
   }
 
   /** Ends every broker connection abruptly, as a lost network would. */

@@ -75,6 +75,8 @@ export class Fleet {
   /** Every registered purifier takes a reading and publishes it now. */
   async tick(): Promise<void> {
     this.ticks += 1;
+    // Readings go to nobody whose session has ended meanwhile (unused for too long, say).
+    this.broker.closeEndedSessions();
     const withState = this.ticks % STATE_EVERY === 0;
     const now = Date.now();
     const publishing: Promise<void>[] = [];

@@ -52,7 +52,9 @@ CREATE TABLE IF NOT EXISTS mqtt_credentials (
   username TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   password_digest TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  session_digest TEXT REFERENCES sessions(token_digest) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS social_tokens (
   token_digest TEXT PRIMARY KEY,
@@ -145,6 +147,17 @@ function addMissingColumns(db: Db): void {
   if (!columns.some((c) => c.name === 'last_used_at')) {
     db.exec(
       'ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET last_used_at = created_at;',
+    );
+  }
+  // Broker credentials of a file written before they were bound to a session work no more.
+  const brokerColumns = db.prepare('PRAGMA table_info(mqtt_credentials)').all() as {
+    name: string;
+  }[];
+  if (!brokerColumns.some((c) => c.name === 'session_digest')) {
+    db.exec(
+      `DELETE FROM mqtt_credentials;
+       ALTER TABLE mqtt_credentials ADD COLUMN session_digest TEXT REFERENCES sessions(token_digest) ON DELETE CASCADE;
+       ALTER TABLE mqtt_credentials ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;`,
     );
   }
 }

@@ -59,6 +59,8 @@ export interface InstallationInfo {
 export const HISTORY_LENGTH = 50;
 /** Broker credentials kept per user; older ones stop working. */
 const MQTT_CREDENTIALS_PER_USER = 10;
+/** Broker credentials work for new connections this long after they are handed out. */
+export const BROKER_CREDENTIALS_MS = 24 * 60 * 60 * 1000;
 /** A session unused for this long has ended. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reads stay reads.
@@ -247,14 +249,27 @@ export class Store {
 
   // Broker credentials
 
-  issueMqttCredentials(userId: number): { username: string; password: string } {
+  /**
+   * Fresh broker credentials for the session `authToken`: they work while that session lasts,
+   * for at most BROKER_CREDENTIALS_MS, and end with it.
+   */
+  issueMqttCredentials(userId: number, authToken: string): { username: string; password: string } {
     const username = `tnv-${userId}-${newToken(6)}`;
     const password = newToken(24);
     this.secrets.note('mqttPassword', password);
+    const now = this.now();
     this.db.transaction(() => {
       this.stmt(
-        'INSERT INTO mqtt_credentials (username, user_id, password_digest, created_at) VALUES (?, ?, ?, ?)',
-      ).run(username, userId, tokenDigest(password), Date.now());
+        `INSERT INTO mqtt_credentials (username, user_id, password_digest, created_at, session_digest, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        username,
+        userId,
+        tokenDigest(password),
+        now,
+        tokenDigest(authToken),
+        now + BROKER_CREDENTIALS_MS,
+      );
       this.stmt(
         `DELETE FROM mqtt_credentials WHERE user_id = ? AND username NOT IN
            (SELECT username FROM mqtt_credentials WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
@@ -263,17 +278,39 @@ export class Store {
     return { username, password };
   }
 
-  /** The user whose broker credentials these are, compared in constant time. */
-  userForMqtt(username: string, password: string): number | undefined {
+  private brokerCredential(
+    username: string,
+  ): { user_id: number; password_digest: string; expires_at: number } | undefined {
     const row = this.stmt(
-      'SELECT user_id, password_digest FROM mqtt_credentials WHERE username = ?',
-    ).get(username) as { user_id: number; password_digest: string } | undefined;
+      `SELECT mqtt_credentials.user_id, mqtt_credentials.password_digest, mqtt_credentials.expires_at,
+              sessions.last_used_at AS session_used
+       FROM mqtt_credentials JOIN sessions ON sessions.token_digest = mqtt_credentials.session_digest
+       WHERE mqtt_credentials.username = ?`,
+    ).get(username) as
+      | { user_id: number; password_digest: string; expires_at: number; session_used: number }
+      | undefined;
+    if (!row || this.now() - row.session_used > SESSION_IDLE_MS) return undefined;
+    return row;
+  }
+
+  /**
+   * The user whose broker credentials these are, compared in constant time, while they are
+   * fresh and their session lasts.
+   */
+  userForMqtt(username: string, password: string): number | undefined {
+    const row = this.brokerCredential(username);
     const digest = tokenDigest(password);
     if (!row) {
       sameSecret(digest, digest);
       return undefined;
     }
-    return sameSecret(digest, row.password_digest) ? row.user_id : undefined;
+    const fresh = this.now() < row.expires_at;
+    return sameSecret(digest, row.password_digest) && fresh ? row.user_id : undefined;
+  }
+
+  /** True while the session that asked for these broker credentials lasts. */
+  brokerSessionLasts(username: string): boolean {
+    return this.brokerCredential(username) !== undefined;
   }
 
   // Tokens of the stand-in social sign-in
