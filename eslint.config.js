@@ -124,6 +124,41 @@ module.exports = defineConfig([
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },
   {
+    // Rules that need the types: each file is checked against the tsconfig nearest to it
+    // (tsconfig.json for the app, sim/tsconfig.json for the simulator).
+    files: [
+      'src/**/*.ts',
+      'src/**/*.tsx',
+      'sim/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.ts',
+    ],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      // A new member of a union (a ServiceResult kind, say) must be handled wherever the union
+      // is switched on; a `default` that swallows it does not count.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: false, requireDefaultForNonUnion: false },
+      ],
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    // Node's modules, then packages, then ours by alias, then relative paths.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/core/logger.ts',
       'sim/**/*.ts',

@@ -4,8 +4,6 @@ import { connect, type MqttClient } from 'mqtt';
 import { create } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
-import type { Simulator } from '../sim';
-
 import { AppConstants } from '@/core/AppConstants';
 import { createAppStore } from '@/core/app/store';
 import { callService } from '@/core/app/testing/demoSignIn';
@@ -21,6 +19,7 @@ import { DeviceCard, cardVersion } from '@/devices/DeviceCard';
 import { DeviceLinkController } from '@/devices/linkController';
 import { counted } from '@/devices/testing/countedLink';
 import { mqttPlatform } from '@/platform/mqtt';
+import type { Simulator } from '../sim';
 
 import { writeReport } from './writeReport';
 

@@ -1,29 +1,27 @@
 #!/usr/bin/env bash
 # Every test layer: lint and types, unit and component, integration and simulator tests,
-# the web and Android exports, and the end-to-end journeys in Chromium.
+# the web and Android exports, and the end-to-end journeys in Chromium. Each step is the
+# npm script of the same name, so a step run alone is the step CI runs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 export CI=1 EXPO_OFFLINE=1
 
 echo "== lint and types"
-npx eslint . --max-warnings=0
-npx prettier --check . >/dev/null
-npx tsc -p tsconfig.json --noEmit
-npx tsc -p tsconfig.web.json --noEmit
-npx tsc -p sim/tsconfig.json --noEmit
+npm run --silent lint
+npm run --silent typecheck
 
 echo "== unit, component, integration, simulator and build-tool tests"
-npx jest --selectProjects app integration sim tools
+npm run --silent test:jest
 
 echo "== exports"
-npx expo export --platform android --output-dir dist/android --clear >/dev/null
+npm run --silent export:android >/dev/null
 echo "android export ok"
-npx expo export --platform ios --output-dir dist/ios --clear >/dev/null
+npm run --silent export:ios >/dev/null
 echo "ios export ok"
 
 echo "== end-to-end"
-bash scripts/e2e.sh
+npm run --silent test:e2e
 
 echo "== start-up bundle budget"
-npx tsx bench/budget.ts dist/e2e-web
+npm run --silent budget

@@ -239,7 +239,8 @@ export function contentFile(
       return { type: 'application/rtf', body: rtf(c) };
     case 'EXCEL':
       return { type: 'text/csv; charset=utf-8', body: csv(sheetRows(c)) };
-    default:
+    case 'WEBLINK':
+      // A web link has no file of its own here; its page is served under web/ above.
       return undefined;
   }
 }

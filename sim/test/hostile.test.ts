@@ -1,5 +1,5 @@
-import type { Simulator } from '../index';
 import net from 'node:net';
+import type { Simulator } from '../index';
 
 import { call, demoLogin, startTestSimulator, type CallOptions, type Json } from './helpers';
 

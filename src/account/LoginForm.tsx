@@ -1,5 +1,6 @@
-import { useNavigation } from '@/core/navigation';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { useNavigation } from '@/core/navigation';
 
 import { Logo } from '@/Assets/images/Logo';
 import { afterNextDraw } from '@/core/afterNextDraw';
@@ -10,7 +11,6 @@ import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { InputLineW } from '@/ui/InputLineW';
 import { styles as shared } from '@/ui/styles';
-import { useEffect } from 'react';
 
 import {
   emailChanged,

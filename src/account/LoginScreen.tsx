@@ -1,6 +1,6 @@
-import { useNavigation } from '@/core/navigation';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useNavigation } from '@/core/navigation';
 
 import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { loginFirstShow } from '@/account/loginStartup';

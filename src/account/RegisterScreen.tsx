@@ -1,5 +1,5 @@
-import { useNavigation } from '@/core/navigation';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@/core/navigation';
 
 import { useAppDispatch, useSliceFields } from '@/core/hooks';
 import { alerts } from '@/platform/alert';

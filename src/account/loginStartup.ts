@@ -64,7 +64,7 @@ export function loginFirstShow(navigate: LoginNavigate): AppThunk<Promise<void>>
             log('LOGIN', e);
           }
           void dispatch(getStaticPages());
-          registration.catch((e: unknown) => log('Error : ', e)).then(resolve);
+          void registration.catch((e: unknown) => log('Error : ', e)).then(resolve);
         },
         (e) => {
           log('LOGIN', e);

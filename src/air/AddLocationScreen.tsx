@@ -1,4 +1,3 @@
-import { useNavigation } from '@/core/navigation';
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useNavigation } from '@/core/navigation';
 
 import { MapBackdrop } from '@/Assets/images/MapBackdrop';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';

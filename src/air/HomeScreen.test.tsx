@@ -352,12 +352,18 @@ describe('home screen: refreshes', () => {
   it('a pull asks for the position, but not while a refresh runs', async () => {
     const { store } = renderHome();
     await settle();
-    const pull = () => screen.getByTestId('home-page').props.refreshControl.props.onRefresh();
-    act(() => store.dispatch({ type: Home.GET_AQI_PROCESS }));
+    const pull = () => {
+      screen.getByTestId('home-page').props.refreshControl.props.onRefresh();
+    };
+    act(() => {
+      store.dispatch({ type: Home.GET_AQI_PROCESS });
+    });
     expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true);
     act(pull);
     expect(fakePosition.requests).toBe(1);
-    act(() => store.dispatch({ type: Home.GET_AQI_FAIL, payload: '' }));
+    act(() => {
+      store.dispatch({ type: Home.GET_AQI_FAIL, payload: '' });
+    });
     act(pull);
     await settle();
     expect(fakePosition.requests).toBe(2);
@@ -368,7 +374,9 @@ describe('home screen: refreshes', () => {
     await settle();
     fakeHttpClient.online = false;
     act(() => fakeNetwork.emit(false));
-    act(() => screen.getByTestId('home-page').props.refreshControl.props.onRefresh());
+    act(() => {
+      screen.getByTestId('home-page').props.refreshControl.props.onRefresh();
+    });
     await settle();
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
     expect(screen.getByText('Something went wrong!')).toBeTruthy();

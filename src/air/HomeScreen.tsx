@@ -1,7 +1,7 @@
-import { useNavigation } from '@/core/navigation';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNavigation } from '@/core/navigation';
 
 import { log } from '@/api/log';
 import { AppConstants } from '@/core/AppConstants';

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useRoute } from '@/core/navigation';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useRoute } from '@/core/navigation';
 
 import {
   BikePicture,

@@ -1,6 +1,6 @@
-import { useNavigation } from '@/core/navigation';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@/core/navigation';
 
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -95,7 +95,7 @@ export default function ArticlesScreen() {
             onReadMore={onReadMore}
           />
         );
-      default:
+      case null:
         return null;
     }
   };

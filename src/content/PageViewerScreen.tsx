@@ -1,6 +1,6 @@
-import { useRoute } from '@/core/navigation';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useRoute } from '@/core/navigation';
 
 import { debug } from '@/core/logger';
 import { WebPage } from '@/platform/webView';

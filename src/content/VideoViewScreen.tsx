@@ -1,5 +1,5 @@
-import { useRoute } from '@/core/navigation';
 import { StyleSheet, View } from 'react-native';
+import { useRoute } from '@/core/navigation';
 
 import { debug } from '@/core/logger';
 import { VideoPlayer } from '@/platform/video';

@@ -109,7 +109,7 @@ export function readMoreTarget(
 ): ReadMoreTarget | null {
   const title = item.contentTitle ?? '';
   const file = domainName + (item.contentPath ?? '');
-  switch (item.contentType) {
+  switch (item.contentType ?? '') {
     case 'ARTICLE':
     case 'MP3':
       return { route: 'ArticleWebView', params: { uri: file, title } };

@@ -1,8 +1,8 @@
+import { splash } from '@/platform/splash/fake';
+import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { AppConstants, resetAppConstants } from './AppConstants';
 import { ReadItem, useKeyValueStoreForTests, whenStoreIdle } from './localStore';
 import { openStartArea, restoreAtStartup } from './startup';
-import { splash } from '@/platform/splash/fake';
-import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 const user = { errorCode: 0, authToken: 'tok-1', user_logid: 41, user_fname: 'Asha' };
 

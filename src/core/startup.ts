@@ -1,5 +1,5 @@
-import { AppConstants, DEFAULT_LAT, DEFAULT_LONG } from './AppConstants';
 import { splash } from '@/platform/splash';
+import { AppConstants, DEFAULT_LAT, DEFAULT_LONG } from './AppConstants';
 
 import { DeleteItem, MultiRead } from './localStore';
 import { debug, MASK } from './logger';

@@ -1,8 +1,8 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useFocusEffect, useRoute } from '@/core/navigation';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useStore } from 'react-redux';
+import { useFocusEffect, useRoute } from '@/core/navigation';
 
 import { ucfirst } from '@/api/ucfirst';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/hooks';

@@ -1,5 +1,5 @@
-import { useNavigation } from '@/core/navigation';
 import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@/core/navigation';
 
 import { AppConstants } from '@/core/AppConstants';
 import { AppColors } from '@/ui/colors';

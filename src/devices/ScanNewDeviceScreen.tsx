@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@/core/navigation';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@/core/navigation';
 
 import { log } from '@/api/log';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';

@@ -2,8 +2,8 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 
-import type { DeviceRecord } from './deviceRecords';
 import { asText } from '@/core/payload';
+import type { DeviceRecord } from './deviceRecords';
 
 export type { AqiSample, DeviceRecord, TruthValue } from './deviceRecords';
 

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@/core/navigation';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@/core/navigation';
 
 import { CHOICE_PICTURES, NonePicture } from '@/Assets/images/FamilyPictures';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';

@@ -1,6 +1,6 @@
-import { useNavigation } from '@/core/navigation';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@/core/navigation';
 
 import { NonSmokerPicture, SmokerPicture } from '@/Assets/images/SmokePictures';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';

@@ -1,5 +1,5 @@
-import { Picture, type PictureProps } from './AdvicePictures';
 import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Picture, type PictureProps } from './AdvicePictures';
 
 // The home screen's own small pictures: purifier tiles, counters, the place marks.
 

@@ -1,5 +1,5 @@
-import { Picture, type PictureProps } from './AdvicePictures';
 import Svg, { Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Picture, type PictureProps } from './AdvicePictures';
 
 // The score screen's pictures: the cigarette and the smoke behind the tiles.
 

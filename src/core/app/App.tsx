@@ -9,9 +9,9 @@ import { splash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppColors } from '@/ui/colors';
 
-import { GestureRoot } from './GestureRoot';
 import { buildSettings } from '@/core/buildSettings';
 import { logInReleaseBuilds } from '@/core/logger';
+import { GestureRoot } from './GestureRoot';
 import { RootSwitch } from './RootSwitch';
 import { createAppStore } from './store';
 

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
 import { loginFirstShow } from '@/account/loginStartup';
-import { recordingStore } from './testing/recordingStore';
 import { captureLogs } from '@/core/logger';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -11,6 +10,7 @@ import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { useKeyValueStoreForTests as installStore, whenStoreIdle } from '@/core/localStore';
 import { openStartArea, STARTUP_KEYS } from '@/core/startup';
 import { StoreKeys, Vals } from '@/core/Vals';
+import { recordingStore } from './testing/recordingStore';
 
 // Whatever a phone's store holds under the keys read at start-up (another app version's
 // records, a half-written value, plain garbage), the start never throws, opens exactly one

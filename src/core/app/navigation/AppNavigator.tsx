@@ -23,10 +23,6 @@ import LoginScreen from '@/account/LoginScreen';
 import { provideMapHooks } from '@/core/navigation';
 import { AppColors } from '@/ui/colors';
 
-import AuthLoaderScreen from './AuthLoaderScreen';
-import { lazyScreen } from './lazyScreen';
-import { HeaderAddButton } from './HeaderAddButton';
-import { RaisedTabBar } from './RaisedTabBar';
 import {
   AUTH_ROUTES,
   type AppRouteParams,
@@ -41,6 +37,10 @@ import {
   type TabName,
   type TabRouteName,
 } from '@/core/routeMap';
+import AuthLoaderScreen from './AuthLoaderScreen';
+import { lazyScreen } from './lazyScreen';
+import { HeaderAddButton } from './HeaderAddButton';
+import { RaisedTabBar } from './RaisedTabBar';
 import { stackRouter, switchRouter, tabRouter } from './routers';
 import { TabIcon } from './TabIcon';
 

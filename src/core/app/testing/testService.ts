@@ -1,12 +1,11 @@
-import type { SimOptions, Simulator } from '../../../../sim';
-import { startTestSimulator as startOnFreePorts } from '../../../../sim/test/helpers';
-
 import { installNodeFetch } from '@/api/testing/nodeFetch';
 import { pointAppAt } from '@/api/testing/pointAppAt';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { useKeyValueStoreForTests } from '@/core/localStore';
 import type { CurrentUser } from '@/core/records';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { startTestSimulator as startOnFreePorts } from '../../../../sim/test/helpers';
+import type { SimOptions, Simulator } from '../../../../sim';
 
 import { registerAndSignInDemo } from './demoSignIn';
 
