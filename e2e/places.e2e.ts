@@ -160,4 +160,53 @@ describe('saved places and the score screen', () => {
     );
     await j.screenshot('score-two-ticks');
   });
+  it('keeps places added and swiped away while a slow refresh runs', async () => {
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByTestId('place-card').first().waitFor();
+    await j.page.getByLabel('Search a place').first().click();
+    await j.page.getByPlaceholder('Search').waitFor();
+    await addPlace(j, 'Mumbai');
+    await addPlace(j, 'Pune');
+    // Each saved row carries the Delete button that a swipe reveals, labelled with its city.
+    const deletes = j.page.getByLabel(/^Delete /);
+    const shownRows = () =>
+      deletes.evaluateAll((els) =>
+        els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/^Delete /, '')),
+      );
+    await until(async () => (await shownRows()).length === 2, 'two saved places');
+    const [mumbaiCity, puneCity] = await shownRows();
+
+    // The service answers the next refresh only after four seconds: the addition's refresh
+    // is held while the user swipes a place away.
+    j.sim.addFault({ mode: 'delay', count: 1, delayMs: 4000, pathContains: 'get/aqi' });
+    await addPlace(j, 'Chennai');
+    await until(async () => (await shownRows()).length === 3, 'three saved places');
+    const chennaiCity = (await shownRows())[2];
+    await dragLeft(j, j.page.getByText(mumbaiCity, { exact: true }).first());
+    await j.page.getByLabel(`Delete ${mumbaiCity}`).click();
+    await until(
+      async () => (await shownRows()).join() === [puneCity, chennaiCity].join(),
+      'the place swiped away',
+    );
+
+    // Home: once the refreshes are over the carousel holds the position and the two places.
+    await j.page.goBack();
+    const cards = j.page.getByTestId('place-card');
+    await until(async () => {
+      const texts = (await cards.allInnerTexts()).join('\n');
+      return texts.includes(chennaiCity) && !texts.includes(mumbaiCity);
+    }, 'the home cards of the edited places');
+    expect(await cards.count()).toBe(3);
+    await j.screenshot('places-kept-after-slow-refresh');
+
+    // The saved list is still as edited when the place search opens again.
+    await j.page.getByLabel('Search a place').first().click();
+    await until(
+      async () => (await shownRows()).join() === [puneCity, chennaiCity].join(),
+      'the edited saved list',
+    );
+    expect(await savedCities(j)).toEqual([puneCity, chennaiCity]);
+  });
 });

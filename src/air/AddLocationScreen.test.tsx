@@ -256,6 +256,21 @@ describe('place search: the saved list', () => {
     expect(refreshes()).toBe(1);
   });
 
+  it('refreshes after every edit, also after one made while the last refresh failed', async () => {
+    fakeHttpClient.replyAlways((req) =>
+      req.url.endsWith('get/aqi') ? new TypeError('Network request failed') : answer(req),
+    );
+    const { store } = await openScreen(PLACES.slice(0, 3));
+    fireEvent.press(screen.getByLabelText('Delete Delhi'));
+    await flush();
+    expect(refreshes()).toBe(1);
+    expect(store.getState().locationRD.reloadAqi).toBe(true);
+    fireEvent.press(screen.getByLabelText('Delete Mumbai'));
+    await flush();
+    expect(savedCities()).toEqual(['Pune']);
+    expect(refreshes()).toBe(2);
+  });
+
   it('a saved city leads back to the home screen', async () => {
     await openScreen(PLACES.slice(0, 2));
     fireEvent.press(screen.getByText('Mumbai'));

@@ -62,9 +62,12 @@ export default function AddLocationScreen() {
     void dispatch(readSavedLocations());
   }, [dispatch]);
 
+  // Every change of the saved list asks for a refresh, also one made while the flag is
+  // still up from the change before (a new list arrives each time); a refresh asked for
+  // while one runs waits behind it.
   useEffect(() => {
     if (reloadAqi) void dispatch(getAqi());
-  }, [reloadAqi, dispatch]);
+  }, [reloadAqi, savedLocations, dispatch]);
 
   const cancelSearch = () => {
     if (timer.current) clearTimeout(timer.current);

@@ -293,3 +293,72 @@ describe('the place search', () => {
     expect(await search('Delhi')).toMatchObject({ error: 'Something went wrong!', loading: false });
   });
 });
+
+describe('saved-place edits while a refresh is held', () => {
+  /** Resolves once the simulator has received `count` get/aqi requests in all. */
+  async function aqiRequestNumber(count: number) {
+    for (let i = 0; i < 200 && aqiRequests().length < count; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(aqiRequests().length).toBeGreaterThanOrEqual(count);
+  }
+
+  const storedIds = () =>
+    (JSON.parse(service.kv.data.get('locations')!) as PlaceEntry[]).map((p) => p.id);
+
+  // Each edit asks for a refresh as the add-location screen does; the held refresh's reply
+  // still names the places as they were when it was sent.
+  it.each([
+    ['a deletion', 'delete', []],
+    ['an addition', 'add', []],
+    ['an addition whose own refresh fails', 'add', ['fail']],
+  ] as const)('an edit made meanwhile is kept: %s', async (_label, edit, after) => {
+    const [delhi, mumbai, chennai] = await Promise.all(
+      ['Anand Vihar', 'Mumbai', 'Chennai'].map(found),
+    );
+    service.kv.data.set('locations', JSON.stringify([delhi, mumbai]));
+    const store = createAppStore();
+    service.sim.addFault({ mode: 'delay', delayMs: 600, count: 1, pathContains: 'get/aqi' });
+    for (const mode of after) service.sim.addFault({ mode, count: 1, pathContains: 'get/aqi' });
+
+    const before = aqiRequests().length;
+    const held = store.dispatch(getAqi());
+    await aqiRequestNumber(before + 1);
+    await store.dispatch(edit === 'delete' ? deleteLocation(mumbai) : addNewLocation(chennai));
+    const queued = store.dispatch(getAqi());
+    await held;
+    await whenStoreIdle();
+
+    const expected = edit === 'delete' ? [delhi.id] : [delhi.id, mumbai.id, chennai.id];
+    expect(storedIds()).toEqual(expected);
+    expect(store.getState().locationRD.savedLocations.map((p) => p.id)).toEqual(expected);
+
+    await queued;
+    await whenStoreIdle();
+    expect(aqiRequests()).toHaveLength(before + 2);
+    expect(storedIds()).toEqual(expected);
+    const saved = JSON.parse(service.kv.data.get('locations')!) as PlaceEntry[];
+    const state = store.getState();
+    if (after.length === 0) {
+      // The queued refresh asked for the list as edited and brought every place's reading.
+      expect(lastAqiBody().locationList).toBe(expected.join(','));
+      expect(saved.every((p) => typeof p.aqi === 'number')).toBe(true);
+      expect(state.homeRD.error).toBe('');
+    } else {
+      expect(state.homeRD.error).toBe('Something went wrong!');
+    }
+    expect(state.homeRD.loadingAqi).toBe(false);
+  });
+
+  it('runs one refresh for all the requests made while one is held', async () => {
+    const store = createAppStore();
+    service.sim.addFault({ mode: 'delay', delayMs: 400, count: 1, pathContains: 'get/aqi' });
+    const before = aqiRequests().length;
+    const held = store.dispatch(getAqi());
+    await aqiRequestNumber(before + 1);
+    const waiting = [store.dispatch(getAqi()), store.dispatch(getAqi()), store.dispatch(getAqi())];
+    await Promise.all([held, ...waiting]);
+    expect(aqiRequests()).toHaveLength(before + 2);
+    expect(store.getState().homeRD.loadingAqi).toBe(false);
+  });
+});

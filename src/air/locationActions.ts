@@ -3,13 +3,14 @@ import { SessionHeaders } from '@/api/headers';
 import { log } from '@/api/log';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
-import { ReadItem, SaveItem } from '@/core/localStore';
+import { SaveItem } from '@/core/localStore';
 import { RdConst, type Action } from '@/core/RdConst';
 import type { PlaceEntry } from '@/core/records';
 import { StoreKeys, Vals } from '@/core/Vals';
 import { alerts } from '@/platform/alert';
 
 import { isSamePlace } from './placeMatch';
+import { asPlaceList, changeSavedList, readStoredList } from './savedList';
 
 const { Location } = RdConst;
 
@@ -35,10 +36,8 @@ export function resetSearchView(): Action {
 
 /** The stored saved list; a missing key or a value that is not a list is an empty list. Rejects when unreadable. */
 async function readSavedList(): Promise<{ text: string | null; list: PlaceEntry[] }> {
-  const text = await ReadItem(StoreKeys.LOCATIONS);
-  if (text === null) return { text, list: [] };
-  const value: unknown = JSON.parse(text);
-  return { text, list: Array.isArray(value) ? (value as PlaceEntry[]) : [] };
+  const { text, value } = await readStoredList();
+  return { text, list: asPlaceList(value) ?? [] };
 }
 
 /** The place search: the text goes percent-encoded as a URI component. */
@@ -95,42 +94,44 @@ export function readSavedLocations(): AppThunk<Promise<void>> {
 
 /** Adds a found place at the end of the saved list (moving it there when already saved); at most four. */
 export function addNewLocation(place: PlaceEntry): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    log('Lcatio1', place);
-    let list: PlaceEntry[];
-    try {
-      const stored = await readSavedList();
-      log('Lcatio2', stored.text);
-      list = stored.list;
-    } catch (e) {
-      log('Add Location Error: ', e);
-      dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
-      return;
-    }
-    if (list.length >= MAX_SAVED_PLACES) {
-      alerts.show(LIMIT_MESSAGE);
-      return;
-    }
-    const next = [...list.filter((p) => !isSamePlace(p, place)), place];
-    SaveItem(StoreKeys.LOCATIONS, JSON.stringify(next));
-    dispatch({ type: Location.NEW_LOCATION_ADDED, payload: next });
-  };
+  return (dispatch) =>
+    changeSavedList(async () => {
+      log('Lcatio1', place);
+      let list: PlaceEntry[];
+      try {
+        const stored = await readSavedList();
+        log('Lcatio2', stored.text);
+        list = stored.list;
+      } catch (e) {
+        log('Add Location Error: ', e);
+        dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+        return;
+      }
+      if (list.length >= MAX_SAVED_PLACES) {
+        alerts.show(LIMIT_MESSAGE);
+        return;
+      }
+      const next = [...list.filter((p) => !isSamePlace(p, place)), place];
+      SaveItem(StoreKeys.LOCATIONS, JSON.stringify(next));
+      dispatch({ type: Location.NEW_LOCATION_ADDED, payload: next });
+    });
 }
 
 /** Removes a place from the saved list. */
 export function deleteLocation(place: PlaceEntry): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    log('Location to be deleted : ', place.city);
-    let list: PlaceEntry[];
-    try {
-      list = (await readSavedList()).list;
-    } catch (e) {
-      log('Delete Location Error: ', e);
-      dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
-      return;
-    }
-    const next = list.filter((p) => !isSamePlace(p, place));
-    SaveItem(StoreKeys.LOCATIONS, JSON.stringify(next));
-    dispatch({ type: Location.NEW_LOCATION_ADDED, payload: next });
-  };
+  return (dispatch) =>
+    changeSavedList(async () => {
+      log('Location to be deleted : ', place.city);
+      let list: PlaceEntry[];
+      try {
+        list = (await readSavedList()).list;
+      } catch (e) {
+        log('Delete Location Error: ', e);
+        dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+        return;
+      }
+      const next = list.filter((p) => !isSamePlace(p, place));
+      SaveItem(StoreKeys.LOCATIONS, JSON.stringify(next));
+      dispatch({ type: Location.NEW_LOCATION_ADDED, payload: next });
+    });
 }
