@@ -1,6 +1,7 @@
 // Load on the simulator, on this machine only: get/aqi at 100 concurrent keep-alive clients
-// (throughput and latency percentiles), then a web file fetched while 100 clients sign in
-// at once. The simulator runs in a process of its own; this one only sends.
+// (throughput and latency percentiles), alone and during a sign-in flood from 20 addresses,
+// then a web file fetched while 100 clients sign in at once. The simulator runs in a process
+// of its own; this one only sends.
 //
 //   npx tsx bench/simLoad.ts [--requests 40000] [--concurrency 100]
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -85,6 +86,29 @@ function send(agent: http.Agent, url: URL, t: Target): Promise<number> {
   });
 }
 
+/** One POST on a fresh connection from `from`; resolves with the status (0 on a failure). */
+function rawPost(url: URL, pathname: string, body: string, from: string): Promise<number> {
+  return new Promise((resolve) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: pathname,
+        agent: false,
+        localAddress: from,
+        headers: { ...GUEST, 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', () => resolve(0));
+    req.end(body);
+  });
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
@@ -137,8 +161,33 @@ async function main(): Promise<void> {
         `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target <= 50 ms: ${(p99 / 50).toFixed(2)}x)`,
     );
 
-    // A web file while 100 clients sign in at once (successful sign-ins: never refused early,
-    // each costs a password hash).
+    // The same during a sign-in flood: 50 loops from 20 addresses signing the demo account in
+    // as fast as they are answered (most are refused by the per-address limits).
+    let flooding = true;
+    const floodAnswers = new Map<number, number>();
+    const signIn = JSON.stringify({ username: DEMO.email, userpassword: DEMO.password });
+    const flooder = async (i: number) => {
+      while (flooding) {
+        const status = await rawPost(url, `${API}login`, signIn, `127.0.9.${(i % 20) + 1}`);
+        floodAnswers.set(status, (floodAnswers.get(status) ?? 0) + 1);
+      }
+    };
+    const flood = Array.from({ length: 50 }, (_, i) => flooder(i));
+    const under = await load(url, aqi, REQUESTS, CONCURRENCY);
+    flooding = false;
+    await Promise.all(flood);
+    const underRate = under.latencies.length / under.seconds;
+    const underP99 = percentile(under.latencies, 99);
+    const answers = [...floodAnswers].map(([status, n]) => `${n} × ${status}`).join(', ');
+    console.log(
+      `get/aqi, ${CONCURRENCY} concurrent, during a sign-in flood (${answers}): ` +
+        `${under.latencies.length} requests in ${under.seconds.toFixed(1)} s = ${Math.round(underRate)} req/s ` +
+        `(target >= 4000: ${(underRate / 4000).toFixed(2)}x), p50 ${percentile(under.latencies, 50).toFixed(1)} ms, ` +
+        `p99 ${underP99.toFixed(1)} ms (target <= 50 ms: ${(underP99 / 50).toFixed(2)}x)`,
+    );
+
+    // A web file while 100 clients sign in at once (successful sign-ins, each costing a
+    // password hash).
     const webFile = fs.existsSync(path.join(ROOT, 'dist', 'web', 'favicon.ico'))
       ? '/favicon.ico'
       : undefined;
@@ -148,18 +197,9 @@ async function main(): Promise<void> {
     }
     const file: Target = { method: 'GET', path: webFile, headers: {} };
     const quiet = await load(url, file, 200, 1);
-    const logins = Array.from({ length: 100 }, () =>
-      load(
-        url,
-        {
-          method: 'POST',
-          path: `${API}login`,
-          headers: GUEST,
-          body: JSON.stringify({ username: DEMO.email, userpassword: DEMO.password }),
-        },
-        1,
-        1,
-      ),
+    // Each from an address of its own, so that no per-address limit refuses it early.
+    const logins = Array.from({ length: 100 }, (_, i) =>
+      rawPost(url, `${API}login`, signIn, `127.0.10.${i + 1}`),
     );
     const flooded = await load(url, file, 50, 1);
     await Promise.all(logins);

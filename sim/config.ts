@@ -70,6 +70,22 @@ export interface Limits {
   connections: number;
   /** Open connections per port from one address (an IPv6 address counts by its /64). */
   connectionsPerAddress: number;
+  /** Sign-in attempts per caller per minute, successful or not. */
+  signInsPerMinute: number;
+  /** Failed sign-ins per caller per minute. */
+  failedSignInsPerMinute: number;
+  /** New accounts per caller per hour. */
+  registrationsPerHour: number;
+  /** Password-reset requests per caller per hour. */
+  passwordResetsPerHour: number;
+  /** Failed sign-ins of one account (within 15 minutes) before its sign-ins are slowed. */
+  accountFreeFailures: number;
+  /** The first delay of a slowed account's sign-in; it doubles with each further failure. */
+  accountDelayMs: number;
+  /** The longest delay; a sign-in that would wait longer is refused with a time to retry. */
+  accountDelayMaxMs: number;
+  /** Password hashes waiting for a hashing slot; beyond them a request is refused for now. */
+  hashQueue: number;
 }
 
 /** The soft limit on this process's open files, where the system tells it. */
@@ -91,6 +107,14 @@ export function defaultLimits(): Limits {
     headerTimeoutMs: 10_000,
     connections: Math.min(4000, perPort),
     connectionsPerAddress: 256,
+    signInsPerMinute: 30,
+    failedSignInsPerMinute: 10,
+    registrationsPerHour: 10,
+    passwordResetsPerHour: 10,
+    accountFreeFailures: 5,
+    accountDelayMs: 1000,
+    accountDelayMaxMs: 30_000,
+    hashQueue: 32,
   };
 }
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { SimContext } from './api/context';
-import { FailureLimit } from './api/failureLimit';
+import { Throttle } from './api/throttle';
 import { resolveOptions, type SimOptions } from './config';
 import { CONTROL_TOKEN_HEADER, factoryList, type ControlActions } from './control';
 import { BrokerHost } from './devices/broker';
@@ -15,7 +15,7 @@ import { Faults, Recorder, type Fault, type RecordedRequest } from './http/recor
 import { ServedNames } from './http/security';
 import { createRequestHandler } from './http/server';
 import { openDatabase, wipe } from './store/db';
-import { encryptToken } from './store/secrets';
+import { encryptToken, setHashQueueLimit } from './store/secrets';
 import { DEMO_ACCOUNT, seed } from './store/seed';
 import { SecretLedger, type NotedSecret } from './store/ledger';
 import { Store } from './store/store';
@@ -133,8 +133,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   try {
     await seed(db);
     fleet = new Fleet(store, broker, opts.purifierIntervalMs);
-    const loginFailures = new FailureLimit();
-    const ctx: SimContext = { opts, store, fleet, broker, loginFailures };
+    const throttle = new Throttle(limits, opts.now);
+    setHashQueueLimit(limits.hashQueue);
+    const ctx: SimContext = { opts, store, fleet, broker, throttle };
     const recorder = new Recorder(opts.control);
     const faults = new Faults();
     const host = urlHost(opts.bind);
@@ -146,7 +147,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       reset: async () => {
         faults.clear();
         recorder.clear();
-        loginFailures.clear();
+        throttle.clear();
         broker.dropConnections();
         const serials = store.registeredPurifiers().map((p) => p.serial);
         wipe(db);

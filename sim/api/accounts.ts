@@ -4,7 +4,9 @@ import { badRequest, ErrorCodes, Refusal, success, type Fields } from '../http/r
 import { idValue, isEmail, text } from '../http/validate';
 import { checkEncryptedToken, hashPassword, verifyPassword } from '../store/secrets';
 import type { UserRow } from '../store/store';
+import { callerKey } from '../http/connections';
 import { requireUser, type ApiCall } from './context';
+import { tooMany } from './throttle';
 import { storePicture } from './uploads';
 import { demoAccount } from '../standins/oauth';
 
@@ -71,27 +73,41 @@ export function setPushToken(call: ApiCall): Fields {
   return success();
 }
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref?.());
+
 export async function login(call: ApiCall): Promise<Fields> {
   const body = call.body.fields;
   const email = text(body, 'username', { max: 254, label: 'E-mail' });
   const password = text(body, 'userpassword', { max: PASSWORD_MAX, label: 'Password' });
   call.ctx.store.secrets.note('password', password);
-  const keys = [`account:${email.trim().toLowerCase()}`, `address:${call.remoteAddress}`];
-  const failures = call.ctx.loginFailures;
+  const throttle = call.ctx.throttle;
+  const address = callerKey(call.remoteAddress);
   // Refused before the password is hashed: a flood of guesses costs no scrypt work.
-  if (failures.blocked(keys)) {
-    throw new Refusal(
-      ErrorCodes.tooManyRequests,
+  const failedWait = throttle.failedSignIns.retryAfterMs(address);
+  if (failedWait > 0) {
+    throw tooMany(
       'Too many failed sign-in attempts. Please wait a minute and try again.',
-      429,
+      failedWait,
     );
   }
+  throttle.take(
+    throttle.signIns,
+    call.remoteAddress,
+    'Too many sign-in attempts. Please wait a minute and try again.',
+  );
+  // An account that guesses have failed for is slowed down, never locked: its owner gets in,
+  // after a delay that grows with each failure.
+  const account = email.trim().toLowerCase();
+  const wait = throttle.accountTurn(account);
+  if (wait > 0) await sleep(wait);
   const user = email ? call.ctx.store.userByEmail(email.trim()) : undefined;
   const ok = await verifyPassword(password, user?.password_hash ?? null);
   if (!user || !ok) {
-    failures.fail(keys);
+    throttle.failedSignIns.fail([address]);
+    throttle.accountFailed(account);
     throw refused('Invalid email or password.');
   }
+  throttle.accountSucceeded(account);
   return userRecord(call, user, call.ctx.store.createSession(user.id));
 }
 
@@ -115,6 +131,12 @@ export async function registerUser(call: ApiCall): Promise<Fields> {
   if (phone && !/^\+?[0-9 ()-]{4,20}$/.test(phone))
     throw refused('Please enter a valid phone number.');
   if (call.ctx.store.userByEmail(email)) throw refused('This email is already registered.');
+  const throttle = call.ctx.throttle;
+  throttle.take(
+    throttle.registrations,
+    call.remoteAddress,
+    'Too many new accounts from this network. Please try again later.',
+  );
   const passwordHash = await hashPassword(pass);
   // A second registration with the same e-mail may have finished while the hash was made.
   if (call.ctx.store.userByEmail(email)) throw refused('This email is already registered.');
@@ -124,6 +146,12 @@ export async function registerUser(call: ApiCall): Promise<Fields> {
 
 export function forgotPassword(call: ApiCall): Fields {
   const email = text(call.body.fields, 'email', { max: 254, label: 'E-mail' }).trim();
+  const throttle = call.ctx.throttle;
+  throttle.take(
+    throttle.resets,
+    call.remoteAddress,
+    'Too many password reset requests. Please try again later.',
+  );
   const known = email !== '' && call.ctx.store.userByEmail(email) !== undefined;
   return success({ retrievedStatus: known ? 'retrieved' : 'notfound' });
 }

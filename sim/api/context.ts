@@ -5,15 +5,15 @@ import type { Fleet } from '../devices/fleet';
 import type { ParsedBody } from '../http/body';
 import type { Fields } from '../http/reply';
 import type { Store, UserRow } from '../store/store';
-import type { FailureLimit } from './failureLimit';
+import type { Throttle } from './throttle';
 
 export interface SimContext {
   opts: ResolvedOptions;
   store: Store;
   fleet: Fleet;
   broker: BrokerHost;
-  /** Failed sign-ins per account and per address. */
-  loginFailures: FailureLimit;
+  /** Limits on sign-ins, registrations and password resets. */
+  throttle: Throttle;
 }
 
 export interface ApiCall {

@@ -1,5 +1,5 @@
-// Counting failed sign-ins: past a limit within a window, an account or an address is refused
-// further attempts until its oldest failure leaves the window. Successes are not counted.
+// Counting events per key within a window (failed sign-ins, sign-ins, registrations): past a
+// limit a key is refused further ones until its oldest event leaves the window.
 const KEYS_MAX = 10_000;
 
 export class FailureLimit {
@@ -24,6 +24,18 @@ export class FailureLimit {
     return keys.some((k) => this.recent(k).length >= this.limit);
   }
 
+  /** How many events of the key lie within the window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
+  /** Milliseconds until the key is below the limit again (0 when it is). */
+  retryAfterMs(key: string): number {
+    const times = this.recent(key);
+    if (times.length < this.limit) return 0;
+    return Math.max(0, times[times.length - this.limit] + this.windowMs - this.now());
+  }
+
   fail(keys: string[]): void {
     for (const key of keys) {
       const times = this.recent(key);
@@ -35,6 +47,11 @@ export class FailureLimit {
     while (this.failures.size > KEYS_MAX) {
       this.failures.delete(this.failures.keys().next().value as string);
     }
+  }
+
+  /** Forgets a key's events. */
+  forget(key: string): void {
+    this.failures.delete(key);
   }
 
   clear(): void {

@@ -9,6 +9,8 @@ export class Refusal extends Error {
     readonly errorCode: number,
     message: string,
     readonly httpStatus = 200,
+    /** Headers of the reply, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -24,6 +26,7 @@ export const ErrorCodes = {
   tooLarge: 413,
   tooManyRequests: 429,
   server: 500,
+  busy: 503,
 } as const;
 
 export function badRequest(message: string): Refusal {

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { API_PREFIX, ROUTES } from '../api/routes';
 import type { ApiCall, Route, SimContext } from '../api/context';
+import { HashBusy } from '../store/secrets';
 import type { UserRow } from '../store/store';
 import { CONTENT_PREFIX, serveContent } from '../content/host';
 import { serveViewer } from '../content/viewer';
@@ -294,9 +295,17 @@ export function createRequestHandler(deps: ServerDeps) {
       };
       return reply(200, await checked.route.handler(call));
     } catch (err) {
+      if (err instanceof HashBusy) {
+        res.setHeader('Retry-After', '1');
+        return reply(503, {
+          errorCode: ErrorCodes.busy,
+          errorMessage: 'The service is busy. Please try again in a moment.',
+        });
+      }
       if (err instanceof Refusal) {
         // A refused request's body is not read; a large one is not waited for either.
         if (raw === undefined && declaredLength(req) > JSON_LIMIT) res.shouldKeepAlive = false;
+        for (const [name, value] of Object.entries(err.headers)) res.setHeader(name, value);
         return reply(err.httpStatus, refusalBody(err));
       }
       if (err instanceof RequestAborted) {

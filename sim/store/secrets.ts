@@ -20,6 +20,19 @@ const KEY_LENGTH = 32;
 export const SCRYPT_CONCURRENCY = 2;
 let running = 0;
 const waiting: (() => void)[] = [];
+let waitingMax = Infinity;
+
+/** Hashes may wait for a slot up to this many; beyond them a hash is refused with HashBusy. */
+export function setHashQueueLimit(n: number): void {
+  waitingMax = n;
+}
+
+/** Every hashing slot is taken and the queue is full: the caller should try again shortly. */
+export class HashBusy extends Error {
+  constructor() {
+    super('password hashing is busy');
+  }
+}
 
 /** How many hashes are running and waiting now. */
 export function scryptLoad(): { running: number; waiting: number } {
@@ -28,6 +41,7 @@ export function scryptLoad(): { running: number; waiting: number } {
 
 async function scrypt(password: string, salt: Buffer): Promise<Buffer> {
   if (running < SCRYPT_CONCURRENCY) running += 1;
+  else if (waiting.length >= waitingMax) throw new HashBusy();
   // A finished hash hands its place straight to the next in line.
   else await new Promise<void>((go) => waiting.push(go));
   try {

@@ -7,6 +7,16 @@ import { startSimulator, type SimOptions, type Simulator } from '../index';
 
 export type Json = Record<string, unknown>;
 
+/**
+ * Tests sign in, register and ask for resets many times a minute from this machine; these
+ * limits are lifted unless a test sets them.
+ */
+const TEST_LIMITS = {
+  signInsPerMinute: 100_000,
+  registrationsPerHour: 100_000,
+  passwordResetsPerHour: 100_000,
+};
+
 export function startTestSimulator(extra: SimOptions = {}): Promise<Simulator> {
   return startSimulator({
     httpPort: 0,
@@ -15,6 +25,7 @@ export function startTestSimulator(extra: SimOptions = {}): Promise<Simulator> {
     webRoot: null,
     quiet: true,
     ...extra,
+    limits: { ...TEST_LIMITS, ...extra.limits },
   });
 }
 
