@@ -46,8 +46,8 @@ export type AppRouteParams = {
   Setting: undefined;
   SettingsWebView: PageParams;
   EditProfile: undefined;
-  /** `profile`: the profile to edit; absent for a new one. */
-  AddFamily: { profile?: FamilyProfile } | undefined;
+  /** `profileId`: the `profile_id` of the listed profile to edit; absent for a new one. */
+  AddFamily: { profileId?: FamilyProfile['profile_id'] } | undefined;
   FamilyProfiles: undefined;
 };
 
@@ -69,6 +69,16 @@ export interface RouteEntry {
   readonly headerShown?: false;
   /** The route the header's "plus" opens. */
   readonly addTarget?: RouteWithoutParams;
+  /** Parameters that the address carries as numbers. */
+  readonly numberParams?: readonly string[];
+  /** Parameters that hold a record: kept out of the address. */
+  readonly recordParams?: readonly string[];
+  /**
+   * A route whose record the address cannot give back (when `param` is set, only if the
+   * address carries it): opened from an address, `parent` opens instead, or the route beneath
+   * it when no parent is named.
+   */
+  readonly fromAddress?: { readonly parent?: RouteName; readonly param?: string };
 }
 
 export const AUTH_ROUTES = [
@@ -86,12 +96,29 @@ export const TAB_ROUTES = {
     { name: 'VideoView', title: { param: 'videotitle' }, path: 'articles/video' },
   ],
   Device: [
-    { name: 'Devices', title: 'Device', path: 'devices', addTarget: 'ScanNewDevice' },
-    { name: 'ScanNewDevice', title: 'Add Device', path: 'devices/add' },
+    {
+      name: 'Devices',
+      title: 'Device',
+      path: 'devices',
+      addTarget: 'ScanNewDevice',
+      numberParams: ['itemIndex'],
+    },
+    {
+      name: 'ScanNewDevice',
+      title: 'Add Device',
+      path: 'devices/add',
+      numberParams: ['itemIndex'],
+    },
   ],
   Home: [
     { name: 'Home', title: 'Tenvora', path: 'home', headerShown: false },
-    { name: 'LocationAqi', title: 'AQI Score', path: 'home/aqi-score' },
+    {
+      name: 'LocationAqi',
+      title: 'AQI Score',
+      path: 'home/aqi-score',
+      recordParams: ['locationItem'],
+      fromAddress: {},
+    },
     { name: 'AddLocation', title: 'Add Location', path: 'home/add-location' },
     {
       name: 'HomeFamilyProfiles',
@@ -105,7 +132,13 @@ export const TAB_ROUTES = {
     { name: 'Setting', title: 'Settings', path: 'settings' },
     { name: 'SettingsWebView', title: { param: 'title' }, path: 'settings/page' },
     { name: 'EditProfile', title: 'Edit Profile', path: 'settings/edit-profile' },
-    { name: 'AddFamily', title: 'Add Family', path: 'settings/add-family' },
+    {
+      name: 'AddFamily',
+      title: 'Add Family',
+      path: 'settings/add-family',
+      // The profile comes from the list the user opened it from.
+      fromAddress: { parent: 'FamilyProfiles', param: 'profileId' },
+    },
     { name: 'FamilyProfiles', title: 'Family', path: 'settings/family', addTarget: 'AddFamily' },
   ],
 } as const satisfies Record<TabName, readonly RouteEntry[]>;

@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@/core/navigation';
 
@@ -69,7 +69,17 @@ export default function AddFamilyScreen() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.editProfileRD.add_profile_loading);
   const saveError = useAppSelector((s) => s.editProfileRD.add_profile_error);
-  const profile: FamilyProfile | undefined = route.params?.profile;
+  const wanted = route.params?.profileId;
+  const list = useAppSelector((s) => s.editProfileRD.get_family_list);
+  // The profile as listed when the screen opened; a later fetch of the list leaves the form be.
+  const [profile] = useState<FamilyProfile | undefined>(() =>
+    wanted === undefined ? undefined : list.find((p) => String(p.profile_id) === String(wanted)),
+  );
+  const lost = wanted !== undefined && !profile;
+  useEffect(() => {
+    // A profile no longer listed cannot be edited here: back to the list.
+    if (lost) navigation.navigate('FamilyProfiles');
+  }, [lost, navigation]);
 
   const [gender, setGender] = useState('');
   const [ageGroup, setAgeGroup] = useState('');

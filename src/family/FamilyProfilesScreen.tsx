@@ -8,12 +8,16 @@ import type { FamilyProfile } from '@/core/records';
 import { ucfirst } from '@/api/ucfirst';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { ImageView } from '@/ui/ImageView';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
 import { deleteFamilyProfile, getFamliyProfile } from './familyListActions';
 
 /** The row colours, by position; they mean nothing else. */
 export const ROW_COLORS = ['#27afd0', '#fcb902', '#fa636b'] as const;
+
+// Dark text reads on all three row colours (7:1 and more); white would not (down to 1.7:1).
+const ROW_TEXT = AppColors.BLACK;
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -27,6 +31,7 @@ function ProfileRow({ item, index }: { item: FamilyProfile; index: number }) {
   const name = ucfirst(text(item.profile_name));
   const gender = text(item.gender);
   const Smoke = isSmoker(item.smoking) ? SmokerPicture : NonSmokerPicture;
+  const picture = text(item.profile_pic);
   return (
     <View
       testID={`family-row-${index}`}
@@ -36,23 +41,35 @@ function ProfileRow({ item, index }: { item: FamilyProfile; index: number }) {
         accessibilityRole="button"
         accessibilityLabel={`Edit ${name}`}
         style={styles.left}
-        onPress={() => navigation.navigate('AddFamily', { profile: item })}
+        onPress={() => navigation.navigate('AddFamily', { profileId: item.profile_id })}
       >
-        <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
-          {gender ? <Text style={styles.gender}>{ucfirst(gender)}</Text> : null}
-        </View>
-        <View style={styles.line}>
-          <Text style={styles.conditions} numberOfLines={1}>
-            {ucfirst(text(item.medical_condition))}
-          </Text>
-          <View
-            style={styles.smoke}
-            accessibilityLabel={isSmoker(item.smoking) ? 'Smoker' : 'Non-smoker'}
-          >
-            <Smoke size={28} />
+        {picture ? (
+          <ImageView
+            // A new picture after an edit is a new address: draw it afresh.
+            key={picture}
+            imageUri={picture}
+            resizeMode="cover"
+            accessibilityLabel={`Picture of ${name}`}
+            imageStyle={styles.picture}
+          />
+        ) : null}
+        <View style={styles.texts}>
+          <View style={styles.line}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {gender ? <Text style={styles.gender}>{ucfirst(gender)}</Text> : null}
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.conditions} numberOfLines={1}>
+              {ucfirst(text(item.medical_condition))}
+            </Text>
+            <View
+              style={styles.smoke}
+              accessibilityLabel={isSmoker(item.smoking) ? 'Smoker' : 'Non-smoker'}
+            >
+              <Smoke size={28} />
+            </View>
           </View>
         </View>
       </Pressable>
@@ -63,7 +80,7 @@ function ProfileRow({ item, index }: { item: FamilyProfile; index: number }) {
         style={styles.trash}
         onPress={() => void dispatch(deleteFamilyProfile(item.profile_id))}
       >
-        <Icon name="delete-outline" size={26} color={AppColors.WHITE} />
+        <Icon name="delete-outline" size={26} color={ROW_TEXT} />
       </Pressable>
     </View>
   );
@@ -138,11 +155,19 @@ const styles = StyleSheet.create({
     minHeight: 76,
     overflow: 'hidden',
   },
-  left: { flex: 1, paddingVertical: 12 },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  picture: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    marginRight: 12,
+    backgroundColor: AppColors.WHITE,
+  },
+  texts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, color: AppColors.WHITE, fontSize: 18, fontWeight: '700' },
-  gender: { color: AppColors.WHITE, fontSize: 14, fontWeight: '600', marginLeft: 8 },
-  conditions: { flex: 1, color: AppColors.WHITE, fontSize: 14, marginTop: 4, opacity: 0.95 },
+  name: { flex: 1, color: ROW_TEXT, fontSize: 18, fontWeight: '700' },
+  gender: { color: ROW_TEXT, fontSize: 14, fontWeight: '600', marginLeft: 8 },
+  conditions: { flex: 1, color: ROW_TEXT, fontSize: 14, marginTop: 4, opacity: 0.95 },
   smoke: {
     marginLeft: 8,
     marginTop: 4,

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { createAppStore } from '@/core/app/store';
+import { RdConst } from '@/core/RdConst';
 import { recordingStore } from '@/core/app/testing/recordingStore';
 import { renderWithStore } from '@/core/app/testing/renderWithStore';
 import { useKeyValueStoreForTests } from '@/core/localStore';
@@ -18,7 +20,7 @@ import FamilyProfilesScreen from './FamilyProfilesScreen';
 
 const mockNavigate = jest.fn();
 const mockGoBack = jest.fn();
-let mockParams: { profile?: FamilyProfile } | undefined;
+let mockParams: { profileId?: FamilyProfile['profile_id'] } | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate, goBack: mockGoBack }),
@@ -47,6 +49,17 @@ beforeEach(() => {
   fakeImagePicker.reset();
   useKeyValueStoreForTests(new FakeKeyValueStore());
 });
+
+/** A store listing `profile`, and the edit screen's route naming it, as a list row opens it. */
+function editing(profile: FamilyProfile) {
+  const store = createAppStore();
+  store.dispatch({
+    type: RdConst.EditProfile.GET_FAMILY_SUCCESS,
+    payload: { profileList: [profile] },
+  });
+  mockParams = { profileId: profile.profile_id };
+  return store;
+}
 
 const to = (path: string) => (r: HttpRequest) => r.url.endsWith(path);
 const textParts = (req?: HttpRequest) =>
@@ -230,7 +243,16 @@ describe('FamilyProfilesScreen', () => {
     );
     expect(colours).toEqual(['#27afd0', '#fcb902', '#fa636b', '#27afd0']);
     fireEvent.press(screen.getByLabelText('Edit Gran'));
-    expect(mockNavigate).toHaveBeenCalledWith('AddFamily', { profile: GRAN });
+    expect(mockNavigate).toHaveBeenCalledWith('AddFamily', { profileId: 7 });
+  });
+
+  it('shows the uploaded picture of a profile that has one, and none for the others', async () => {
+    const withPicture = { ...GRAN, profile_pic: 'http://content/uploads/gran.jpg' };
+    fakeHttpClient.replyJson({ errorCode: 0, profileList: [withPicture, list[1]] });
+    renderWithStore(<FamilyProfilesScreen />);
+    const picture = await screen.findByLabelText('Picture of Gran');
+    expect(picture.props.source).toEqual({ uri: 'http://content/uploads/gran.jpg' });
+    expect(screen.queryByLabelText('Picture of Ravi')).toBeNull();
   });
 
   it('deletes a row at once, without a question', async () => {
@@ -306,8 +328,7 @@ describe('AddFamilyScreen', () => {
   });
 
   it('starts an edited profile with its choices, re-joined in the order of the value list', async () => {
-    mockParams = { profile: GRAN };
-    renderWithStore(<AddFamilyScreen />);
+    renderWithStore(<AddFamilyScreen />, { store: editing(GRAN) });
     expect(screen.getByLabelText('Profile Name').props.value).toBe('gran');
     expect(screen.getByLabelText('Do you smoke?: None').props.accessibilityState.checked).toBe(
       true,
@@ -324,21 +345,27 @@ describe('AddFamilyScreen', () => {
     });
   });
 
+  it('returns to the list when the profile to edit is no longer listed', () => {
+    const store = editing(GRAN);
+    mockParams = { profileId: 99 };
+    renderWithStore(<AddFamilyScreen />, { store });
+    expect(mockNavigate).toHaveBeenCalledWith('FamilyProfiles');
+  });
+
   it('shows a refused save under "Save" and stays', async () => {
-    mockParams = { profile: GRAN };
+    const store = editing(GRAN);
     fakeHttpClient.replyJson({
       errorCode: 1,
       errorMessage: 'At most 20 family profiles can be kept.',
     });
-    renderWithStore(<AddFamilyScreen />);
+    renderWithStore(<AddFamilyScreen />, { store });
     save();
     expect(await screen.findByText('At most 20 family profiles can be kept.')).toBeOnTheScreen();
     expect(mockGoBack).not.toHaveBeenCalled();
   });
 
   it('keeps a picked picture for the save, and refuses one that is not a picture', async () => {
-    mockParams = { profile: GRAN };
-    renderWithStore(<AddFamilyScreen />);
+    renderWithStore(<AddFamilyScreen />, { store: editing(GRAN) });
     fakeImagePicker.result = {
       kind: 'picked',
       image: { uri: 'blob:big', fileName: 'big.jpg', type: 'image/jpeg', size: 20 * 1024 * 1024 },

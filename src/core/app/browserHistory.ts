@@ -7,3 +7,9 @@ export function keepFirstScreenEntry(): void {
   if (typeof window === 'undefined' || !window.history) return;
   window.history.pushState(window.history.state, '', window.location.href);
 }
+
+/** The page's address at start, from its path on ("/" at the root). */
+export function startAddress(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  return window.location.pathname + window.location.search;
+}

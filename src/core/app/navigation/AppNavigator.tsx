@@ -6,7 +6,6 @@ import {
   NavigationContainer,
   type InitialState,
   type LinkingOptions,
-  type PathConfigMap,
   type ParamListBase,
   useFocusEffect,
   useNavigation,
@@ -16,7 +15,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import HomeScreen from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
@@ -37,6 +36,8 @@ import {
   type TabName,
   type TabRouteName,
 } from '@/core/routeMap';
+import { startAddress } from '../browserHistory';
+import { ADDRESS_SCREENS, type AddressState, reopenable } from './addresses';
 import AuthLoaderScreen from './AuthLoaderScreen';
 import { lazyScreen } from './lazyScreen';
 import { HeaderAddButton } from './HeaderAddButton';
@@ -214,15 +215,11 @@ function AuthArea() {
   );
 }
 
-function paths(entries: readonly RouteEntry[]): Record<string, string> {
-  return Object.fromEntries(entries.map((entry) => [entry.name, entry.path]));
-}
-
-// Browser addresses for the web build; the app always starts at AuthLoader, whatever the
-// address, so that the stored sign-in is restored first.
-// On the web the container reads the page's address itself at start (getInitialURL serves
-// phones): that first reading answers nothing, or a reload on a deep address would open its
-// screen without the restore.
+// Browser addresses for the web build. The stored sign-in is restored before the map opens
+// (by the root, or by AuthLoader); the map then opens the area decided, at the page's address
+// when that lies in the area. On the web the container reads the page's address itself at start
+// (getInitialURL serves phones): that first reading answers nothing, so the map opens where
+// `initialState` says, which already holds the address.
 let startAddressRead = false;
 
 const linking: LinkingOptions<ParamListBase> = {
@@ -233,21 +230,20 @@ const linking: LinkingOptions<ParamListBase> = {
       startAddressRead = true;
       return undefined;
     }
-    return getStateFromPath(path, options);
+    return reopenable(getStateFromPath(path, options) as AddressState | undefined) as ReturnType<
+      typeof getStateFromPath
+    >;
   },
-  config: {
-    // The nested areas are plain route lists to React Navigation's types, hence the cast.
-    screens: {
-      AuthLoader: '',
-      Auth: { screens: paths(AUTH_ROUTES) },
-      App: {
-        screens: Object.fromEntries(
-          TAB_ORDER.map((tab) => [tab, { screens: paths(TAB_ROUTES[tab]) }]),
-        ),
-      },
-    } as PathConfigMap<ParamListBase>,
-  },
+  config: { screens: ADDRESS_SCREENS },
 };
+
+/** The state opening `area` at the page's address, when the address lies in that area. */
+function stateAtAddress(area: SwitchRoute): InitialState | undefined {
+  const address = startAddress();
+  if (!address) return undefined;
+  const state = reopenable(getStateFromPath(address, linking.config) as AddressState | undefined);
+  return state?.routes[0]?.name === area ? (state as InitialState) : undefined;
+}
 
 /** A route, with its parameters, that the map opens at. */
 export interface StartRoute {
@@ -272,7 +268,12 @@ export interface AppNavigatorProps {
 /** The navigation map: the switch of three areas, opening at AuthLoader or at `start`. */
 export function AppNavigator({ start }: AppNavigatorProps) {
   const area = start ? areaOf(start.name) : undefined;
-  const initialState: InitialState | undefined = area ? { routes: [{ name: area }] } : undefined;
+  // An area opened by itself (not a route within it) opens at the page's address.
+  const [initialState] = useState<InitialState | undefined>(() =>
+    area
+      ? ((area === start?.name ? stateAtAddress(area) : undefined) ?? { routes: [{ name: area }] })
+      : undefined,
+  );
   const onReady = () => {
     if (start && start.name !== area) {
       navigationRef.dispatch(CommonActions.navigate({ name: start.name, params: start.params }));

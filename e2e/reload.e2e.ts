@@ -1,0 +1,116 @@
+import { startJourney, type Journey } from './harness';
+import { signInDemo } from './serviceApi';
+
+// A reload keeps the page: each address opens its own screen again, signed in as before; a
+// screen whose record the address cannot carry opens the screen it was opened from.
+
+const header = (j: Journey, title: string) =>
+  j.page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first();
+
+/** The address shown now, from the path on. */
+function address(j: Journey): string {
+  const url = new URL(j.page.url());
+  return url.pathname + decodeURIComponent(url.search);
+}
+
+async function reload(j: Journey): Promise<void> {
+  await j.page.reload();
+}
+
+/** The position of the front purifier card, by the carousel's dots. */
+function frontCard(j: Journey): Promise<number> {
+  return j.page
+    .getByTestId('device-dot-active')
+    .evaluate((dot) => Array.from(dot.parentElement?.children ?? []).indexOf(dot));
+}
+
+describe('reloading an address', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('opens the same tab, settings page, feed, article, purifier card and Add Device', async () => {
+    const { stored } = await signInDemo(j, '6e3a9d2c-7777-4b3c-8d4e-0123456789ef');
+    await j.open(stored);
+
+    await j.page.getByTestId('tab-Settings').click();
+    await j.page.getByText('About Us').click();
+    await header(j, 'About Us').waitFor();
+    expect(address(j)).toMatch(/^\/settings\/page\?uri=http/);
+    await reload(j);
+    await header(j, 'About Us').waitFor();
+    // The page sits above Settings, as before the reload.
+    await j.page.getByLabel('Settings, back').click();
+    await j.page.getByText('About Us').waitFor();
+    expect(address(j)).toBe('/settings');
+    await reload(j);
+    await j.page.getByText('About Us').waitFor();
+    await j.screenshot('reload-settings');
+
+    await j.page.getByTestId('tab-Article').click();
+    await j.page.getByText('Masks that really work').first().waitFor();
+    expect(address(j)).toBe('/articles');
+    await reload(j);
+    await j.page.getByText('Masks that really work').first().waitFor();
+    await j.page.getByRole('button', { name: 'Read More: Masks that really work' }).click();
+    await header(j, 'Masks that really work').waitFor();
+    const article = address(j);
+    await reload(j);
+    await header(j, 'Masks that really work').waitFor();
+    expect(address(j)).toBe(article);
+    await j.screenshot('reload-article');
+
+    // The second purifier card, by its address.
+    await j.page.goto(`${j.sim.httpUrl}/devices?itemIndex=1`);
+    await j.page.getByTestId('device-dot-active').waitFor();
+    expect(await frontCard(j)).toBe(1);
+    await j.page.getByRole('button', { name: 'Add', exact: true }).click();
+    await j.page.getByText('Scan Qr Code from Device').waitFor();
+    expect(address(j)).toBe('/devices/add');
+    await reload(j);
+    await j.page.getByText('Scan Qr Code from Device').waitFor();
+    await j.screenshot('reload-add-device');
+    await j.page.getByLabel('Device, back').click();
+    await j.page.getByTestId('device-dot-active').waitFor();
+  });
+
+  it('opens the parent of the score and of a family edit, whose records are not in the address', async () => {
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+    const { stored } = await signInDemo(j, '6e3a9d2c-8888-4b3c-8d4e-0123456789ef');
+    await j.open(stored);
+
+    await j.page
+      .getByLabel(/open the AQI score$/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await header(j, 'AQI Score').waitFor();
+    expect(address(j)).not.toContain('object');
+    await reload(j);
+    await j.page.getByTestId('home-page').waitFor();
+    expect(address(j)).toBe('/home');
+
+    await j.page.getByTestId('tab-Settings').click();
+    await j.page.getByText('Family Profile').click();
+    await j.page.getByRole('button', { name: 'Edit Aarav' }).click();
+    await j.page.getByText('Select Image').waitFor();
+    expect(address(j)).toMatch(/^\/settings\/add-family\?profileId=\d+$/);
+    await reload(j);
+    await j.page.getByRole('button', { name: 'Edit Aarav' }).waitFor();
+    expect(address(j)).toBe('/settings/family');
+    // The edit opens again from the list, with the profile's name.
+    await j.page.getByRole('button', { name: 'Edit Aarav' }).click();
+    await j.page.getByRole('textbox', { name: 'Profile Name' }).filter({ visible: true }).waitFor();
+    expect(
+      await j.page
+        .getByRole('textbox', { name: 'Profile Name' })
+        .filter({ visible: true })
+        .inputValue(),
+    ).toBe('Aarav');
+  });
+});
