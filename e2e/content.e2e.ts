@@ -116,6 +116,22 @@ describe('the articles feed', () => {
     await until(first, { isLiked: false, LIKES: 3 });
   });
 
+  it('takes back a guest’s like that the service refused, and asks to sign in', async () => {
+    // The service answers a guest's like with 401, which the browser reports.
+    j.allowErrors(/401/);
+    await openFeed(j);
+    const like = j.page.getByRole('button', { name: /^Like/ }).first();
+    await like.getByText('Like (3)').waitFor();
+    await like.click();
+    await j.page.getByText('Please Login.').waitFor();
+    await j.screenshot('feed-guest-like');
+    await j.page.getByRole('button', { name: 'OK' }).click();
+    await like.getByText('Like (3)').waitFor();
+    expect(await like.getByText('Like (3)').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(128, 127, 127)',
+    );
+  });
+
   it('shares an article: without a share sheet the text goes to the clipboard, and says so', async () => {
     await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: j.sim.httpUrl,

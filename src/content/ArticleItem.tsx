@@ -13,7 +13,8 @@ export interface ArticleItemProps {
   item: ContentItem;
   /** The content host's address prefix. */
   domainName: string;
-  onLike: (item: ContentItem) => void;
+  /** Sends the like; answers whether the service took it (a like it did not take is undone). */
+  onLike: (item: ContentItem) => Promise<boolean>;
   onShare: (item: ContentItem) => void;
   onReadMore: (item: ContentItem) => void;
 }
@@ -21,7 +22,7 @@ export interface ArticleItemProps {
 /**
  * The card of a content: its large picture (the original when that fails), the title, two
  * lines of description, and Like, Share and "Read More...". The card keeps its own like
- * state, starting from the item's.
+ * state, starting from the item's; a like the service refuses or never answers goes back.
  */
 export const ArticleItem = memo(function ArticleItem({
   item,
@@ -30,10 +31,15 @@ export const ArticleItem = memo(function ArticleItem({
   onShare,
   onReadMore,
 }: ArticleItemProps) {
-  const [like, setLike] = useState(() => ({
-    liked: isTrue(item.isLiked),
-    count: likeCount(item.LIKES),
+  // The like as the service last took it, and the presses still waiting for its answer:
+  // every press toggles, so the card shows the taken like toggled once per waiting press,
+  // and a press the service does not take simply drops out.
+  const [likes, setLikes] = useState(() => ({
+    taken: { liked: isTrue(item.isLiked), count: likeCount(item.LIKES) },
+    waiting: 0,
   }));
+  let like = likes.taken;
+  for (let i = 0; i < likes.waiting; i++) like = pressLike(like);
   const thumbnail = item.thumbnailImage ?? '';
   const likeColor = like.liked ? AppColors.GREEN_TICK : AppColors.DARKGREY;
   const label = likeLabel(like.count);
@@ -70,8 +76,13 @@ export const ArticleItem = memo(function ArticleItem({
           hitSlop={8}
           style={styles.action}
           onPress={() => {
-            setLike(pressLike);
-            onLike(item);
+            setLikes((s) => ({ ...s, waiting: s.waiting + 1 }));
+            void onLike(item).then((taken) =>
+              setLikes((s) => ({
+                taken: taken ? pressLike(s.taken) : s.taken,
+                waiting: s.waiting - 1,
+              })),
+            );
           }}
         >
           <Icon name={like.liked ? 'thumb-up' : 'thumb-up-outline'} size={18} color={likeColor} />

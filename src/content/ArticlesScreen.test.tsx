@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
-import { captureLogs } from '@/core/logger';
-import { fakeHttpClient } from '@/platform/http/fake';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeHttpClient, type FakeAnswer } from '@/platform/http/fake';
 import type { HttpRequest } from '@/platform/http/types';
 import { fakeLinks } from '@/platform/links/fake';
 import { fakeShareSheet } from '@/platform/share/fake';
@@ -69,6 +69,7 @@ async function scrollToEnd() {
 
 beforeEach(() => {
   resetAppConstants();
+  fakeAlerts.reset();
   fakeHttpClient.reset();
   fakeLinks.reset();
   fakeShareSheet.reset();
@@ -202,15 +203,32 @@ describe('a card', () => {
     },
   );
 
-  it('keeps its toggled like when the request fails, and logs the failure', async () => {
+  it.each<[string, FakeAnswer, boolean, string | undefined]>([
+    ['refused to a guest', { status: 401, text: '{"errorCode":401}' }, false, 'Please Login.'],
+    ['refused to a user', { status: 200, text: '{"errorCode":5}' }, true, undefined],
+    ['unanswered', new TypeError('Network request failed'), false, undefined],
+  ])('goes back to the like it had when the like is %s', async (_label, answer, signedIn, told) => {
+    if (signedIn) AppConstants.USER = { user_id: 9, authToken: 'session' };
     serveFeed([content(1, { LIKES: 2, isLiked: true })]);
     await renderFeed();
-    const logs = captureLogs();
-    fakeHttpClient.reply(new TypeError('Network request failed'));
+    fakeHttpClient.reply(answer);
     await act(async () => fireEvent.press(likeButton()));
-    logs.stop();
-    expect(within(likeButton()).getByText('Like (1)')).toBeTruthy();
-    expect(logs.lines).toContain('AddLike Error Response :  unreachable');
+    expect(within(likeButton()).getByText('Like (2)')).toBeTruthy();
+    expect(likeColour()).toBe(AppColors.GREEN_TICK);
+    expect(fakeAlerts.current()?.title).toBe(told);
+  });
+
+  it('undoes only the press the service refused', async () => {
+    serveFeed([content(1, { LIKES: 4 })]);
+    await renderFeed();
+    fakeHttpClient.reply({ status: 200, text: '{"errorCode":0}' }, new TypeError('offline'));
+    await act(async () => {
+      fireEvent.press(likeButton());
+      fireEvent.press(likeButton());
+    });
+    // The first press was taken, the second (the unlike) was not.
+    expect(within(likeButton()).getByText('Like (5)')).toBeTruthy();
+    expect(likeColour()).toBe(AppColors.GREEN_TICK);
   });
 
   it('shares the title, two blanks and the link, leaving out the excluded target', async () => {

@@ -4,6 +4,7 @@ import { useNavigation } from '@/core/navigation';
 
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { alerts } from '@/platform/alert';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
@@ -19,6 +20,7 @@ import { openOutside } from './linkActions';
 import { webAddressOrNull } from './safeAddress';
 
 const PAGE_SIZE = 10;
+const PLEASE_LOGIN = 'Please Login.';
 
 // Rows are keyed by their position in the feed.
 const keyOf = (_item: ContentItem, index: number) => String(index);
@@ -45,7 +47,12 @@ export default function ArticlesScreen() {
   };
 
   const onLike = useCallback(
-    (item: ContentItem) => void dispatch(addLike(item.contentId)),
+    async (item: ContentItem) => {
+      const outcome = await dispatch(addLike(item.contentId));
+      // Only a signed-in user's likes count; a guest's are refused.
+      if (outcome === 'refused' && !AppConstants.USER) alerts.show(PLEASE_LOGIN);
+      return outcome === 'done';
+    },
     [dispatch],
   );
   const onShare = useCallback(

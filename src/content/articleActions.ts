@@ -78,8 +78,14 @@ export function getEvents(
   };
 }
 
-/** Sends a like of the item, the same request for liking and unliking; dispatches nothing. */
-export function addLike(contentId: unknown): AppThunk<Promise<void>> {
+/** How a like request ended: taken by the service, refused by it, or without an answer. */
+export type LikeOutcome = 'done' | 'refused' | 'failed';
+
+/**
+ * Sends a like of the item, the same request for liking and unliking; dispatches nothing.
+ * Answers how it ended, so the card can take back a like the service did not take.
+ */
+export function addLike(contentId: unknown): AppThunk<Promise<LikeOutcome>> {
   return async () => {
     const result = await serviceCall({
       kind: 'json',
@@ -89,9 +95,10 @@ export function addLike(contentId: unknown): AppThunk<Promise<void>> {
     });
     if (result.kind === 'ok' || result.kind === 'refused') {
       log('AddLike Response : ', result.reply);
-    } else {
-      log('AddLike Error Response : ', result.kind);
+      return result.kind === 'ok' ? 'done' : 'refused';
     }
+    log('AddLike Error Response : ', result.kind);
+    return 'failed';
   };
 }
 

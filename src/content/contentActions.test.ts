@@ -82,15 +82,20 @@ describe('getEvents', () => {
 });
 
 describe('addLike', () => {
-  it.each<[string, FakeAnswer, RegExp]>([
-    ['logs the reply', json({ errorCode: 0, isLiked: true }), /^AddLike Response : {2}\{/],
-    ['logs a refusal as a reply', json({ errorCode: 4 }), /^AddLike Response : {2}\{"errorCode":4/],
-    ['logs a failure', new TypeError('offline'), /^AddLike Error Response : /],
-  ])('sends content_id, dispatches nothing and %s', async (_name, answer, line) => {
+  it.each<[string, FakeAnswer, RegExp, string]>([
+    ['logs the reply', json({ errorCode: 0, isLiked: true }), /^AddLike Response : {2}\{/, 'done'],
+    [
+      'logs a refusal as a reply',
+      json({ errorCode: 4 }),
+      /^AddLike Response : {2}\{"errorCode":4/,
+      'refused',
+    ],
+    ['logs a failure', new TypeError('offline'), /^AddLike Error Response : /, 'failed'],
+  ])('sends content_id, dispatches nothing and %s', async (_name, answer, line, outcome) => {
     const { store, actions } = recordingStore();
     const logs = captureLogs();
     fakeHttpClient.reply(answer);
-    await store.dispatch(addLike(2001));
+    expect(await store.dispatch(addLike(2001))).toBe(outcome);
     logs.stop();
     expect(fakeHttpClient.last?.url).toBe(AppConstants.ADD_CONTENT_LIKE);
     expect(JSON.parse(fakeHttpClient.last?.body as string)).toEqual({ content_id: 2001 });

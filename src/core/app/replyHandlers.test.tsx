@@ -59,7 +59,7 @@ function anyAnswer(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<
 
 interface HandlerCase {
   name: string;
-  creator: () => AppThunk<Promise<void>>;
+  creator: () => AppThunk<Promise<unknown>>;
   /** The action types that end the handler: exactly one of them is dispatched. */
   outcomes: string[];
   /** Fields of a success reply, for answers near the real ones. */
@@ -220,7 +220,8 @@ describe.each(HANDLERS)('the reply handler $name', ({ creator, outcomes, fields 
         fakeHttpClient.reset();
         fakeHttpClient.replyAlways(answer);
         const { store, actions } = recordingStore();
-        await expect(store.dispatch(creator())).resolves.toBeUndefined();
+        // A rejection fails the property.
+        await store.dispatch(creator());
         await whenStoreIdle();
         const ends = actions.filter((a) => outcomes.includes(a.type));
         expect(ends).toHaveLength(outcomes.length > 0 ? 1 : 0);
