@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -9,12 +11,13 @@ import { startTestSimulator } from '../sim/test/helpers';
 // (built with the broker port the simulator listens on) from a fresh in-memory database.
 
 export const PHONE = { width: 390, height: 844 };
-const WEB_ROOT = path.join(__dirname, '..', 'dist', 'e2e-web');
+export const WEB_ROOT = path.join(__dirname, '..', 'dist', 'e2e-web');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 export interface Journey {
   sim: Simulator;
-  browser: Browser;
+  /** The browser, or null where the journey runs in a profile of its own (`profile`). */
+  browser: Browser | null;
   context: BrowserContext;
   page: Page;
   /** Opens the app with the given values already in its local store. */
@@ -219,15 +222,26 @@ export async function pullDown(j: Journey): Promise<void> {
 export interface JourneyOptions {
   /** More Chromium switches (for example a file played as the camera). */
   browserArgs?: string[];
+  /**
+   * A browser profile of its own on disk instead of a private window: a browser offers to
+   * install a web app only outside private windows.
+   */
+  profile?: boolean;
+  /** Another web build to serve (a copy the journey changes); the journeys' build by default. */
+  webRoot?: string;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
   const mqttPort = Number(process.env.TENVORA_E2E_MQTT_PORT);
   if (!mqttPort)
     throw new Error('TENVORA_E2E_MQTT_PORT is not set: run the journeys with npm run test:e2e');
-  const sim = await startTestSimulator({ mqttPort, webRoot: WEB_ROOT, control: true });
+  const sim = await startTestSimulator({
+    mqttPort,
+    webRoot: options.webRoot ?? WEB_ROOT,
+    control: true,
+  });
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  const browser = await chromium.launch({
+  const launch = {
     executablePath,
     args: [
       '--disable-gpu',
@@ -238,12 +252,19 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       '--disable-sync',
       ...(options.browserArgs ?? []),
     ],
-  });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-  });
+  };
+  const phone = { viewport: PHONE, deviceScaleFactor: 2, hasTouch: true };
+  let browser: Browser | null = null;
+  let context: BrowserContext;
+  const profile = options.profile
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'tenvora-profile-'))
+    : null;
+  if (profile) {
+    context = await chromium.launchPersistentContext(profile, { ...launch, ...phone });
+  } else {
+    browser = await chromium.launch(launch);
+    context = await browser.newContext(phone);
+  }
   const allowed: RegExp[] = [];
   context.on('page', (opened) => watchErrors(opened, allowed));
   const secrets = await watchSecrets(context, sim);
@@ -287,7 +308,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       secrets.captures.push(...(await storedEntries(context)));
       const leaks = newLeaks(secrets);
       openWatches.delete(secrets);
-      await browser.close();
+      await (browser ?? context).close();
+      if (profile) fs.rmSync(profile, { recursive: true, force: true });
       await sim.close();
       if (blocked.length > 0) {
         throw new Error(`the page's security policy blocked:\n${blocked.join('\n')}`);

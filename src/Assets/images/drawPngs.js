@@ -1,6 +1,7 @@
 /* eslint-disable no-console */
-// Draws the app icon and the splash picture from the same geometry as the SVG logo
-// (logoGeometry.json), antialiased by 4 x 4 supersampling. Run from the project folder:
+// Draws the app icon, the splash picture and the web app's icons (public/icons) from the same
+// geometry as the SVG logo (logoGeometry.json), antialiased by 4 x 4 supersampling. Run from
+// the project folder:
 //   node src/Assets/images/drawPngs.js
 const path = require('path');
 
@@ -120,13 +121,15 @@ function render(file, w, h, sample) {
 }
 
 const out = (name) => path.join(__dirname, name);
+const webIcon = (name) => path.join(__dirname, '..', '..', '..', 'public', 'icons', name);
 
 // App icon: the badge's gradient to the edges, the white mark in the middle, a little smaller
-// than on the badge so that it stays inside the launchers' round masks.
-function drawIcon(size) {
+// than on the badge so that it stays inside the launchers' round masks. A maskable web icon
+// keeps the mark inside the middle 80 % circle that every mask shape leaves whole.
+function drawIcon(file, size, markShare = 0.78) {
   const box = geometry.markBox;
-  const scale = (size / box) * 0.78;
-  render(out('icon.png'), size, size, (x, y) => {
+  const scale = (size / box) * markShare;
+  render(file, size, size, (x, y) => {
     const ux = (x - size / 2) / scale + box / 2;
     const uy = (y - size / 2) / scale + box / 2;
     if (markCovers(ux, uy)) return [...WHITE, 1];
@@ -163,6 +166,11 @@ function drawSplash(size) {
   });
 }
 
-drawIcon(1024);
+drawIcon(out('icon.png'), 1024);
 drawSplash(1024);
-console.log('wrote icon.png and splash.png');
+require('fs').mkdirSync(webIcon(''), { recursive: true });
+drawIcon(webIcon('icon-192.png'), 192);
+drawIcon(webIcon('icon-512.png'), 512);
+drawIcon(webIcon('icon-maskable-512.png'), 512, 0.6);
+drawIcon(webIcon('apple-touch-icon.png'), 180);
+console.log('wrote icon.png, splash.png and the web icons');

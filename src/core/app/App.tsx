@@ -8,6 +8,7 @@ import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppColors } from '@/ui/colors';
+import { UpdateBar } from '@/ui/UpdateBar';
 
 import { buildSettings } from '@/core/buildSettings';
 import { logInReleaseBuilds } from '@/core/logger';
@@ -36,6 +37,7 @@ export default function App() {
           <View style={styles.root}>
             <RootSwitch />
           </View>
+          <UpdateBar />
           <AlertHost />
           <ToastHost />
         </Provider>

@@ -1,0 +1,212 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServiceWorker } from '../scripts/build-service-worker';
+import { startJourney, WEB_ROOT, type Journey } from './harness';
+import { signInDemo } from './serviceApi';
+
+// The web app installed and opened without a network: what Chromium says about installing
+// it, a reload offline drawing the stored cards, what the caches hold, and a new build
+// offered and taken.
+
+const DELHI = { latitude: 28.6129, longitude: 77.2295 };
+
+/** Every cache of the page's origin, with the addresses it holds. */
+async function cachedAddresses(j: Journey): Promise<Record<string, string[]>> {
+  // Given as text: an async function here would be transpiled for node, not for the browser.
+  return j.page.evaluate(`caches.keys().then((names) => Promise.all(names.map((name) =>
+    caches.open(name).then((c) => c.keys()).then((keys) => [name, keys.map((r) => r.url)])
+  ))).then(Object.fromEntries)`);
+}
+
+/** The names of the build's chunk caches, once the worker has put the first chunk in. */
+async function chunkCaches(j: Journey): Promise<string[]> {
+  for (let i = 0; ; i++) {
+    const names = Object.keys(await cachedAddresses(j)).filter((n) =>
+      n.startsWith('tenvora-chunks-'),
+    );
+    if (names.length || i === 50) return names;
+    await j.page.waitForTimeout(100);
+  }
+}
+
+/**
+ * The app kept on the device: a user installs it once the browser offers to, which it does
+ * when the page is installable; the journey stands for that moment by waiting for the worker.
+ */
+async function kept(j: Journey): Promise<void> {
+  await j.page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+}
+
+async function signedInWithPosition(j: Journey): Promise<void> {
+  const { stored } = await signInDemo(j, '7c0f3a52-5555-4b1d-8e2a-0123456789ab');
+  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+  await j.context.setGeolocation(DELHI);
+  await j.open(stored);
+}
+
+describe('the installable web app', () => {
+  let j: Journey;
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('is installable: the manifest, its icons, the theme colour and no installability errors', async () => {
+    j = await startJourney({ profile: true });
+    await j.open();
+    await j.page.getByText('Skip Login').waitFor();
+    const cdp = await j.context.newCDPSession(j.page);
+    let errors: unknown[] = [];
+    for (let i = 0; i < 50; i++) {
+      ({ installabilityErrors: errors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      });
+      if (!errors.length) break;
+      await j.page.waitForTimeout(200);
+    }
+    expect(errors).toEqual([]);
+
+    const { url, errors: manifestErrors } = (await cdp.send('Page.getAppManifest')) as {
+      url: string;
+      errors: unknown[];
+    };
+    expect(manifestErrors).toEqual([]);
+    const manifest = (await (await fetch(url)).json()) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Tenvora',
+      short_name: 'Tenvora',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: '#FF0077',
+      background_color: '#FFFFFF',
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const res = await fetch(new URL(icon.src, url));
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const png = Buffer.from(await res.arrayBuffer());
+      const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      expect(`${w}x${h}`).toBe(icon.sizes);
+    }
+    const head = await j.page.evaluate(() => ({
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+    }));
+    expect(head.theme).toBe('#FF0077');
+    expect((await fetch(new URL(head.touchIcon ?? '-', url))).status).toBe(200);
+    // The worker's script is checked on every visit.
+    const sw = await fetch(new URL('/sw.js', url));
+    expect(sw.headers.get('cache-control')).toBe('no-cache');
+    expect(sw.headers.get('content-type')).toMatch(/^text\/javascript/);
+  });
+
+  it('opens offline with the stored cards, the banner and the tabs; keeps no API reply', async () => {
+    j = await startJourney();
+    // Offline, the API's requests fail and the browser says so.
+    j.allowErrors(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+    // A chunk that cannot be fetched is reported by the part that failed to load.
+    j.allowErrors(/could not load/);
+    await signedInWithPosition(j);
+    await j.page.getByTestId('place-card').first().waitFor();
+    const cards = await j.page.getByTestId('place-card').count();
+    // The user looks at the feed and the purifiers, then comes back home.
+    await j.page.getByTestId('tab-Article').click();
+    await j.page.getByTestId('tab-Device').click();
+    await j.page.getByText('Living room').waitFor();
+    await j.page.getByTestId('tab-Home').click();
+    await kept(j);
+
+    await j.context.setOffline(true);
+    await j.page.reload();
+    await j.page.getByTestId('place-card').first().waitFor();
+    expect(await j.page.getByTestId('place-card').count()).toBe(cards);
+    await j.page.getByText('No Internet Connection').waitFor();
+    for (const tab of ['tab-Article', 'tab-Device', 'tab-Home', 'tab-Buy', 'tab-Settings']) {
+      await j.page.getByTestId(tab).waitFor();
+    }
+    await j.screenshot('offline-home');
+
+    // A screen whose code was never fetched cannot open offline: the retry panel, then it opens.
+    await j.page.getByTestId('tab-Settings').click();
+    const failed = j.page
+      .getByRole('alert')
+      .filter({ hasText: 'Tenvora could not load. Check the connection.' });
+    await failed.waitFor();
+    await j.context.setOffline(false);
+    await failed.getByText('Try again').click();
+    await failed.waitFor({ state: 'detached' });
+
+    const cached = await cachedAddresses(j);
+    const all = Object.values(cached).flat();
+    expect(all.filter((address) => address.includes('/services/'))).toEqual([]);
+    expect(all.some((address) => address.includes('/HomePage-'))).toBe(true);
+    expect(Object.keys(cached).filter((name) => name.startsWith('tenvora-chunks-'))).toHaveLength(
+      1,
+    );
+  });
+});
+
+describe('a new build', () => {
+  let j: Journey;
+  let root: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'tenvora-build-'));
+    fs.cpSync(WEB_ROOT, root, { recursive: true });
+  });
+  afterEach(async () => {
+    await j.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  /** Deploys a new build over the served one: a changed page, a new worker. */
+  async function deployNewBuild(): Promise<void> {
+    const index = path.join(root, 'index.html');
+    fs.writeFileSync(
+      index,
+      fs
+        .readFileSync(index, 'utf8')
+        .replace('</head>', '<meta name="tenvora-build" content="next" /></head>'),
+    );
+    await buildServiceWorker(root);
+  }
+
+  it('waits until the user agrees, then reloads into it and drops the old caches', async () => {
+    j = await startJourney({ webRoot: root });
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByTestId('tab-Home').waitFor();
+    await kept(j);
+    const before = await chunkCaches(j);
+    expect(before).toHaveLength(1);
+
+    await deployNewBuild();
+    await j.page.reload();
+    const bar = j.page.getByText('A new version of Tenvora is ready');
+    await bar.waitFor();
+    // Until the user agrees the old build runs, and keeps running as they go on.
+    const build = () =>
+      j.page.evaluate(
+        () => document.querySelector('meta[name="tenvora-build"]')?.getAttribute('content') ?? '',
+      );
+    expect(await build()).toBe('');
+    await j.page.getByTestId('tab-Article').click();
+    await j.page.reload();
+    await bar.waitFor();
+    expect(await build()).toBe('');
+
+    await j.page.getByText('Reload').click();
+    await j.page.waitForFunction(
+      () => document.querySelector('meta[name="tenvora-build"]') !== null,
+    );
+    await j.page.getByTestId('tab-Home').waitFor();
+    expect(await bar.count()).toBe(0);
+    const after = await chunkCaches(j);
+    expect(after).toHaveLength(1);
+    expect(after).not.toEqual(before);
+  });
+});

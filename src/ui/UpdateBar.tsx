@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { afterNextDraw } from '@/core/afterNextDraw';
+import { appShell } from '@/platform/appShell';
+
+import { AppColors } from './colors';
+
+/**
+ * Starts keeping the app for offline starts once the first screen is drawn, and, when a new
+ * build is ready, offers it in a quiet bar: the page switches to it only when the user asks.
+ */
+export function UpdateBar() {
+  const [takeUpdate, setTakeUpdate] = useState<(() => void) | null>(null);
+
+  useEffect(() => {
+    afterNextDraw(() => appShell.start((take) => setTakeUpdate(() => take)));
+  }, []);
+
+  if (!takeUpdate) return null;
+  return (
+    <View style={styles.bar} role="status" aria-live="polite">
+      <Text style={styles.text}>A new version of Tenvora is ready</Text>
+      <Pressable role="button" onPress={takeUpdate} style={styles.reload} hitSlop={8}>
+        <Text style={styles.reloadText}>Reload</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    // Above the tab bar.
+    bottom: 96,
+    zIndex: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: '#333333',
+    shadowColor: AppColors.BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  text: { flex: 1, color: AppColors.WHITE, fontSize: 14 },
+  reload: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
+  reloadText: { color: AppColors.WHITE, fontSize: 14, fontWeight: '700' },
+});
