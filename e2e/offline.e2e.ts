@@ -131,6 +131,11 @@ describe('the installable web app', () => {
       await j.page.getByTestId(tab).waitFor();
     }
     await j.screenshot('offline-home');
+    await j.page.getByTestId('tab-Device').click();
+    const unreachable = j.page.getByRole('alert').filter({
+      hasText: 'Tenvora cannot reach your purifiers. Check the connection.',
+    });
+    await unreachable.waitFor();
 
     // A screen whose code was never fetched cannot open offline: the retry panel, then it opens.
     await j.page.getByTestId('tab-Settings').click();
@@ -141,6 +146,11 @@ describe('the installable web app', () => {
     await j.context.setOffline(false);
     await failed.getByText('Try again').click();
     await failed.waitFor({ state: 'detached' });
+    // Back on the network, the purifiers are reached on "Try again".
+    await j.page.getByTestId('tab-Device').click();
+    await unreachable.getByText('Try again').click();
+    await j.page.getByText('Connected', { exact: true }).waitFor();
+    await j.page.getByTestId('device-card-TNV-H-0001').waitFor();
 
     const cached = await cachedAddresses(j);
     const all = Object.values(cached).flat();

@@ -111,6 +111,16 @@ export default function DevicesContent() {
       <ProgressDialog visible={readLoading} title="Loading" message="Please Wait" />
       <ConnectivityBanner />
       <LinkBanner state={link} onRetry={controller.startReconnection} />
+      {link.unreachable ? (
+        <View style={styles.unreachable} accessibilityRole="alert">
+          <Text style={styles.unreachableText}>
+            Tenvora cannot reach your purifiers. Check the connection.
+          </Text>
+          <Pressable accessibilityRole="button" onPress={controller.retryCredentials} hitSlop={10}>
+            <Text style={styles.retry}>Try again</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {deviceList.length > 0 ? (
         <StackedCarousel
           ref={carousel}
@@ -143,6 +153,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.WHITE,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e4e4e4',
+  },
+  unreachable: { alignItems: 'center', padding: SPACING.lg, marginTop: SPACING.lg },
+  unreachableText: {
+    color: AppColors.DARKGREY,
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: SPACING.md,
   },
   bannerText: { flex: 1, marginLeft: SPACING.sm, fontSize: 15, fontWeight: '600' },
   retry: {

@@ -173,6 +173,27 @@ describe('the link state', () => {
     expect(fakeHttpClient.requests).toEqual([]);
   });
 
+  it.each([
+    ['no network', new Error('offline')],
+    ['the service failing', { status: 500, text: '<html>' }],
+  ])(
+    'credentials that do not come (%s): unreachable until "Try again" fetches them',
+    async (_n, answer) => {
+      fakeHttpClient.reply(answer);
+      controller.setUp();
+      await jest.runOnlyPendingTimersAsync();
+      expect(controller.getState()).toMatchObject({ unreachable: true, LinkStateText: '...' });
+      fakeHttpClient.replyJson({ errorCode: 0, username: 'u ', password: 'p' });
+      controller.retryCredentials();
+      expect(controller.getState().unreachable).toBe(false);
+      await jest.runOnlyPendingTimersAsync();
+      expect(controller.getState()).toMatchObject({
+        unreachable: false,
+        LinkStateText: 'connecting',
+      });
+    },
+  );
+
   it('after the screen is gone, watchdogs and handlers change nothing', () => {
     controller.setUp();
     controller.startConnnection('u', 'p');

@@ -20,6 +20,11 @@ export const READING_KINDS = ['aqi', 'fan', 'batt', 'signal'] as const;
 export interface LinkState {
   LinkStateText: string;
   connectionError: boolean;
+  /**
+   * The broker's credentials could not be fetched (no network, or the service failed): no
+   * attempt can be made until the user tries again.
+   */
+  unreachable: boolean;
 }
 
 /** The store as the controller uses it. */
@@ -52,7 +57,7 @@ export interface LinkOptions {
 }
 
 export class DeviceLinkController {
-  private state: LinkState = { LinkStateText: '...', connectionError: false };
+  private state: LinkState = { LinkStateText: '...', connectionError: false, unreachable: false };
   private readonly listeners = new Set<() => void>();
   private appState: AppStateName = appForeground.current();
   private removeForeground: (() => void) | null = null;
@@ -95,8 +100,27 @@ export class DeviceLinkController {
     if (!AppConstants.USER) return;
     this.setUpWithUser = true;
     void mqttPlatform.preload().catch(() => undefined);
-    void this.store.dispatch(getMqttAuth(this.startConnnection));
+    this.fetchCredentials();
   }
+
+  /** Fetches the broker's credentials and connects with them; says so when they do not come. */
+  private fetchCredentials(): void {
+    let started = false;
+    const start = (userName: string, password: string) => {
+      started = true;
+      this.startConnnection(userName, password);
+    };
+    void this.store.dispatch(getMqttAuth(start)).then(() => {
+      if (!started && !this.destroyed) this.set({ unreachable: true });
+    });
+  }
+
+  /** "Try again" after the credentials could not be fetched. */
+  retryCredentials = (): void => {
+    if (this.destroyed || !this.state.unreachable) return;
+    this.set({ unreachable: false });
+    this.fetchCredentials();
+  };
 
   /** The screen was destroyed: stop listening and close the link. */
   close(): void {
