@@ -161,6 +161,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/core/logger.ts',
+      'jest.console-guard.ts',
       'sim/**/*.ts',
       'scripts/**/*.js',
       'scripts/**/*.ts',

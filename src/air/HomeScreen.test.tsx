@@ -109,13 +109,17 @@ function renderHome(onRender?: () => void) {
   );
 }
 
-/** Lets the position request, the refresh and the store settle. */
+/**
+ * Lets the position request, the refresh and the store settle, and the carousels draw the
+ * cards that came: a list draws new cells in batches 50 ms apart.
+ */
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i++) {
       await whenStoreIdle();
       await new Promise((r) => setTimeout(r, 0));
     }
+    await new Promise((r) => setTimeout(r, 60));
   });
 }
 

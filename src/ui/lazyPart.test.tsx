@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -17,6 +19,18 @@ function flakyLoad(failures: number) {
   return load;
 }
 
+/**
+ * React reports an error that a boundary caught on the console; a part that fails to load
+ * goes through its boundary, so these tests expect that report.
+ */
+function expectCaughtReport() {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  return () => {
+    expect(spy.mock.calls.map((args) => format(...args)).join('\n')).toMatch(/could not load/);
+    spy.mockRestore();
+  };
+}
+
 describe('a lazily loaded part', () => {
   test('shows its fallback, then the part with its props', async () => {
     const Part = lazyPart(flakyLoad(0));
@@ -26,10 +40,12 @@ describe('a lazily loaded part', () => {
   });
 
   test('a load that fails says so, and "Try again" loads it again', async () => {
+    const reported = expectCaughtReport();
     const load = flakyLoad(1);
     const Part = lazyPart(load);
     render(<Part fallback={<Text>Loading</Text>} name="Asha" />);
     expect(await screen.findByText('Tenvora could not load. Check the connection.')).toBeTruthy();
+    reported();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello Asha')).toBeTruthy();
@@ -37,6 +53,7 @@ describe('a lazily loaded part', () => {
   });
 
   test('a quiet part that cannot load keeps its fallback', async () => {
+    const reported = expectCaughtReport();
     const load = flakyLoad(1);
     const Part = lazyPart(load, { quiet: true });
     render(<Part fallback={<Text>Still text</Text>} name="Asha" />);
@@ -46,6 +63,7 @@ describe('a lazily loaded part', () => {
     expect(load).toHaveBeenCalled();
     expect(screen.getByText('Still text')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
+    reported();
   });
 
   test('a part that breaks while drawing is not taken for a failed load', async () => {

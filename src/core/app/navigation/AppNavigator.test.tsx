@@ -69,8 +69,9 @@ describe('start-up and the navigation map', () => {
     await AsyncStorage.setItem('current_user', JSON.stringify({ user_logid: 9, authToken: 't' }));
     renderApp();
     fireEvent.press(await screen.findByTestId('tab-Device'));
+    const add = await screen.findByLabelText('Add');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('Add'));
+      fireEvent.press(add);
     });
     expect(await screen.findByText('Scan Qr Code from Device')).toBeTruthy();
     expect(fakeAlerts.shown).toHaveLength(0);
@@ -117,7 +118,8 @@ describe('start-up and the navigation map', () => {
     ],
   ])('opens %s on a never-visited tab above its first screen', async (route, tab, stack, go) => {
     await signedInAtHome();
-    act(go);
+    // The tab's screens load lazily; their arrival is part of the step, not of the wait after.
+    await act(async () => go());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     expect(tabStacks()[tab]).toEqual(stack);
 
@@ -154,8 +156,9 @@ describe('start-up and the navigation map', () => {
     await signedInAtHome();
     act(() => navigationRef.navigate('HomeFamilyProfiles'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeFamilyProfiles'));
+    const add = await screen.findByLabelText('Add');
     await act(async () => {
-      fireEvent.press(await screen.findByLabelText('Add'));
+      fireEvent.press(add);
     });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AddFamily'));
     expect(tabStacks()).toMatchObject({

@@ -276,7 +276,7 @@ export function AppNavigator({ start }: AppNavigatorProps) {
   );
   const onReady = () => {
     if (start && start.name !== area) {
-      navigationRef.dispatch(CommonActions.navigate({ name: start.name, params: start.params }));
+      navigationRef.dispatch(CommonActions.navigate(start.name, start.params));
     }
   };
   return (
