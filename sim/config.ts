@@ -86,6 +86,12 @@ export interface Limits {
   accountDelayMaxMs: number;
   /** Password hashes waiting for a hashing slot; beyond them a request is refused for now. */
   hashQueue: number;
+  /** Messages kept for one persistent broker session (QoS 1 and 2); newer ones are dropped. */
+  brokerQueuePerSession: number;
+  /** Persistent broker sessions per user; a new one ends the user's longest-offline one. */
+  brokerSessionsPerUser: number;
+  /** A persistent broker session offline this long ends. */
+  brokerOfflineSessionMs: number;
 }
 
 /** The soft limit on this process's open files, where the system tells it. */
@@ -115,6 +121,9 @@ export function defaultLimits(): Limits {
     accountDelayMs: 1000,
     accountDelayMaxMs: 30_000,
     hashQueue: 32,
+    brokerQueuePerSession: 100,
+    brokerSessionsPerUser: 10,
+    brokerOfflineSessionMs: 60 * 60 * 1000,
   };
 }
 

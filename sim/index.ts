@@ -124,6 +124,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     },
     limits,
     checkEvery,
+    now: opts.now,
     log,
   });
   const server = http.createServer({ connectionsCheckingInterval: checkEvery });

@@ -18,6 +18,7 @@ import { createWebSocketStream, WebSocketServer, type WebSocket } from 'ws';
 
 import type { Limits } from '../config';
 import { capConnections, refuseAndClose } from '../http/connections';
+import { PersistentSessions, type SessionPersistence } from './brokerSessions';
 import { MAX_PACKET_BYTES, PacketGuard } from './packetGuard';
 
 type AedesModule = { Aedes: typeof Aedes };
@@ -50,7 +51,17 @@ export interface BrokerHooks {
   /** A client published an authorised command on a purifier's clean topic. */
   onClean(serial: string, payload: Buffer): void;
   /** Connection caps and the wait for a request's headers, as on the HTTP port. */
-  limits: Pick<Limits, 'headerTimeoutMs' | 'connections' | 'connectionsPerAddress'>;
+  limits: Pick<
+    Limits,
+    | 'headerTimeoutMs'
+    | 'connections'
+    | 'connectionsPerAddress'
+    | 'brokerQueuePerSession'
+    | 'brokerSessionsPerUser'
+    | 'brokerOfflineSessionMs'
+  >;
+  /** The clock of offline sessions. */
+  now(): number;
   /** How often stalled connections are looked for, in ms. */
   checkEvery: number;
   log(line: string): void;
@@ -66,8 +77,11 @@ export class BrokerHost {
   private readonly logins = new Map<Client, string>();
   private readonly guards = new WeakMap<object, PacketGuard>();
   private boundPort = 0;
+  private readonly sessions: PersistentSessions;
 
-  constructor(private readonly hooks: BrokerHooks) {}
+  constructor(private readonly hooks: BrokerHooks) {
+    this.sessions = new PersistentSessions(hooks.limits, hooks.now);
+  }
 
   get port(): number {
     return this.boundPort;
@@ -105,6 +119,16 @@ export class BrokerHost {
           done(error, false);
           return;
         }
+        // A persistent session stays its user's, connected or not.
+        const admission = this.sessions.admit(client.id, user, client.clean, (id) => {
+          void this.sessions.end(id);
+        });
+        if (!admission.ok) {
+          const error = new Error('Client identifier in use') as AuthenticateError;
+          error.returnCode = admission.returnCode;
+          done(error, false);
+          return;
+        }
         this.users.set(client, user);
         this.logins.set(client, username as string);
         const guard = this.guards.get(client.conn);
@@ -135,8 +159,16 @@ export class BrokerHost {
       },
     };
     const aedes = await AedesClass.createBroker(options);
-    aedes.on('clientDisconnect', (client) => this.logins.delete(client));
-    aedes.on('clientError', (client) => this.logins.delete(client));
+    // aedes keeps its persistence as a property its types omit.
+    this.sessions.attach((aedes as unknown as { persistence: SessionPersistence }).persistence);
+    const gone = (client: Client) => {
+      if (!this.logins.delete(client)) return;
+      // A connection taken over by a newer one of the same identifier leaves it online.
+      const holder = this.connectedClient(client.id);
+      if (!client.clean && (!holder || holder === client)) this.sessions.disconnected(client.id);
+    };
+    aedes.on('clientDisconnect', gone);
+    aedes.on('clientError', gone);
     aedes.on('publish', (packet, client) => {
       if (!client) return;
       const m = CLEAN_TOPIC.exec(packet.topic);
@@ -226,6 +258,14 @@ export class BrokerHost {
       n += 1;
     }
     return n;
+  }
+
+  /** Ends the persistent sessions that have been offline for too long. */
+  async endExpiredSessions(): Promise<void> {
+    for (const id of this.sessions.expired()) {
+      if (this.connectedClient(id)) continue;
+      await this.sessions.end(id);
+    }
   }
 
   /** Ends every broker connection abruptly, as a lost network would. */

@@ -77,6 +77,7 @@ export class Fleet {
     this.ticks += 1;
     // Readings go to nobody whose session has ended meanwhile (unused for too long, say).
     this.broker.closeEndedSessions();
+    await this.broker.endExpiredSessions();
     const withState = this.ticks % STATE_EVERY === 0;
     const now = Date.now();
     const publishing: Promise<void>[] = [];

@@ -1,9 +1,10 @@
 // Broker credentials and sessions: credentials belong to the session that asked for them and
-// end with it, and a broker connection does not outlive that session.
+// end with it, a broker connection does not outlive that session, and persistent broker
+// sessions are bounded, expire offline, and stay their user's.
 import { connect as mqttConnect, type MqttClient } from 'mqtt';
 
 import type { Simulator } from '../index';
-import { call, startTestSimulator } from './helpers';
+import { call, newAccount, startTestSimulator } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
 let clock = Date.now();
@@ -11,7 +12,12 @@ let sim: Simulator;
 const clients: MqttClient[] = [];
 
 beforeAll(async () => {
-  sim = await startTestSimulator({ purifierIntervalMs: 60000, control: true, now: () => clock });
+  sim = await startTestSimulator({
+    purifierIntervalMs: 60000,
+    control: true,
+    now: () => clock,
+    limits: { brokerQueuePerSession: 5, brokerSessionsPerUser: 3 },
+  });
 });
 beforeEach(async () => {
   clock = Date.now();
@@ -41,18 +47,24 @@ async function brokerCreds(token: string): Promise<Creds> {
   return { username: r.json.username as string, password: r.json.password as string };
 }
 
+const present = new WeakMap<MqttClient, boolean>();
+
 /** Connects; resolves with the client, or with the CONNACK refusal code. */
-function connect(creds: Creds, clientId?: string): Promise<MqttClient | number> {
+function connect(creds: Creds, clientId?: string, clean = true): Promise<MqttClient | number> {
   return new Promise((resolve) => {
     const c = mqttConnect(sim.mqttUrl + '/mqtt', {
       ...creds,
       ...(clientId ? { clientId } : {}),
+      clean,
       protocolVersion: 4,
       reconnectPeriod: 0,
       connectTimeout: 5000,
     });
     clients.push(c);
-    c.once('connect', () => resolve(c));
+    c.once('connect', (connack) => {
+      present.set(c, connack.sessionPresent);
+      resolve(c);
+    });
     c.once('error', (err) => resolve((err as { code?: number }).code ?? -1));
   });
 }
@@ -109,4 +121,68 @@ test('credentials work for new connections for a day only, though the session go
   expect((await call(sim, 'user/device/list', { authToken: token })).json.errorCode).toBe(0);
   expect(await connect(creds)).toBe(4);
   expect(typeof (await connect(await brokerCreds(token)))).not.toBe('number');
+});
+
+const AQI = 'tenvora/TNV-H-0001/aqi';
+
+/** A persistent session subscribed to the demo purifier's readings, then left offline. */
+async function leaveOffline(creds: Creds, clientId: string): Promise<void> {
+  const c = await connect(creds, clientId, false);
+  if (typeof c === 'number') throw new Error(`refused with ${c}`);
+  await c.subscribeAsync(AQI, { qos: 1 });
+  await c.endAsync();
+  // The broker has seen the connection end.
+  await new Promise((r) => setTimeout(r, 100));
+}
+
+/** Reconnects to a persistent session: whether it was there, and the readings it held. */
+async function resume(creds: Creds, clientId: string): Promise<{ present: boolean; got: number }> {
+  let got = 0;
+  const c = await connect(creds, clientId, false);
+  if (typeof c === 'number') throw new Error(`refused with ${c}`);
+  c.on('message', (topic) => {
+    if (topic === AQI) got += 1;
+  });
+  await new Promise((r) => setTimeout(r, 400));
+  return { present: present.get(c) ?? false, got };
+}
+
+describe('persistent broker sessions', () => {
+  test('an offline session keeps at most its cap of messages', async () => {
+    const creds = await brokerCreds(await signIn());
+    await leaveOffline(creds, 'queue-cap');
+    for (let i = 0; i < 20; i++) await sim.tick();
+    const { present: there, got } = await resume(creds, 'queue-cap');
+    expect(there).toBe(true);
+    expect(got).toBeGreaterThan(0);
+    expect(got).toBeLessThanOrEqual(5);
+  });
+
+  test('another user’s client identifier does not resume that user’s offline session', async () => {
+    const creds = await brokerCreds(await signIn());
+    await leaveOffline(creds, 'shared-id');
+    const other = await newAccount(sim);
+    const otherCreds = await brokerCreds(other.token);
+    expect(await connect(otherCreds, 'shared-id', false)).toBe(2);
+    expect(await connect(otherCreds, 'shared-id', true)).toBe(2);
+    expect((await resume(creds, 'shared-id')).present).toBe(true);
+  });
+
+  test('a user’s new session past the cap ends their longest-offline one', async () => {
+    const creds = await brokerCreds(await signIn());
+    for (const id of ['first', 'second', 'third', 'fourth']) await leaveOffline(creds, id);
+    expect((await resume(creds, 'first')).present).toBe(false);
+    expect((await resume(creds, 'fourth')).present).toBe(true);
+  });
+
+  test('a session offline for over an hour ends', async () => {
+    const creds = await brokerCreds(await signIn());
+    await leaveOffline(creds, 'stale');
+    await leaveOffline(creds, 'fresh');
+    clock += 61 * 60 * 1000;
+    // The session and the credentials last: the user signs in again for the clock's sake.
+    const again = await brokerCreds(await signIn());
+    await sim.tick();
+    expect((await resume(again, 'stale')).present).toBe(false);
+  });
 });
