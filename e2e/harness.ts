@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import type { Simulator } from '../sim';
 import { startTestSimulator } from '../sim/test/helpers';
@@ -217,6 +223,37 @@ export async function pullDown(j: Journey): Promise<void> {
   await j.page.mouse.down();
   for (let dy = 10; dy <= 200; dy += 10) await j.page.mouse.move(x, box.y + 120 + dy);
   await j.page.mouse.up();
+}
+
+/**
+ * A finger swipe across `target`, as Chromium's touch input delivers it: from 82 % to 15 % of
+ * its width for a swipe to the left, the other way for one to the right, at `atHeight` of its
+ * height.
+ */
+export async function swipe(
+  j: Journey,
+  target: Locator,
+  direction: 'left' | 'right',
+  atHeight = 0.45,
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = Math.round(box.y + box.height * atHeight);
+  const cdp = await j.context.newCDPSession(j.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  const [from, to] = direction === 'left' ? [0.82, 0.15] : [0.15, 0.82];
+  const steps = 12;
+  await touch('touchStart', Math.round(box.x + box.width * from));
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', Math.round(box.x + box.width * (from + ((to - from) * i) / steps)));
+    await j.page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 export interface JourneyOptions {

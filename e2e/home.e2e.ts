@@ -1,4 +1,4 @@
-import { pullDown, startJourney, type Journey } from './harness';
+import { pullDown, startJourney, swipe, type Journey } from './harness';
 
 // The home screen in a browser: the position the browser gives, the saved places, the
 // carousel and the family advice following it, the daily counters, the web refresh, the
@@ -33,26 +33,6 @@ async function storedReply(j: Journey) {
       profileReccomendation: { air_outdoor: string }[];
     }[];
   };
-}
-
-/** A finger swipe to the left over the carousel, as Chromium's touch input delivers it. */
-async function swipeLeft(j: Journey) {
-  const box = await j.page.getByTestId('place-carousel').boundingBox();
-  if (!box) throw new Error('no carousel');
-  const y = Math.round(box.y + box.height * 0.45);
-  const cdp = await j.context.newCDPSession(j.page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.x + box.width * 0.82);
-  for (let f = 0.78; f >= 0.15; f -= 0.06) {
-    await touch('touchMove', Math.round(box.x + box.width * f));
-    await j.page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 describe('home screen', () => {
@@ -91,7 +71,7 @@ describe('home screen', () => {
     // The advice tiles and the family card follow the card in view.
     const openWindows = j.page.getByLabel('Open Windows');
     await expectText(openWindows, reply.bodyData[0].insights.openWindows.time);
-    await swipeLeft(j);
+    await swipe(j, j.page.getByTestId('place-carousel'), 'left');
     await expectText(openWindows, reply.bodyData[1].insights.openWindows.time);
     await j.page.getByLabel('Place 2 of 3', { exact: true }).waitFor();
     const levels = j.page.getByTestId('family-card').first();

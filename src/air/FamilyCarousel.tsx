@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BikePicture, MaskPicture, PurifierPicture } from '@/Assets/images/AdvicePictures';
@@ -6,6 +6,7 @@ import { ucfirst } from '@/api/ucfirst';
 import type { ProfileAdvice } from '@/core/records';
 import { AppColors } from '@/ui/colors';
 import { ImageView } from '@/ui/ImageView';
+import { sidewaysSurface, usePagedList } from '@/ui/sideways';
 import { softShadow } from '@/ui/styles';
 
 import { adviceColor, getBorderForSelectionBox } from './bands';
@@ -80,18 +81,24 @@ export const FamilyCard = memo(function FamilyCard({
 
 /** The advice for every profile at the place in view, one card at a time. */
 export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; width: number }) {
+  const list = useRef<FlatList<ProfileAdvice>>(null);
+  const paging = usePagedList(list, width, advice.length, 'Family advice');
   if (advice.length === 0) return null;
   return (
-    <FlatList
-      testID="family-carousel"
-      data={advice}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => <FamilyCard advice={item} width={width} />}
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-    />
+    <View {...paging}>
+      <FlatList
+        ref={list}
+        testID="family-carousel"
+        style={sidewaysSurface}
+        data={advice}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <FamilyCard advice={item} width={width} />}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      />
+    </View>
   );
 }
 

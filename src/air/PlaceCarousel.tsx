@@ -14,6 +14,7 @@ import { CityBackground } from '@/Assets/images/CityBackgrounds';
 import type { PlaceAqi } from '@/core/records';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { markCurrent, sidewaysSurface, usePagedList } from '@/ui/sideways';
 
 import { CARD_HEIGHT, PlaceCard } from './PlaceCard';
 
@@ -109,15 +110,18 @@ export function PlaceCarousel({
     onActive(index);
   };
 
+  const paging = usePagedList(list, width, places.length, 'Places');
+
   if (places.length === 0) {
     return <EmptyCard width={width} topInset={topInset} loading={loadingAqi} onSearch={onSearch} />;
   }
 
   return (
-    <View>
+    <View {...paging}>
       <FlatList
         ref={list}
         testID="place-carousel"
+        style={sidewaysSurface}
         data={places}
         keyExtractor={(_, i) => String(i)}
         renderItem={renderItem}
@@ -137,7 +141,7 @@ export function PlaceCarousel({
             key={i}
             accessibilityRole="button"
             accessibilityLabel={`Place ${i + 1} of ${places.length}`}
-            accessibilityState={{ selected: i === activeSlide }}
+            {...markCurrent(i === activeSlide)}
             hitSlop={6}
             onPress={() => goTo(i)}
             testID={`page-dot-${i}`}

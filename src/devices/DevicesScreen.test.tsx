@@ -240,9 +240,11 @@ describe('Devices screen', () => {
     await connected(1);
     expect(screen.getByTestId('device-dot-active')).toBeTruthy();
     const dots = () =>
-      screen.getByTestId('device-carousel-dots').children.map((d) =>
-        // The active dot is the one with a test id.
-        typeof d === 'object' && 'props' in d && d.props.testID === 'device-dot-active' ? 1 : 0,
+      [1, 2, 3].map((n) =>
+        screen.getByRole('button', { name: `Purifier ${n} of 3` }).props.accessibilityState
+          ?.selected
+          ? 1
+          : 0,
       );
     expect(dots()).toEqual([0, 1, 0]);
     await act(async () => nav.current?.navigate('ScanNewDevice'));
@@ -250,6 +252,9 @@ describe('Devices screen', () => {
     expect(dots()).toEqual([0, 1, 0]);
     await act(async () => nav.current?.navigate('Devices', { itemIndex: 9 }));
     expect(dots()).toEqual([0, 0, 1]);
+    // A dot is a button that brings its card forward.
+    fireEvent.press(screen.getByRole('button', { name: 'Purifier 1 of 3' }));
+    expect(dots()).toEqual([1, 0, 0]);
   });
 
   it('a reading for one purifier redraws that card only', async () => {

@@ -6,9 +6,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
+import { arrowKeys, markCurrent, sidewaysSurface } from '@/ui/sideways';
 
 // React Native's own Animated and PanResponder: they are in every build already, so the
 // carousel adds no animation library to the bundles (the web's start-up one included).
@@ -150,9 +151,10 @@ function StackedCarouselInner<T>(
   return (
     <View style={styles.root}>
       <View
-        style={[styles.stack, { width: cardWidth }]}
+        style={[styles.stack, sidewaysSurface, { width: cardWidth }]}
         testID="device-carousel"
         {...pan.panHandlers}
+        {...arrowKeys('Purifiers', (step) => settle(clampIndex(current + step, count)))}
       >
         {items.map((item, i) => (
           <Animated.View
@@ -170,13 +172,22 @@ function StackedCarouselInner<T>(
         ))}
       </View>
       {count > 1 ? (
-        <View style={styles.dots} testID="device-carousel-dots" pointerEvents="none">
+        <View style={styles.dots} testID="device-carousel-dots">
           {items.map((item, i) => (
-            <View
+            <Pressable
               key={keyOf(item)}
-              style={[styles.dot, i === current ? styles.dotActive : null]}
-              testID={i === current ? 'device-dot-active' : undefined}
-            />
+              accessibilityRole="button"
+              accessibilityLabel={`Purifier ${i + 1} of ${count}`}
+              {...markCurrent(i === current)}
+              hitSlop={8}
+              onPress={() => settle(i)}
+              style={styles.dotTarget}
+            >
+              <View
+                style={[styles.dot, i === current ? styles.dotActive : null]}
+                testID={i === current ? 'device-dot-active' : undefined}
+              />
+            </Pressable>
           ))}
         </View>
       ) : null}
@@ -193,7 +204,9 @@ const styles = StyleSheet.create({
   // The cards lie over one another in the space the screen gives the stack.
   stack: { flex: 1, marginTop: 16 },
   card: { position: 'absolute', top: 0, left: 0 },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 2 },
+  // A target big enough for a finger around each small dot.
+  dotTarget: { minWidth: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: {
     width: 7,
     height: 7,
