@@ -49,6 +49,19 @@ const appModuleNameMapper = {
   ...moduleNameMapper,
 };
 
+// The integration project talks to the simulator as the web build does: HTTP, MQTT over a
+// WebSocket, the installation's uuid and the device details run their web implementations
+// (index.ts; Node has fetch and crypto). Every other kind needs a phone or a person and runs
+// on its fake, as in the app project; the key-value store again keeps its phone
+// implementation over the mocked storage.
+const SERVICE_PLATFORM_KINDS = ['http', 'mqtt', 'uuid', 'deviceInfo'];
+const integrationModuleNameMapper = {
+  [`^@/platform/(${SERVICE_PLATFORM_KINDS.join('|')})$`]: '<rootDir>/src/platform/$1/index.ts',
+  [`^@/platform/(${FAKED_PLATFORM_KINDS.filter((k) => !SERVICE_PLATFORM_KINDS.includes(k)).join('|')})$`]:
+    '<rootDir>/src/platform/$1/fake.ts',
+  ...moduleNameMapper,
+};
+
 module.exports = {
   projects: [
     {
@@ -72,7 +85,7 @@ module.exports = {
       transform: mjsTransform,
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.console-guard.ts'],
-      moduleNameMapper,
+      moduleNameMapper: integrationModuleNameMapper,
       testMatch: ['<rootDir>/src/**/*.int.test.ts'],
     },
     {

@@ -19,11 +19,6 @@ import { getStaticPages } from './staticPages';
 
 // The account's creators against the simulator over real HTTP. The social sign-ins stand on
 // their fakes, handing out tokens the simulator's sign-in pages would.
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
-jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'));
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/index.ts'));
-jest.mock('@/platform/facebookLogin', () => jest.requireActual('@/platform/facebookLogin/fake'));
-jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn/fake'));
 
 const service = serviceForTests({ control: true });
 let logs: ReturnType<typeof captureLogs>;

@@ -25,10 +25,6 @@ import {
 
 // The air-quality creators against the simulator over real HTTP: the saved-list edits, the
 // refresh that merges the saved places' readings, the place search and their failures.
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
-jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'));
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/index.ts'));
-jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert/fake'));
 
 const { Home, Location } = RdConst;
 

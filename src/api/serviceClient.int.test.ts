@@ -17,10 +17,6 @@ import { overrideSetting, pointAppAt } from './testing/pointAppAt';
 
 // The web implementations talk to the simulator over real HTTP: node's fetch and FormData
 // behave as a browser's do for the multipart boundary, which is what the web build relies on.
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
-jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'));
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/index.ts'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push/fake'));
 
 // Control on: the simulator records the requests only then.
 const service = serviceForTests({ control: true }, { resetEach: false });

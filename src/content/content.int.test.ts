@@ -14,8 +14,8 @@ import { getProducts } from './buyActions';
 import { feedRow, nextOffsetId, pictureVariant, readMoreTarget } from './contentRules';
 
 // The feed and the buy page's creators against the simulator over real HTTP.
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
-jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'));
+// The feed's request carries the phone's time zone: the fake device details give a fixed one
+// where the web implementation would give the machine's.
 jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/fake'));
 
 // Expo's test set-up puts a UTF-8-only TextDecoder in place; the simulator's video encoder

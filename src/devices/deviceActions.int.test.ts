@@ -7,9 +7,6 @@ import { addNewDeviceQrApi, deleteDevice, getMqttAuth, readDeviceFromApi } from 
 
 // The purifier requests as the simulator answers them.
 
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
-jest.mock('@/platform/toast', () => jest.requireActual('@/platform/toast/fake'));
-
 const service = serviceForTests({ control: true });
 
 const settled = () => new Promise((r) => setTimeout(r, 300));

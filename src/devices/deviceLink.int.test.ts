@@ -18,11 +18,6 @@ import { counted, type CountedLink } from './testing/countedLink';
 // The link against the simulator's real broker: mqtt.js over a real WebSocket, the
 // credentials from mqtt/auth, the purifiers' real readings and echoes.
 
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
-jest.mock('@/platform/mqtt', () => jest.requireActual('@/platform/mqtt/index.ts'));
-jest.mock('@/platform/appState', () => jest.requireActual('@/platform/appState/fake'));
-jest.mock('@/platform/toast', () => jest.requireActual('@/platform/toast/fake'));
-
 jest.setTimeout(60_000);
 
 installWebSocketGlobal();

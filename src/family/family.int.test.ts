@@ -9,11 +9,6 @@ import { loginUser } from '@/account/loginActions';
 import { addFamilyProfile, deleteFamilyProfile, getFamliyProfile } from './familyActions';
 
 // The four family calls against the simulator, as the demo user who has one profile.
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
-jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'));
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/index.ts'));
-jest.mock('@/platform/facebookLogin', () => jest.requireActual('@/platform/facebookLogin/fake'));
-jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn/fake'));
 
 const service = serviceForTests({ control: true });
 let store: AppStore;
