@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startJourney, whenRegistered, type Journey } from './harness';
+import { startJourney, type Journey } from './harness';
 
 // Account journeys: registration, logout and sign-in, the social stand-ins, password reset
 // and change, profile editing, a second user on the same phone, and the guest's way.
@@ -56,7 +56,7 @@ describe('account', () => {
 
   it('registers, stays signed in across a restart, logs out and signs in again', async () => {
     await j.open();
-    await whenRegistered(j.page);
+    await j.page.getByText('Skip Login').waitFor();
     await j.screenshot('account-login');
     await j.page.getByText('New Registration').click();
     await j.page.getByRole('button', { name: 'Register' }).click();
@@ -104,11 +104,39 @@ describe('account', () => {
   });
 
   it.each([
+    ['at once', null],
+    ['at once, then looks at "Forgot Password?" and comes back', 'Forgot Password?'],
+    ['at once, then looks at "New Registration" and comes back', 'New Registration'],
+  ])('signs in with credentials filled %s', async (_, link) => {
+    await j.open();
+    // As a password manager fills the page on load: before the installation is registered.
+    const email = j.page.getByLabel('Email Id', { exact: true }).filter({ visible: true });
+    const password = j.page.getByLabel('Password', { exact: true }).filter({ visible: true });
+    await email.fill(j.sim.demo.email);
+    await password.fill(j.sim.demo.password);
+    if (link) {
+      await j.page.getByText(link).click();
+      await j.page
+        .getByRole('button', { name: link === 'New Registration' ? 'Register' : 'Submit' })
+        .waitFor();
+      await j.page.goBack();
+    }
+    expect(await email.inputValue()).toBe(j.sim.demo.email);
+    expect(await password.inputValue()).toBe(j.sim.demo.password);
+    await j.page.getByRole('button', { name: 'Login', exact: true }).click();
+    await j.page.getByTestId('tab-Home').waitFor();
+    expect(j.sim.requestsTo('login')).toHaveLength(1);
+    expect(j.sim.requestsTo('login')[0].json).toEqual({
+      username: j.sim.demo.email,
+      userpassword: j.sim.demo.password,
+    });
+  });
+
+  it.each([
     ['facebook', 'FB Login', 'Sign in with Facebook', 'Asha (Facebook demo)', 'Asha'],
     ['google', 'G+ Login', 'Sign in with Google', 'Meera (Google demo)', 'Meera'],
   ])('signs in through the %s stand-in', async (provider, button, heading, account, first) => {
     await j.open();
-    await whenRegistered(j.page);
     const [popup] = await Promise.all([
       j.page.waitForEvent('popup'),
       j.page.getByRole('button', { name: button }).click(),
@@ -129,7 +157,6 @@ describe('account', () => {
 
   it('asks for a new password by e-mail', async () => {
     await j.open();
-    await whenRegistered(j.page);
     await j.page.getByText('Forgot Password?').click();
     await j.page.getByRole('button', { name: 'Submit' }).click();
     await j.page.getByText('All fields are Required!').waitFor();
@@ -154,7 +181,6 @@ describe('account', () => {
 
   it('changes the password and signs in with the new one', async () => {
     await j.open();
-    await whenRegistered(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await j.page.getByTestId('tab-Home').waitFor();
     await openSettings(j.page);
@@ -191,7 +217,6 @@ describe('account', () => {
 
   it('edits the name and the picture and shows them in settings, with the new token in use', async () => {
     await j.open();
-    await whenRegistered(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await j.page.getByTestId('tab-Home').waitFor();
     const before = JSON.parse(
@@ -260,7 +285,6 @@ describe('account', () => {
     await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
     await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
     await j.open();
-    await whenRegistered(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     // The first user's purifiers and family advice on the home screen.
     await j.page.getByText('Living room').waitFor();
@@ -298,7 +322,6 @@ describe('account', () => {
 
   it('goes on as a guest and uses the login-required panel’s links', async () => {
     await j.open();
-    await whenRegistered(j.page);
     await j.page.getByText('Skip Login').click();
     await j.page.getByTestId('tab-Home').waitFor();
     expect(await j.page.evaluate(() => localStorage.getItem('isSkiped'))).toBe('true');
@@ -309,7 +332,6 @@ describe('account', () => {
     await j.page.locator('text=Privacy Policy >> visible=true').first().waitFor();
     await j.page.goBack();
     await j.page.getByRole('button', { name: 'Login', exact: true }).click();
-    await whenRegistered(j.page);
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await j.page.getByTestId('tab-Home').waitFor();
     await openSettings(j.page);

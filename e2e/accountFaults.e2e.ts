@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultMode } from '../sim';
-import { startJourney, whenRegistered, type Journey } from './harness';
+import { startJourney, type Journey } from './harness';
 
 // Sign-in and registration while the service fails (down, slow, answering HTML or broken
 // JSON), and a reload while a sign-in is under way: the failure text in the error line, no
@@ -44,7 +44,6 @@ describe('account flows while the service fails', () => {
   describe.each(FAILURES)('sign-in with the service %s', (_name, mode) => {
     it('shows "Something went wrong!", stores no user, and a later sign-in works', async () => {
       await j.open();
-      await whenRegistered(j.page);
       // Chromium sends a request again, a few times, when its connection is dropped.
       j.sim.addFault({ mode, count: 20, pathContains: 'login' });
       await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
@@ -64,7 +63,6 @@ describe('account flows while the service fails', () => {
   describe.each(FAILURES)('registration of an account with the service %s', (_name, mode) => {
     it('shows "Something went wrong!" and stores no user', async () => {
       await j.open();
-      await whenRegistered(j.page);
       await j.page.getByText('New Registration').click();
       const field = (label: string) =>
         j.page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -83,7 +81,6 @@ describe('account flows while the service fails', () => {
 
   it('waits out a sign-in answered after 10 s with its dialog up, then opens the tabs', async () => {
     await j.open();
-    await whenRegistered(j.page);
     j.sim.addFault({ mode: 'delay', count: 1, delayMs: 10_000, pathContains: 'login' });
     await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await loginButton(j.page).click();
@@ -99,7 +96,6 @@ describe('account flows while the service fails', () => {
     'a reload %i ms into a sign-in answered after 1.5 s leaves a whole user or none',
     async (afterMs) => {
       await j.open();
-      await whenRegistered(j.page);
       j.sim.addFault({ mode: 'delay', count: 1, delayMs: 1500, pathContains: 'login' });
       await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
       await loginButton(j.page).click();
@@ -109,7 +105,6 @@ describe('account flows while the service fails', () => {
       if (user) {
         await j.page.getByTestId('tab-Home').waitFor();
       } else {
-        await whenRegistered(j.page);
         await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
         await loginButton(j.page).click();
         await j.page.getByTestId('tab-Home').waitFor();
@@ -121,7 +116,6 @@ describe('account flows while the service fails', () => {
   describe.each(FAILURES)('a profile save with the service %s', (_name, mode) => {
     it('shows "Something went wrong!" and keeps the stored user as it was', async () => {
       await j.open();
-      await whenRegistered(j.page);
       await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
       await loginButton(j.page).click();
       await j.page.getByTestId('tab-Home').waitFor();
@@ -142,7 +136,6 @@ describe('account flows while the service fails', () => {
     'a reload %i ms into a profile save answered after 1 s leaves a whole user',
     async (afterMs) => {
       await j.open();
-      await whenRegistered(j.page);
       await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
       await loginButton(j.page).click();
       await j.page.getByTestId('tab-Home').waitFor();

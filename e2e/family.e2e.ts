@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startJourney, whenRegistered, type Journey } from './harness';
+import { startJourney, type Journey } from './harness';
 
 // Family profiles: the list, adding one with a picture, editing it and deleting it, and the
 // advice for the new person in the AQI reply the home screen shows.
@@ -15,7 +15,6 @@ const field = (page: Page, label: string) =>
 
 async function signIn(j: Journey): Promise<void> {
   await j.open();
-  await whenRegistered(j.page);
   await field(j.page, 'Email Id').fill(j.sim.demo.email);
   await field(j.page, 'Password').fill(j.sim.demo.password);
   await j.page.getByRole('button', { name: 'Login', exact: true }).click();

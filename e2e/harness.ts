@@ -203,17 +203,6 @@ async function storedEntries(context: BrowserContext): Promise<Capture[]> {
   return out;
 }
 
-/**
- * Waits for a fresh install's sign-in screen to be ready for a user: drawn, the installation
- * registered (its token stored) and the "Initializing" dialog gone. The form draws before the
- * registration starts, so a journey that types at once would sign in unregistered.
- */
-export async function whenRegistered(page: Page): Promise<void> {
-  await page.getByText('Skip Login').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('api_token'));
-  await page.getByText('Initializing').waitFor({ state: 'detached' });
-}
-
 /** A mouse drag down from the top of the home page: the web's pull to refresh. */
 export async function pullDown(j: Journey): Promise<void> {
   const box = await j.page.getByTestId('home-page').boundingBox();

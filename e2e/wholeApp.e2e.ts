@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { qr } from '../sim';
-import { startJourney, whenRegistered, type Journey } from './harness';
+import { startJourney, type Journey } from './harness';
 
 // The whole app as a new user walks it, on a fresh install: the installation registers,
 // the user signs up, saves two places, adds a family profile, adds a purifier by its QR
@@ -107,9 +107,8 @@ describe('the whole app', () => {
     await j.context.grantPermissions(['geolocation', 'camera'], { origin: j.sim.httpUrl });
     await j.context.setGeolocation(DELHI);
 
-    // A fresh install registers itself on the sign-in screen.
     await j.open();
-    await whenRegistered(page);
+    await page.getByText('Skip Login').waitFor();
     await look('sign-in');
 
     // Sign-up.

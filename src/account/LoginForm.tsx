@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { useNavigation } from '@/core/navigation';
 
 import { Logo } from '@/Assets/images/Logo';
-import { afterNextDraw } from '@/core/afterNextDraw';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { Button } from '@/ui/Button';
@@ -12,13 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { InputLineW } from '@/ui/InputLineW';
 import { styles as shared } from '@/ui/styles';
 
-import {
-  emailChanged,
-  loginUser,
-  passwordChanged,
-  setUpSocialSignIn,
-  socialSignIn,
-} from './loginActions';
+import { emailChanged, loginUser, passwordChanged, socialSignIn } from './loginActions';
 import { skipLogin } from './loginStartup';
 
 /** The sign-in form: e-mail and password, Facebook, Google, registration, or on as a guest. */
@@ -30,10 +23,6 @@ export default function LoginForm() {
   const password = useAppSelector((s) => s.authRd.password);
 
   const toApp = (area: 'App') => navigation.navigate(area);
-
-  useEffect(() => {
-    afterNextDraw(() => void dispatch(setUpSocialSignIn()));
-  }, [dispatch]);
 
   const onLoginPress = () => {
     Keyboard.dismiss();
@@ -60,6 +49,7 @@ export default function LoginForm() {
             keyboardType="email-address"
             textContentType="emailAddress"
             autoComplete="email"
+            value={email}
             onChangeText={(text) => dispatch(emailChanged(text))}
           />
           <InputLineW
@@ -69,6 +59,7 @@ export default function LoginForm() {
             secureTextEntry
             textContentType="password"
             autoComplete="current-password"
+            value={password}
             onChangeText={(text) => dispatch(passwordChanged(text))}
             onSubmitEditing={onLoginPress}
           />

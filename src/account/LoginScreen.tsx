@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@/core/navigation';
 
 import { SignInBackground } from '@/Assets/images/SignInBackground';
-import { loginFirstShow } from '@/account/loginStartup';
+import { setUpSocialSignIn } from '@/account/loginActions';
+import { loginFirstShow, takeNewSignInShow } from '@/account/loginStartup';
 import LoginForm from '@/account/LoginForm';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -14,10 +15,13 @@ export default function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
+  const [newShow] = useState(takeNewSignInShow);
 
   useEffect(() => {
+    if (!newShow) return;
     // After the first draw: its requests (registration, static pages) must not hold it up.
     afterNextDraw(() => void dispatch(loginFirstShow((area) => navigation.navigate(area))));
+    afterNextDraw(() => void dispatch(setUpSocialSignIn()));
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -27,21 +31,23 @@ export default function LoginScreen() {
       <View style={StyleSheet.absoluteFill}>
         <SignInBackground width={width} height={height} />
       </View>
-      <SignInProgress />
       <LoginForm />
+      <SignInProgress />
     </View>
   );
 }
 
 /**
  * The busy dialog of registration and sign-in. It reads its own fields, so that opening and
- * closing it redraws only the dialog, not the artwork and the form beneath.
+ * closing it redraws only the dialog, not the artwork and the form beneath. Drawn in place:
+ * the registration starts by itself while the user may be typing, and the keys typed must stay
+ * in the field the user is in.
  */
 function SignInProgress() {
   const loading = useAppSelector((s) => s.authRd.loading);
   const loadingTitle = useAppSelector((s) => s.authRd.loadingTitle);
   const loadingText = useAppSelector((s) => s.authRd.loadingText);
-  return <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} />;
+  return <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} inPlace />;
 }
 
 const styles = StyleSheet.create({

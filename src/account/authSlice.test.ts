@@ -36,13 +36,13 @@ describe('authRd', () => {
       { error: 'No service', loadingTitle: 'Initializing', loadingText: 'Please Wait' },
     ],
     [
-      'a registration success empties the typed e-mail and password',
+      'a registration that ends while the user types keeps what was typed',
       [
         ...typed,
         { type: Auth.DEVICE_REGISTER },
         { type: Auth.DEVICE_REGISTER_SUCCESS, payload: registration },
       ],
-      { device: registration, deviceSuccess: true },
+      { email: 'a@b.c', password: 'pw', device: registration, deviceSuccess: true },
     ],
     [
       'a sign-in start',

@@ -58,8 +58,15 @@ export function authRd(state: AuthState = initialAuthState, action: UnknownActio
     case Auth.DEVICE_REGISTER_FAIL:
       return { ...state, loading: false, error: asText(payload) };
     case Auth.DEVICE_REGISTER_SUCCESS:
-      // Starts from the initial record, so the typed e-mail and password are emptied too.
-      return { ...initialAuthState, device: asRecord(payload), deviceSuccess: true };
+      // Starts from the initial record but keeps what was typed: the registration runs while
+      // the form is already on screen, and a user (or a password manager) may have filled it.
+      return {
+        ...initialAuthState,
+        email: state.email,
+        password: state.password,
+        device: asRecord(payload),
+        deviceSuccess: true,
+      };
     case Auth.LOGIN_PROCESS:
       return {
         ...state,

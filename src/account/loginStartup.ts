@@ -35,6 +35,26 @@ function registerOnce(dispatch: (thunk: ReturnType<typeof generateUUID>) => Prom
   return registering;
 }
 
+// The sign-in screen drawn before the navigation map and the map's own sign-in screen, made
+// beneath the registration or reset page opened from the first, are one showing of the
+// sign-in: the first-show steps run once for the two.
+let handedOver = false;
+
+/** The first sign-in screen opens the navigation map at a page above the map's sign-in screen. */
+export function signInHandedOver(): void {
+  handedOver = true;
+}
+
+/**
+ * Asked once by each sign-in screen as it is created: true for a new showing of the sign-in,
+ * whose first-show steps are to run; false for the screen that takes over a handed-over one.
+ */
+export function takeNewSignInShow(): boolean {
+  const fresh = !handedOver;
+  handedOver = false;
+  return fresh;
+}
+
 /** Where the sign-in screen's first show may lead: the tabs, for a stored signed-in user. */
 export type LoginNavigate = (area: 'App') => void;
 

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 
 import { firstScreenNavigation } from './firstScreenNavigation';
@@ -47,6 +49,66 @@ describe('the root switch', () => {
     expect(await screen.findByTestId('tab-Home')).toBeTruthy();
     expect(screen.queryByText('Skip Login')).toBeNull();
     expect(AppConstants.USER).toMatchObject({ user_logid: 9 });
+  });
+});
+
+describe('the sign-in form typed into at once', () => {
+  const USER = { errorCode: 0, authToken: 'auth', user_logid: 3, user_fname: 'asha' };
+  const requestsTo = (url: string) => fakeHttpClient.requests.filter((r) => r.url === url);
+  const field = (label: string) => screen.getByLabelText(label);
+
+  beforeEach(async () => {
+    resetAppConstants();
+    fakeHttpClient.reset();
+    fakeAlerts.reset();
+    fakeGoogleSignIn.reset();
+    fakeHttpClient.replyAlways((req) => ({
+      status: 200,
+      text: req.url.endsWith('register-device')
+        ? '{"errorCode":0,"app_generated_token":"new-token"}'
+        : req.url === AppConstants.LOGIN_USER_URL
+          ? JSON.stringify(USER)
+          : '{"errorCode":1}',
+    }));
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['stays', null],
+    ['goes to "Forgot Password?" and back', 'Forgot Password?'],
+    ['goes to "New Registration" and back', 'New Registration'],
+  ])('shows and sends what was typed when the user %s', async (_, link) => {
+    renderWithStore(<RootSwitch />);
+    await screen.findByText('Skip Login');
+    // Filled before the installation's registration has even started, as a password manager does.
+    fireEvent.changeText(field('Email Id'), 'asha@x.in');
+    fireEvent.changeText(field('Password'), 'pw-1');
+    await waitFor(() => expect(AppConstants.API_KEY).toBe('new-token'));
+    await waitFor(() => expect(fakeGoogleSignIn.silentCalls).toBe(1));
+
+    if (link) {
+      fireEvent.press(screen.getByText(link));
+      await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+      await act(async () => {
+        navigationRef.goBack();
+      });
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen'));
+    }
+    expect(field('Email Id').props.value).toBe('asha@x.in');
+    expect(field('Password').props.value).toBe('pw-1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(fakeAlerts.current()).toBeUndefined();
+    await waitFor(() => expect(requestsTo(AppConstants.LOGIN_USER_URL)).toHaveLength(1));
+    expect(requestsTo(AppConstants.LOGIN_USER_URL)[0].body).toBe(
+      '{"username":"asha@x.in","userpassword":"pw-1"}',
+    );
+    // The sign-in's first-show steps ran once, the hand-over to the map included.
+    await act(async () => {});
+    expect(registrations()).toHaveLength(1);
+    expect(requestsTo(AppConstants.STATIC_PAGES_URL)).toHaveLength(1);
+    expect(fakeGoogleSignIn.configured).toBe(1);
+    expect(fakeGoogleSignIn.silentCalls).toBe(1);
   });
 });
 

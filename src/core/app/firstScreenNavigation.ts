@@ -1,3 +1,4 @@
+import { signInHandedOver } from '@/account/loginStartup';
 import type { AppNavigation, RouteName } from '@/core/routeMap';
 
 import { keepFirstScreenEntry } from './browserHistory';
@@ -18,6 +19,8 @@ export function firstScreenNavigation(handOver: (start: StartRoute) => void): Ap
     if (!kept && PUSHED_FROM_FIRST.has(name)) {
       kept = true;
       keepFirstScreenEntry();
+      // The map's sign-in screen beneath the page carries on this one's showing.
+      signInHandedOver();
     }
     handOver({ name: name as RouteName, params });
   };
