@@ -76,6 +76,26 @@ describe('purifiers on the Devices screen', () => {
     expect(j.sim.requestsTo('device/delete/')).toHaveLength(1);
   });
 
+  it('draws purifiers whose list holds a sample that is not a reading, and keeps the tabs', async () => {
+    j = await startJourney();
+    // The service's list with a hole in the first purifier's readings.
+    await j.page.route('**/user/device/list', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { deviceList: { aqiWithTime: unknown[] }[] };
+      reply.deviceList[0].aqiWithTime.splice(1, 0, null);
+      await route.fulfill({ response, json: reply });
+    });
+    await j.open(await signedIn(j));
+    await j.page.getByTestId('tab-Device').click();
+    await j.page.getByText('Living room').waitFor();
+    await j.page.getByTestId('aqi-chart').first().waitFor();
+    expect(await j.page.getByText('Something went wrong!').count()).toBe(0);
+    await j.page.getByTestId('tab-Home').click();
+    await j.page.getByTestId('place-card').first().waitFor();
+    await j.page.getByTestId('tab-Device').click();
+    await j.page.getByText('Living room').waitFor();
+  });
+
   it('registers a purifier from its QR sticker played as the camera', async () => {
     // The sticker from the simulator's page, decoded by a browser into the frames of a
     // video file that Chromium then plays as its camera.

@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => logs.stop());
 
-function entry(serial: string, samples: { time: number; aqi: number }[]) {
+function entry(serial: string, samples: unknown[]) {
   return {
     id: 3,
     deviceModelText: 'Car 2',
@@ -194,6 +194,13 @@ describe('readDeviceFromApi', () => {
             { time: 2, aqi: 2 },
             { time: 3, aqi: 3 },
           ]),
+          // Samples that are not readings are dropped; the rest are kept.
+          entry('D', [null, { time: 7, aqi: 4 }, { aqi: 5 }, { time: 'soon', aqi: 6 }, 3]),
+          entry('E', [
+            { time: 8, aqi: null },
+            { time: 9, aqi: '12' },
+            { time: 10, aqi: 13 },
+          ]),
         ],
       },
     });
@@ -214,6 +221,14 @@ describe('readDeviceFromApi', () => {
         { time: 3, aqi: 3 },
         { time: 2, aqi: 2 },
         { time: 1, aqi: 1 },
+      ],
+      [
+        { time: 7, aqi: 4 },
+        { time: now + 0.2, aqi: 0 },
+      ],
+      [
+        { time: 10, aqi: 13 },
+        { time: 9, aqi: '12' },
       ],
     ]);
     expect(list[0]).toEqual({

@@ -134,6 +134,15 @@ function startingSamples(samples: AqiSample[]): AqiSample[] {
   return samples.slice().reverse();
 }
 
+/** A reply's sample as a record holds it; none for one that is not a reading (null, no time). */
+function sampleFrom(sample: unknown): AqiSample | null {
+  if (!isRecord(sample)) return null;
+  const { time, aqi } = sample;
+  if (typeof time !== 'number' || !Number.isFinite(time)) return null;
+  if (!(typeof aqi === 'number' || typeof aqi === 'string')) return null;
+  return { time, aqi };
+}
+
 /** One record from one entry of the list reply; throws on an entry the record cannot be made from. */
 function recordFrom(entry: unknown): DeviceRecord {
   if (!isRecord(entry)) throw new TypeError('a device list entry is not an object');
@@ -151,7 +160,10 @@ function recordFrom(entry: unknown): DeviceRecord {
     fanBattery: entry.deviceFanBattery as DeviceRecord['fanBattery'],
     lastUpdatedOn: entry.lastUptime as string,
     signal: entry.deviceRssi as DeviceRecord['signal'],
-    aqiWithTime: startingSamples(samples as AqiSample[]),
+    // A sample that is not a reading is dropped; the others are drawn.
+    aqiWithTime: startingSamples(
+      samples.map(sampleFrom).filter((sample): sample is AqiSample => sample !== null),
+    ),
   };
 }
 

@@ -8,6 +8,7 @@ import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppColors } from '@/ui/colors';
+import { DrawFailed } from '@/ui/DrawFailed';
 import { UpdateBar } from '@/ui/UpdateBar';
 
 import { buildSettings } from '@/core/buildSettings';
@@ -35,7 +36,9 @@ export default function App() {
         <Provider store={store}>
           <StatusBar style="dark" />
           <View style={styles.root}>
-            <RootSwitch />
+            <DrawFailed name="the app">
+              <RootSwitch />
+            </DrawFailed>
           </View>
           <UpdateBar />
           <AlertHost />

@@ -3,10 +3,13 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { captureLogs } from '@/core/logger';
 import { whenStoreIdle } from '@/core/localStore';
 import { renderWithStore } from '@/core/app/testing/renderWithStore';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
+import { fakeMqtt } from '@/platform/mqtt/fake';
+import { forgetProcessLinkForTests } from '@/devices/linkController';
 
 import { AppNavigator, navigationRef } from './AppNavigator';
 
@@ -183,5 +186,87 @@ describe('start-up and the navigation map', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Device tab' }));
     expect(await screen.findByRole('button', { name: 'Add' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Device tab', selected: true })).toBeOnTheScreen();
+  });
+});
+
+describe('a drawing error', () => {
+  const brokenSample = {
+    id: 4,
+    deviceModelText: 'Bedroom',
+    deviceSerialText: 'SER-4',
+    deviceState: 1,
+    deviceAqi: 60,
+    deviceBattery: 80,
+    deviceFanBattery: 70,
+    deviceRssi: 20,
+    lastUptime: '5 March 2020 2:07 PM',
+    aqiWithTime: [{ time: 1_700_000_000_000, aqi: 50 }, null, { time: 1_700_000_300_000, aqi: 60 }],
+  };
+
+  beforeEach(async () => {
+    resetAppConstants();
+    fakeAlerts.reset();
+    fakeHttpClient.reset();
+    fakeHttpClient.replyAlways((req) => ({
+      status: 200,
+      text: req.url.endsWith('user/device/list')
+        ? JSON.stringify({ errorCode: 0, deviceList: [brokenSample] })
+        : req.url.endsWith('mqtt/auth')
+          ? '{"errorCode":0,"username":"u","password":"p"}'
+          : '{"errorCode":1,"errorMessage":"No."}',
+    }));
+    fakeMqtt.reset();
+    forgetProcessLinkForTests();
+    await AsyncStorage.clear();
+  });
+
+  async function openDevices() {
+    fireEvent.press(screen.getByTestId('tab-Device'));
+    await screen.findByText('Connecting', {}, { timeout: 10_000 });
+    const link = fakeMqtt.last();
+    await act(async () => link.accept());
+    return screen.findByText('Bedroom');
+  }
+
+  it('draws a purifier whose reply holds a sample that is not a reading', async () => {
+    await signedInAtHome();
+    expect(await openDevices()).toBeOnTheScreen();
+    expect(screen.getByTestId('aqi-chart-line')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+  });
+
+  it('takes only its own screen: the tabs go on working, and "Try again" draws it anew', async () => {
+    const { store } = await (async () => {
+      await AsyncStorage.setItem('current_user', JSON.stringify({ user_logid: 9, authToken: 't' }));
+      const rendered = renderApp();
+      await screen.findByTestId('tab-Home');
+      return rendered;
+    })();
+    const logs = captureLogs();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await openDevices();
+      // A record that no reply handler makes: the chart cannot draw it.
+      const [good] = store.getState().deviceRD.deviceList;
+      const broken = { ...good, aqiWithTime: [null] as unknown as typeof good.aqiWithTime };
+      act(() => {
+        store.dispatch({ type: 'read_device_success', payload: [broken] });
+      });
+      expect(await screen.findByText('Something went wrong!')).toBeOnTheScreen();
+      expect(logs.lines.some((l) => l.startsWith('Drawing Devices failed'))).toBe(true);
+
+      fireEvent.press(screen.getByTestId('tab-Home'));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+      fireEvent.press(screen.getByTestId('tab-Device'));
+      act(() => {
+        store.dispatch({ type: 'read_device_success', payload: [good] });
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Bedroom')).toBeOnTheScreen();
+      expect(screen.queryByText('Something went wrong!')).toBeNull();
+    } finally {
+      quiet.mockRestore();
+      logs.stop();
+    }
   });
 });

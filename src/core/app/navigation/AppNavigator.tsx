@@ -21,6 +21,7 @@ import HomeScreen from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
 import { provideMapHooks } from '@/core/navigation';
 import { AppColors } from '@/ui/colors';
+import { DrawFailed } from '@/ui/DrawFailed';
 
 import {
   AUTH_ROUTES,
@@ -132,8 +133,30 @@ function screenOptions(entry: RouteEntry) {
   };
 }
 
+// Each screen inside its own error boundary, made once per stack and route: a drawing error
+// takes that screen alone, and the header, the tab bar and the other screens stay.
+const guardedScreens = new Map<string, ComponentType>();
+
+function guarded(stack: string, name: string, Screen: ComponentType): ComponentType {
+  const key = `${stack}/${name}`;
+  let Guarded = guardedScreens.get(key);
+  if (!Guarded) {
+    const Inner = Screen;
+    Guarded = function GuardedScreen() {
+      return (
+        <DrawFailed name={name}>
+          <Inner />
+        </DrawFailed>
+      );
+    };
+    guardedScreens.set(key, Guarded);
+  }
+  return Guarded;
+}
+
 function stackScreens(
   Stack: ReturnType<typeof createNativeStackNavigator>,
+  stack: string,
   entries: readonly RouteEntry[],
   screens: Record<string, ComponentType>,
 ) {
@@ -141,7 +164,7 @@ function stackScreens(
     <Stack.Screen
       key={entry.name}
       name={entry.name}
-      component={screens[entry.name]}
+      component={guarded(stack, entry.name, screens[entry.name])}
       options={screenOptions(entry)}
     />
   ));
@@ -154,7 +177,7 @@ const tabStacks = Object.fromEntries(
     function TabStack() {
       return (
         <Stack.Navigator screenOptions={headerOptions} UNSTABLE_router={stackRouter}>
-          {stackScreens(Stack, TAB_ROUTES[tab], screens)}
+          {stackScreens(Stack, tab, TAB_ROUTES[tab], screens)}
         </Stack.Navigator>
       );
     }
@@ -210,7 +233,7 @@ function AppTabs() {
 function AuthArea() {
   return (
     <AuthStack.Navigator screenOptions={headerOptions} UNSTABLE_router={stackRouter}>
-      {stackScreens(AuthStack, AUTH_ROUTES, AUTH_SCREENS)}
+      {stackScreens(AuthStack, 'Auth', AUTH_ROUTES, AUTH_SCREENS)}
     </AuthStack.Navigator>
   );
 }
