@@ -91,7 +91,7 @@ describe('purifiers on the Devices screen', () => {
     await j.page.getByTestId('aqi-chart').first().waitFor();
     expect(await j.page.getByText('Something went wrong!').count()).toBe(0);
     await j.page.getByTestId('tab-Home').click();
-    await j.page.getByTestId('place-card').first().waitFor();
+    await j.page.getByRole('button', { name: 'Search a place' }).waitFor();
     await j.page.getByTestId('tab-Device').click();
     await j.page.getByText('Living room').waitFor();
   });
