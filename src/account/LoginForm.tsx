@@ -1,5 +1,4 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useEffect } from 'react';
 import { useNavigation } from '@/core/navigation';
 
 import { Logo } from '@/Assets/images/Logo';
