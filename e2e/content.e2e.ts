@@ -116,6 +116,40 @@ describe('the articles feed', () => {
     await until(first, { isLiked: false, LIKES: 3 });
   });
 
+  it('starts the feed afresh for the next user on the phone', async () => {
+    const { stored } = await signedIn(j);
+    await openFeed(j, stored);
+    const like = j.page.getByRole('button', { name: /^Like/ }).first();
+    await like.getByText('Like (3)').waitFor();
+    await like.click();
+    await like.getByText('Like (4)').waitFor();
+
+    // The demo user leaves; another registers on the same phone.
+    await j.page.getByTestId('tab-Settings').click();
+    await j.page.getByRole('button', { name: 'Logout' }).click();
+    await j.page.getByRole('button', { name: 'Yes' }).click();
+    await j.page.getByText('New Registration').click();
+    const field = (name: string) =>
+      j.page.getByLabel(name, { exact: true }).filter({ visible: true });
+    await field('First Name').fill('Ravi');
+    await field('Last Name').fill('Menon');
+    await field('Email Id').fill('ravi@example.com');
+    await field('Password').fill('Secret-pass-1');
+    await field('Confirm Password').fill('Secret-pass-1');
+    await j.page.getByRole('button', { name: 'Register' }).click();
+    await j.page.getByTestId('tab-Article').click();
+
+    // The first article counts the demo user's like, but is not liked by this user.
+    const first = j.page.getByRole('button', { name: /^Like/ }).first();
+    await first.getByText('Like (4)').waitFor();
+    expect(await first.getByText('Like (4)').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(128, 127, 127)',
+    );
+    await j.screenshot('feed-next-user');
+    await scrollFeedUntil(j.page, visible(j.page, 'You are all caught up'));
+    expect(await j.page.getByText('Masks that really work').count()).toBe(1);
+  });
+
   it('takes back a guest’s like that the service refused, and asks to sign in', async () => {
     // The service answers a guest's like with 401, which the browser reports.
     j.allowErrors(/401/);

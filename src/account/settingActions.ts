@@ -3,6 +3,7 @@ import type { AppThunk } from '@/core/hooks';
 import { DeleteItem, SaveItem } from '@/core/localStore';
 import { isRecord } from '@/core/payload';
 import { RdConst, type Action } from '@/core/RdConst';
+import { startSession } from '@/core/session';
 import type { PageParams } from '@/core/routeMap';
 import { aqiReplyWithoutUserData } from '@/core/userData';
 import { Vals } from '@/core/Vals';
@@ -96,7 +97,7 @@ export function getInitials(firstName: unknown, lastName: unknown): string {
 /**
  * Sign-out: the stored user and skip mark go, the social sign-ins are told (not waited
  * for), AppConstants forgets the user, every slice drops the user's data, and the sign-in
- * screen opens. The registration token, saved places and position stay; of the stored AQI
+ * screen opens; replies to requests sent before it are dropped. The registration token, saved places and position stay; of the stored AQI
  * reply only the user's purifiers and advice go.
  */
 export function logout(navigate: (area: 'Auth') => void): AppThunk {
@@ -108,6 +109,7 @@ export function logout(navigate: (area: 'Auth') => void): AppThunk {
       (social) => social.socialLogOut(),
       (e: unknown) => log('Sign-out of the social sign-ins: ', e),
     );
+    startSession();
     AppConstants.USER = null;
     AppConstants.AUTH_TOKEN = '';
     // The broker credentials are the user's too; the purifier screen fetches them anew.

@@ -3,6 +3,7 @@ import type { AppDispatch } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
 import type { CurrentUser } from '@/core/records';
 import { RdConst } from '@/core/RdConst';
+import { startSession } from '@/core/session';
 import { Vals } from '@/core/Vals';
 import { DeviceHeaders } from '@/api/headers';
 import type { RequestBody } from '@/api/request';
@@ -22,6 +23,7 @@ export function completeSignIn(
   navigate: ToApp,
 ): void {
   SaveItem(Vals.CURRENT_USER, JSON.stringify(reply));
+  startSession();
   AppConstants.AUTH_TOKEN = typeof reply.authToken === 'string' ? reply.authToken : '';
   AppConstants.USER = reply;
   dispatch({ type: successType, payload: reply });

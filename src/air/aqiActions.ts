@@ -6,6 +6,7 @@ import type { AppDispatch, AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
 import { isRecord } from '@/core/payload';
 import { RdConst, type Action } from '@/core/RdConst';
+import { sessionMark } from '@/core/session';
 import type { AqiReply, PlaceAqi, PlaceEntry } from '@/core/records';
 import { StoreKeys, Vals } from '@/core/Vals';
 
@@ -67,6 +68,7 @@ function storeReadings(dispatch: AppDispatch, reply: AqiReply): Promise<boolean>
 async function refreshOnce(dispatch: AppDispatch): Promise<void> {
   dispatch({ type: Home.GET_AQI_PROCESS });
   const saved = await readSavedListForRefresh();
+  const sameSession = sessionMark();
   const result = await serviceCall<AqiReply>({
     kind: 'json',
     url: AppConstants.GET_AQI_URL,
@@ -79,6 +81,11 @@ async function refreshOnce(dispatch: AppDispatch): Promise<void> {
       geoLocationList: geoLocationListOf(saved),
     },
   });
+  if (!sameSession()) {
+    // The reply carries the purifiers and advice of a user who has signed out since.
+    log('AQI Error: ', 'the reply belongs to an earlier session');
+    return;
+  }
   switch (result.kind) {
     case 'ok': {
       const reply = result.reply;

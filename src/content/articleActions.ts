@@ -4,6 +4,7 @@ import { serviceCall } from '@/api/serviceCall';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst } from '@/core/RdConst';
+import { sessionMark } from '@/core/session';
 import { Vals } from '@/core/Vals';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { shareSheet } from '@/platform/share';
@@ -39,6 +40,7 @@ export function getEvents(
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: Article.GET_EVENT_PROCESS });
+    const sameSession = sessionMark();
     const body: Record<string, unknown> = {
       time: Date.now(),
       timezone: await timeZone(),
@@ -52,6 +54,8 @@ export function getEvents(
       headers: SessionHeaders(),
       body,
     });
+    // A page asked for by an earlier session (its likes are another user's) is dropped.
+    if (!sameSession()) return;
     switch (result.kind) {
       case 'ok': {
         const { reply } = result;

@@ -63,6 +63,13 @@ describe('articleRD', () => {
         loadingTitle: 'Articles',
       },
     ],
+    ...[RdConst.Auth.LOGOUT, RdConst.Auth.LOGIN_SUCCESS, RdConst.Reg.REGISTER_SUCCESS].map(
+      (type): [string, Action[], Partial<ArticleState>] => [
+        `${type} starts the feed afresh`,
+        [loaded, { type: Article.GET_EVENT_SUCCESS, payload: [] }, { type }],
+        {},
+      ],
+    ),
     [
       'a failure text of the wrong kind',
       [{ type: Article.GET_EVENT_FAIL, payload: { errorMessage: 'x' } }],

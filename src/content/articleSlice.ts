@@ -77,6 +77,11 @@ export function articleRD(
         hasMore: page.length > 0,
       };
     }
+    case RdConst.Auth.LOGOUT:
+    case RdConst.Auth.LOGIN_SUCCESS:
+    case RdConst.Reg.REGISTER_SUCCESS:
+      // A new session starts the feed afresh: the pages held carry the last user's likes.
+      return { ...initialArticleState };
     case Article.GET_EVENT_FAIL:
       // The items loaded so far and hasMore stay, so the same page can be asked for again.
       return { ...state, loading: false, error: asText(payload) };

@@ -8,6 +8,7 @@ import type { AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
 import { isRecord } from '@/core/payload';
 import { RdConst, type Action } from '@/core/RdConst';
+import { sessionMark } from '@/core/session';
 import { Vals } from '@/core/Vals';
 import { toasts } from '@/platform/toast';
 
@@ -34,11 +35,14 @@ export function resetAddDevice(): Action {
 export function getMqttAuth(start: (user: string, pass: string) => void): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: Device.MQTT_AUTH_PROCESS });
+    const sameSession = sessionMark();
     const result = await serviceCall({
       kind: 'get',
       url: AppConstants.GET_MQTT_AUTH,
       headers: SessionHeaders(),
     });
+    // Credentials asked for by an earlier session are another user's: never kept or used.
+    if (!sameSession()) return;
     switch (result.kind) {
       case 'ok': {
         const { username, password } = result.reply;
@@ -171,11 +175,14 @@ function recordFrom(entry: unknown): DeviceRecord {
 export function readDeviceFromApi(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: Device.READ_DEVICE_API_PROCESS });
+    const sameSession = sessionMark();
     const result = await serviceCall({
       kind: 'get',
       url: AppConstants.GET_DEVICE_LIST,
       headers: SessionHeaders(),
     });
+    // The purifiers of a user who has signed out since are not shown to the next one.
+    if (!sameSession()) return;
     if (result.kind === 'ok' || result.kind === 'refused') {
       log('Device List : ', JSON.stringify(result.reply));
     }

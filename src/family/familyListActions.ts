@@ -1,6 +1,7 @@
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst } from '@/core/RdConst';
+import { sessionMark } from '@/core/session';
 import { Vals } from '@/core/Vals';
 import { getAqi } from '@/air/aqiActions';
 import { SessionHeaders } from '@/api/headers';
@@ -14,11 +15,14 @@ const { EditProfile } = RdConst;
 export function getFamliyProfile(showProgress = true): AppThunk<Promise<void>> {
   return async (dispatch) => {
     if (showProgress) dispatch({ type: EditProfile.GET_FAMILY_PROCESS });
+    const sameSession = sessionMark();
     const result = await serviceCall({
       kind: 'get',
       url: AppConstants.GET_FAMILY_PROFILE_URL,
       headers: SessionHeaders(),
     });
+    // Another user's profiles are never shown to the next one.
+    if (!sameSession()) return;
     switch (result.kind) {
       case 'ok':
         dispatch({ type: EditProfile.GET_FAMILY_SUCCESS, payload: result.reply });
