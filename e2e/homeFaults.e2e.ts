@@ -93,7 +93,7 @@ describe('the browser offline and back', () => {
     await j.close();
   });
 
-  it('shows the notice while offline; back online, a pull brings fresh cards and clears the error', async () => {
+  it('shows the notice while offline; back online, fresh cards come by themselves and the error clears', async () => {
     await withPosition(j);
     await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
     await cachedCard(j).waitFor({ state: 'detached' });
@@ -109,10 +109,10 @@ describe('the browser offline and back', () => {
     const shown = await j.page.getByTestId('place-card').count();
     expect(shown).toBeGreaterThan(0);
 
+    const before = j.sim.requestsTo('get/aqi').length;
     await j.context.setOffline(false);
     await j.page.getByText('No Internet Connection').waitFor({ state: 'detached' });
-    const before = j.sim.requestsTo('get/aqi').length;
-    await pullDown(j);
+    // Nobody pulls: the failed refresh is made again once the network is back.
     await j.page.getByText('Something went wrong!').waitFor({ state: 'detached' });
     await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
     expect(j.sim.requestsTo('get/aqi').length).toBe(before + 1);

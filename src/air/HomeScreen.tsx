@@ -25,7 +25,7 @@ import {
   type Counters,
 } from './counterActions';
 import { adviceOf, placesOf } from './display';
-import { followForeground, loadLocationData } from './positionActions';
+import { followForeground, loadLocationData, retryWhenOnline } from './positionActions';
 
 // The drawing (cards, pictures, tiles) loads as a chunk of its own while the first display
 // already runs: the stored reply, the position request, the counters.
@@ -45,12 +45,16 @@ export default function HomeScreen() {
 
   useEffect(() => {
     const stopFollowing = dispatch(followForeground());
+    const stopRetrying = dispatch(retryWhenOnline());
     dispatch(setInitialData());
     void dispatch(loadLocationData());
     splash.hide();
     void dispatch(homeFirstShowPush((route) => navigation.navigate(route)));
     void dispatch(restoreCounters()).then(setCounters);
-    return stopFollowing;
+    return () => {
+      stopFollowing();
+      stopRetrying();
+    };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,3 +1,4 @@
+import { onReconnect } from '@/core/reconnect';
 import { log } from '@/api/log';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
@@ -109,4 +110,16 @@ export function followForeground(): AppThunk<() => void> {
       last = next;
     });
   };
+}
+
+/**
+ * Fetches the AQI again when the network returns while the last fetch had failed. Answers the
+ * function that stops listening.
+ */
+export function retryWhenOnline(): AppThunk<() => void> {
+  return (dispatch, getState) =>
+    onReconnect(() => {
+      const { error, loadingAqi } = getState().homeRD;
+      if (error && !loadingAqi) void dispatch(loadLocationData());
+    });
 }

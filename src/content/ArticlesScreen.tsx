@@ -12,7 +12,7 @@ import { SPACING } from '@/ui/styles';
 
 import { AdView } from './AdView';
 import { ArticleItem } from './ArticleItem';
-import { addLike, getEvents, shareContent } from './articleActions';
+import { addLike, getEvents, retryFeedWhenOnline, shareContent } from './articleActions';
 import type { ContentItem } from './articleSlice';
 import { feedRow, nextPage, readMoreTarget } from './contentRules';
 import { FeedNotice } from './FeedNotice';
@@ -35,9 +35,10 @@ export default function ArticlesScreen() {
   const [notice, setNotice] = useState('');
   const domainName = AppConstants.DOMAIN_NAME;
 
-  // The first page, each time the feed is created.
+  // The first page, each time the feed is created; a failed page again once the network is back.
   useEffect(() => {
     void dispatch(getEvents(PAGE_SIZE, 0));
+    return dispatch(retryFeedWhenOnline(PAGE_SIZE));
   }, [dispatch]);
 
   const loadMore = () => {

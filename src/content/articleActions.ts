@@ -1,3 +1,4 @@
+import { onReconnect } from '@/core/reconnect';
 import { SessionHeaders } from '@/api/headers';
 import { log } from '@/api/log';
 import { serviceCall } from '@/api/serviceCall';
@@ -11,7 +12,7 @@ import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
 
 import type { ContentItem } from './articleSlice';
-import { shareText } from './contentRules';
+import { nextPage, shareText } from './contentRules';
 
 const { Article } = RdConst;
 
@@ -118,4 +119,18 @@ export function shareContent(item: ContentItem): AppThunk<Promise<ShareOutcome>>
       { dialogTitle: AppConstants.ACCOUNT_NAME, excludedTargets: EXCLUDED_SHARE_TARGETS },
     );
   };
+}
+
+/**
+ * Asks again for the page of the feed that failed, when the network returns. Answers the
+ * function that stops listening.
+ */
+export function retryFeedWhenOnline(pageLimit: number): AppThunk<() => void> {
+  return (dispatch, getState) =>
+    onReconnect(() => {
+      const { error, loading, events } = getState().articleRD;
+      if (!error || loading) return;
+      const next = events.length === 0 ? { offsetId: 0 } : nextPage(events);
+      if (next) void dispatch(getEvents(pageLimit, next.offsetId));
+    });
 }

@@ -4,6 +4,7 @@ import type { CurrentUser } from '@/core/records';
 import { RdConst } from '@/core/RdConst';
 import { appForeground } from '@/platform/appState/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { FakeDeviceLink } from '@/platform/mqtt/fake';
 import { mqttPlatform as mqttNative } from '@/platform/mqtt/index.native';
 
@@ -109,6 +110,26 @@ describe('the link state', () => {
     appForeground.emit('active');
     expect(link.attempts).toHaveLength(3);
     expect(text()).toBe('connecting');
+  });
+
+  it('without a network the link is lost, never "connected", and connects again once it is back', () => {
+    controller.setUp();
+    connectNow();
+    expect(text()).toBe('connected');
+    fakeNetwork.emit(false);
+    expect(text()).toBe('connection lost');
+    expect(link.isConnected()).toBe(false);
+    // A second report of the same state changes nothing.
+    fakeNetwork.emit(false);
+    expect(link.attempts).toHaveLength(1);
+    fakeNetwork.emit(true);
+    expect(text()).toBe('connecting');
+    expect(link.attempts).toHaveLength(2);
+    link.accept();
+    expect(text()).toBe('connected');
+    // Back online without having been away: no new attempt.
+    fakeNetwork.emit(true);
+    expect(link.attempts).toHaveLength(2);
   });
 
   it('a power press while down drops the command: "Not Connected", then a new attempt', () => {

@@ -2,6 +2,7 @@ import { log } from '@/api/log';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppDispatch, RootState } from '@/core/hooks';
 import { appForeground } from '@/platform/appState';
+import { network } from '@/platform/network';
 import type { AppStateName } from '@/platform/appState/types';
 import { mqttPlatform } from '@/platform/mqtt';
 import type { DeviceLink, LinkMessage, LossReport } from '@/platform/mqtt/types';
@@ -61,6 +62,9 @@ export class DeviceLinkController {
   private readonly listeners = new Set<() => void>();
   private appState: AppStateName = appForeground.current();
   private removeForeground: (() => void) | null = null;
+  private removeNetwork: (() => void) | null = null;
+  /** The network went away since the link was set up and has not come back yet. */
+  private offline = false;
   private link: DeviceLink | null = null;
   private setUpWithUser = false;
   private destroyed = false;
@@ -99,6 +103,7 @@ export class DeviceLinkController {
     this.removeForeground = appForeground.subscribe(this.onAppStateChange);
     if (!AppConstants.USER) return;
     this.setUpWithUser = true;
+    this.removeNetwork = network.subscribe(this.onNetworkChange);
     void mqttPlatform.preload().catch(() => undefined);
     this.fetchCredentials();
   }
@@ -127,6 +132,8 @@ export class DeviceLinkController {
     this.destroyed = true;
     this.removeForeground?.();
     this.removeForeground = null;
+    this.removeNetwork?.();
+    this.removeNetwork = null;
     if (this.setUpWithUser) this.link?.disconnect();
     this.listeners.clear();
   }
@@ -241,6 +248,27 @@ export class DeviceLinkController {
       if (AppConstants.USER && this.state.LinkStateText === 'connecting') {
         this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
       }
+    }
+  };
+
+  /**
+   * Without a network the broker cannot be reached, whatever the socket still says: the link
+   * is closed and shown lost; it connects again by itself when the network is back.
+   */
+  onNetworkChange = (connected: boolean): void => {
+    if (this.destroyed) return;
+    if (!connected) {
+      this.offline = true;
+      this.link?.disconnect();
+      if (this.state.LinkStateText !== 'connection lost') this.pushText('connection lost');
+      return;
+    }
+    if (!this.offline) return;
+    this.offline = false;
+    if (AppConstants.MQTT_AUTH_USER) {
+      this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
+    } else {
+      void this.store.dispatch(getMqttAuth(this.startConnnection));
     }
   };
 }
