@@ -265,10 +265,12 @@ export class DeviceLinkController {
     }
     if (!this.offline) return;
     this.offline = false;
-    if (AppConstants.MQTT_AUTH_USER) {
+    if (this.state.unreachable) {
+      this.retryCredentials();
+    } else if (AppConstants.MQTT_AUTH_USER) {
       this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
     } else {
-      void this.store.dispatch(getMqttAuth(this.startConnnection));
+      this.fetchCredentials();
     }
   };
 }
