@@ -146,10 +146,10 @@ describe('the installable web app', () => {
     await j.context.setOffline(false);
     await failed.getByText('Try again').click();
     await failed.waitFor({ state: 'detached' });
-    // Back on the network, the purifiers are reached on "Try again".
+    // Back on the network, the purifiers are reached without being asked.
     await j.page.getByTestId('tab-Device').click();
-    await unreachable.getByText('Try again').click();
     await j.page.getByText('Connected', { exact: true }).waitFor();
+    expect(await unreachable.count()).toBe(0);
     await j.page.getByTestId('device-card-TNV-H-0001').waitFor();
 
     const cached = await cachedAddresses(j);
