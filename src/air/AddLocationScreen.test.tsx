@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { resetAppConstants } from '@/core/AppConstants';
-import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import { whenStoreIdle } from '@/core/localStore';
 import type { PlaceEntry } from '@/core/records';
 import { fakeAlerts } from '@/platform/alert/fake';
@@ -14,8 +12,6 @@ import type { HttpRequest } from '@/platform/http/types';
 
 import AddLocationScreen from './AddLocationScreen';
 import { LIMIT_MESSAGE, NO_MATCH_MESSAGE } from './locationActions';
-
-const Stack = createNativeStackNavigator();
 
 const PLACES: PlaceEntry[] = [
   {
@@ -80,25 +76,9 @@ function answer(req: HttpRequest) {
   return { status: 200, text: JSON.stringify({ errorCode: 0, bodyData: found }) };
 }
 
-function Home({ navigation }: { navigation: { navigate: (r: string) => void } }) {
-  return (
-    <Text onPress={() => navigation.navigate('AddLocation')} testID="home">
-      home screen
-    </Text>
-  );
-}
-
 async function openScreen(saved: PlaceEntry[] = []) {
   await AsyncStorage.setItem('locations', JSON.stringify(saved));
-  const utils = renderWithStore(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="AddLocation" component={AddLocationScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(await screen.findByTestId('home'));
+  const utils = renderInNavigator(AddLocationScreen, { route: 'AddLocation', below: ['Home'] });
   await screen.findByPlaceholderText('Search');
   await flush();
   return utils;
@@ -274,7 +254,7 @@ describe('place search: the saved list', () => {
   it('a saved city leads back to the home screen', async () => {
     await openScreen(PLACES.slice(0, 2));
     fireEvent.press(screen.getByText('Mumbai'));
-    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect((await screen.findByTestId('route-shown')).props.children).toBe('Home {}');
   });
 
   it('shows the severity legend', async () => {

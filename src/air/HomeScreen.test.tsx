@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
-import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import { whenStoreIdle } from '@/core/localStore';
 import { RdConst } from '@/core/RdConst';
 import type { AqiReply } from '@/core/records';
@@ -74,20 +72,13 @@ const reply: AqiReply = {
   ],
 };
 
-const Stack = createNativeStackNavigator();
-
-/** Stands in for the screens the home screen opens: shows the route and its parameters. */
-function Opened({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`opened ${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
 const OTHER_ROUTES = [
   'LocationAqi',
   'AddLocation',
   'HomeFamilyProfiles',
   'Devices',
   'ScanNewDevice',
-];
+] as const;
 
 function renderHome(onRender?: () => void) {
   const home = onRender
@@ -97,16 +88,14 @@ function renderHome(onRender?: () => void) {
         </Profiler>
       )
     : HomeScreen;
-  return renderWithStore(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={home} />
-        {OTHER_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={Opened} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderInNavigator(home, { route: 'Home', others: OTHER_ROUTES, headerShown: false });
+}
+
+/** The route a press opened, once its stand-in is drawn. */
+async function opened(navigation: ReturnType<typeof renderHome>['navigation']) {
+  await screen.findByTestId('route-shown');
+  const route = navigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params ?? {} };
 }
 
 /**
@@ -277,34 +266,35 @@ describe('home screen: where it leads', () => {
     ['Add a purifier', 'ScanNewDevice', { itemIndex: 0 }, true],
   ])('"%s" opens %s', async (label, route, params, signedIn) => {
     if (signedIn) AppConstants.USER = SIGNED_IN;
-    renderHome();
+    const { navigation } = renderHome();
     await settle();
     fireEvent.press(screen.getAllByLabelText(label)[0]);
-    const shown = await screen.findByText(new RegExp(`^opened ${route} `));
-    const opened = JSON.parse(String(shown.props.children).replace(/^opened \w+ /, ''));
-    expect(opened).toMatchObject(params);
-    if (route === 'LocationAqi') expect(opened.locationItem.city).toBe('Delhi');
+    const shown = await opened(navigation);
+    expect(shown).toMatchObject({ name: route, params });
+    if (route === 'LocationAqi')
+      expect(shown.params).toMatchObject({ locationItem: { city: 'Delhi' } });
   });
 
   it('a purifier tile opens Devices at its position', async () => {
     AppConstants.USER = SIGNED_IN;
-    renderHome();
+    const { navigation } = renderHome();
     await settle();
     fireEvent.press(screen.getByTestId('device-tile-1'));
-    expect(await screen.findByText('opened Devices {"itemIndex":1}')).toBeTruthy();
+    expect(await opened(navigation)).toEqual({ name: 'Devices', params: { itemIndex: 1 } });
   });
 
   it.each([
     ['Open Windows', 'home'],
     ['Avoid Outdoors', 'outdoor'],
   ])('"%s" opens the score of the place in view with "%s" ticked', async (label, activeIcon) => {
-    renderHome();
+    const { navigation } = renderHome();
     await settle();
     await swipeTo(1);
     fireEvent.press(screen.getByLabelText(label));
-    const shown = await screen.findByText(/^opened LocationAqi /);
-    const opened = JSON.parse(String(shown.props.children).replace(/^opened \w+ /, ''));
-    expect(opened).toMatchObject({ activeIcon, locationItem: { city: 'Mumbai' } });
+    expect(await opened(navigation)).toMatchObject({
+      name: 'LocationAqi',
+      params: { activeIcon, locationItem: { city: 'Mumbai' } },
+    });
   });
 });
 

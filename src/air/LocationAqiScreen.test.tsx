@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import type { PlaceAqi } from '@/core/records';
 
 import LocationAqiScreen from './LocationAqiScreen';
 import { calculateScore, initialTicks, scoreText, type Ticks } from './score';
-
-const Stack = createNativeStackNavigator();
 
 const place = (over: Partial<PlaceAqi> = {}): PlaceAqi => ({
   type: 'LocationId',
@@ -24,17 +20,10 @@ const place = (over: Partial<PlaceAqi> = {}): PlaceAqi => ({
 });
 
 function open(locationItem: PlaceAqi, activeIcon: 'none' | 'home' | 'outdoor' | '') {
-  return renderWithStore(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="LocationAqi"
-          component={LocationAqiScreen}
-          initialParams={{ locationItem, activeIcon }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderInNavigator(LocationAqiScreen, {
+    route: 'LocationAqi',
+    params: { locationItem, activeIcon },
+  });
 }
 
 const TITLES = {

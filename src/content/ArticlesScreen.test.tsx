@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient, type FakeAnswer } from '@/platform/http/fake';
@@ -11,9 +12,10 @@ import { AppColors } from '@/ui/colors';
 
 import type { ContentItem } from './articleSlice';
 import ArticlesScreen from './ArticlesScreen';
-import { renderInStack, VIEWER_ROUTES } from './testing/renderInStack';
 
 const DOMAIN = 'http://host/content/';
+/** The routes a feed opens. */
+const VIEWER_ROUTES = ['ArticleWebView', 'PdfView', 'VideoView'] as const;
 
 const content = (contentId: number, more: Partial<ContentItem> = {}): ContentItem => ({
   type: 'CONTENT',
@@ -56,7 +58,7 @@ const sent = (path: string) => fakeHttpClient.requests.filter((r) => r.url.endsW
 const bodyOf = (req: HttpRequest) => JSON.parse(req.body as string) as Record<string, unknown>;
 
 async function renderFeed() {
-  const view = renderInStack(ArticlesScreen, { name: 'Articles', others: VIEWER_ROUTES });
+  const view = renderInNavigator(ArticlesScreen, { route: 'Articles', others: VIEWER_ROUTES });
   await screen.findByText('Title 1');
   return view;
 }
@@ -144,7 +146,7 @@ describe('the feed', () => {
     expect(bodyOf(sent('get/content/ad')[1]).offsetId).toBe(6);
 
     serveFeed([ad(904), ad(905)]);
-    const feed = renderInStack(ArticlesScreen, { name: 'Articles' });
+    const feed = renderInNavigator(ArticlesScreen, { route: 'Articles' });
     await screen.findAllByLabelText('Offer 905');
     const before = sent('get/content/ad').length;
     await scrollToEnd();

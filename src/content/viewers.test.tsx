@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import { captureLogs } from '@/core/logger';
 import { fakePdfViews } from '@/platform/pdfView/fake';
 import { fakeVideoPlayers } from '@/platform/video/fake';
@@ -7,7 +8,6 @@ import { fakeWebPages } from '@/platform/webView/fake';
 
 import PageViewerScreen from './PageViewerScreen';
 import PdfViewScreen from './PdfViewScreen';
-import { renderInStack } from './testing/renderInStack';
 import VideoViewScreen from './VideoViewScreen';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -22,11 +22,11 @@ afterEach(() => logs.stop());
 const busyPanel = () => screen.queryByLabelText('Loading page');
 
 describe('the page viewer', () => {
-  it.each(['ArticleWebView', 'SettingsWebView'])(
+  it.each(['ArticleWebView', 'SettingsWebView'] as const)(
     'under %s: busy until the page has loaded, and again while a link inside it loads',
     async (route) => {
-      renderInStack(PageViewerScreen, {
-        name: route,
+      renderInNavigator(PageViewerScreen, {
+        route,
         params: { uri: 'http://host/content/pages/about.html', title: 'About Us' },
       });
       expect(await screen.findByTestId('page-viewer')).toBeTruthy();
@@ -63,7 +63,9 @@ describe('the page viewer', () => {
     ['with a script address', 'javascript:alert(document.cookie)'],
     ['with a file address', 'file:///data/data/app/secrets'],
   ])('loads the blank page %s', async (_name, uri) => {
-    renderInStack(PageViewerScreen, { name: 'ArticleWebView', params: { uri, title: 'x' } });
+    // Typed as an address, as a link from outside the app may claim to be.
+    const params = { uri: uri as string, title: 'x' };
+    renderInNavigator(PageViewerScreen, { route: 'ArticleWebView', params });
     await screen.findByTestId('page-viewer');
     expect(fakeWebPages.current().uri).toBe('');
     act(() => fakeWebPages.finishLoad());
@@ -74,8 +76,8 @@ describe('the page viewer', () => {
 
 describe('the PDF viewer', () => {
   it('shows the document and logs its address, its page count and the page shown', async () => {
-    renderInStack(PdfViewScreen, {
-      name: 'PdfView',
+    renderInNavigator(PdfViewScreen, {
+      route: 'PdfView',
       params: { uri: 'http://host/content/docs/guide.pdf', pdftitle: 'Guide' },
     });
     await screen.findByTestId('pdf-view');
@@ -96,8 +98,8 @@ describe('the PDF viewer', () => {
 
 describe('the video viewer', () => {
   it('plays the video at the address and logs it', async () => {
-    renderInStack(VideoViewScreen, {
-      name: 'VideoView',
+    renderInNavigator(VideoViewScreen, {
+      route: 'VideoView',
       params: { uri: 'http://host/content/video/v.mp4', videotitle: 'V' },
     });
     await screen.findByTestId('video-view');

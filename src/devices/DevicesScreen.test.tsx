@@ -1,13 +1,9 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef, type ComponentProps } from 'react';
-import { Text } from 'react-native';
+import type { ComponentProps } from 'react';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
-import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import type { CurrentUser } from '@/core/records';
-import type { AppRouteParams } from '@/core/routeMap';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeMqtt } from '@/platform/mqtt/fake';
@@ -33,12 +29,6 @@ jest.mock('./DeviceCard', () => {
 });
 type CardProps = ComponentProps<typeof import('./DeviceCard').DeviceCard>;
 
-const Stack = createNativeStackNavigator<AppRouteParams>();
-
-function Other() {
-  return <Text>Other screen</Text>;
-}
-
 function entry(serial: string, over: Record<string, unknown> = {}) {
   return {
     id: serial,
@@ -59,21 +49,16 @@ function entry(serial: string, over: Record<string, unknown> = {}) {
 }
 
 let deviceList: unknown[];
-const nav = createRef<NavigationContainerRef<AppRouteParams>>();
+let nav: ReturnType<typeof renderInNavigator>['navigation'];
 
 function renderScreen(itemIndex?: number) {
-  return renderWithStore(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="Devices"
-          component={DevicesScreen}
-          initialParams={itemIndex === undefined ? undefined : { itemIndex }}
-        />
-        <Stack.Screen name="ScanNewDevice" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = renderInNavigator(DevicesScreen, {
+    route: 'Devices',
+    params: itemIndex === undefined ? undefined : { itemIndex },
+    others: ['ScanNewDevice'],
+  });
+  nav = view.navigation;
+  return view;
 }
 
 const requestsTo = (path: string) => fakeHttpClient.requests.filter((r) => r.url.endsWith(path));
@@ -247,10 +232,10 @@ describe('Devices screen', () => {
           : 0,
       );
     expect(dots()).toEqual([0, 1, 0]);
-    await act(async () => nav.current?.navigate('ScanNewDevice'));
-    await act(async () => nav.current?.goBack());
+    await act(async () => nav.navigate('ScanNewDevice'));
+    await act(async () => nav.goBack());
     expect(dots()).toEqual([0, 1, 0]);
-    await act(async () => nav.current?.navigate('Devices', { itemIndex: 9 }));
+    await act(async () => nav.navigate('Devices', { itemIndex: 9 }));
     expect(dots()).toEqual([0, 0, 1]);
     // A dot is a button that brings its card forward.
     fireEvent.press(screen.getByRole('button', { name: 'Purifier 1 of 3' }));

@@ -1,12 +1,7 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { Text } from 'react-native';
 
 import { resetAppConstants } from '@/core/AppConstants';
-import { renderWithStore } from '@/core/app/testing/renderWithStore';
-import type { AppRouteParams } from '@/core/routeMap';
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import type { HttpRequest } from '@/platform/http/types';
@@ -14,23 +9,16 @@ import { fakeQrScanner } from '@/platform/qrScanner/fake';
 
 import ScanNewDeviceScreen from './ScanNewDeviceScreen';
 
-const Stack = createNativeStackNavigator<AppRouteParams>();
-
-function Elsewhere() {
-  return <Text>Devices</Text>;
-}
-const nav = createRef<NavigationContainerRef<AppRouteParams>>();
+let nav: ReturnType<typeof renderInNavigator>['navigation'];
 let registration: unknown;
 
 function renderScreen() {
-  return renderWithStore(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen name="ScanNewDevice" component={ScanNewDeviceScreen} />
-        <Stack.Screen name="Devices" component={Elsewhere} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = renderInNavigator(ScanNewDeviceScreen, {
+    route: 'ScanNewDevice',
+    others: ['Devices'],
+  });
+  nav = view.navigation;
+  return view;
 }
 
 const registrations = () =>
@@ -105,8 +93,8 @@ describe('Add Device screen', () => {
     await act(async () => fakeQrScanner.read('QR-1'));
     await act(async () => fireEvent.press(screen.getByText('Add')));
     expect(screen.getByText('Device already register.')).toBeTruthy();
-    await act(async () => nav.current?.navigate('Devices'));
-    await act(async () => nav.current?.goBack());
+    await act(async () => nav.navigate('Devices'));
+    await act(async () => nav.goBack());
     expect(screen.queryByText('Device already register.')).toBeNull();
     expect(screen.getByPlaceholderText('Device Model').props.value).toBe('');
   });
