@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
-import { renderWithStore } from '@/core/app/testing/renderWithStore';
+
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
+import type { RouteName } from '@/core/routeMap';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
@@ -15,17 +18,30 @@ import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 import SettingScreen from './SettingScreen';
 
-// The screens as a user meets them: a real store, the platform fakes, and a navigation
-// object that records where the screen asked to go.
-const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => ({ navigate: mockNavigate }),
-    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
-  };
-});
+// The screens as a user meets them: a real store, the platform fakes, and a real stack in
+// which the routes a screen leads to are stand-ins.
+const ELSEWHERE = [
+  'App',
+  'Auth',
+  'RegisterScreen',
+  'ForgotPassword',
+  'EditProfile',
+  'FamilyProfiles',
+  'SettingsWebView',
+] as const;
+let navigation: ReturnType<typeof renderInNavigator>['navigation'];
+
+function show(screen: ComponentType<object>, route: RouteName) {
+  const view = renderInNavigator(screen, { route, others: ELSEWHERE, headerShown: false });
+  navigation = view.navigation;
+  return view;
+}
+
+/** The route on top, with its parameters. */
+const shown = () => {
+  const route = navigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
 
 const USER = {
   errorCode: 0,
@@ -41,7 +57,6 @@ let kv: FakeKeyValueStore;
 beforeEach(() => {
   resetAppConstants();
   AppConstants.API_KEY = 'dev';
-  mockNavigate.mockReset();
   fakeHttpClient.reset();
   fakeAlerts.reset();
   fakeImagePicker.reset();
@@ -63,7 +78,7 @@ const settle = () => act(() => whenStoreIdle().then(() => new Promise((r) => set
 
 describe('LoginScreen', () => {
   it('shows every element in order', async () => {
-    renderWithStore(<LoginScreen />);
+    show(LoginScreen, 'LoginScreen');
     await settle();
     const texts = screen.getAllByText(/\S/).map((node) => textOf(node.props.children).trim());
     const order = ['Login', 'Forgot Password?', 'New Registration', 'Skip Login'];
@@ -89,7 +104,7 @@ describe('LoginScreen', () => {
     ['a@b.c', ''],
     ['', 'secret'],
   ])('asks for both fields (%p, %p) and sends nothing', async (email, password) => {
-    renderWithStore(<LoginScreen />);
+    show(LoginScreen, 'LoginScreen');
     await settle();
     const before = fakeHttpClient.requests.length;
     if (email) type('Email Id', email);
@@ -100,7 +115,7 @@ describe('LoginScreen', () => {
   });
 
   it('signs in, or shows the refusal until the user types again', async () => {
-    renderWithStore(<LoginScreen />);
+    show(LoginScreen, 'LoginScreen');
     await settle();
     fakeHttpClient.replyJson({ errorCode: 1, errorMessage: 'Invalid email or password.' });
     type('Email Id', 'a@b.c');
@@ -111,17 +126,17 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Invalid email or password.')).toBeNull();
     fakeHttpClient.replyJson(USER);
     press('Login');
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App'));
+    await waitFor(() => expect(shown().name).toBe('App'));
     expect(fakeHttpClient.last?.body).toBe('{"username":"a@b.c","userpassword":"good"}');
   });
 
   it('goes on as a guest with "Skip Login"', async () => {
-    renderWithStore(<LoginScreen />);
+    show(LoginScreen, 'LoginScreen');
     await settle();
     fireEvent.press(screen.getByText('Skip Login'));
     await settle();
     expect(kv.data.get('isSkiped')).toBe('true');
-    expect(mockNavigate).toHaveBeenCalledWith('App');
+    expect(shown().name).toBe('App');
     expect(AppConstants.USER).toBeNull();
   });
 });
@@ -139,7 +154,7 @@ describe('RegisterScreen', () => {
   };
 
   it.each(Object.keys(all))('asks for all fields when "%s" is empty', (missing) => {
-    renderWithStore(<RegisterScreen />);
+    show(RegisterScreen, 'RegisterScreen');
     fill({ ...all, [missing]: '' });
     press('Register');
     expect(fakeAlerts.current()?.message).toBe('All fields are required!');
@@ -148,19 +163,21 @@ describe('RegisterScreen', () => {
 
   it('registers without a phone number and signs the new user in', async () => {
     fakeHttpClient.replyJson(USER);
-    renderWithStore(<RegisterScreen />);
+    show(RegisterScreen, 'RegisterScreen');
     fill(all);
     press('Register');
-    await waitFor(() => expect(mockNavigate).toHaveBeenCalledWith('App'));
+    await waitFor(() => expect(shown().name).toBe('App'));
     expect(JSON.parse(String(fakeHttpClient.last?.body))).toMatchObject({ phone_number: '' });
-    // The form shows the emptied slice.
-    expect(screen.getByLabelText('First Name').props.value).toBe('');
+    // The form, now beneath the tabs, shows the emptied slice.
+    expect(screen.getByLabelText('First Name', { includeHiddenElements: true }).props.value).toBe(
+      '',
+    );
   });
 });
 
 describe('ForgotPasswordScreen', () => {
   it('asks for the e-mail, then shows the confirmation and empties the field', async () => {
-    renderWithStore(<ForgotPasswordScreen />);
+    show(ForgotPasswordScreen, 'ForgotPassword');
     press('Submit');
     expect(fakeAlerts.current()?.message).toBe('All fields are Required!');
     expect(fakeHttpClient.requests).toHaveLength(0);
@@ -180,32 +197,35 @@ describe('SettingScreen', () => {
   });
 
   it('shows the login panel without a user', async () => {
-    renderWithStore(<SettingScreen />);
+    show(SettingScreen, 'Setting');
     await settle();
     expect(screen.getByText('Please login to access the content.')).toBeOnTheScreen();
   });
 
   it('shows initials, the menu and the version for a user without a picture', async () => {
     AppConstants.USER = USER;
-    renderWithStore(<SettingScreen />);
+    show(SettingScreen, 'Setting');
     await settle();
     expect(screen.getByText('Ar')).toBeOnTheScreen();
     expect(screen.getByText('Account')).toBeOnTheScreen();
     expect(screen.getByText('App Version: 1.0.0')).toBeOnTheScreen();
-    press('Edit Profile');
-    press('Family Profile');
-    press('Privacy Policy');
-    expect(mockNavigate.mock.calls).toEqual([
-      ['EditProfile'],
-      ['FamilyProfiles'],
-      ['SettingsWebView', { uri: '', title: 'Privacy Policy' }],
+    const opened = [];
+    for (const item of ['Edit Profile', 'Family Profile', 'Privacy Policy']) {
+      press(item);
+      opened.push(shown());
+      act(() => navigation.goBack());
+    }
+    expect(opened).toEqual([
+      { name: 'EditProfile', params: undefined },
+      { name: 'FamilyProfiles', params: undefined },
+      { name: 'SettingsWebView', params: { uri: '', title: 'Privacy Policy' } },
     ]);
   });
 
   it('asks before logging out; "No" changes nothing, "Yes" signs out', async () => {
     AppConstants.USER = USER;
     kv.data.set('current_user', JSON.stringify(USER));
-    renderWithStore(<SettingScreen />);
+    show(SettingScreen, 'Setting');
     await settle();
     press('Logout');
     expect(fakeAlerts.current()).toMatchObject({
@@ -221,12 +241,12 @@ describe('SettingScreen', () => {
     expect(AppConstants.USER).toBeNull();
     expect(kv.data.has('current_user')).toBe(false);
     expect(kv.data.get('api_token')).toBe('dev');
-    expect(mockNavigate).toHaveBeenCalledWith('Auth');
+    expect(shown().name).toBe('Auth');
   });
 
   it('changes the password in the modal and keeps it open', async () => {
     AppConstants.USER = USER;
-    renderWithStore(<SettingScreen />);
+    show(SettingScreen, 'Setting');
     await settle();
     press('Change Password');
     fakeHttpClient.reply({ status: 200, text: '{"errorCode":0}' });
@@ -246,7 +266,7 @@ describe('EditProfileScreen', () => {
   });
 
   it('starts from the user and refuses a file that is not a picture', async () => {
-    renderWithStore(<EditProfileScreen />);
+    show(EditProfileScreen, 'EditProfile');
     expect(screen.getByLabelText('First Name').props.value).toBe('asha');
     expect(screen.getByLabelText('Email').props.value).toBe('asha@x.in');
     fakeImagePicker.result = {

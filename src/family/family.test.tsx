@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
-import { createAppStore } from '@/core/app/store';
+import { createAppStore, type AppStore } from '@/core/app/store';
 import { RdConst } from '@/core/RdConst';
 import { recordingStore } from '@/core/app/testing/recordingStore';
-import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import { useKeyValueStoreForTests } from '@/core/localStore';
 import type { FamilyProfile } from '@/core/records';
+import type { AppRouteParams } from '@/core/routeMap';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import type { HttpRequest, MultipartBody } from '@/platform/http/types';
@@ -18,14 +19,38 @@ import AddFamilyScreen from './AddFamilyScreen';
 import { addFamilyProfile, deleteFamilyProfile, getFamliyProfile } from './familyActions';
 import FamilyProfilesScreen from './FamilyProfilesScreen';
 
-const mockNavigate = jest.fn();
-const mockGoBack = jest.fn();
-let mockParams: { profileId?: FamilyProfile['profile_id'] } | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: mockGoBack }),
-  useRoute: () => ({ params: mockParams }),
-}));
+// Each screen is a route of a real stack: the list beneath the edit screen, where a save or
+// a vanished profile leads back; the edit screen above the list, where a row leads.
+let navigation: ReturnType<typeof renderInNavigator>['navigation'];
+let params: AppRouteParams['AddFamily'];
+
+function showList() {
+  const view = renderInNavigator(FamilyProfilesScreen, {
+    route: 'FamilyProfiles',
+    others: ['AddFamily'],
+    headerShown: false,
+  });
+  navigation = view.navigation;
+  return view;
+}
+
+function showEdit(store?: AppStore) {
+  const view = renderInNavigator(AddFamilyScreen, {
+    route: 'AddFamily',
+    params,
+    below: ['FamilyProfiles'],
+    headerShown: false,
+    store,
+  });
+  navigation = view.navigation;
+  return view;
+}
+
+/** The route on top, with its parameters. */
+const shown = () => {
+  const route = navigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+};
 
 const GRAN: FamilyProfile = {
   profile_id: 7,
@@ -41,9 +66,7 @@ beforeEach(() => {
   resetAppConstants();
   AppConstants.USER = { user_logid: 5, authToken: 'a' };
   AppConstants.AUTH_TOKEN = 'a';
-  mockNavigate.mockReset();
-  mockGoBack.mockReset();
-  mockParams = undefined;
+  params = undefined;
   fakeHttpClient.reset();
   fakeAlerts.reset();
   fakeImagePicker.reset();
@@ -57,7 +80,7 @@ function editing(profile: FamilyProfile) {
     type: RdConst.EditProfile.GET_FAMILY_SUCCESS,
     payload: { profileList: [profile] },
   });
-  mockParams = { profileId: profile.profile_id };
+  params = { profileId: profile.profile_id };
   return store;
 }
 
@@ -232,7 +255,7 @@ describe('FamilyProfilesScreen', () => {
 
   it('shows the rows in order with cycling colours, capitalised texts and smoker pictures', async () => {
     fakeHttpClient.replyJson({ errorCode: 0, profileList: list });
-    renderWithStore(<FamilyProfilesScreen />);
+    showList();
     expect(await screen.findByText('Gran')).toBeOnTheScreen();
     expect(screen.getByText('Diabetic,Healthy,Cough')).toBeOnTheScreen();
     expect(screen.getByText('Female')).toBeOnTheScreen();
@@ -243,13 +266,13 @@ describe('FamilyProfilesScreen', () => {
     );
     expect(colours).toEqual(['#27afd0', '#fcb902', '#fa636b', '#27afd0']);
     fireEvent.press(screen.getByLabelText('Edit Gran'));
-    expect(mockNavigate).toHaveBeenCalledWith('AddFamily', { profileId: 7 });
+    expect(shown()).toEqual({ name: 'AddFamily', params: { profileId: 7 } });
   });
 
   it('shows the uploaded picture of a profile that has one, and none for the others', async () => {
     const withPicture = { ...GRAN, profile_pic: 'http://content/uploads/gran.jpg' };
     fakeHttpClient.replyJson({ errorCode: 0, profileList: [withPicture, list[1]] });
-    renderWithStore(<FamilyProfilesScreen />);
+    showList();
     const picture = await screen.findByLabelText('Picture of Gran');
     expect(picture.props.source).toEqual({ uri: 'http://content/uploads/gran.jpg' });
     expect(screen.queryByLabelText('Picture of Ravi')).toBeNull();
@@ -257,7 +280,7 @@ describe('FamilyProfilesScreen', () => {
 
   it('deletes a row at once, without a question', async () => {
     fakeHttpClient.replyJson({ errorCode: 0, profileList: list });
-    renderWithStore(<FamilyProfilesScreen />);
+    showList();
     fireEvent.press(await screen.findByLabelText('Delete Ravi'));
     await waitFor(() =>
       expect(fakeHttpClient.requests.some(to('pollution/profile/delete/8'))).toBe(true),
@@ -267,7 +290,7 @@ describe('FamilyProfilesScreen', () => {
 
   it('shows a failed fetch with a way to try again', async () => {
     fakeHttpClient.replyJson({ errorCode: 401, errorMessage: 'Please sign in again.' });
-    renderWithStore(<FamilyProfilesScreen />);
+    showList();
     expect(await screen.findByText('Please sign in again.')).toBeOnTheScreen();
     fakeHttpClient.replyJson({ errorCode: 0, profileList: [GRAN] });
     fireEvent.press(screen.getByText('Try again'));
@@ -288,7 +311,7 @@ describe('AddFamilyScreen', () => {
     ],
     ['no name', () => tap('Age Group: Adult'), 'Please add profile name.'],
   ])('with %s asks for it and sends nothing', (_n, arrange, message) => {
-    renderWithStore(<AddFamilyScreen />);
+    showEdit();
     arrange();
     save();
     expect(fakeAlerts.current()).toMatchObject({
@@ -301,7 +324,7 @@ describe('AddFamilyScreen', () => {
   });
 
   it('clears a chosen age group tapped again, then asks for it', () => {
-    renderWithStore(<AddFamilyScreen />);
+    showEdit();
     fireEvent.changeText(screen.getByLabelText('Profile Name'), 'Ravi');
     tap('Age Group: Adult');
     tap('Age Group: Adult');
@@ -310,14 +333,14 @@ describe('AddFamilyScreen', () => {
   });
 
   it('sends the health choices in tapping order for a new profile', async () => {
-    renderWithStore(<AddFamilyScreen />);
+    showEdit();
     fireEvent.changeText(screen.getByLabelText('Profile Name'), 'Ravi');
     tap('Age Group: Adult');
     tap('Health: Diabetic');
     tap('Health: Healthy');
     tap('Do you smoke?: No');
     save();
-    await waitFor(() => expect(mockGoBack).toHaveBeenCalled());
+    await waitFor(() => expect(shown().name).toBe('FamilyProfiles'));
     expect(textParts(fakeHttpClient.requests[0])).toMatchObject({
       medical_condition: 'diabetic,healthy',
       smoking: '0',
@@ -328,13 +351,13 @@ describe('AddFamilyScreen', () => {
   });
 
   it('starts an edited profile with its choices, re-joined in the order of the value list', async () => {
-    renderWithStore(<AddFamilyScreen />, { store: editing(GRAN) });
+    showEdit(editing(GRAN));
     expect(screen.getByLabelText('Profile Name').props.value).toBe('gran');
     expect(screen.getByLabelText('Do you smoke?: None').props.accessibilityState.checked).toBe(
       true,
     );
     save();
-    await waitFor(() => expect(mockGoBack).toHaveBeenCalled());
+    await waitFor(() => expect(shown().name).toBe('FamilyProfiles'));
     expect(fakeHttpClient.requests[0].url).toBe(AppConstants.EDIT_USER_FAMILY_PROFILE_URL + '7');
     expect(textParts(fakeHttpClient.requests[0])).toMatchObject({
       gender: 'female',
@@ -347,9 +370,9 @@ describe('AddFamilyScreen', () => {
 
   it('returns to the list when the profile to edit is no longer listed', () => {
     const store = editing(GRAN);
-    mockParams = { profileId: 99 };
-    renderWithStore(<AddFamilyScreen />, { store });
-    expect(mockNavigate).toHaveBeenCalledWith('FamilyProfiles');
+    params = { profileId: 99 };
+    showEdit(store);
+    expect(shown().name).toBe('FamilyProfiles');
   });
 
   it('shows a refused save under "Save" and stays', async () => {
@@ -358,14 +381,14 @@ describe('AddFamilyScreen', () => {
       errorCode: 1,
       errorMessage: 'At most 20 family profiles can be kept.',
     });
-    renderWithStore(<AddFamilyScreen />, { store });
+    showEdit(store);
     save();
     expect(await screen.findByText('At most 20 family profiles can be kept.')).toBeOnTheScreen();
-    expect(mockGoBack).not.toHaveBeenCalled();
+    expect(shown().name).toBe('AddFamily');
   });
 
   it('keeps a picked picture for the save, and refuses one that is not a picture', async () => {
-    renderWithStore(<AddFamilyScreen />, { store: editing(GRAN) });
+    showEdit(editing(GRAN));
     fakeImagePicker.result = {
       kind: 'picked',
       image: { uri: 'blob:big', fileName: 'big.jpg', type: 'image/jpeg', size: 20 * 1024 * 1024 },
@@ -380,7 +403,7 @@ describe('AddFamilyScreen', () => {
     };
     await act(async () => fireEvent.press(screen.getByText('Select Image', { exact: false })));
     save();
-    await waitFor(() => expect(mockGoBack).toHaveBeenCalled());
+    await waitFor(() => expect(shown().name).toBe('FamilyProfiles'));
     expect((fakeHttpClient.requests[0].body as MultipartBody).parts[0]).toEqual({
       name: 'file',
       uri: 'blob:ok',
