@@ -21,6 +21,7 @@ export interface HomePageProps {
   advice: ProfileAdvice[];
   signedIn: boolean;
   loadingAqi: boolean;
+  positionOff: boolean;
   error: string;
   activeSlide: number;
   counters: Counters;
@@ -31,6 +32,7 @@ export interface HomePageProps {
   onOpenAqi: (place: PlaceAqi) => void;
   onFamily: () => void;
   onSearch: () => void;
+  onAllowPosition: () => void;
   onAddPurifier: () => void;
   onOpenPurifier: (itemIndex: number) => void;
   onGlass: () => void;
@@ -55,6 +57,8 @@ export default function HomePage(p: HomePageProps) {
           topInset={p.error ? 0 : p.topInset}
           activeSlide={p.activeSlide}
           loadingAqi={p.loadingAqi}
+          positionOff={p.positionOff}
+          onAllowPosition={p.onAllowPosition}
           onActive={p.onActive}
           onOpenAqi={p.onOpenAqi}
           onFamily={p.onFamily}

@@ -363,6 +363,34 @@ describe('home screen: refreshes', () => {
     expect(fakePosition.requests).toBe(2);
   });
 
+  it('with the position refused, says so and how to allow it, and a pull asks again', async () => {
+    fakePosition.answer({ kind: 'failed', code: 'UNAUTHORIZED', message: 'User denied' });
+    fakePosition.settingsHelp = 'Set Location to "Allow" for this site.';
+    renderHome();
+    await settle();
+    expect(screen.getByText('Your position is off')).toBeTruthy();
+    expect(screen.queryByText('Pull down to refresh, or search a place to follow.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Allow position' }));
+    expect(fakePosition.settingsOpened).toBe(1);
+    expect(fakeAlerts.current()?.message).toBe('Set Location to "Allow" for this site.');
+
+    // Allowed now: the pull asks for the position again and finds the air.
+    act(() => {
+      screen.getByTestId('home-page').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(fakePosition.requests).toBe(2);
+    expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+
+    // Refused again later: the cards already shown stay.
+    fakePosition.answer({ kind: 'failed', code: 'UNAUTHORIZED', message: 'User denied' });
+    act(() => {
+      screen.getByTestId('home-page').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(screen.getAllByTestId('place-card')).toHaveLength(3);
+  });
+
   it('offline: the banner, "Something went wrong!" at the top and the earlier cards', async () => {
     renderHome();
     await settle();

@@ -25,7 +25,12 @@ import {
   type Counters,
 } from './counterActions';
 import { adviceOf, placesOf } from './display';
-import { followForeground, loadLocationData, retryWhenOnline } from './positionActions';
+import {
+  allowPosition,
+  followForeground,
+  loadLocationData,
+  retryWhenOnline,
+} from './positionActions';
 
 // The drawing (cards, pictures, tiles) loads as a chunk of its own while the first display
 // already runs: the stored reply, the position request, the counters.
@@ -39,6 +44,7 @@ export default function HomeScreen() {
   const loadingAqi = useAppSelector((s) => s.homeRD.loadingAqi);
   const error = useAppSelector((s) => s.homeRD.error);
   const activeSlide = useAppSelector((s) => s.homeRD.activeSlide);
+  const positionOff = useAppSelector((s) => s.homeRD.positionOff);
   const [counters, setCounters] = useState<Counters>({ water: 0, workout: 0 });
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -108,6 +114,7 @@ export default function HomeScreen() {
       advice={advice}
       signedIn={AppConstants.USER !== null}
       loadingAqi={loadingAqi}
+      positionOff={positionOff}
       error={error}
       activeSlide={activeSlide}
       counters={counters}
@@ -118,6 +125,7 @@ export default function HomeScreen() {
       onOpenAqi={onOpenAqi}
       onFamily={onFamily}
       onSearch={onSearch}
+      onAllowPosition={() => dispatch(allowPosition())}
       onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
       onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
       onGlass={updateGlass}

@@ -24,6 +24,9 @@ export interface PlaceCarouselProps {
   topInset: number;
   activeSlide: number;
   loadingAqi: boolean;
+  /** The position was refused: the empty card says so and how to allow it. */
+  positionOff: boolean;
+  onAllowPosition: () => void;
   /** A swipe settled on this card (or a refresh brought the carousel back to it). */
   onActive: (index: number) => void;
   onOpenAqi: (place: PlaceAqi) => void;
@@ -44,6 +47,8 @@ export function PlaceCarousel({
   topInset,
   activeSlide,
   loadingAqi,
+  positionOff,
+  onAllowPosition,
   onActive,
   onOpenAqi,
   onFamily,
@@ -113,7 +118,16 @@ export function PlaceCarousel({
   const paging = usePagedList(list, width, places.length, 'Places');
 
   if (places.length === 0) {
-    return <EmptyCard width={width} topInset={topInset} loading={loadingAqi} onSearch={onSearch} />;
+    return (
+      <EmptyCard
+        width={width}
+        topInset={topInset}
+        loading={loadingAqi}
+        positionOff={positionOff}
+        onAllowPosition={onAllowPosition}
+        onSearch={onSearch}
+      />
+    );
   }
 
   return (
@@ -159,13 +173,19 @@ function EmptyCard({
   width,
   topInset,
   loading,
+  positionOff,
+  onAllowPosition,
   onSearch,
 }: {
   width: number;
   topInset: number;
   loading: boolean;
+  positionOff: boolean;
+  onAllowPosition: () => void;
   onSearch: () => void;
 }) {
+  // With the position refused a pull finds nothing until the user allows it again.
+  const off = positionOff && !loading;
   const height = CARD_HEIGHT + topInset;
   return (
     <View style={{ width, height }} testID="place-card-empty">
@@ -173,12 +193,27 @@ function EmptyCard({
         <CityBackground picture="aqi_bg" width={width} height={height} />
       </View>
       <View style={[styles.empty, { paddingTop: topInset }]}>
-        <Text style={styles.emptyTitle}>Air quality near you</Text>
+        <Text style={styles.emptyTitle}>
+          {off ? 'Your position is off' : 'Air quality near you'}
+        </Text>
         <Text style={styles.emptyText}>
           {loading
             ? 'Finding the air where you are…'
-            : 'Pull down to refresh, or search a place to follow.'}
+            : off
+              ? 'Tenvora may not use your position. Allow it, then pull down to try again, or search a place to follow.'
+              : 'Pull down to refresh, or search a place to follow.'}
         </Text>
+        {off ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Allow position"
+            onPress={onAllowPosition}
+            style={styles.emptyButton}
+          >
+            <Icon name="crosshairs-gps" size={18} color={AppColors.PRIMARY} />
+            <Text style={styles.emptyButtonText}>Allow position</Text>
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Search a place"

@@ -59,6 +59,12 @@ describe('homeRD', () => {
       { aqiData: reply },
     ],
     [
+      'a refused position is marked until the next fix',
+      [{ type: Home.POSITION_REFUSED }, { type: Home.GET_AQI_PROCESS }],
+      { positionOff: true, loadingAqi: true, loadingText: 'Please wait', loadingTitle: 'Loading' },
+    ],
+    ['a fix clears the mark', [{ type: Home.POSITION_REFUSED }, { type: Home.POSITION_FOUND }], {}],
+    [
       'the carousel index is kept',
       [{ type: Home.GET_ACTIVE_SLIDE, payload: 3 }],
       { activeSlide: 3 },

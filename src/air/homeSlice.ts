@@ -14,6 +14,8 @@ export interface HomeState {
   loadingTitle: string;
   error: string;
   activeSlide: number;
+  /** The phone's position was refused to the app at the last request. */
+  positionOff: boolean;
 }
 
 export const initialHomeState: HomeState = {
@@ -23,6 +25,7 @@ export const initialHomeState: HomeState = {
   loadingTitle: '',
   error: '',
   activeSlide: 0,
+  positionOff: false,
 };
 
 const { Home } = RdConst;
@@ -59,6 +62,10 @@ export function homeRD(state: HomeState = initialHomeState, action: UnknownActio
     case RdConst.Auth.LOGOUT:
       // The places' readings stay; the leaving user's purifiers and advice go.
       return { ...state, aqiData: aqiReplyWithoutUserData(state.aqiData) };
+    case Home.POSITION_REFUSED:
+      return { ...state, positionOff: true };
+    case Home.POSITION_FOUND:
+      return { ...state, positionOff: false };
     case Home.GET_ACTIVE_SLIDE:
       return { ...state, activeSlide: slideIndex(payload) };
     default:

@@ -3,6 +3,7 @@ import { log } from '@/api/log';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
+import { RdConst } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { alerts } from '@/platform/alert';
 import { appForeground } from '@/platform/appState';
@@ -17,6 +18,7 @@ export const UNAVAILABLE_TEXT = 'Location service is disabled or unavailable';
 /** Keeps the fix for this run and the next ones, then refreshes the AQI for it. */
 function keepFix(fix: PositionFix): AppThunk<Promise<void>> {
   return (dispatch) => {
+    dispatch({ type: RdConst.Home.POSITION_FOUND });
     AppConstants.LAT = fix.latitude;
     AppConstants.LONG = fix.longitude;
     SaveItem(Vals.LAST_LAT, String(fix.latitude));
@@ -40,6 +42,7 @@ export function loadLocationData(): AppThunk<Promise<void>> {
           return;
         case 'failed':
           log('IOS LOCATION ER: ', result.message);
+          if (result.code === 'UNAUTHORIZED') dispatch({ type: RdConst.Home.POSITION_REFUSED });
           alerts.show(
             'Please check location settings.',
             result.message,
@@ -83,10 +86,16 @@ export function loadLocationData(): AppThunk<Promise<void>> {
             return;
           case 'UNAUTHORIZED':
             log('LOCATION: ', 'Authorization denied');
+            dispatch({ type: RdConst.Home.POSITION_REFUSED });
             return;
         }
     }
   };
+}
+
+/** "Allow position": the phone's settings for it, or where there are none, how to allow it. */
+export function allowPosition(): AppThunk {
+  return () => showSettings();
 }
 
 /** Opens the location settings; where there are none, tells how to allow the position. */

@@ -118,6 +118,8 @@ export const RdConst = {
     'GET_LOCATION_AQI_FAIL',
     'GET_LOCATION_AQI_SUCCESS',
     'GET_ACTIVE_SLIDE',
+    'POSITION_REFUSED',
+    'POSITION_FOUND',
   ]),
 } as const;
 
