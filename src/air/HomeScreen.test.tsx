@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
+import { Path } from 'react-native-svg';
 
+import { CityBackground } from '@/Assets/images/CityBackgrounds';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import { whenStoreIdle } from '@/core/localStore';
@@ -14,7 +16,6 @@ import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePosition } from '@/platform/position/fake';
 
-import { dateText } from './counterActions';
 import HomeScreen from './HomeScreen';
 
 const { Home, Location } = RdConst;
@@ -172,6 +173,30 @@ describe('home screen: what it shows', () => {
     expect(within(cards[1]).getByText('**data collected from SAFAR')).toBeTruthy();
     expect(within(cards[0]).getAllByText('Anand Vihar,Delhi ').length).toBeGreaterThan(0);
     expect(within(cards[0]).getByLabelText('180 Air Quality, open the AQI score')).toBeTruthy();
+
+    // The band mark: one marker, under the segment of the card's band, in its scale colour.
+    const markers = (card: (typeof cards)[number]) =>
+      within(within(card).getByTestId('band-scale'))
+        .UNSAFE_getAllByType(Path)
+        .map((m) => String(m.props.fill));
+    expect(markers(cards[0])).toEqual([
+      '#76D66000',
+      '#D5E15200',
+      '#FFD600',
+      '#FFA03300',
+      '#FE010200',
+      '#B20C0C00',
+    ]);
+    expect(markers(cards[1])).toEqual([
+      '#76D66000',
+      '#D5E152',
+      '#FFD60000',
+      '#FFA03300',
+      '#FE010200',
+      '#B20C0C00',
+    ]);
+    const pictures = cards.map((c) => within(c).UNSAFE_getByType(CityBackground).props.picture);
+    expect(pictures).toEqual(['delhi_location', 'mumbai_location', 'aqi_bg']);
   });
 
   it('follows the card in view with the family cards and the advice tiles', async () => {
@@ -201,10 +226,15 @@ describe('home screen: what it shows', () => {
     await settle();
     await swipeTo(2);
     expect(store.getState().homeRD.activeSlide).toBe(2);
-    act(() => {
+    // The carousel is not scrolled by the store: it must be told to show the first card.
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await act(async () => {
       store.dispatch({ type: Home.GET_AQI_PROCESS });
+      await new Promise((r) => setTimeout(r, 150));
     });
+    expect(scrolled.mock.calls.at(-1)?.[0]).toMatchObject({ index: 0 });
     expect(store.getState().homeRD.activeSlide).toBe(0);
+    expect(screen.getByTestId('page-dot-0').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('2 PM - 4 PM')).toBeTruthy();
   });
 
@@ -299,6 +329,14 @@ describe('home screen: where it leads', () => {
 });
 
 describe('home screen: counters', () => {
+  // Today is Wednesday 23 December 2026 on the phone's clock; timers still run.
+  beforeEach(() => {
+    jest.useFakeTimers({ advanceTimers: true, now: new Date(2026, 11, 23, 10, 30) });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   it('counts glasses up to ten, then shows the tick; the store keeps the count for today', async () => {
     renderHome();
     await settle();
@@ -311,14 +349,14 @@ describe('home screen: counters', () => {
     await settle();
     expect(await AsyncStorage.getItem('water')).toBe('10');
     expect(await AsyncStorage.getItem('workout')).toBe('5');
-    expect(await AsyncStorage.getItem('updateDate')).toBe(dateText(new Date()));
+    expect(await AsyncStorage.getItem('updateDate')).toBe('Wed Dec 23 2026');
   });
 
   it("restores today's counters when first shown", async () => {
     await AsyncStorage.multiSet([
       ['water', '3'],
       ['workout', '30'],
-      ['updateDate', dateText(new Date())],
+      ['updateDate', 'Wed Dec 23 2026'],
     ]);
     renderHome();
     await settle();

@@ -11,15 +11,20 @@ import { getBandBorderForSelectionBox } from './score';
 const clear = '#00000000';
 
 describe('band mark on the home card', () => {
+  // The scale's colours, left to right.
+  const SCALE = ['#76D660', '#D5E152', '#FFD600', '#FFA033', '#FE0102', '#B20C0C'];
+
   it.each([
-    ['Good', 0],
-    [' Poor ', 3],
-    ['Very poor', 4],
-    ['Severe\n', 5],
-  ])('"%s" shows the marker under segment %i only', (status, k) => {
+    ['Good', 0, '#76D660'],
+    ['Satisfactory', 1, '#D5E152'],
+    [' Moderate ', 2, '#FFD600'],
+    ['Poor', 3, '#FFA033'],
+    ['Very poor', 4, '#FE0102'],
+    ['Severe\t', 5, '#B20C0C'],
+  ])('"%s" shows the marker under segment %i only, in %s', (status, k, color) => {
     const colors = bandMarkColors(status);
-    colors.forEach((c, i) => expect(c.length).toBe(i === k ? 7 : 9));
-    expect(colors[k]).toMatch(/^#[0-9A-F]{6}$/);
+    expect(colors[k]).toBe(color);
+    expect(colors).toEqual(SCALE.map((c, i) => (i === k ? c : `${c}00`)));
   });
 
   it.each(['very poor', 'Very Poor', 'good', '', 'Hazardous', undefined, 42])(

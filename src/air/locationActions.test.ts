@@ -47,6 +47,56 @@ describe('reading the saved list', () => {
   });
 });
 
+describe('the readings a refresh copies onto the saved places', () => {
+  const saved = {
+    id: 1,
+    city: 'Delhi',
+    latitude: 28.5,
+    longitude: 77.1,
+    aqi: 10,
+    color: '#111111',
+  };
+  const at = (type: string, aqi: number, latitude: unknown = 28.5, longitude: unknown = 77.1) => ({
+    type,
+    latitude,
+    longitude,
+    aqi,
+    color: `#${aqi}${aqi}`,
+  });
+
+  it.each<[string, object[], { aqi: number; color: string }]>([
+    ["the position's entry at the same coordinates changes nothing", [at('LatLong', 99)], saved],
+    ['an entry of another type changes nothing', [at('Station', 99)], saved],
+    [
+      "a saved place's entry brings its reading",
+      [at('LocationId', 77)],
+      { aqi: 77, color: '#7777' },
+    ],
+    [
+      'coordinates sent as text match the saved numbers',
+      [at('LocationId', 55, '28.5', '77.1')],
+      { aqi: 55, color: '#5555' },
+    ],
+    [
+      'of two entries for the place, the later wins',
+      [at('LocationId', 40), at('LatLong', 99), at('LocationId', 60)],
+      { aqi: 60, color: '#6060' },
+    ],
+    ["another place's entry changes nothing", [at('LocationId', 77, 19.1, 72.8)], saved],
+  ])('%s', async (_label, bodyData, reading) => {
+    const kv = new FakeKeyValueStore();
+    kv.data.set('locations', JSON.stringify([saved]));
+    useKeyValueStoreForTests(kv);
+    fakeHttpClient.replyJson({ errorCode: 0, bodyData });
+    const { store } = recordingStore();
+    await store.dispatch(getAqi());
+    await whenStoreIdle();
+    const expected = [{ ...saved, aqi: reading.aqi, color: reading.color }];
+    expect(JSON.parse(kv.data.get('locations')!)).toEqual(expected);
+    expect(store.getState().locationRD.savedLocations).toEqual(expected);
+  });
+});
+
 // Whatever the service answers, a refresh and a search each end in exactly one outcome
 // after their start, and never throw. Recorded seeds, so a failure replays.
 const anyReply = fc.oneof(

@@ -277,12 +277,13 @@ describe('updateDeviceState', () => {
 
   it('an AQI reading sets the value, appends a sample and dates the update in local time', () => {
     const list = [record('X'), record('A')];
-    const iat = 1_583_417_220; // an instant; the text is built in the phone's zone
+    // 5 March 2020 at 2:07 PM on the phone's own clock, whatever its zone.
+    const iat = new Date(2020, 2, 5, 14, 7).getTime() / 1000;
     const actions = apply(list, 'tenvora/A/aqi', JSON.stringify({ value: 57, iat }));
     expect(list[1]).toMatchObject({
       value: 57,
       loading: false,
-      lastUpdatedOn: formatAMPM(new Date(iat * 1000)),
+      lastUpdatedOn: '5 March 2020 2:07 PM',
     });
     expect(list[1].aqiWithTime.at(-1)).toEqual({ time: iat * 1000, aqi: 57 });
     expect(list[0].loading).toBe(true);
