@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
+import { loadIconFont } from '@/ui/Icon';
+
 // On a busy machine a screen can take more than the default second to settle; a wait that
 // is going to succeed gets five.
 configure({ asyncUtilTimeout: 5000 });
@@ -8,3 +10,8 @@ configure({ asyncUtilTimeout: 5000 });
 // its runs; on a loaded machine that takes far more than Jest's five seconds. Jest reads
 // `testTimeout` only from the top-level configuration, not from a project's, so it is set here.
 jest.setTimeout(30_000);
+
+// The root loads the icon font right after the first draw, so screens meet their icons drawn.
+// Loaded once per test file here, so a font arriving mid-test cannot redraw every icon
+// outside act.
+beforeAll(() => loadIconFont());

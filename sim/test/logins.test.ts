@@ -10,8 +10,9 @@ const LIMITS = {
   registrationsPerHour: 3,
   passwordResetsPerHour: 3,
   accountFreeFailures: 3,
-  accountDelayMs: 200,
-  accountDelayMaxMs: 1000,
+  // Wide enough that a hash on a busy machine stays well inside the first delay.
+  accountDelayMs: 600,
+  accountDelayMaxMs: 2400,
 };
 
 let sim: Simulator;
@@ -95,7 +96,7 @@ test('guesses at an account are slowed, one turn at a time, but never lock its o
     expect(g).toMatchObject({ status: 429, errorCode: 429 });
     expect(Number(g.retryAfter)).toBeGreaterThanOrEqual(1);
   }
-});
+}, 20_000);
 
 test('ten failures from one address refuse its next sign-in; other addresses go on', async () => {
   for (let i = 0; i < 10; i++) {

@@ -236,6 +236,8 @@ describe('home screen: what it shows', () => {
     expect(store.getState().homeRD.activeSlide).toBe(0);
     expect(screen.getByTestId('page-dot-0').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('2 PM - 4 PM')).toBeTruthy();
+    // The list draws its next batch on a timer; let it land inside act.
+    await settle();
   });
 
   it('lists a signed-in user\'s purifiers after the "add" tile', async () => {

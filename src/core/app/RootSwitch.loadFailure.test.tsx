@@ -6,14 +6,11 @@ import { renderWithStore } from '@/core/app/testing/renderWithStore';
 
 import { RootSwitch } from './RootSwitch';
 
-// The navigation map's code fails to arrive twice (on the web: the connection dropped): the
-// fetch started beside the icon font, and the one of the hand-over.
-let mockFailuresLeft = 2;
+// The navigation map's code fails to arrive (on the web: the connection dropped) until the
+// user asks again, however many times the start-up fetched it before.
+let mockOffline = true;
 jest.mock('./navigation/AppNavigator', () => {
-  if (mockFailuresLeft > 0) {
-    mockFailuresLeft -= 1;
-    throw new Error('chunk failed to load');
-  }
+  if (mockOffline) throw new Error('chunk failed to load');
   return jest.requireActual('./navigation/AppNavigator');
 });
 
@@ -24,6 +21,7 @@ it('says so when the navigation map cannot be loaded, and loads it on "Try again
   renderWithStore(<RootSwitch />);
   expect(await screen.findByText('Tenvora could not load. Check the connection.')).toBeTruthy();
 
+  mockOffline = false;
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByTestId('tab-Home')).toBeTruthy();
   expect(screen.queryByText('Try again')).toBeNull();
