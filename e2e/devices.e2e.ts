@@ -156,10 +156,13 @@ describe('purifiers on the Devices screen', () => {
     await j.page.getByText('Scan Qr Code from Device').waitFor();
     await j.page.getByPlaceholder('Device Model').fill('Study');
     await j.page.getByTestId('qr-read').waitFor({ timeout: 20_000 });
+    expect(await j.page.getByTestId('qr-serial').textContent()).toBe(unit.serial);
     await j.screenshot('add-device-code-read');
     await j.page.getByRole('button', { name: 'Add', exact: true }).click();
     await j.page.getByText('Device Added').waitFor();
     expect(await j.page.getByPlaceholder('Device Model').inputValue()).toBe('');
+    // The code is spent: no "Add" to send it twice.
+    expect(await j.page.getByRole('button', { name: 'Add', exact: true }).count()).toBe(0);
     await j.screenshot('add-device-added');
 
     const [sent] = j.sim.requestsTo('device/register/qr');
@@ -174,5 +177,27 @@ describe('purifiers on the Devices screen', () => {
     await j.page.getByTestId('tab-Home').click();
     await j.page.getByText('Your Devices').waitFor();
     await j.page.locator('[data-testid^="device-tile-"]', { hasText: 'Study' }).waitFor();
+  });
+
+  it('registers a purifier from a picture of its sticker on a computer without a camera', async () => {
+    j = await startJourney();
+    const unit = j.sim.factory.find((u) => !u.registered)!;
+    const picture = path.join(os.tmpdir(), `tenvora-sticker-${process.pid}.png`);
+    const sticker = await fetch(`${j.sim.httpUrl}/__sim/qr/${unit.serial}.png`);
+    writeFileSync(picture, Buffer.from(await sticker.arrayBuffer()));
+
+    await j.open(await signedIn(j));
+    await j.page.goto(`${j.sim.httpUrl}/devices/add`);
+    await j.page.getByPlaceholder('Device Model').fill('Desk');
+    const choose = j.page.getByRole('button', { name: 'Choose a picture of the sticker' });
+    const [chooser] = await Promise.all([j.page.waitForEvent('filechooser'), choose.click()]);
+    await chooser.setFiles(picture);
+    await j.page.getByTestId('qr-serial').getByText(unit.serial).waitFor();
+    await j.screenshot('add-device-from-picture');
+    await j.page.getByRole('button', { name: 'Add', exact: true }).click();
+    await j.page.getByText('Device Added').waitFor();
+    expect(j.sim.requestsTo('device/register/qr').map((r) => r.json)).toEqual([
+      { device_model: 'Desk', qr_code: unit.qr },
+    ]);
   });
 });

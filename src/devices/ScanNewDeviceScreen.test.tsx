@@ -59,6 +59,17 @@ describe('Add Device screen', () => {
     expect(screen.getByText('Add')).toBeTruthy();
   });
 
+  it.each([
+    ['TENVORA:TNV-H-0007:ABCDEF', 'TNV-H-0007'],
+    // Not a sticker of ours: the text as read, for the service to judge.
+    ['HELLO', 'HELLO'],
+    ['TENVORA::ABCDEF', 'TENVORA::ABCDEF'],
+  ])('shows the code read from %s as %s under the scanner', async (read, shown) => {
+    renderScreen();
+    await act(async () => fakeQrScanner.read(read));
+    expect(screen.getByTestId('qr-serial').props.children).toBe(shown);
+  });
+
   it('asks for the model before sending anything', async () => {
     renderScreen();
     await act(async () => fakeQrScanner.read('QR-1'));
@@ -79,10 +90,13 @@ describe('Add Device screen', () => {
     });
     expect(screen.getByText('Device Added')).toBeTruthy();
     expect(screen.getByPlaceholderText('Device Model').props.value).toBe('');
-    // "Scan Again" hides it; the last code stays, so "Add" stays.
+    // The code is spent: no second "Add" with it, before or after "Scan Again".
+    expect(screen.queryByText('Add')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Scan Again')));
     expect(screen.queryByText('Device Added')).toBeNull();
     expect(screen.getByTestId('qr-scanner')).toBeTruthy();
+    expect(screen.queryByText('Add')).toBeNull();
+    await act(async () => fakeQrScanner.read('QR-2'));
     expect(screen.getByText('Add')).toBeTruthy();
   });
 

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { QrScanner } from '@/platform/qrScanner';
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
+import { AppColors, ControlColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
@@ -17,6 +17,12 @@ import { addNewDeviceQrApi, onDeviceModelChange, resetAddDevice } from './device
 import type { NewDevice } from './deviceRecords';
 
 export const SCANNER_SIZE = 300;
+
+/** The purifier's serial in the text of its sticker ("TENVORA:<serial>:<check>"), else the text. */
+export function serialOf(code: string): string {
+  const parts = code.split(':');
+  return parts.length === 3 && parts[0] === 'TENVORA' && parts[1] ? parts[1] : code;
+}
 
 /** Registers a purifier from its model and the QR code on the unit. */
 export default function ScanNewDeviceScreen() {
@@ -39,6 +45,13 @@ export default function ScanNewDeviceScreen() {
     setCode(text);
     setScanning(false);
   }, []);
+
+  // Once registered, the code is spent: "Add" goes until a new code is read.
+  const [successSeen, setSuccessSeen] = useState(addSuccess);
+  if (addSuccess !== successSeen) {
+    setSuccessSeen(addSuccess);
+    if (addSuccess) setCode('');
+  }
 
   const scanAgain = () => {
     setScanning(true);
@@ -79,6 +92,11 @@ export default function ScanNewDeviceScreen() {
         ) : (
           <View style={styles.read} testID="qr-read">
             <Icon name="check-circle" size={96} color={AppColors.GREEN_TICK} />
+            {code ? (
+              <Text style={styles.serial} testID="qr-serial">
+                {serialOf(code)}
+              </Text>
+            ) : null}
             <Button onPress={scanAgain} style={styles.again}>
               Scan Again
             </Button>
@@ -111,6 +129,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   read: { alignItems: 'center', justifyContent: 'center' },
+  serial: {
+    marginTop: SPACING.sm,
+    fontSize: 18,
+    fontWeight: '700',
+    color: ControlColors.PRIMARY_GREY_TEXT_COLOR,
+    letterSpacing: 1,
+  },
   again: { flex: 0, marginTop: SPACING.lg, minWidth: 180, paddingHorizontal: SPACING.lg },
   add: { flex: 0, alignSelf: 'stretch', marginTop: SPACING.lg },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { problemText, type ScannerProblem } from './types';
@@ -6,9 +7,12 @@ import { problemText, type ScannerProblem } from './types';
 export function ScannerMessage({
   size,
   problem,
+  children,
 }: {
   size: number;
   problem: ScannerProblem | null;
+  /** What the user can do instead, under the text. */
+  children?: ReactNode;
 }) {
   return (
     <View style={[styles.box, { width: size, height: size }]} testID="qr-scanner">
@@ -16,6 +20,7 @@ export function ScannerMessage({
       <Text style={styles.text} role={problem ? 'alert' : undefined}>
         {problem ? problemText(problem) : 'Starting the camera…'}
       </Text>
+      {children}
     </View>
   );
 }

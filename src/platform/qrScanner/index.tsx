@@ -1,5 +1,5 @@
-import { createElement, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debug } from '@/core/logger';
 
@@ -11,7 +11,7 @@ import type { QrScannerProps, ScannerProblem } from './types';
 
 const READ_EVERY_MS = 200;
 
-type Detector = { detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]> };
+type Detector = { detect(source: HTMLVideoElement | Blob): Promise<{ rawValue: string }[]> };
 
 let detector: Promise<Detector> | null = null;
 
@@ -36,6 +36,63 @@ function problemOf(e: unknown): ScannerProblem {
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
   if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'absent';
   return 'failed';
+}
+
+/**
+ * Without a usable camera (a desktop, say), a picture of the sticker chosen from the files,
+ * read by the same decoder as the camera's frames.
+ */
+function PictureChoice({ onRead }: { onRead: (text: string) => void }) {
+  const input = useRef<HTMLInputElement | null>(null);
+  const [note, setNote] = useState('');
+
+  const onChange = async (e: ChangeEvent<HTMLInputElement>) => {
+    const file = e.target.files?.[0];
+    // The same picture may be chosen again after a failed read.
+    e.target.value = '';
+    if (!file) return;
+    setNote('Reading the picture…');
+    try {
+      const codes = await (await loadDetector()).detect(file);
+      const text = codes.find((c) => c.rawValue)?.rawValue;
+      if (text) {
+        setNote('');
+        onRead(text);
+      } else {
+        setNote('No QR code was found in this picture.');
+      }
+    } catch (err) {
+      debug('qr picture', err);
+      setNote('This picture could not be read.');
+    }
+  };
+
+  return (
+    <View style={styles.choice}>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        onPress={() => input.current?.click()}
+        style={styles.choose}
+      >
+        <Text style={styles.chooseText}>Choose a picture of the sticker</Text>
+      </Pressable>
+      {note ? (
+        <Text style={styles.note} role="status">
+          {note}
+        </Text>
+      ) : null}
+      {createElement('input', {
+        ref: input,
+        type: 'file',
+        accept: 'image/*',
+        'aria-hidden': true,
+        tabIndex: -1,
+        style: { display: 'none' },
+        onChange: (e: ChangeEvent<HTMLInputElement>) => void onChange(e),
+      })}
+    </View>
+  );
 }
 
 export function QrScanner({ size, onRead }: QrScannerProps) {
@@ -99,7 +156,13 @@ export function QrScanner({ size, onRead }: QrScannerProps) {
     };
   }, []);
 
-  if (problem) return <ScannerMessage size={size} problem={problem} />;
+  if (problem) {
+    return (
+      <ScannerMessage size={size} problem={problem}>
+        <PictureChoice onRead={onRead} />
+      </ScannerMessage>
+    );
+  }
   return (
     <View style={[styles.box, { width: size, height: size }]} testID="qr-scanner">
       {live ? null : (
@@ -118,4 +181,17 @@ export function QrScanner({ size, onRead }: QrScannerProps) {
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', borderRadius: 12 } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', borderRadius: 12 },
+  choice: { marginTop: 16, alignItems: 'center' },
+  choose: {
+    backgroundColor: '#ffffff',
+    borderColor: '#767676',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  chooseText: { color: '#222222', fontSize: 15, fontWeight: '600' },
+  note: { marginTop: 8, textAlign: 'center', color: '#5a5a5a', fontSize: 14 },
+});
