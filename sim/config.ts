@@ -92,6 +92,10 @@ export interface Limits {
   brokerSessionsPerUser: number;
   /** A persistent broker session offline this long ends. */
   brokerOfflineSessionMs: number;
+  /** Bytes of pictures one user may keep. */
+  uploadQuotaBytes: number;
+  /** Pictures one user may upload per hour. */
+  uploadsPerHour: number;
 }
 
 /** The soft limit on this process's open files, where the system tells it. */
@@ -124,6 +128,8 @@ export function defaultLimits(): Limits {
     brokerQueuePerSession: 100,
     brokerSessionsPerUser: 10,
     brokerOfflineSessionMs: 60 * 60 * 1000,
+    uploadQuotaBytes: 25 * 1024 * 1024,
+    uploadsPerHour: 30,
   };
 }
 

@@ -133,6 +133,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   let closed = false;
   try {
     await seed(db);
+    // Pictures left behind by an earlier run (replaced, or of a removed profile) go.
+    store.dropUnusedUploads();
     fleet = new Fleet(store, broker, opts.purifierIntervalMs);
     const throttle = new Throttle(limits, opts.now);
     setHashQueueLimit(limits.hashQueue);

@@ -195,8 +195,9 @@ export async function setProfile(call: ApiCall): Promise<Fields> {
   }
   const other = email ? call.ctx.store.userByEmail(email) : undefined;
   if (other && other.id !== user.id) throw refused('This email is already registered.');
-  const photoPath = call.body.file ? storePicture(call.ctx.store, call.body.file) : undefined;
+  const photoPath = call.body.file ? storePicture(call.ctx, user.id, call.body.file) : undefined;
   call.ctx.store.updateUserProfile(user.id, { fname, lname, email: email || null, photoPath });
+  if (photoPath !== undefined) call.ctx.store.dropUnusedUploads(user.photo_path);
   const updated = call.ctx.store.userById(user.id) as UserRow;
   // A profile update hands out a fresh session token; the one it came with stays valid.
   return userRecord(call, updated, call.ctx.store.createSession(user.id));

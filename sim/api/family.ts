@@ -77,7 +77,7 @@ export function addProfile(call: ApiCall): Fields {
   if (store.profileCount(user.id) >= MAX_PROFILES) {
     throw new Refusal(ErrorCodes.refused, `At most ${MAX_PROFILES} family profiles can be kept.`);
   }
-  const pic = call.body.file ? storePicture(store, call.body.file) : '';
+  const pic = call.body.file ? storePicture(call.ctx, user.id, call.body.file) : '';
   const id = store.addProfile({ user_id: user.id, ...form, pic_path: pic });
   return success({ dataInserted: true, profile_id: id });
 }
@@ -93,8 +93,9 @@ export function editProfile(call: ApiCall): Fields {
   const form = readForm(call);
   const clash = store.profileByName(user.id, form.name);
   if (clash && clash.id !== id) return success({ dataInserted: false });
-  const pic = call.body.file ? storePicture(store, call.body.file) : current.pic_path;
+  const pic = call.body.file ? storePicture(call.ctx, user.id, call.body.file) : current.pic_path;
   store.updateProfile({ ...current, ...form, pic_path: pic });
+  if (pic !== current.pic_path) store.dropUnusedUploads(current.pic_path);
   return success({ dataInserted: true, profile_id: id });
 }
 
@@ -108,8 +109,11 @@ export function listProfiles(call: ApiCall): Fields {
 export function deleteProfile(call: ApiCall): Fields {
   const user = requireUser(call);
   const id = pathId(call.params[0], 'Profile id');
-  if (!call.ctx.store.deleteProfile(id, user.id)) {
+  const store = call.ctx.store;
+  const picture = store.profileById(id)?.pic_path ?? '';
+  if (!store.deleteProfile(id, user.id)) {
     throw new Refusal(ErrorCodes.notFound, 'This profile does not exist.');
   }
+  store.dropUnusedUploads(picture);
   return success({ dataDeleted: true });
 }

@@ -23,6 +23,8 @@ export class Throttle {
   readonly failedSignIns: FailureLimit;
   readonly registrations: FailureLimit;
   readonly resets: FailureLimit;
+  /** Pictures per user (keyed by user id). */
+  readonly uploads: FailureLimit;
   private readonly accountFailures: FailureLimit;
   /** When each account last tried (or will): a slowed account's attempts are a delay apart. */
   private readonly lastTry = new Map<string, number>();
@@ -35,6 +37,7 @@ export class Throttle {
     this.failedSignIns = new FailureLimit(limits.failedSignInsPerMinute, MINUTE, now);
     this.registrations = new FailureLimit(limits.registrationsPerHour, HOUR, now);
     this.resets = new FailureLimit(limits.passwordResetsPerHour, HOUR, now);
+    this.uploads = new FailureLimit(limits.uploadsPerHour, HOUR, now);
     this.accountFailures = new FailureLimit(Number.MAX_SAFE_INTEGER, ACCOUNT_WINDOW_MS, now);
   }
 
@@ -85,7 +88,14 @@ export class Throttle {
   }
 
   clear(): void {
-    for (const l of [this.signIns, this.failedSignIns, this.registrations, this.resets]) l.clear();
+    for (const l of [
+      this.signIns,
+      this.failedSignIns,
+      this.registrations,
+      this.resets,
+      this.uploads,
+    ])
+      l.clear();
     this.accountFailures.clear();
     this.lastTry.clear();
   }

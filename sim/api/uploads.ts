@@ -3,8 +3,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { UploadedFile } from '../http/body';
-import { badRequest } from '../http/reply';
-import type { Store } from '../store/store';
+import { badRequest, ErrorCodes, Refusal } from '../http/reply';
+import type { SimContext } from './context';
+import { tooMany } from './throttle';
 
 const MAX_PICTURE = 5 * 1024 * 1024;
 
@@ -31,13 +32,28 @@ function pictureType(data: Buffer): { ext: string; type: string } | undefined {
   return undefined;
 }
 
-/** Stores an uploaded picture; returns its path relative to the content host. */
-export function storePicture(store: Store, file: UploadedFile): string {
+/**
+ * Stores a user's uploaded picture within their quota and rate; returns its path relative to
+ * the content host. The picture it replaces goes with `dropUnusedUploads` once unused.
+ */
+export function storePicture(ctx: SimContext, userId: number, file: UploadedFile): string {
   if (file.data.length === 0) throw badRequest('The picture is empty.');
   if (file.data.length > MAX_PICTURE) throw badRequest('The picture is too large.');
   const kind = pictureType(file.data);
   if (!kind) throw badRequest('The file is not a PNG, JPEG, GIF or WebP picture.');
+  const { store, throttle, opts } = ctx;
+  if (store.uploadBytes(userId) + file.data.length > opts.limits.uploadQuotaBytes) {
+    throw new Refusal(
+      ErrorCodes.tooLarge,
+      'Your pictures take up all the room you have. Remove a picture and try again.',
+      413,
+    );
+  }
+  const key = String(userId);
+  const wait = throttle.uploads.retryAfterMs(key);
+  if (wait > 0) throw tooMany('Too many pictures uploaded. Please try again later.', wait);
+  throttle.uploads.fail([key]);
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-  store.putUpload(name, kind.type, file.data);
+  store.putUpload(name, kind.type, file.data, userId);
   return `uploads/${name}`;
 }

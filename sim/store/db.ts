@@ -103,7 +103,8 @@ CREATE TABLE IF NOT EXISTS uploads (
   name TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
   data BLOB NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  user_id INTEGER REFERENCES users(id) ON DELETE CASCADE
 );
 `;
 
@@ -147,6 +148,12 @@ function addMissingColumns(db: Db): void {
   if (!columns.some((c) => c.name === 'last_used_at')) {
     db.exec(
       'ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0; UPDATE sessions SET last_used_at = created_at;',
+    );
+  }
+  const uploadColumns = db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[];
+  if (!uploadColumns.some((c) => c.name === 'user_id')) {
+    db.exec(
+      'ALTER TABLE uploads ADD COLUMN user_id INTEGER REFERENCES users(id) ON DELETE CASCADE;',
     );
   }
   // Broker credentials of a file written before they were bound to a session work no more.
