@@ -85,7 +85,7 @@ function maskRecord(record: Record<string, string>): Record<string, string> {
 /**
  * A recorded request as the control endpoint hands it out: passwords and tokens masked in
  * the headers, the query, the body and the form parts. A body that is not JSON is masked as
- * text, field by field.
+ * text, field by field, whether JSON-like or form-encoded.
  */
 export function maskedForControl(entry: RecordedRequest): RecordedRequest {
   const rawBody =
@@ -93,10 +93,16 @@ export function maskedForControl(entry: RecordedRequest): RecordedRequest {
       ? JSON.stringify(maskValue(entry.json, 0))
       : entry.parts !== undefined
         ? ''
-        : entry.rawBody.replace(
-            /("[^"]*(?:pass|token|secret|key)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi,
-            `$1"${MASK}"`,
-          );
+        : entry.rawBody
+            .replace(
+              /("[^"]*(?:pass|token|secret|key)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi,
+              `$1"${MASK}"`,
+            )
+            // A form-encoded body: name=value pairs.
+            .replace(
+              /((?:^|&)[^=&"]*(?:pass|token|secret|key|authorization|cookie)[^=&"]*=)[^&]*/gi,
+              `$1${MASK}`,
+            );
   return {
     ...entry,
     query: maskRecord(entry.query),

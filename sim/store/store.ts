@@ -63,6 +63,8 @@ const MQTT_CREDENTIALS_PER_USER = 10;
 export const BROKER_CREDENTIALS_MS = 24 * 60 * 60 * 1000;
 /** A session unused for this long has ended. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** A session ends this long after its sign-in, however often it is used. */
+export const SESSION_MAX_MS = 90 * 24 * 60 * 60 * 1000;
 // A session's last use is written at most this often, so reads stay reads.
 const SESSION_TOUCH_MS = 60 * 1000;
 /** A stand-in sign-in token is good for one sign-in within this time. */
@@ -224,18 +226,18 @@ export class Store {
   userForSession(token: string): UserRow | undefined {
     const digest = tokenDigest(token);
     const row = this.stmt(
-      'SELECT users.*, sessions.last_used_at AS session_used FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_digest = ?',
-    ).get(digest) as (UserRow & { session_used: number }) | undefined;
+      'SELECT users.*, sessions.last_used_at AS session_used, sessions.created_at AS session_made FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_digest = ?',
+    ).get(digest) as (UserRow & { session_used: number; session_made: number }) | undefined;
     if (!row) return undefined;
     const now = this.now();
-    if (now - row.session_used > SESSION_IDLE_MS) {
+    if (now - row.session_used > SESSION_IDLE_MS || now - row.session_made > SESSION_MAX_MS) {
       this.stmt('DELETE FROM sessions WHERE token_digest = ?').run(digest);
       return undefined;
     }
     if (now - row.session_used > SESSION_TOUCH_MS) {
       this.stmt('UPDATE sessions SET last_used_at = ? WHERE token_digest = ?').run(now, digest);
     }
-    const { session_used: _used, ...user } = row;
+    const { session_used: _used, session_made: _made, ...user } = row;
     return user;
   }
 
@@ -283,13 +285,21 @@ export class Store {
   ): { user_id: number; password_digest: string; expires_at: number } | undefined {
     const row = this.stmt(
       `SELECT mqtt_credentials.user_id, mqtt_credentials.password_digest, mqtt_credentials.expires_at,
-              sessions.last_used_at AS session_used
+              sessions.last_used_at AS session_used, sessions.created_at AS session_made
        FROM mqtt_credentials JOIN sessions ON sessions.token_digest = mqtt_credentials.session_digest
        WHERE mqtt_credentials.username = ?`,
     ).get(username) as
-      | { user_id: number; password_digest: string; expires_at: number; session_used: number }
+      | {
+          user_id: number;
+          password_digest: string;
+          expires_at: number;
+          session_used: number;
+          session_made: number;
+        }
       | undefined;
-    if (!row || this.now() - row.session_used > SESSION_IDLE_MS) return undefined;
+    const now = this.now();
+    if (!row || now - row.session_used > SESSION_IDLE_MS || now - row.session_made > SESSION_MAX_MS)
+      return undefined;
     return row;
   }
 

@@ -543,6 +543,25 @@ describe('sessions in time', () => {
       await timed.close();
     }
   });
+
+  test('a session used every 29 days still ends 90 days after the sign-in', async () => {
+    let now = Date.now();
+    const timed = await startTestSimulator({ now: () => now });
+    try {
+      const acc = await newAccount(timed);
+      const day = 24 * 60 * 60 * 1000;
+      const listProfiles = async () =>
+        (await call(timed, 'pollution/profile/get', { authToken: acc.token })).json.errorCode;
+      for (let i = 0; i < 3; i++) {
+        now += 29 * day;
+        expect(await listProfiles()).toBe(0);
+      }
+      now += 3 * day + 1000;
+      expect(await listProfiles()).toBe(401);
+    } finally {
+      await timed.close();
+    }
+  });
 });
 
 test('the demo account signs in', async () => {

@@ -112,6 +112,8 @@ test.each([
     'a body nested 30,000 deep',
     `{"user_pass":"hunter22","a":${'['.repeat(30000)}${']'.repeat(30000)}}`,
   ],
+  ['a form-encoded body', 'user_email=a%40b.co&user_pass=hunter22&user_confirm_pass=hunter22'],
+  ['a form-encoded body with spaces', 'user_pass = hunter22 & x=1'],
 ])('%s is recorded masked and the record still reads', async (_name, rawBody) => {
   sim.clearRequests();
   expect((await call(sim, 'user/register', { rawBody })).json.errorCode).toBe(400);
