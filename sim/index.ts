@@ -12,7 +12,7 @@ import { unitForQr, qrText } from './devices/factory';
 import { Fleet } from './devices/fleet';
 import { capConnections, refuseAndClose } from './http/connections';
 import { Faults, Recorder, type Fault, type RecordedRequest } from './http/recorder';
-import { ServedNames } from './http/security';
+import { isAppOrigin, ServedNames } from './http/security';
 import { createRequestHandler } from './http/server';
 import { openDatabase, wipe } from './store/db';
 import { encryptToken, setHashQueueLimit } from './store/secrets';
@@ -112,6 +112,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   // Timeouts are checked this often: a stalled connection is let go soon after its time.
   const checkEvery = Math.max(100, Math.min(5000, Math.floor(limits.headerTimeoutMs / 2)));
   let fleet: Fleet | undefined;
+  // Set once the HTTP port and the names it serves are known.
+  let acceptsUpgrade: (req: http.IncomingMessage) => boolean = () => false;
   const broker = new BrokerHost({
     ownerOf: (serial) => fleet?.ownerOf(serial),
     userForCredentials: (username, password) =>
@@ -119,6 +121,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
         ? store.userForMqtt(username, password)
         : undefined,
     sessionLasts: (username) => store.brokerSessionLasts(username),
+    acceptsUpgrade: (req) => acceptsUpgrade(req),
     onClean: (serial, payload) => {
       fleet?.handleClean(serial, payload);
     },
@@ -206,6 +209,15 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     httpPort = await listen(server, opts.httpPort, opts.bind);
     publicOrigin = opts.publicOrigin ?? `http://${host}:${httpPort}`;
     servedNames = new ServedNames(opts.bind, publicOrigin);
+    const names = servedNames;
+    const appOrigin = publicOrigin;
+    const appPort = httpPort;
+    acceptsUpgrade = (req) => {
+      if (!names.accepts(req)) return false;
+      // Phones send no Origin.
+      const from = req.headers.origin;
+      return from === undefined || isAppOrigin(from, names, appOrigin, appPort);
+    };
     const mqttPort = await broker.start(opts.mqttPort, opts.bind);
     await fleet.publishAllState();
     fleet.start();

@@ -48,6 +48,8 @@ export interface BrokerHooks {
   userForCredentials(username: string, password: string): number | undefined;
   /** True while the session that asked for these broker credentials lasts. */
   sessionLasts(username: string): boolean;
+  /** True for an upgrade request whose Host and Origin (if any) are the app's. */
+  acceptsUpgrade(req: http.IncomingMessage): boolean;
   /** A client published an authorised command on a purifier's clean topic. */
   onClean(serial: string, payload: Buffer): void;
   /** Connection caps and the wait for a request's headers, as on the HTTP port. */
@@ -214,6 +216,8 @@ export class BrokerHost {
       server,
       // One frame may carry a whole packet and the start of the next.
       maxPayload: 2 * MAX_PACKET_BYTES,
+      // A page of another origin, or a DNS-rebound host name, gets no broker connection.
+      verifyClient: (info: { req: http.IncomingMessage }) => this.hooks.acceptsUpgrade(info.req),
       handleProtocols: (protocols) =>
         protocols.has('mqtt') ? 'mqtt' : protocols.has('mqttv3.1') ? 'mqttv3.1' : false,
     });

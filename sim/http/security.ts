@@ -40,8 +40,39 @@ export class ServedNames {
     const header = req.headers.host;
     if (header === undefined) return true;
     const name = hostnameOf(header);
-    return name !== undefined && (isLoopbackName(name) || this.names.has(name));
+    return name !== undefined && this.serves(name);
   }
+
+  /** True for a host name (lower-case, IPv6 without brackets) that we serve. */
+  serves(name: string): boolean {
+    return isLoopbackName(name) || this.names.has(name);
+  }
+}
+
+/**
+ * True for an Origin the app's own pages have: the public origin, or a host name we serve on
+ * the HTTP port; on a loopback host any port (a development server on this machine).
+ */
+export function isAppOrigin(
+  origin: string,
+  names: ServedNames,
+  publicOrigin: string,
+  httpPort: number,
+): boolean {
+  if (origin === publicOrigin) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    return false;
+  }
+  const name = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  if (!names.serves(name)) return false;
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
+  return port === httpPort || isLoopbackName(name);
 }
 
 /** The origins (scheme, host, port) the app may be opened at, for its policies. */
@@ -94,6 +125,8 @@ export function applyAppHeaders(
     ].join('; '),
   );
   res.setHeader('X-Frame-Options', 'DENY');
+  // The sign-in stand-ins send the same, so the app's sign-in window stays its own.
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
 }
 
 /**
@@ -139,6 +172,8 @@ export function applyUnframedHeaders(res: ServerResponse): void {
     `default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; object-src 'none'; base-uri 'self'; form-action 'self' ${LOOPBACK_ANY_PORT}; frame-ancestors 'none'`,
   );
   res.setHeader('X-Frame-Options', 'DENY');
+  // Same as the app's pages: the app's sign-in window on these pages keeps its opener.
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
 }
 
 /** Every reply: a browser takes the content type as given, never sniffing another. */

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { htmlPage } from '../content/host';
 import { readRaw } from '../http/body';
+import { servedOrigins } from '../http/security';
 import { CORS_HEADERS, escapeHtml, sendJson, sendText } from '../http/reply';
 import type { Store } from '../store/store';
 
@@ -112,10 +113,10 @@ function signInPage(provider: Provider, query: URLSearchParams, origin: string):
   );
 }
 
-function badPage(res: ServerResponse, message: string): void {
+function badPage(res: ServerResponse, message: string, status = 400): void {
   sendText(
     res,
-    400,
+    status,
     htmlPage('Sign-in error', `<h1>Sign-in error</h1><p>${escapeHtml(message)}</p>`),
     'text/html; charset=utf-8',
   );
@@ -146,6 +147,17 @@ export async function handleStandIn(
   const chooseMatch = /^\/oauth\/(facebook|google)\/choose$/.exec(pathname);
   if (chooseMatch && req.method === 'POST') {
     const provider = chooseMatch[1] as Provider;
+    // Only our own sign-in page may choose: a post from a page of another origin would sign
+    // the browser in to an account it never picked.
+    const from = req.headers.origin;
+    const site = req.headers['sec-fetch-site'];
+    if (
+      (from !== undefined && !servedOrigins(req, origin).includes(from)) ||
+      (site !== undefined && site !== 'same-origin')
+    ) {
+      badPage(res, 'This form may only be sent from its own page.', 403);
+      return true;
+    }
     let form: URLSearchParams;
     try {
       form = new URLSearchParams((await readRaw(req, 16 * 1024)).toString('utf8'));
