@@ -167,7 +167,7 @@ export function insightsFor(
 export interface HealthProfile {
   age_group: string;
   medical_condition: string;
-  smoking: number;
+  smoking: number | '';
 }
 
 /** 0 for a healthy adult, 1 for one sensitivity, 2 for two or more. */

@@ -17,7 +17,8 @@ interface ProfileForm {
   gender: string;
   age_group: string;
   medical_condition: string;
-  smoking: number;
+  /** 1 smokes, 0 does not, 2 would rather not tell; '' nothing chosen. */
+  smoking: number | '';
 }
 
 function readForm(call: ApiCall): ProfileForm {
@@ -52,8 +53,8 @@ function readForm(call: ApiCall): ProfileForm {
     gender,
     age_group: age,
     medical_condition: list.join(','),
-    // Nothing chosen counts as "not told".
-    smoking: smoking === '' ? 2 : Number(smoking),
+    // Nothing chosen stays nothing chosen (and reads as such: not a smoker).
+    smoking: smoking === '' ? '' : Number(smoking),
   };
 }
 

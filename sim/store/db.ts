@@ -89,7 +89,7 @@ CREATE TABLE IF NOT EXISTS profiles (
   gender TEXT NOT NULL DEFAULT '',
   age_group TEXT NOT NULL,
   medical_condition TEXT NOT NULL DEFAULT '',
-  smoking INTEGER NOT NULL DEFAULT 2,
+  smoking NOT NULL DEFAULT '',
   pic_path TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL,
   UNIQUE (user_id, name)

@@ -39,7 +39,8 @@ export interface ProfileRow {
   gender: string;
   age_group: string;
   medical_condition: string;
-  smoking: number;
+  /** 1, 0, 2 ("not told"), or '' when nothing was chosen. */
+  smoking: number | '';
   pic_path: string;
 }
 

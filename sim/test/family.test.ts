@@ -89,7 +89,8 @@ test('add, list, edit and delete a profile; the advice follows the profiles', as
   expect(after).toMatchObject({
     profile_id: p.profile_id,
     profile_name: 'Nani',
-    smoking: 2,
+    // Nothing chosen is stored and shown as nothing chosen, not as "not told" (2).
+    smoking: '',
     profile_pic: p.profile_pic,
     age_group: 'adult',
   });
@@ -169,6 +170,20 @@ test.each([
   expect(r.json.errorCode).not.toBe(0);
   expect(r.json.errorMessage).toEqual(expect.any(String));
   expect(await list(acc.token)).toEqual([]);
+});
+
+test.each([
+  ['nothing chosen', '', ''],
+  ['"No"', '0', 0],
+  ['"Yes"', '1', 1],
+  ['"None" (not told)', '2', 2],
+])('a smoking choice of %s is stored and listed as sent', async (_label, sent, shown) => {
+  const acc = await newAccount(sim);
+  await call(sim, 'pollution/profile/add', {
+    authToken: acc.token,
+    form: form(profile(acc.id, { smoking: sent })),
+  });
+  expect((await list(acc.token))[0].smoking).toBe(shown);
 });
 
 test('the profile endpoints take a multipart form, not JSON', async () => {
