@@ -1,5 +1,6 @@
-// The simulated purifiers. Each registered unit publishes its indoor AQI every interval and
-// its fan state, batteries and signal (retained) now and then, and obeys "clean" commands.
+// The simulated purifiers. Each registered unit publishes its indoor AQI every interval, its
+// batteries and signal (retained) now and then, its fan state (retained) when it changes, and
+// obeys "clean" commands.
 import type { PurifierRow, Store } from '../store/store';
 import type { BrokerHost } from './broker';
 
@@ -99,15 +100,22 @@ export class Fleet {
           false,
         ),
       );
-      if (withState) publishing.push(this.publishState({ ...p, ...state }));
+      // The fan is announced when it changes, not with the periodic state.
+      if (withState) publishing.push(this.publishState({ ...p, ...state }, false));
     }
     await Promise.all(publishing);
   }
 
-  /** Publishes the retained fan, battery and signal messages of a purifier. */
-  async publishState(p: PurifierRow): Promise<void> {
+  /** Publishes the retained battery and signal messages of a purifier, and its fan's. */
+  async publishState(p: PurifierRow, withFan = true): Promise<void> {
     await Promise.all([
-      this.broker.publish(topicOf(p.serial, 'fan'), JSON.stringify({ on: p.fan_on === 1 }), true),
+      withFan
+        ? this.broker.publish(
+            topicOf(p.serial, 'fan'),
+            JSON.stringify({ on: p.fan_on === 1 }),
+            true,
+          )
+        : Promise.resolve(),
       this.broker.publish(
         topicOf(p.serial, 'batt'),
         JSON.stringify({ sys: { SOC: p.battery }, fan: { SOC: p.fan_battery } }),

@@ -231,6 +231,30 @@ describe('the broker', () => {
     }
   });
 
+  test('the fan is published when it changes, not with the periodic state', async () => {
+    const demo = await demoLogin(sim);
+    const client = await connect(await brokerLogin(demo.token));
+    const live = { fan: 0, batt: 0 };
+    client.on('message', (t, _p, packet) => {
+      // Retained messages on subscription are the state as it is, not news.
+      if (packet.retain) return;
+      if (t === 'tenvora/TNV-H-0001/fan') live.fan += 1;
+      if (t === 'tenvora/TNV-H-0001/batt') live.batt += 1;
+    });
+    await subscribe(client, ['tenvora/TNV-H-0001/fan', 'tenvora/TNV-H-0001/batt']);
+    for (let i = 0; i < 12; i++) await sim.tick();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(live).toEqual({ fan: 0, batt: 2 });
+    const on = (await listOf(demo.token)).find((d) => d.deviceSerialText === 'TNV-H-0001')
+      ?.deviceState as number;
+    const eat = Math.floor(Date.now() / 1000) + 60;
+    await client.publishAsync('tenvora/TNV-H-0001/clean', `{"on":${!on},"eat":${eat}}`, {
+      qos: 2,
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(live.fan).toBe(1);
+  });
+
   test('a "clean" command with a future eat switches the fan; a stale or malformed one is ignored', async () => {
     const demo = await demoLogin(sim);
     const client = await connect(await brokerLogin(demo.token));
