@@ -136,6 +136,11 @@ describe('the installable web app', () => {
       hasText: 'Tenvora cannot reach your purifiers. Check the connection.',
     });
     await unreachable.waitFor();
+    await j.page.getByTestId('tab-Article').click();
+    const feedOffline = j.page.getByText(
+      'You are offline. The feed loads when the connection is back.',
+    );
+    await feedOffline.waitFor();
 
     // A screen whose code was never fetched cannot open offline: the retry panel, then it opens.
     await j.page.getByTestId('tab-Settings').click();
@@ -146,7 +151,10 @@ describe('the installable web app', () => {
     await j.context.setOffline(false);
     await failed.getByText('Try again').click();
     await failed.waitFor({ state: 'detached' });
-    // Back on the network, the purifiers are reached without being asked.
+    // Back on the network the feed has loaded by itself; the purifiers connect without being asked.
+    await j.page.getByTestId('tab-Article').click();
+    await j.page.getByText('Masks that really work').waitFor();
+    expect(await feedOffline.count()).toBe(0);
     await j.page.getByTestId('tab-Device').click();
     await j.page.getByText('Connected', { exact: true }).waitFor();
     expect(await unreachable.count()).toBe(0);

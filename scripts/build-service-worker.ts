@@ -32,7 +32,7 @@ export function addAppHeadTags(html: string): string {
  * the manifest with its icons.
  */
 export function shellFiles(html: string): string[] {
-  const scripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
   const shared = [...html.matchAll(/<meta name="tenvora-shared-code" content="\/([^"]+)"/g)].map(
     (m) => m[1],
   );

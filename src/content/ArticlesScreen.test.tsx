@@ -7,6 +7,7 @@ import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient, type FakeAnswer } from '@/platform/http/fake';
 import type { HttpRequest } from '@/platform/http/types';
 import { fakeLinks } from '@/platform/links/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { fakeShareSheet } from '@/platform/share/fake';
 import { AppColors } from '@/ui/colors';
 
@@ -75,6 +76,7 @@ beforeEach(() => {
   fakeHttpClient.reset();
   fakeLinks.reset();
   fakeShareSheet.reset();
+  fakeNetwork.reset();
 });
 
 describe('the feed', () => {
@@ -175,6 +177,19 @@ describe('the feed', () => {
     await scrollToEnd();
     const offsets = sent('get/content/ad').map((r) => bodyOf(r).offsetId);
     expect(offsets).toEqual([0, 2, 2]);
+  });
+});
+
+describe('the feed offline', () => {
+  it('says it is offline and asks for the failed page again once the network is back', async () => {
+    fakeHttpClient.replyAlways(new Error('offline'));
+    renderInNavigator(ArticlesScreen, { route: 'Articles', others: VIEWER_ROUTES });
+    act(() => fakeNetwork.emit(false));
+    await screen.findByText('You are offline. The feed loads when the connection is back.');
+    serveFeed([content(1)]);
+    await act(async () => fakeNetwork.emit(true));
+    await screen.findByText('Title 1');
+    expect(sent('get/content/ad')).toHaveLength(2);
   });
 });
 

@@ -5,6 +5,7 @@ import { useNavigation } from '@/core/navigation';
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
+import { network } from '@/platform/network';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
@@ -32,7 +33,9 @@ export default function ArticlesScreen() {
   const events = useAppSelector((s) => s.articleRD.events);
   const loading = useAppSelector((s) => s.articleRD.loading);
   const hasMore = useAppSelector((s) => s.articleRD.hasMore);
+  const failed = useAppSelector((s) => s.articleRD.error !== '');
   const [notice, setNotice] = useState('');
+  const [offline, setOffline] = useState(false);
   const domainName = AppConstants.DOMAIN_NAME;
 
   // The first page, each time the feed is created; a failed page again once the network is back.
@@ -46,6 +49,9 @@ export default function ArticlesScreen() {
     const next = nextPage(events);
     if (next) void dispatch(getEvents(PAGE_SIZE, next.offsetId));
   };
+
+  // Offline, an empty feed says why.
+  useEffect(() => network.subscribe((isConnected) => setOffline(!isConnected)), []);
 
   const onLike = useCallback(
     async (item: ContentItem) => {
@@ -139,7 +145,11 @@ export default function ArticlesScreen() {
           loading ? null : (
             <View style={styles.empty}>
               <Icon name="newspaper-variant-outline" size={56} color={AppColors.LIGHTGREY} />
-              <Text style={styles.emptyText}>Nothing to read yet.</Text>
+              <Text style={styles.emptyText}>
+                {offline && failed
+                  ? 'You are offline. The feed loads when the connection is back.'
+                  : 'Nothing to read yet.'}
+              </Text>
               {hasMore ? (
                 <Text accessibilityRole="button" style={styles.retry} onPress={loadMore}>
                   Try again
@@ -171,7 +181,12 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.lg,
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xl },
-  emptyText: { marginTop: SPACING.md, fontSize: 16, color: AppColors.DARKGREY },
+  emptyText: {
+    marginTop: SPACING.md,
+    fontSize: 16,
+    color: AppColors.DARKGREY,
+    textAlign: 'center',
+  },
   retry: {
     marginTop: SPACING.md,
     fontSize: 15,

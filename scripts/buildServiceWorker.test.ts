@@ -1,0 +1,35 @@
+import { addAppHeadTags, shellFiles } from './build-service-worker';
+
+const page = (head: string, body: string) =>
+  `<html><head><title>Tenvora</title>${head}</head><body><div id="root"></div>${body}</body></html>`;
+const SCRIPTS =
+  '<script src="/_expo/static/js/web/__expo-metro-runtime-0a1b.js" defer></script>' +
+  '<script type="module" src="/_expo/static/js/web/index-d187.js" defer></script>';
+const SHARED = '<meta name="tenvora-shared-code" content="/_expo/static/js/web/__common-86.js" />';
+
+describe('the app shell of a web build', () => {
+  test('is the page, the scripts it loads, the shared code it names, the font and the icons', () => {
+    expect(shellFiles(page(SHARED, SCRIPTS))).toEqual([
+      'index.html',
+      '_expo/static/js/web/__expo-metro-runtime-0a1b.js',
+      '_expo/static/js/web/index-d187.js',
+      '_expo/static/js/web/__common-86.js',
+      'assets/**/TenvoraIcons.*.ttf',
+      'manifest.webmanifest',
+      'icons/*.png',
+      'favicon.ico',
+    ]);
+  });
+
+  test('a page that loads no script stops the build', () => {
+    expect(() => shellFiles(page(SHARED, ''))).toThrow();
+  });
+
+  test('the page names the manifest, the theme colour and the touch icon once', () => {
+    const once = addAppHeadTags(page('', SCRIPTS));
+    expect(addAppHeadTags(once)).toBe(once);
+    for (const tag of ['rel="manifest"', 'name="theme-color"', 'rel="apple-touch-icon"']) {
+      expect(once.split(tag)).toHaveLength(2);
+    }
+  });
+});
