@@ -253,6 +253,8 @@ export interface JourneyOptions {
    * install a web app only outside private windows.
    */
   profile?: boolean;
+  /** Whether the pages may run service workers (they may by default). */
+  serviceWorkers?: 'allow' | 'block';
   /** Another web build to serve (a copy the journey changes); the journeys' build by default. */
   webRoot?: string;
 }
@@ -279,7 +281,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       ...(options.browserArgs ?? []),
     ],
   };
-  const phone = { viewport: PHONE, deviceScaleFactor: 2, hasTouch: true };
+  const phone = {
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  };
   let browser: Browser | null = null;
   let context: BrowserContext;
   const profile = options.profile

@@ -170,6 +170,25 @@ describe('the installable web app', () => {
   });
 });
 
+describe('where no service worker can run', () => {
+  let j: Journey;
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('the app works from the network as a plain page and keeps nothing', async () => {
+    j = await startJourney({ serviceWorkers: 'block' });
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation(DELHI);
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByTestId('place-card').first().waitFor();
+    await j.page.getByTestId('tab-Article').click();
+    await j.page.getByText('Masks that really work').waitFor();
+    expect(await cachedAddresses(j)).toEqual({});
+    expect(await j.page.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull();
+  });
+});
+
 describe('a new build', () => {
   let j: Journey;
   let root: string;
@@ -217,10 +236,18 @@ describe('a new build', () => {
     await bar.waitFor();
     expect(await build()).toBe('');
 
+    // A second window of the app, open on the old build too.
+    const other = await j.context.newPage();
+    await other.goto(j.sim.httpUrl + '/');
+    await other.getByText('A new version of Tenvora is ready').waitFor();
+
     await j.page.getByText('Reload').click();
-    await j.page.waitForFunction(
-      () => document.querySelector('meta[name="tenvora-build"]') !== null,
-    );
+    // Both windows reload into the new build: no page runs the chunks of two builds.
+    for (const page of [j.page, other]) {
+      await page.waitForFunction(
+        () => document.querySelector('meta[name="tenvora-build"]') !== null,
+      );
+    }
     await j.page.getByTestId('tab-Home').waitFor();
     expect(await bar.count()).toBe(0);
     const after = await chunkCaches(j);
