@@ -21,10 +21,9 @@ async function fillSignIn(page: Page, email: string, password: string): Promise<
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true });
 
 /** The stored user: absent, or a whole record of a signed-in user. */
-async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate(() => localStorage.getItem('current_user'));
-  if (text === null) return null;
-  const user = JSON.parse(text) as Record<string, unknown>;
+async function storedUser(j: Journey): Promise<Record<string, unknown> | null> {
+  const user = await j.stored<Record<string, unknown>>('current_user');
+  if (user === null) return null;
   expect(user).toMatchObject({ errorCode: 0 });
   expect(user.user_logid).toBeTruthy();
   expect(typeof user.authToken).toBe('string');
@@ -50,13 +49,13 @@ describe('account flows while the service fails', () => {
       await loginButton(j.page).click();
       await j.page.getByText('Something went wrong!').waitFor();
       await j.page.getByRole('progressbar').waitFor({ state: 'detached' });
-      expect(await storedUser(j.page)).toBeNull();
+      expect(await storedUser(j)).toBeNull();
       await j.screenshot(`fault-sign-in-${mode}`);
 
       j.sim.clearFaults();
       await loginButton(j.page).click();
       await j.page.getByTestId('tab-Home').waitFor();
-      expect(await storedUser(j.page)).not.toBeNull();
+      expect(await storedUser(j)).not.toBeNull();
     });
   });
 
@@ -75,7 +74,7 @@ describe('account flows while the service fails', () => {
       await j.page.getByRole('button', { name: 'Register' }).click();
       await j.page.getByText('Something went wrong!').waitFor();
       await j.page.getByRole('progressbar').waitFor({ state: 'detached' });
-      expect(await storedUser(j.page)).toBeNull();
+      expect(await storedUser(j)).toBeNull();
     });
   });
 
@@ -88,7 +87,7 @@ describe('account flows while the service fails', () => {
     await j.page.waitForTimeout(5_000);
     await j.page.getByRole('progressbar', { name: 'Login' }).waitFor();
     await j.page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
-    expect(await storedUser(j.page)).not.toBeNull();
+    expect(await storedUser(j)).not.toBeNull();
   });
 
   // Reloaded before the answer, and about when it arrives: the store never holds half a user.
@@ -101,14 +100,14 @@ describe('account flows while the service fails', () => {
       await loginButton(j.page).click();
       await j.page.waitForTimeout(afterMs);
       await j.page.reload();
-      const user = await storedUser(j.page);
+      const user = await storedUser(j);
       if (user) {
         await j.page.getByTestId('tab-Home').waitFor();
       } else {
         await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
         await loginButton(j.page).click();
         await j.page.getByTestId('tab-Home').waitFor();
-        expect(await storedUser(j.page)).not.toBeNull();
+        expect(await storedUser(j)).not.toBeNull();
       }
     },
   );
@@ -119,14 +118,14 @@ describe('account flows while the service fails', () => {
       await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
       await loginButton(j.page).click();
       await j.page.getByTestId('tab-Home').waitFor();
-      const before = await storedUser(j.page);
+      const before = await storedUser(j);
       await openEditProfile(j.page);
       await firstName(j.page).fill('Priyanka');
       j.sim.addFault({ mode, count: 20, pathContains: 'user/set/profile' });
       await j.page.getByRole('button', { name: 'Update' }).click();
       await j.page.getByText('Something went wrong!').waitFor();
       await j.page.getByRole('progressbar').waitFor({ state: 'detached' });
-      expect(await storedUser(j.page)).toEqual(before);
+      expect(await storedUser(j)).toEqual(before);
     });
   });
 
@@ -147,7 +146,7 @@ describe('account flows while the service fails', () => {
       await j.page.reload();
       await j.page.goto(`${j.sim.httpUrl}/`);
       await j.page.getByTestId('tab-Home').waitFor();
-      const user = await storedUser(j.page);
+      const user = await storedUser(j);
       expect(['Priya', 'Priyanka']).toContain(user?.user_fname);
       // The stored session still works: the settings show the signed-in user's menu.
       await j.page.getByTestId('tab-Settings').click();

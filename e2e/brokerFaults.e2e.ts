@@ -107,15 +107,6 @@ async function expectLive(j: Journey): Promise<void> {
   await j.page.getByTestId('power-busy').waitFor({ state: 'detached' });
 }
 
-/** Polls `done` until it holds, failing after `timeout` ms. */
-async function until(done: () => boolean, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 /** The banner of an open link: green, no Retry. */
 const CONNECTED = { state: 'Connected', icon: GREEN, text: GREEN, retry: false };
 
@@ -195,7 +186,7 @@ describe('the broker failing under the Devices screen', () => {
     const power = j.page.getByRole('button', { name: /^Switch (on|off)$/ }).first();
     const label = await power.getAttribute('aria-label');
     await power.click();
-    await until(() => attempts.length === 3);
+    await j.until(() => attempts.length === 3, 'three broker attempts');
     expect(attempts).toHaveLength(3);
     expect(await j.page.getByTestId('power-busy').count()).toBe(0);
     expect(await power.getAttribute('aria-label')).toBe(label);
@@ -233,7 +224,10 @@ describe('the broker failing under the Devices screen', () => {
   it('stopped and started while the page was hidden: coming back to it connects again', async () => {
     await control(j, 'broker/stop');
     await bannerShows(j, 'Connecting');
-    await until(() => attempts.length === 2 && attempts[1].isClosed());
+    await j.until(
+      () => attempts.length === 2 && attempts[1].isClosed(),
+      'the second attempt closed',
+    );
     await control(j, 'broker/start');
 
     // The user leaves the page for another one and comes back before the watchdog fires.

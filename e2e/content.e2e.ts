@@ -27,21 +27,6 @@ async function scrollFeedUntil(page: Page, done: () => Promise<boolean>, steps =
   throw new Error('the feed never got there');
 }
 
-/** Waits until `read` answers something matching `expected`. */
-async function until<T>(read: () => Promise<T>, expected: Partial<T>, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    try {
-      expect(value).toMatchObject(expected);
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const visible = (page: Page, text: string) => () => page.getByText(text).first().isVisible();
 
 const offsets = (j: Journey) =>
@@ -106,14 +91,20 @@ describe('the articles feed', () => {
       const reply = await api(j, 'get/content/ad', { pageLimit: 1, offsetId: 0 }, session);
       return (reply.contentAdList as Record<string, unknown>[])[0];
     };
-    await until(first, { isLiked: true, LIKES: 4 });
+    await j.until(
+      async () => expect(await first()).toMatchObject({ isLiked: true, LIKES: 4 }),
+      'the like',
+    );
 
     await like.click();
     await like.getByText('Like (3)').waitFor();
     expect(await like.getByText('Like (3)').evaluate((el) => getComputedStyle(el).color)).toBe(
       'rgb(128, 127, 127)',
     );
-    await until(first, { isLiked: false, LIKES: 3 });
+    await j.until(
+      async () => expect(await first()).toMatchObject({ isLiked: false, LIKES: 3 }),
+      'the unlike',
+    );
   });
 
   it('starts the feed afresh for the next user on the phone', async () => {

@@ -12,11 +12,6 @@ const FAILURES: [string, FaultMode][] = [
   ['answering broken JSON', 'badjson'],
 ];
 
-/** Every localStorage entry, parsed where the app stores JSON. */
-async function storedEntries(j: Journey): Promise<Record<string, string>> {
-  return j.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-}
-
 /** The keys the app keeps as JSON text must hold JSON; flags hold "true". */
 function expectWellFormed(stored: Record<string, string>): void {
   for (const key of ['current_user', 'aqiDataList', 'locations']) {
@@ -43,7 +38,7 @@ describe('faults of the service', () => {
       await j.open();
       await j.page.getByText('Something went wrong!').waitFor();
       await j.page.getByText('Initializing').waitFor({ state: 'detached' });
-      const stored = await storedEntries(j);
+      const stored = await j.stored();
       expect(stored.api_token).toBeUndefined();
       expectWellFormed(stored);
       await j.screenshot(`fault-registration-${mode}`);
@@ -82,7 +77,7 @@ describe('faults of the service', () => {
       await j.page.getByTestId('tab-Settings').click();
       await j.page.getByText('About Us').click();
       await j.page.getByLabel('Settings, back').waitFor();
-      expectWellFormed(await storedEntries(j));
+      expectWellFormed(await j.stored());
     });
   });
 
@@ -93,6 +88,6 @@ describe('faults of the service', () => {
     await j.page.getByTestId('tab-Home').waitFor();
     await j.page.getByTestId('tab-Settings').click();
     await j.page.getByText('Please login to access the content.').waitFor();
-    expectWellFormed(await storedEntries(j));
+    expectWellFormed(await j.stored());
   });
 });

@@ -14,15 +14,6 @@ async function current(j: Journey, name: string): Promise<void> {
   await j.page.locator(`[aria-label="${name}"][aria-current="true"]`).waitFor();
 }
 
-/** Waits until `check` holds (what the user watches move), for five seconds at most. */
-async function until(check: () => Promise<boolean>): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('it did not move');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** Swipes and checks that the address stayed the same; a page ahead would have been opened. */
 async function swipeInPlace(
   j: Journey,
@@ -118,9 +109,15 @@ describe('sideways swipes with a page ahead in the history', () => {
     const restX = (await city.boundingBox())?.x;
     await swipeInPlace(j, row, 'left', 0.5);
     await j.page.getByRole('button', { name: /^Delete / }).waitFor();
-    await until(async () => ((await city.boundingBox())?.x ?? 0) < (restX ?? 0) - 50);
+    await j.until(
+      async () => ((await city.boundingBox())?.x ?? 0) < (restX ?? 0) - 50,
+      'the row to move left',
+    );
     await j.screenshot('gestures-saved-place-open');
     await swipeInPlace(j, row, 'right', 0.5);
-    await until(async () => Math.abs(((await city.boundingBox())?.x ?? 0) - (restX ?? 0)) < 1);
+    await j.until(
+      async () => Math.abs(((await city.boundingBox())?.x ?? 0) - (restX ?? 0)) < 1,
+      'the row back at rest',
+    );
   });
 });

@@ -37,7 +37,35 @@ export interface Journey {
    * browser let it out.
    */
   noteSecret(value: string, kind?: string): void;
+  /**
+   * Polls `check` every 100 ms until it holds: returns anything but false without throwing
+   * (so an `expect` inside it may be the condition). Fails after `timeoutMs` (default 10 s),
+   * naming `what` and the last failed expectation.
+   */
+  until(check: () => unknown, what: string, timeoutMs?: number): Promise<void>;
+  /** The page's local store: one key's value as JSON (null when absent) ... */
+  stored<T = unknown>(key: string): Promise<T | null>;
+  /** ... or every entry as the text it holds. */
+  stored(): Promise<Record<string, string>>;
   close(): Promise<void>;
+}
+
+/** See `Journey.until`. */
+async function until(check: () => unknown, what: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    let failure: unknown;
+    try {
+      if ((await check()) !== false) return;
+    } catch (e) {
+      failure = e;
+    }
+    if (Date.now() > end) {
+      const why = failure instanceof Error ? `\n${failure.message}` : '';
+      throw new Error(`timed out waiting for ${what}${why}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 // Page errors and console errors of every open journey. Each test ends by asserting that it
@@ -336,6 +364,14 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     },
     noteSecret(value, kind = 'secret') {
       secrets.noted.push({ kind, value });
+    },
+    until,
+    async stored(key?: string) {
+      if (key === undefined) {
+        return journey.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+      }
+      const text = await journey.page.evaluate((k) => localStorage.getItem(k), key);
+      return text === null ? null : JSON.parse(text);
     },
     async close() {
       secrets.captures.push(...(await storedEntries(context)));

@@ -24,15 +24,13 @@ function aqiRequests(j: Journey) {
   return j.sim.requests.filter((r) => r.endpoint === 'get/aqi').length;
 }
 
-async function storedReply(j: Journey) {
-  const text = await j.page.evaluate(() => localStorage.getItem('aqiDataList'));
-  return JSON.parse(text ?? '{}') as {
-    bodyData: {
-      city: string;
-      insights: { openWindows: { time: string } };
-      profileReccomendation: { air_outdoor: string }[];
-    }[];
-  };
+/** The last AQI reply as the app keeps it. */
+interface StoredReply {
+  bodyData: {
+    city: string;
+    insights: { openWindows: { time: string } };
+    profileReccomendation: { air_outdoor: string }[];
+  }[];
 }
 
 describe('home screen', () => {
@@ -58,7 +56,7 @@ describe('home screen', () => {
     expect(await cards.count()).toBe(3);
     await j.page.getByLabel('Your position').first().waitFor();
     expect(await j.page.evaluate(() => localStorage.getItem('last_location_lat'))).toBe('28.6129');
-    const reply = await storedReply(j);
+    const reply = (await j.stored<StoredReply>('aqiDataList'))!;
     expect(reply.bodyData.map((p) => p.city)).toEqual(
       ['Delhi', mumbai.city, pune.city]
         .map(String)
@@ -113,7 +111,10 @@ describe('home screen', () => {
     await j.page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 10000 });
     expect(aqiRequests(j)).toBe(before + 1);
     await j.page.getByLabel('Place 1 of 3', { exact: true }).waitFor();
-    await expectText(openWindows, (await storedReply(j)).bodyData[0].insights.openWindows.time);
+    await expectText(
+      openWindows,
+      (await j.stored<StoredReply>('aqiDataList'))!.bodyData[0].insights.openWindows.time,
+    );
 
     // Offline: the notice, the common error at the top, the earlier cards still there.
     j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);

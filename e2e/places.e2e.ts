@@ -14,21 +14,8 @@ interface StoredPlace {
   noOfCigarettes: number;
 }
 
-async function stored<T>(j: Journey, key: string): Promise<T> {
-  return JSON.parse((await j.page.evaluate((k) => localStorage.getItem(k), key)) ?? 'null') as T;
-}
-
 async function savedCities(j: Journey): Promise<string[]> {
-  return ((await stored<{ city: string }[]>(j, 'locations')) ?? []).map((p) => p.city);
-}
-
-async function until(check: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + 8000;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
+  return ((await j.stored<{ city: string }[]>('locations')) ?? []).map((p) => p.city);
 }
 
 /** Types a place name and picks the first result. */
@@ -80,18 +67,18 @@ describe('saved places and the score screen', () => {
     await addPlace(j, 'Mumbai');
     await addPlace(j, 'Pune');
     await addPlace(j, 'Chennai');
-    await until(async () => (await savedCities(j)).length === 3, 'three saved places');
+    await j.until(async () => (await savedCities(j)).length === 3, 'three saved places');
     const [first, second, third] = await savedCities(j);
     await j.page.screenshot({ path: `${__dirname}/artifacts/places-three.png` });
 
     // Adding a saved place again moves it to the end.
     await addPlace(j, first);
-    await until(
+    await j.until(
       async () => (await savedCities(j)).join() === [second, third, first].join(),
       'the saved place moved to the end',
     );
     await addPlace(j, 'Kolkata');
-    await until(async () => (await savedCities(j)).length === 4, 'four saved places');
+    await j.until(async () => (await savedCities(j)).length === 4, 'four saved places');
 
     // A fifth is refused.
     await j.page.getByPlaceholder('Search').fill('Jaipur');
@@ -116,16 +103,16 @@ describe('saved places and the score screen', () => {
     await j.page.waitForTimeout(300);
     await j.screenshot('places-swiped');
     await del.click();
-    await until(async () => (await savedCities(j)).length === 3, 'the place swiped away');
+    await j.until(async () => (await savedCities(j)).length === 3, 'the place swiped away');
     expect(await savedCities(j)).toEqual([second, third, first]);
 
     // Back on the home screen the carousel holds the position and the three places.
     await j.page.getByText(second, { exact: true }).first().click();
-    await until(
+    await j.until(
       async () => (await j.page.getByTestId('place-card').count()) === 4,
       'four home cards',
     );
-    const reply = await stored<{ bodyData: StoredPlace[] }>(j, 'aqiDataList');
+    const reply = (await j.stored<{ bodyData: StoredPlace[] }>('aqiDataList'))!;
     expect(reply.bodyData.slice(1).map((p) => p.city)).toEqual([second, third, first]);
 
     // The score screen from its three entries, for the card in view (the first).
@@ -138,7 +125,7 @@ describe('saved places and the score screen', () => {
     for (const [entry, expected] of entries) {
       await entry.click();
       await j.page.getByText('Current AQI').waitFor();
-      await until(async () => (await scoreShown(j)) === expected, `score ${expected}`);
+      await j.until(async () => (await scoreShown(j)) === expected, `score ${expected}`);
       const scored = expected !== '0';
       expect(await j.page.getByText('Congratulations!!!').count()).toBe(scored ? 1 : 0);
       expect(await j.page.getByText('KEEP IT UP :)').count()).toBe(scored ? 1 : 0);
@@ -154,7 +141,7 @@ describe('saved places and the score screen', () => {
       .click();
     await j.page.getByLabel('Use purifier while sleeping').click();
     await j.page.getByLabel('Ventilate home').click();
-    await until(
+    await j.until(
       async () => (await scoreShown(j)) === String((cigarettes * 40) / 100),
       'the score of two ticks',
     );
@@ -175,18 +162,18 @@ describe('saved places and the score screen', () => {
       deletes.evaluateAll((els) =>
         els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/^Delete /, '')),
       );
-    await until(async () => (await shownRows()).length === 2, 'two saved places');
+    await j.until(async () => (await shownRows()).length === 2, 'two saved places');
     const [mumbaiCity, puneCity] = await shownRows();
 
     // The service answers the next refresh only after four seconds: the addition's refresh
     // is held while the user swipes a place away.
     j.sim.addFault({ mode: 'delay', count: 1, delayMs: 4000, pathContains: 'get/aqi' });
     await addPlace(j, 'Chennai');
-    await until(async () => (await shownRows()).length === 3, 'three saved places');
+    await j.until(async () => (await shownRows()).length === 3, 'three saved places');
     const chennaiCity = (await shownRows())[2];
     await dragLeft(j, j.page.getByText(mumbaiCity, { exact: true }).first());
     await j.page.getByLabel(`Delete ${mumbaiCity}`).click();
-    await until(
+    await j.until(
       async () => (await shownRows()).join() === [puneCity, chennaiCity].join(),
       'the place swiped away',
     );
@@ -194,7 +181,7 @@ describe('saved places and the score screen', () => {
     // Home: once the refreshes are over the carousel holds the position and the two places.
     await j.page.goBack();
     const cards = j.page.getByTestId('place-card');
-    await until(async () => {
+    await j.until(async () => {
       const texts = (await cards.allInnerTexts()).join('\n');
       return texts.includes(chennaiCity) && !texts.includes(mumbaiCity);
     }, 'the home cards of the edited places');
@@ -203,7 +190,7 @@ describe('saved places and the score screen', () => {
 
     // The saved list is still as edited when the place search opens again.
     await j.page.getByLabel('Search a place').first().click();
-    await until(
+    await j.until(
       async () => (await shownRows()).join() === [puneCity, chennaiCity].join(),
       'the edited saved list',
     );

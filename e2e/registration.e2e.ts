@@ -3,14 +3,6 @@ import { startJourney, type Journey } from './harness';
 // A fresh install registers itself on the sign-in screen; every later request carries the
 // token the service handed out.
 
-async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
 describe('app registration', () => {
   let j: Journey;
   beforeEach(async () => {
@@ -47,7 +39,10 @@ describe('app registration', () => {
     j.sim.clearRequests();
     await j.page.reload();
     await j.page.getByText('Skip Login').waitFor();
-    await until(() => j.sim.requestsTo('get/setting/pages').length > 0);
+    await j.until(
+      () => j.sim.requestsTo('get/setting/pages').length > 0,
+      'the static pages asked for',
+    );
     expect(j.sim.requestsTo('get/setting/pages')[0].headers.devicetoken).toBe(token);
     expect(j.sim.requestsTo('register-device')).toHaveLength(0);
   });

@@ -65,14 +65,6 @@ function stickerVideo(): string {
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 describe('the whole app', () => {
   let j: Journey;
   let shot = 0;
@@ -133,7 +125,7 @@ describe('the whole app', () => {
       await first.waitFor();
       await first.click();
     }
-    await until(
+    await j.until(
       async () =>
         JSON.parse((await page.evaluate(() => localStorage.getItem('locations'))) ?? '[]')
           .length === 2,
@@ -141,7 +133,7 @@ describe('the whole app', () => {
     );
     await look('saved-places');
     await page.goBack();
-    await until(async () => (await page.getByTestId('place-card').count()) === 3, 'three cards');
+    await j.until(async () => (await page.getByTestId('place-card').count()) === 3, 'three cards');
     await look('home-three-places');
 
     // A family profile.
