@@ -20,12 +20,16 @@ const MONTHS = [
   'December',
 ];
 
-/** "5 March 2020 2:07 PM", in India's time (the service's own zone). */
+/**
+ * "5 March 2020 2:07 PM", in the simulator's local time zone (TZ, else the machine's): the
+ * zone in which the app on this machine writes the time of a live reading, so that "Last
+ * Update" reads the same from the list and from the broker.
+ */
 export function uptimeText(ms: number): string {
-  const d = new Date(ms + 330 * 60000);
-  const h = d.getUTCHours();
-  const minutes = String(d.getUTCMinutes()).padStart(2, '0');
-  return `${d.getUTCDate()} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()} ${h % 12 === 0 ? 12 : h % 12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
+  const d = new Date(ms);
+  const h = d.getHours();
+  const minutes = String(d.getMinutes()).padStart(2, '0');
+  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()} ${h % 12 === 0 ? 12 : h % 12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
 export function mqttAuth(call: ApiCall): Fields {

@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import { connect as mqttConnect, type MqttClient } from 'mqtt';
 
 import { signalLevel } from '../devices/fleet';
@@ -81,6 +84,31 @@ function nextMessage(c: MqttClient, topic: string): Promise<Json> {
     c.on('message', onMessage);
   });
 }
+
+describe('the time of the last reading', () => {
+  /** The list's text and the app's live-reading text for `ms`, in a process set to `tz`. */
+  function textsIn(tz: string, ms: number): string[] {
+    const root = path.join(__dirname, '..', '..');
+    const script = `
+      const { uptimeText } = require('./sim/api/devices.ts');
+      const { formatAMPM } = require('./src/devices/formatAMPM.ts');
+      console.log(JSON.stringify([uptimeText(${ms}), formatAMPM(new Date(${ms}))]));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: root,
+      env: { ...process.env, TZ: tz },
+    });
+    return JSON.parse(out.toString()) as string[];
+  }
+
+  // 14:07 UTC on 5 March 2020, and a minute past midnight in New York.
+  test.each([
+    ['UTC', Date.UTC(2020, 2, 5, 14, 7), '5 March 2020 2:07 PM'],
+    ['Asia/Kolkata', Date.UTC(2020, 2, 5, 14, 7), '5 March 2020 7:37 PM'],
+    ['America/New_York', Date.UTC(2020, 2, 5, 5, 1), '5 March 2020 12:01 AM'],
+  ])('is written in the simulator’s zone (%s), as the app writes a live one', (tz, ms, text) => {
+    expect(textsIn(tz, ms)).toEqual([text, text]);
+  });
+});
 
 describe('QR registration and the device list', () => {
   test('registers a free unit (0), refuses it again (2) and a foreign or mistyped code (1)', async () => {
