@@ -2,7 +2,7 @@ import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst, type Action } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 
 import { signIn, type ToApp } from './signInCompletion';
 
@@ -48,7 +48,7 @@ export function socialSignIn(
     try {
       social = await socialLogin();
     } catch (e) {
-      log('Sign-in code could not load: ', e);
+      debug('Sign-in code could not load: ', e);
       dispatch({ type: Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
       return;
     }
@@ -65,6 +65,6 @@ export function setUpSocialSignIn(): AppThunk<Promise<void>> {
   return (dispatch) =>
     socialLogin().then(
       (social) => dispatch(social.setUpGoogleSignIn()),
-      (e: unknown) => log('Sign-in code could not load: ', e),
+      (e: unknown) => debug('Sign-in code could not load: ', e),
     );
 }

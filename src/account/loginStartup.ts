@@ -4,7 +4,7 @@ import { RdConst } from '@/core/RdConst';
 import { restoreSettings, restoreUser } from '@/core/startup';
 import { Vals } from '@/core/Vals';
 import { GetUUID } from '@/api/GetUUID';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { registerDevice } from '@/api/registerDevice';
 import { splash } from '@/platform/splash';
 
@@ -18,7 +18,7 @@ export function generateUUID(): AppThunk<Promise<void>> {
     GetUUID().then(
       (uuid) => dispatch(registerDevice(uuid)),
       (e: unknown) => {
-        log('Error : ', e);
+        debug('Error : ', e);
         dispatch({ type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: Vals.COMMON_ERROR });
       },
     );
@@ -81,13 +81,13 @@ export function loginFirstShow(navigate: LoginNavigate): AppThunk<Promise<void>>
             // No usable user: the screen stays, so the launch picture must go.
             else splash.hide();
           } catch (e) {
-            log('LOGIN', e);
+            debug('LOGIN', e);
           }
           void dispatch(getStaticPages());
-          void registration.catch((e: unknown) => log('Error : ', e)).then(resolve);
+          void registration.catch((e: unknown) => debug('Error : ', e)).then(resolve);
         },
         (e) => {
-          log('LOGIN', e);
+          debug('LOGIN', e);
           splash.hide();
           void dispatch(getStaticPages());
           resolve();

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
-import { asText } from '@/core/payload';
+import { asRecord, asText } from '@/core/payload';
 
 // The registration form with its progress and error, and the last registration reply.
 
@@ -50,8 +50,7 @@ const FIELD_OF_TYPE: ReadonlyMap<string, FormField> = new Map<string, FormField>
 ]);
 
 // A payload of the wrong kind gives the field's initial value ("" or none).
-const user = (v: unknown): CurrentUser | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as CurrentUser) : null;
+const user = (v: unknown): CurrentUser | null => asRecord<CurrentUser>(v);
 
 export function regRd(state: RegState = initialRegState, action: UnknownAction): RegState {
   const { payload } = action;

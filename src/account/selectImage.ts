@@ -1,4 +1,4 @@
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import type { UploadFile } from '@/api/request';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
@@ -29,10 +29,10 @@ export async function selectImage(): Promise<ImageChoice> {
   const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
   switch (result.kind) {
     case 'cancelled':
-      log('User cancelled image picker', '');
+      debug('User cancelled image picker', '');
       return { kind: 'none' };
     case 'error':
-      log('ImagePicker Error: ', result.error);
+      debug('ImagePicker Error: ', result.error);
       return { kind: 'none' };
     case 'picked': {
       const problem = pictureProblem(result.image);

@@ -8,7 +8,7 @@ import type { PageParams } from '@/core/routeMap';
 import { aqiReplyWithoutUserData } from '@/core/userData';
 import { Vals } from '@/core/Vals';
 import { SessionHeaders } from '@/api/headers';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { serviceCall } from '@/api/serviceCall';
 import { deviceInfo } from '@/platform/deviceInfo';
 
@@ -107,7 +107,7 @@ export function logout(navigate: (area: 'Auth') => void): AppThunk {
     DeleteItem(Vals.MQTT_AUTH_CONFIG).catch(() => undefined);
     import('./socialLogin').then(
       (social) => social.socialLogOut(),
-      (e: unknown) => log('Sign-out of the social sign-ins: ', e),
+      (e: unknown) => debug('Sign-out of the social sign-ins: ', e),
     );
     startSession();
     AppConstants.USER = null;
@@ -137,7 +137,7 @@ export function readAppVersion(): AppThunk<Promise<string>> {
     deviceInfo.getDeviceDetails().then(
       (d) => d.appVersion,
       (e: unknown) => {
-        log('App version', e);
+        debug('App version', e);
         return '';
       },
     );

@@ -3,7 +3,7 @@ import { AppConstants } from '@/core/AppConstants';
 import { isRecord } from '@/core/payload';
 import { RdConst } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import type { RequestBody } from '@/api/request';
 import { alerts } from '@/platform/alert';
 import { facebookLogin } from '@/platform/facebookLogin';
@@ -42,11 +42,11 @@ export function loginWithFacebook(navigate: ToApp): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const login = await facebookLogin.logIn(['public_profile']);
     if (login.kind === 'cancelled') {
-      log('Login cancelled', '');
+      debug('Login cancelled', '');
       return;
     }
     if (login.kind === 'error') {
-      log('Login fail with error: ', login.error);
+      debug('Login fail with error: ', login.error);
       return;
     }
     dispatch({ type: Auth.LOGIN_PROCESS });
@@ -55,7 +55,7 @@ export function loginWithFacebook(navigate: ToApp): AppThunk<Promise<void>> {
       const token = await facebookLogin.currentAccessToken();
       if (token) body = facebookBody(await facebookLogin.graphMe(token, GRAPH_FIELDS), token);
     } catch (e) {
-      log('Graph error: ', e);
+      debug('Graph error: ', e);
     }
     if (!body) {
       dispatch({ type: Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
@@ -125,7 +125,7 @@ export function setUpGoogleSignIn(): AppThunk<Promise<void>> {
     try {
       googleSignIn.configure();
     } catch (e) {
-      log('Google configure', e);
+      debug('Google configure', e);
     }
     return dispatch(getGoogleCurrentUser());
   };
@@ -133,10 +133,10 @@ export function setUpGoogleSignIn(): AppThunk<Promise<void>> {
 
 /** Tells Google (revoke and sign out) and Facebook (log out) that the user left; never rejects. */
 export function socialLogOut(): void {
-  googleSignIn.revokeAndSignOut().catch((e: unknown) => log('Google logout', e));
+  googleSignIn.revokeAndSignOut().catch((e: unknown) => debug('Google logout', e));
   try {
     facebookLogin.logOut();
   } catch (e) {
-    log('Facebook logout', e);
+    debug('Facebook logout', e);
   }
 }

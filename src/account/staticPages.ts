@@ -3,7 +3,7 @@ import type { AppThunk } from '@/core/hooks';
 import { isRecord } from '@/core/payload';
 import { RdConst } from '@/core/RdConst';
 import { SessionHeaders } from '@/api/headers';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { serviceCall } from '@/api/serviceCall';
 
 /**
@@ -20,14 +20,14 @@ export function getStaticPages(): AppThunk<Promise<void>> {
       body: {},
     });
     if (result.kind !== 'ok') {
-      log('Static pages error: ', result.kind);
+      debug('Static pages error: ', result.kind);
       dispatch({ type: RdConst.Setting.GET_PAGES_FAIL });
       return;
     }
     const { reply } = result;
     const pages = reply.bodyData;
     if (!isRecord(pages)) {
-      log('Static pages error: ', 'reply carries no bodyData');
+      debug('Static pages error: ', 'reply carries no bodyData');
       dispatch({ type: RdConst.Setting.GET_PAGES_FAIL });
       return;
     }

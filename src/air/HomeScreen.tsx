@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@/core/navigation';
 
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { PlaceAqi } from '@/core/records';
@@ -72,7 +72,7 @@ export default function HomeScreen() {
 
   const onRefresh = useCallback(() => {
     if (loadingAqi) return;
-    log('Refresh: ', 'onRefreshCalled');
+    debug('Refresh: ', 'onRefreshCalled');
     void dispatch(loadLocationData());
   }, [loadingAqi, dispatch]);
 

@@ -1,6 +1,6 @@
 import { serviceCall } from '@/api/serviceCall';
 import { SessionHeaders } from '@/api/headers';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppDispatch, AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
@@ -20,7 +20,7 @@ async function readSavedListForRefresh(): Promise<PlaceEntry[] | null> {
   try {
     return asPlaceList((await readStoredList()).value);
   } catch (e) {
-    log('AQI saved places unreadable: ', e);
+    debug('AQI saved places unreadable: ', e);
     return null;
   }
 }
@@ -48,7 +48,7 @@ function mergeReadings(saved: PlaceEntry[], bodyData: unknown): PlaceEntry[] {
 function storeReadings(dispatch: AppDispatch, reply: AqiReply): Promise<boolean> {
   return changeSavedList(async () => {
     try {
-      log('Location Response : ', JSON.stringify(reply));
+      debug('Location Response : ', JSON.stringify(reply));
       const saved = await readSavedListForRefresh();
       if (saved) {
         const merged = mergeReadings(saved, reply.bodyData);
@@ -57,7 +57,7 @@ function storeReadings(dispatch: AppDispatch, reply: AqiReply): Promise<boolean>
       }
       return true;
     } catch (e) {
-      log('AQI Error: ', e);
+      debug('AQI Error: ', e);
       dispatch({ type: Home.GET_AQI_FAIL, payload: Vals.COMMON_ERROR });
       return false;
     }
@@ -83,7 +83,7 @@ async function refreshOnce(dispatch: AppDispatch): Promise<void> {
   });
   if (!sameSession()) {
     // The reply carries the purifiers and advice of a user who has signed out since.
-    log('AQI Error: ', 'the reply belongs to an earlier session');
+    debug('AQI Error: ', 'the reply belongs to an earlier session');
     return;
   }
   switch (result.kind) {
@@ -99,7 +99,7 @@ async function refreshOnce(dispatch: AppDispatch): Promise<void> {
       return;
     case 'unreadable':
     case 'unreachable':
-      log('AQI Error: ', result.kind);
+      debug('AQI Error: ', result.kind);
       dispatch({ type: Home.GET_AQI_FAIL, payload: Vals.COMMON_ERROR });
       return;
   }
@@ -118,7 +118,7 @@ const queues = new WeakMap<AppDispatch, RefreshQueue>();
 function runRefresh(dispatch: AppDispatch, queue: RefreshQueue): Promise<void> {
   queue.running = true;
   return refreshOnce(dispatch)
-    .catch((e: unknown) => log('AQI Error: ', e))
+    .catch((e: unknown) => debug('AQI Error: ', e))
     .finally(() => {
       queue.running = false;
       const start = queue.startWaiting;
@@ -153,7 +153,7 @@ export function getAqi(): AppThunk<Promise<void>> {
 
 /** Shows the reply stored at the last run until the first refresh of this run ends. */
 export function setInitialData(): Action {
-  log('SAVEED', AppConstants.SAVED_AQI_DATA);
+  debug('SAVEED', AppConstants.SAVED_AQI_DATA);
   return { type: Home.GET_AQI_SUCCESS, payload: AppConstants.SAVED_AQI_DATA };
 }
 

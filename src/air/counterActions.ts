@@ -1,4 +1,4 @@
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import type { AppThunk } from '@/core/hooks';
 import { DeleteItem, MultiRead, SaveItem } from '@/core/localStore';
 import { StoreKeys } from '@/core/Vals';
@@ -53,7 +53,7 @@ export function restoreCounters(now: () => Date = () => new Date()): AppThunk<Pr
           resolve({ water: 0, workout: 0 });
         },
         (e) => {
-          log('readError', e);
+          debug('readError', e);
           resolve({ water: 0, workout: 0 });
         },
       );

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import type { AqiReply } from '@/core/records';
-import { asText } from '@/core/payload';
+import { asRecord, asText } from '@/core/payload';
 import { aqiReplyWithoutUserData } from '@/core/userData';
 
 // The AQI reply shown by the home carousel, and the state of its refresh.
@@ -35,7 +35,7 @@ const { Home } = RdConst;
 
 /** A reply record as it is; anything else (the stored "no reply yet" list, null, a text) is an empty reply. */
 function reply(v: unknown): AqiReply {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as AqiReply) : {};
+  return asRecord<AqiReply>(v) ?? {};
 }
 
 function slideIndex(v: unknown): number {

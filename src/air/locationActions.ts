@@ -1,6 +1,6 @@
 import { serviceCall } from '@/api/serviceCall';
 import { SessionHeaders } from '@/api/headers';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
@@ -49,7 +49,7 @@ export function searchLocation(text: string): AppThunk<Promise<void>> {
       url = AppConstants.SEARCH_LOCATION_URL + encodeURIComponent(text);
     } catch (e) {
       // A text that is not well-formed UTF-16 (half an emoji) cannot be encoded.
-      log('Search Location Error: ', e);
+      debug('Search Location Error: ', e);
       dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
       return;
     }
@@ -58,7 +58,7 @@ export function searchLocation(text: string): AppThunk<Promise<void>> {
       case 'ok': {
         const found = result.reply.bodyData;
         if (!Array.isArray(found)) {
-          log('Search Location Error: ', 'the reply carries no bodyData list');
+          debug('Search Location Error: ', 'the reply carries no bodyData list');
           dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
         } else if (found.length === 0) {
           dispatch({ type: Location.GET_LOCATION_FAIL, payload: NO_MATCH_MESSAGE });
@@ -72,7 +72,7 @@ export function searchLocation(text: string): AppThunk<Promise<void>> {
         return;
       case 'unreadable':
       case 'unreachable':
-        log('Search Location Error: ', result.kind);
+        debug('Search Location Error: ', result.kind);
         dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
         return;
     }
@@ -86,7 +86,7 @@ export function readSavedLocations(): AppThunk<Promise<void>> {
       const { list } = await readSavedList();
       dispatch({ type: Location.READ_SAVED_LOCATIONS, payload: list });
     } catch (e) {
-      log('Read Locations Error: ', e);
+      debug('Read Locations Error: ', e);
       dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
     }
   };
@@ -96,14 +96,14 @@ export function readSavedLocations(): AppThunk<Promise<void>> {
 export function addNewLocation(place: PlaceEntry): AppThunk<Promise<void>> {
   return (dispatch) =>
     changeSavedList(async () => {
-      log('Lcatio1', place);
+      debug('Lcatio1', place);
       let list: PlaceEntry[];
       try {
         const stored = await readSavedList();
-        log('Lcatio2', stored.text);
+        debug('Lcatio2', stored.text);
         list = stored.list;
       } catch (e) {
-        log('Add Location Error: ', e);
+        debug('Add Location Error: ', e);
         dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
         return;
       }
@@ -121,12 +121,12 @@ export function addNewLocation(place: PlaceEntry): AppThunk<Promise<void>> {
 export function deleteLocation(place: PlaceEntry): AppThunk<Promise<void>> {
   return (dispatch) =>
     changeSavedList(async () => {
-      log('Location to be deleted : ', place.city);
+      debug('Location to be deleted : ', place.city);
       let list: PlaceEntry[];
       try {
         list = (await readSavedList()).list;
       } catch (e) {
-        log('Delete Location Error: ', e);
+        debug('Delete Location Error: ', e);
         dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
         return;
       }

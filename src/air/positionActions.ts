@@ -1,5 +1,5 @@
 import { onReconnect } from '@/core/reconnect';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
@@ -37,11 +37,11 @@ export function loadLocationData(): AppThunk<Promise<void>> {
     if (position.variant === 'ios') {
       switch (result.kind) {
         case 'fix':
-          log('IOS LOCATION: ', JSON.stringify(result.fix.raw));
+          debug('IOS LOCATION: ', JSON.stringify(result.fix.raw));
           await dispatch(keepFix(result.fix));
           return;
         case 'failed':
-          log('IOS LOCATION ER: ', result.message);
+          debug('IOS LOCATION ER: ', result.message);
           if (result.code === 'UNAUTHORIZED') dispatch({ type: RdConst.Home.POSITION_REFUSED });
           alerts.show(
             'Please check location settings.',
@@ -51,7 +51,7 @@ export function loadLocationData(): AppThunk<Promise<void>> {
           );
           return;
         case 'notRequested':
-          log('IOS LOCATION ERROR', result.error);
+          debug('IOS LOCATION ERROR', result.error);
           return;
       }
     }
@@ -61,13 +61,13 @@ export function loadLocationData(): AppThunk<Promise<void>> {
         await dispatch(keepFix(result.fix));
         return;
       case 'notRequested':
-        log('LOCATION: ', result.error);
+        debug('LOCATION: ', result.error);
         return;
       case 'failed':
-        log('LOCATION: ', result.message);
+        debug('LOCATION: ', result.message);
         switch (result.code) {
           case 'CANCELLED':
-            log('LOCATION: ', 'CANCELLED');
+            debug('LOCATION: ', 'CANCELLED');
             return;
           case 'UNAVAILABLE':
             alerts.show(
@@ -79,13 +79,13 @@ export function loadLocationData(): AppThunk<Promise<void>> {
               ],
               { cancelable: false },
             );
-            log('LOCATION: ', UNAVAILABLE_TEXT);
+            debug('LOCATION: ', UNAVAILABLE_TEXT);
             return;
           case 'TIMEOUT':
-            log('LOCATION: ', 'Location request timed out');
+            debug('LOCATION: ', 'Location request timed out');
             return;
           case 'UNAUTHORIZED':
-            log('LOCATION: ', 'Authorization denied');
+            debug('LOCATION: ', 'Authorization denied');
             dispatch({ type: RdConst.Home.POSITION_REFUSED });
             return;
         }
@@ -113,7 +113,7 @@ export function followForeground(): AppThunk<() => void> {
     let last: AppStateName = appForeground.current();
     return appForeground.subscribe((next) => {
       if ((last === 'inactive' || last === 'background') && next === 'active') {
-        log('App has come to the foreground!', '');
+        debug('App has come to the foreground!', '');
         void dispatch(loadLocationData());
       }
       last = next;

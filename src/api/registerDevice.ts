@@ -5,8 +5,8 @@ import { RdConst, type Action } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { deviceInfo } from '@/platform/deviceInfo';
 
+import { debug } from '@/core/logger';
 import { AccountHeaders } from './headers';
-import { log } from './log';
 import type { RequestBody } from './request';
 import { serviceCall } from './serviceCall';
 
@@ -47,7 +47,7 @@ async function registration(uuid: string): Promise<Action> {
   try {
     body = await registrationBody(uuid);
   } catch (e) {
-    log('Error : ', e);
+    debug('Error : ', e);
     return failed;
   }
   const result = await serviceCall({
@@ -59,12 +59,12 @@ async function registration(uuid: string): Promise<Action> {
   switch (result.kind) {
     case 'ok': {
       SaveItem(Vals.UUID, uuid);
-      log('Response Device: ', result.reply);
+      debug('Response Device: ', result.reply);
       const token = result.reply.app_generated_token;
       // An accepted reply without a token is unusable: storing it would send "undefined"
       // as deviceToken from now on, and no later visit would register again.
       if (typeof token !== 'string' || token === '') {
-        log('Error : ', 'registration reply carries no app_generated_token');
+        debug('Error : ', 'registration reply carries no app_generated_token');
         return failed;
       }
       AppConstants.API_KEY = token;
@@ -73,11 +73,11 @@ async function registration(uuid: string): Promise<Action> {
     }
     case 'refused':
       SaveItem(Vals.UUID, uuid);
-      log('Response Device: ', result.reply);
+      debug('Response Device: ', result.reply);
       return { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: result.message };
     case 'unreadable':
     case 'unreachable':
-      log('Error : ', result.kind);
+      debug('Error : ', result.kind);
       return failed;
   }
 }

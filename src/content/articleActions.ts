@@ -1,6 +1,6 @@
 import { onReconnect } from '@/core/reconnect';
 import { SessionHeaders } from '@/api/headers';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { serviceCall } from '@/api/serviceCall';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
@@ -60,9 +60,9 @@ export function getEvents(
     switch (result.kind) {
       case 'ok': {
         const { reply } = result;
-        log('RESPONSE: ', reply);
+        debug('RESPONSE: ', reply);
         if (!Array.isArray(reply.contentAdList)) {
-          log('ERROR : ', 'the reply holds no contentAdList');
+          debug('ERROR : ', 'the reply holds no contentAdList');
           dispatch({ type: Article.GET_EVENT_FAIL, payload: Vals.COMMON_ERROR });
           return;
         }
@@ -71,12 +71,12 @@ export function getEvents(
         return;
       }
       case 'refused':
-        log('RESPONSE: ', result.reply);
+        debug('RESPONSE: ', result.reply);
         dispatch({ type: Article.GET_EVENT_FAIL, payload: result.message });
         return;
       case 'unreadable':
       case 'unreachable':
-        log('ERROR : ', result.kind);
+        debug('ERROR : ', result.kind);
         dispatch({ type: Article.GET_EVENT_FAIL, payload: Vals.COMMON_ERROR });
         return;
     }
@@ -99,10 +99,10 @@ export function addLike(contentId: unknown): AppThunk<Promise<LikeOutcome>> {
       body: { content_id: contentId },
     });
     if (result.kind === 'ok' || result.kind === 'refused') {
-      log('AddLike Response : ', result.reply);
+      debug('AddLike Response : ', result.reply);
       return result.kind === 'ok' ? 'done' : 'refused';
     }
-    log('AddLike Error Response : ', result.kind);
+    debug('AddLike Error Response : ', result.kind);
     return 'failed';
   };
 }

@@ -1,5 +1,5 @@
 import { SessionHeaders } from '@/api/headers';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { serviceCall } from '@/api/serviceCall';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
@@ -22,19 +22,19 @@ export function getProducts(): AppThunk<Promise<void>> {
     });
     switch (result.kind) {
       case 'ok':
-        log('Buy Response : ', result.reply);
+        debug('Buy Response : ', result.reply);
         if (typeof result.reply.domainName === 'string') {
           AppConstants.DOMAIN_NAME = result.reply.domainName;
         }
         dispatch({ type: Buy.BUY_SUCCESS, payload: result.reply });
         return;
       case 'refused':
-        log('Buy Response : ', result.reply);
+        debug('Buy Response : ', result.reply);
         dispatch({ type: Buy.BUY_FAIL, payload: result.message });
         return;
       case 'unreadable':
       case 'unreachable':
-        log('Buy Error Response : ', result.kind);
+        debug('Buy Error Response : ', result.kind);
         dispatch({ type: Buy.BUY_FAIL, payload: Vals.COMMON_ERROR });
         return;
     }

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
-import { asText } from '@/core/payload';
+import { asRecord, asText } from '@/core/payload';
 
 // The buy page: the last successful products reply and the state of its request.
 
@@ -39,8 +39,7 @@ export const initialBuyState: BuyState = {
 const { Buy } = RdConst;
 
 // A payload of the wrong kind gives the field's initial value ("").
-const reply = (v: unknown): ProductsReply | '' =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as ProductsReply) : '';
+const reply = (v: unknown): ProductsReply | '' => asRecord<ProductsReply>(v) ?? '';
 
 export function buyRd(state: BuyState = initialBuyState, action: UnknownAction): BuyState {
   const { payload } = action;

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@/core/navigation';
 
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { QrScanner } from '@/platform/qrScanner';
@@ -41,7 +41,7 @@ export default function ScanNewDeviceScreen() {
   );
 
   const onRead = useCallback((text: string) => {
-    log('QR', text);
+    debug('QR', text);
     setCode(text);
     setScanning(false);
   }, []);
@@ -66,7 +66,7 @@ export default function ScanNewDeviceScreen() {
     const device: NewDevice = { deviceModelText: deviceModel, deviceQrCode: code };
     const json = JSON.stringify(device);
     void dispatch(addNewDeviceQrApi(json));
-    log(json, '');
+    debug(json, '');
   };
 
   return (

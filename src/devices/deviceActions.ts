@@ -1,5 +1,5 @@
 import { getAqi } from '@/air/aqiActions';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { serviceCall } from '@/api/serviceCall';
 import { SessionHeaders } from '@/api/headers';
 import type { ServiceReply } from '@/api/serviceReply';
@@ -55,7 +55,7 @@ export function getMqttAuth(start: (user: string, pass: string) => void): AppThu
         SaveItem(Vals.MQTT_AUTH_CONFIG, config);
         AppConstants.MQTT_AUTH_USER = username.trim();
         AppConstants.MQTT_AUTH_PASS = password;
-        log('MQTT Auth api: ', config);
+        debug('MQTT Auth api: ', config);
         start(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
         dispatch({ type: Device.MQTT_AUTH_SUCCESS, payload: result.reply.errorMessage });
         return;
@@ -83,7 +83,7 @@ export function addNewDeviceQrApi(newDeviceJson: string): AppThunk<Promise<void>
       device = JSON.parse(newDeviceJson) as NewDevice;
       if (!isRecord(device)) throw new TypeError('not a purifier record');
     } catch (e) {
-      log('Api error: ', e);
+      debug('Api error: ', e);
       dispatch({ type: Device.NEW_DEVICE_FAIL, payload: Vals.COMMON_ERROR });
       return;
     }
@@ -95,7 +95,7 @@ export function addNewDeviceQrApi(newDeviceJson: string): AppThunk<Promise<void>
       body: { device_model: device.deviceModelText, qr_code: device.deviceQrCode },
     });
     if (result.kind === 'ok' || result.kind === 'refused') {
-      log('Device Reg api: ', JSON.stringify(result.reply));
+      debug('Device Reg api: ', JSON.stringify(result.reply));
     }
     switch (result.kind) {
       case 'ok': {
@@ -119,7 +119,7 @@ export function addNewDeviceQrApi(newDeviceJson: string): AppThunk<Promise<void>
         return;
       case 'unreadable':
       case 'unreachable':
-        log('Api error: ', result.kind);
+        debug('Api error: ', result.kind);
         dispatch({ type: Device.NEW_DEVICE_FAIL, payload: Vals.COMMON_ERROR });
     }
   };
@@ -152,7 +152,7 @@ function recordFrom(entry: unknown): DeviceRecord {
   if (!isRecord(entry)) throw new TypeError('a device list entry is not an object');
   const samples = entry.aqiWithTime;
   if (!Array.isArray(samples)) throw new TypeError('a device list entry has no aqiWithTime');
-  log('AQITIME:', samples.length);
+  debug('AQITIME:', samples.length);
   return {
     id: entry.id as DeviceRecord['id'],
     title: entry.deviceModelText as string,
@@ -184,7 +184,7 @@ export function readDeviceFromApi(): AppThunk<Promise<void>> {
     // The purifiers of a user who has signed out since are not shown to the next one.
     if (!sameSession()) return;
     if (result.kind === 'ok' || result.kind === 'refused') {
-      log('Device List : ', JSON.stringify(result.reply));
+      debug('Device List : ', JSON.stringify(result.reply));
     }
     switch (result.kind) {
       case 'ok': {
@@ -243,7 +243,7 @@ function applyReading(record: DeviceRecord, kind: string, payload: string): bool
       record.value = value;
       record.aqiWithTime.push({ time: iat * 1000, aqi: value });
       record.lastUpdatedOn = formatAMPM(when);
-      log('data', record.aqiWithTime.length);
+      debug('data', record.aqiWithTime.length);
       return true;
     }
     case 'fan': {

@@ -1,4 +1,4 @@
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppDispatch, RootState } from '@/core/hooks';
 import { appForeground } from '@/platform/appState';
@@ -144,13 +144,13 @@ export class DeviceLinkController {
   }
 
   pushText = (text: string): void => {
-    log('PushText', text);
+    debug('PushText', text);
     this.set({ LinkStateText: text });
   };
 
   startConnnection = (userName: string, password: string): void => {
     if (this.destroyed) return;
-    log('start connection', '');
+    debug('start connection', '');
     const link = this.client();
     link.onConnectionLost = this.onConnectionLost;
     link.onMessageArrived = this.onMessageArrived;
@@ -165,7 +165,7 @@ export class DeviceLinkController {
     } catch (e) {
       this.state = { ...this.state, connectionError: true };
       this.pushText('Error in connection');
-      log('connection error', e);
+      debug('connection error', e);
     }
   };
 
@@ -189,7 +189,7 @@ export class DeviceLinkController {
 
   onMessageArrived = (message: LinkMessage): void => {
     if (this.destroyed) return;
-    log('MQTT MSG: ', message.payload);
+    debug('MQTT MSG: ', message.payload);
     this.store.dispatch(
       updateDeviceState(this.store.getState().deviceRD.deviceList, message, false),
     );
@@ -225,7 +225,7 @@ export class DeviceLinkController {
       const eat = Math.floor(Date.now() / 1000) + 6500;
       const payload = `{"on":${on === true ? 'true' : 'false'},"eat":${eat}}`;
       this.link.publish(`tenvora/${topic}/clean`, payload, 2);
-      log('SEND', payload);
+      debug('SEND', payload);
       return;
     }
     this.pushText('Not Connected');
@@ -244,7 +244,7 @@ export class DeviceLinkController {
     this.appState = next;
     if (this.destroyed) return;
     if ((before === 'inactive' || before === 'background') && next === 'active') {
-      log('App has come to the foreground!', '');
+      debug('App has come to the foreground!', '');
       if (AppConstants.USER && this.state.LinkStateText === 'connecting') {
         this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
       }

@@ -2,7 +2,7 @@ import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { ReadItem } from '@/core/localStore';
 import { Vals } from '@/core/Vals';
-import { log } from '@/api/log';
+import { debug } from '@/core/logger';
 
 import { setToken } from './setToken';
 
@@ -29,7 +29,7 @@ export function homeFirstShowPush(navigate: (route: PushRoute) => void): AppThun
         const token = await ReadItem(Vals.PUSH_NOTIFICATION_TOKEN);
         if (token) await dispatch(setToken(token));
       })
-      .catch((e: unknown) => log('Push token : Error=> ', e));
+      .catch((e: unknown) => debug('Push token : Error=> ', e));
 
     if (AppConstants.IS_NOTIFICATION) {
       const route = routeOfType(AppConstants.NOTIFICATION_TYPE);

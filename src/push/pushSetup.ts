@@ -1,8 +1,7 @@
 import { AppConstants } from '@/core/AppConstants';
-import { MASK } from '@/core/logger';
+import { MASK, debug } from '@/core/logger';
 import { SaveItem } from '@/core/localStore';
 import { Vals } from '@/core/Vals';
-import { log } from '@/api/log';
 import { pushService } from '@/platform/push';
 
 /**
@@ -12,18 +11,18 @@ import { pushService } from '@/platform/push';
 export function setUpPush(): Promise<void> {
   pushService.setTokenListener((token) => {
     // The token addresses this installation; it stays out of the debug output.
-    log('Push-notifications registered!', MASK);
+    debug('Push-notifications registered!', MASK);
     SaveItem(Vals.PUSH_NOTIFICATION_TOKEN, token);
   });
   pushService.setReceivedListener((message) => {
-    log('Notification received on device in background or foreground', message);
+    debug('Notification received on device in background or foreground', message);
   });
   pushService.setOpenedListener((message) => {
-    log('android open: ', message);
+    debug('android open: ', message);
   });
   return pushService.getInitialNotification().then(
     (message) => {
-      log('NotificationError', message);
+      debug('NotificationError', message);
       if (message) {
         const type = message.data?.type;
         AppConstants.NOTIFICATION_TYPE = typeof type === 'string' ? type : '';
@@ -32,6 +31,6 @@ export function setUpPush(): Promise<void> {
         AppConstants.IS_NOTIFICATION = false;
       }
     },
-    (e: unknown) => log('NotificationError', e),
+    (e: unknown) => debug('NotificationError', e),
   );
 }

@@ -4,7 +4,6 @@ import { debug } from '@/core/logger';
 import { SaveItem } from '@/core/localStore';
 import { Vals } from '@/core/Vals';
 import { DeviceHeaders } from '@/api/headers';
-import { log } from '@/api/log';
 import { serviceCall } from '@/api/serviceCall';
 
 /**
@@ -23,14 +22,14 @@ export function setToken(token: string): AppThunk<Promise<void>> {
     switch (result.kind) {
       case 'ok':
         SaveItem(Vals.PUSH_REGISTER_TOKEN, 'true');
-        log('Push token : Response=> ', result.reply);
+        debug('Push token : Response=> ', result.reply);
         break;
       case 'refused':
-        log('Push token : Response=> ', result.reply);
+        debug('Push token : Response=> ', result.reply);
         break;
       case 'unreadable':
       case 'unreachable':
-        log('Push token : Error=> ', result.kind);
+        debug('Push token : Error=> ', result.kind);
         break;
     }
   };
