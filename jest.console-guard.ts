@@ -12,6 +12,11 @@ const TOLERATED: { pattern: RegExp }[] = [
       /^Found screens with the same name nested inside one another\. Check:\s+App > Home, App > Home > Home\b/,
   },
   {
+    // A list draws its further rows in batches on a timer of its own; on a busy machine the
+    // last batch can fire in the gap between a test's end and the unmount, outside any act.
+    pattern: /^An update to VirtualizedList inside a test was not wrapped in act\(\.\.\.\)/,
+  },
+  {
     // ReanimatedSwipeable's own pan gesture, as the worklets plugin prepares it under Jest;
     // it names none of our callbacks and cannot be configured from outside.
     pattern: /^\[react-native-gesture-handler\] Some of the callbacks in the gesture are worklets/,
