@@ -3,7 +3,7 @@
 // then a web file fetched while 100 clients sign in at once. The simulator runs in a process
 // of its own; this one only sends.
 //
-//   npx tsx bench/simLoad.ts [--requests 40000] [--concurrency 100]
+//   npx tsx bench/simLoad.ts [--requests 40000] [--concurrency 100] [--flood-addresses 20]
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -20,6 +20,8 @@ function option(name: string, fallback: number): number {
 
 const REQUESTS = option('requests', 40_000);
 const CONCURRENCY = option('concurrency', 100);
+/** How many addresses the sign-in flood comes from. */
+const FLOOD_ADDRESSES = option('flood-addresses', 20);
 const MAX_MS = 60_000;
 
 function startSimulator(): Promise<{ child: ChildProcess; url: URL }> {
@@ -161,29 +163,42 @@ async function main(): Promise<void> {
         `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target <= 50 ms: ${(p99 / 50).toFixed(2)}x)`,
     );
 
-    // The same during a sign-in flood: 50 loops from 20 addresses signing the demo account in
-    // as fast as they are answered (most are refused by the per-address limits).
+    // The same during a sign-in flood: 50 loops from 20 addresses (--flood-addresses) signing
+    // the demo account in as fast as they are answered (most are refused by the per-address
+    // limits).
     let flooding = true;
     const floodAnswers = new Map<number, number>();
     const signIn = JSON.stringify({ username: DEMO.email, userpassword: DEMO.password });
     const flooder = async (i: number) => {
       while (flooding) {
-        const status = await rawPost(url, `${API}login`, signIn, `127.0.9.${(i % 20) + 1}`);
+        const from = `127.0.9.${(i % FLOOD_ADDRESSES) + 1}`;
+        const status = await rawPost(url, `${API}login`, signIn, from);
         floodAnswers.set(status, (floodAnswers.get(status) ?? 0) + 1);
       }
     };
     const flood = Array.from({ length: 50 }, (_, i) => flooder(i));
+    // Two seconds into it the owner signs in from an address of their own.
+    const owner = new Promise<{ status: number; ms: number }>((resolve) => {
+      setTimeout(() => {
+        const started = Date.now();
+        void rawPost(url, `${API}login`, signIn, '127.0.11.1').then((status) =>
+          resolve({ status, ms: Date.now() - started }),
+        );
+      }, 2000);
+    });
     const under = await load(url, aqi, REQUESTS, CONCURRENCY);
+    const ownerSignIn = await owner;
     flooding = false;
     await Promise.all(flood);
     const underRate = under.latencies.length / under.seconds;
     const underP99 = percentile(under.latencies, 99);
     const answers = [...floodAnswers].map(([status, n]) => `${n} × ${status}`).join(', ');
     console.log(
-      `get/aqi, ${CONCURRENCY} concurrent, during a sign-in flood (${answers}): ` +
+      `get/aqi, ${CONCURRENCY} concurrent, during a sign-in flood from ${FLOOD_ADDRESSES} addresses (${answers}): ` +
         `${under.latencies.length} requests in ${under.seconds.toFixed(1)} s = ${Math.round(underRate)} req/s ` +
         `(target >= 4000: ${(underRate / 4000).toFixed(2)}x), p50 ${percentile(under.latencies, 50).toFixed(1)} ms, ` +
-        `p99 ${underP99.toFixed(1)} ms (target <= 50 ms: ${(underP99 / 50).toFixed(2)}x)`,
+        `p99 ${underP99.toFixed(1)} ms (target <= 50 ms: ${(underP99 / 50).toFixed(2)}x); ` +
+        `the owner's sign-in from another address 2 s into the flood: ${ownerSignIn.status} in ${ownerSignIn.ms} ms`,
     );
 
     // A web file while 100 clients sign in at once (successful sign-ins, each costing a
