@@ -2,12 +2,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { noisyPng } from './fixtures/largePhoto';
 import { startJourney, type Journey } from './harness';
 
 // Account journeys: registration, logout and sign-in, the social stand-ins, password reset
 // and change, profile editing, a second user on the same phone, and the guest's way.
-
-const PICTURE = path.join(__dirname, 'fixtures', 'portrait.png');
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email Id', { exact: true }).filter({ visible: true }).fill(email);
@@ -241,11 +240,14 @@ describe('account', () => {
     });
     await j.page.getByText('Please choose a picture (PNG, JPEG, GIF or WebP).').waitFor();
 
+    // A phone camera's photo, far over the 5 MB limit: only its 300-pixel copy is sent.
+    const photo = noisyPng(2000, 1500);
+    expect(photo.length).toBeGreaterThan(8 * 1024 * 1024);
     const [chooser] = await Promise.all([
       j.page.waitForEvent('filechooser'),
       j.page.getByText('Change Image').click(),
     ]);
-    await chooser.setFiles(PICTURE);
+    await chooser.setFiles({ name: 'IMG_2041.png', mimeType: 'image/png', buffer: photo });
     await j.page
       .getByLabel('First Name', { exact: true })
       .filter({ visible: true })
@@ -262,6 +264,9 @@ describe('account', () => {
       'user_email',
       'user_logid',
     ]);
+    const sent = update?.parts?.[0];
+    expect(sent).toMatchObject({ filename: 'IMG_2041.png', contentType: 'image/png' });
+    expect(sent?.size).toBeLessThan(photo.length / 10);
     const after = JSON.parse(
       (await j.page.evaluate(() => localStorage.getItem('current_user'))) ?? '{}',
     ) as { authToken: string; user_photo_url: string };

@@ -1,9 +1,12 @@
 import * as ExpoImagePicker from 'expo-image-picker';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { alerts } from '../alert';
-import type { ImagePicker, ImagePickResult } from './types';
+import type { ImagePicker, ImagePickResult, PickedImage } from './types';
 
-// Phones: expo-image-picker, from the camera or the photo library as the user chooses.
+// Phones: expo-image-picker, from the camera or the photo library as the user chooses. A
+// picture wider than the limit is scaled down to it (expo-image-manipulator) before it is
+// handed over, so what is judged and sent is the small copy.
 
 type Source = 'camera' | 'library' | null;
 
@@ -22,8 +25,40 @@ function chooseSource(title: string): Promise<Source> {
   });
 }
 
+/** The asset as it is, or its copy scaled down to `maxWidth` (a JPEG) when it is wider. */
+async function toSend(
+  asset: ExpoImagePicker.ImagePickerAsset,
+  maxWidth: number,
+): Promise<PickedImage> {
+  const fileName = asset.fileName ?? asset.uri.split('/').pop() ?? 'image.jpg';
+  const type = asset.mimeType ?? 'image/jpeg';
+  // A GIF would lose its frames; it is sent as it is.
+  if (asset.width <= maxWidth || type === 'image/gif') {
+    return { uri: asset.uri, fileName, type, size: asset.fileSize ?? null };
+  }
+  const scaled = await ImageManipulator.manipulate(asset.uri)
+    .resize({ width: maxWidth })
+    .renderAsync();
+  const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
+  return {
+    uri: saved.uri,
+    fileName: fileName.replace(/\.\w+$/, '') + '.jpg',
+    type: 'image/jpeg',
+    size: await fileSize(saved.uri),
+  };
+}
+
+/** The size in bytes of the file at `uri`; null when it cannot be read. */
+async function fileSize(uri: string): Promise<number | null> {
+  try {
+    return (await (await fetch(uri)).blob()).size;
+  } catch {
+    return null;
+  }
+}
+
 export const imagePicker: ImagePicker = {
-  async pick({ title }): Promise<ImagePickResult> {
+  async pick({ title, maxWidth }): Promise<ImagePickResult> {
     try {
       const source = await chooseSource(title);
       if (!source) return { kind: 'cancelled' };
@@ -42,16 +77,7 @@ export const imagePicker: ImagePicker = {
           : await ExpoImagePicker.launchImageLibraryAsync(options);
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return { kind: 'cancelled' };
-      const fileName = asset.fileName ?? asset.uri.split('/').pop() ?? 'image.jpg';
-      return {
-        kind: 'picked',
-        image: {
-          uri: asset.uri,
-          fileName,
-          type: asset.mimeType ?? 'image/jpeg',
-          size: asset.fileSize ?? null,
-        },
-      };
+      return { kind: 'picked', image: await toSend(asset, maxWidth) };
     } catch (error) {
       return { kind: 'error', error };
     }

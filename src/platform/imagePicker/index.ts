@@ -58,15 +58,15 @@ export const imagePicker: ImagePicker = {
     try {
       const file = await chooseFile();
       if (!file) return { kind: 'cancelled' };
-      // The size judged is the chosen file's, before any scaling.
       const small = file.size <= 20 * 1024 * 1024 ? await scaledDown(file, maxWidth) : null;
+      // What is sent, and judged: the scaled copy when there is one, else the file itself.
       const blob = small ?? file;
       const image: PickedImage = {
         uri: await readAsDataUrl(blob),
         fileName:
           small && blob.type === 'image/jpeg' ? file.name.replace(/\.\w+$/, '.jpg') : file.name,
         type: blob.type || file.type,
-        size: file.size,
+        size: blob.size,
       };
       return { kind: 'picked', image };
     } catch (error) {

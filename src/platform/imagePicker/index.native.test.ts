@@ -1,0 +1,111 @@
+import { imagePicker } from './index.native';
+
+// The phone picker with the system's picker and the image library stood in for: what it hands
+// over for a picked photo is what the upload sends and what the 5 MB check judges.
+
+const mockLibrary = jest.fn();
+const mockResize = jest.fn();
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: (...args: unknown[]) => mockLibrary(...args),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => ({
+      resize: (size: { width: number }) => {
+        mockResize(uri, size);
+        return {
+          renderAsync: async () => ({
+            saveAsync: async () => ({ uri: 'file:///cache/scaled.jpg', width: size.width }),
+          }),
+        };
+      },
+    }),
+  },
+}));
+// "Choose from Library…".
+jest.mock('../alert', () => ({
+  alerts: {
+    show: (_t: string, _m: string, buttons: { onPress: () => void }[]) => buttons[1].onPress(),
+  },
+}));
+
+const SCALED_BYTES = 38_000;
+beforeEach(() => {
+  mockLibrary.mockReset();
+  mockResize.mockReset();
+  global.fetch = jest.fn(async () => ({ blob: async () => ({ size: SCALED_BYTES }) })) as never;
+});
+
+const photo = (over: Record<string, unknown>) => ({
+  uri: 'file:///photos/IMG_2041.HEIC.jpg',
+  fileName: 'IMG_2041.jpg',
+  mimeType: 'image/jpeg',
+  width: 4032,
+  height: 3024,
+  fileSize: 8_400_000,
+  ...over,
+});
+
+describe('the phone image picker', () => {
+  it.each([
+    [
+      'a camera-sized photo is scaled to 300 px wide and judged as sent',
+      photo({}),
+      {
+        uri: 'file:///cache/scaled.jpg',
+        fileName: 'IMG_2041.jpg',
+        type: 'image/jpeg',
+        size: SCALED_BYTES,
+      },
+      true,
+    ],
+    [
+      'a PNG screenshot becomes a small JPEG',
+      photo({ fileName: 'shot.png', mimeType: 'image/png', width: 1170, fileSize: 6_000_000 }),
+      {
+        uri: 'file:///cache/scaled.jpg',
+        fileName: 'shot.jpg',
+        type: 'image/jpeg',
+        size: SCALED_BYTES,
+      },
+      true,
+    ],
+    [
+      'a picture no wider than 300 px goes as it is',
+      photo({ width: 300, height: 300, fileSize: 52_000 }),
+      {
+        uri: 'file:///photos/IMG_2041.HEIC.jpg',
+        fileName: 'IMG_2041.jpg',
+        type: 'image/jpeg',
+        size: 52_000,
+      },
+      false,
+    ],
+    [
+      'a GIF keeps its frames, and its size is judged',
+      photo({ fileName: 'fun.gif', mimeType: 'image/gif', fileSize: 9_000_000 }),
+      {
+        uri: 'file:///photos/IMG_2041.HEIC.jpg',
+        fileName: 'fun.gif',
+        type: 'image/gif',
+        size: 9_000_000,
+      },
+      false,
+    ],
+  ])('%s', async (_name, asset, expected, scaled) => {
+    mockLibrary.mockResolvedValue({ canceled: false, assets: [asset] });
+    const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
+    expect(result).toEqual({ kind: 'picked', image: expected });
+    expect(mockResize.mock.calls).toEqual(scaled ? [[asset.uri, { width: 300 }]] : []);
+  });
+
+  it('a picker that fails reports the error', async () => {
+    mockLibrary.mockRejectedValue(new Error('no access'));
+    expect(await imagePicker.pick({ title: 'Select Image', maxWidth: 300 })).toMatchObject({
+      kind: 'error',
+    });
+  });
+});
