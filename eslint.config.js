@@ -119,7 +119,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.js', 'src/Assets/images/*.js', '*.config.js', 'babel.config.js'],
+    files: ['scripts/**/*.js', '*.config.js', 'babel.config.js'],
     languageOptions: { globals: globals.node },
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: { '@typescript-eslint/no-explicit-any': 'error' } },

@@ -2,7 +2,7 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { cutIconFont, FONT_FILE, GLYPH_FILE } from './iconFont';
+import { cutIconFont, FONT_FILE, GLYPH_FILE } from './icon-font';
 
 async function main(): Promise<void> {
   const { glyphs, font, glyphModule } = await cutIconFont();

@@ -1,12 +1,11 @@
-/* eslint-disable no-console */
 // Draws the app icon, the splash picture and the web app's icons (public/icons) from the same
 // geometry as the SVG logo (logoGeometry.json), antialiased by 4 x 4 supersampling. Run from
 // the project folder:
-//   node src/Assets/images/drawPngs.js
+//   npm run pngs
 const path = require('path');
 
-const { writePng } = require('../../../scripts/png');
-const geometry = require('./logoGeometry.json');
+const { writePng } = require('./png');
+const geometry = require('../src/Assets/images/logoGeometry.json');
 
 const PRIMARY_LIGHT = [255, 51, 146]; // top of the badge gradient
 const PRIMARY_DARK = [230, 0, 106]; // bottom of the badge gradient
@@ -120,8 +119,8 @@ function render(file, w, h, sample) {
   });
 }
 
-const out = (name) => path.join(__dirname, name);
-const webIcon = (name) => path.join(__dirname, '..', '..', '..', 'public', 'icons', name);
+const out = (name) => path.join(__dirname, '..', 'src', 'Assets', 'images', name);
+const webIcon = (name) => path.join(__dirname, '..', 'public', 'icons', name);
 
 // App icon: the badge's gradient to the edges, the white mark in the middle, a little smaller
 // than on the badge so that it stays inside the launchers' round masks. A maskable web icon

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { ICON_GLYPHS } from '../src/ui/iconGlyphs';
 
-import { cutIconFont, FONT_FILE, GLYPH_FILE } from './iconFont';
+import { cutIconFont, FONT_FILE, GLYPH_FILE } from './icon-font';
 
 const MDI: Record<string, number> = JSON.parse(
   readFileSync(
