@@ -10,6 +10,8 @@ import path from 'node:path';
 
 import { connect as mqttConnect } from 'mqtt';
 
+import { writeReport } from './writeReport';
+
 const ROOT = path.join(__dirname, '..');
 const MB = 1024 * 1024;
 const INTERVAL_MS = 200;
@@ -124,6 +126,12 @@ async function main(): Promise<void> {
         `${(after / MB).toFixed(0)} MB after ${READINGS} readings ` +
         `(${((after - afterSessions) / READINGS / MB).toFixed(2)} MB per reading)`,
     );
+    writeReport('brokerSessions', {
+      sessions: SESSIONS,
+      accepted,
+      readings: READINGS,
+      rssMb: { before: before / MB, offline: afterSessions / MB, after: after / MB },
+    });
   } finally {
     child.kill('SIGTERM');
   }

@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { writeReport } from './writeReport';
+
 const ROOT = path.join(__dirname, '..');
 
 function option(name: string, fallback: number): number {
@@ -73,6 +75,8 @@ async function stall(port: number, start: string, n: number): Promise<net.Socket
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const figures: Record<string, { heldAtOnce: number; heldAfter: number }> = {};
+
 async function run(label: string, port: number, start: string, pid: number): Promise<void> {
   const before = openFiles(pid);
   const sockets = await stall(port, start, CONNECTIONS);
@@ -84,6 +88,7 @@ async function run(label: string, port: number, start: string, pid: number): Pro
     `${label}: ${CONNECTIONS} stalled connections hold ${held} files at once, ${after} after ${SECONDS} s ` +
       `(target < ${TARGET}: ${(after / TARGET).toFixed(2)}x)`,
   );
+  figures[label] = { heldAtOnce: held, heldAfter: after };
   for (const s of sockets) s.destroy();
   await sleep(500);
 }
@@ -104,6 +109,12 @@ async function main(): Promise<void> {
       'GET /mqtt HTTP/1.1\r\nHost: 127.0.0.1\r\n',
       pid,
     );
+    writeReport('simFiles', {
+      connections: CONNECTIONS,
+      seconds: SECONDS,
+      target: TARGET,
+      figures,
+    });
   } finally {
     child.kill('SIGTERM');
   }

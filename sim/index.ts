@@ -155,6 +155,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
         recorder.clear();
         throttle.clear();
         broker.dropConnections();
+        await broker.endAllSessions();
         const serials = store.registeredPurifiers().map((p) => p.serial);
         wipe(db);
         await seed(db);

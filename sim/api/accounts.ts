@@ -199,8 +199,9 @@ export async function setProfile(call: ApiCall): Promise<Fields> {
   call.ctx.store.updateUserProfile(user.id, { fname, lname, email: email || null, photoPath });
   if (photoPath !== undefined) call.ctx.store.dropUnusedUploads(user.photo_path);
   const updated = call.ctx.store.userById(user.id) as UserRow;
-  // A profile update hands out a fresh session token; the one it came with stays valid.
-  return userRecord(call, updated, call.ctx.store.createSession(user.id));
+  // A profile update hands out a fresh session token; the one it came with stays valid. The
+  // new one ends when that one would: an update does not lengthen a session.
+  return userRecord(call, updated, call.ctx.store.createSession(user.id, authToken));
 }
 
 export const PROVIDERS = ['facebook', 'google'] as const;

@@ -272,6 +272,11 @@ export class BrokerHost {
     }
   }
 
+  /** Ends every persistent session (a reset: the users they belonged to are gone). */
+  async endAllSessions(): Promise<void> {
+    for (const id of this.sessions.ids()) await this.sessions.end(id);
+  }
+
   /** Ends every broker connection abruptly, as a lost network would. */
   dropConnections(): number {
     const n = this.sockets.size;

@@ -133,7 +133,8 @@ export class PersistentSessions {
     this.queued.delete(clientId);
   }
 
-  get size(): number {
-    return this.held.size;
+  /** Identifiers of every persistent session, connected or not. */
+  ids(): string[] {
+    return [...this.held.keys()];
   }
 }

@@ -210,13 +210,25 @@ export class Store {
     this.stmt('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
   }
 
-  createSession(userId: number): string {
+  /**
+   * A new session; `from` (a session token) makes it a continuation of that one, which keeps
+   * its sign-in time and so its end.
+   */
+  createSession(userId: number, from?: string): string {
     const token = newToken(32);
     this.secrets.note('authToken', token);
     const now = this.now();
+    const signedIn =
+      from === undefined
+        ? undefined
+        : (
+            this.stmt('SELECT created_at FROM sessions WHERE token_digest = ?').get(
+              tokenDigest(from),
+            ) as { created_at: number } | undefined
+          )?.created_at;
     this.stmt(
       'INSERT INTO sessions (token_digest, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    ).run(tokenDigest(token), userId, now, now);
+    ).run(tokenDigest(token), userId, signedIn ?? now, now);
     return token;
   }
 

@@ -544,20 +544,30 @@ describe('sessions in time', () => {
     }
   });
 
-  test('a session used every 29 days still ends 90 days after the sign-in', async () => {
+  test('a session used every 29 days still ends 90 days after the sign-in, as does the token a profile update hands out', async () => {
     let now = Date.now();
     const timed = await startTestSimulator({ now: () => now });
     try {
       const acc = await newAccount(timed);
       const day = 24 * 60 * 60 * 1000;
-      const listProfiles = async () =>
-        (await call(timed, 'pollution/profile/get', { authToken: acc.token })).json.errorCode;
+      const listProfiles = async (authToken: string) =>
+        (await call(timed, 'pollution/profile/get', { authToken })).json.errorCode;
       for (let i = 0; i < 3; i++) {
         now += 29 * day;
-        expect(await listProfiles()).toBe(0);
+        expect(await listProfiles(acc.token)).toBe(0);
       }
+      const form = new FormData();
+      form.append('user_fname', 'Late');
+      form.append('user_lname', 'Update');
+      form.append('user_email', acc.email);
+      form.append('user_logid', String(acc.id));
+      const updated = await call(timed, 'user/set/profile', { authToken: acc.token, form });
+      const fresh = updated.json.authToken as string;
+      expect(fresh).not.toBe(acc.token);
+      expect(await listProfiles(fresh)).toBe(0);
       now += 3 * day + 1000;
-      expect(await listProfiles()).toBe(401);
+      expect(await listProfiles(acc.token)).toBe(401);
+      expect(await listProfiles(fresh)).toBe(401);
     } finally {
       await timed.close();
     }
