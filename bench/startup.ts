@@ -4,8 +4,14 @@
 //   - bytes sent before the first screen is drawn (JavaScript, fonts, pictures, as encoded on
 //     the wire), read from Chromium's network events;
 //   - Lighthouse (mobile, simulated throttling): performance, LCP, TBT, accessibility and
-//     best practices; the median of BENCH_RUNS runs (default 3).
+//     best practices; the median of BENCH_RUNS runs (default 3);
+//   - on a throttled phone profile (bench/phoneStarts.ts), the median of BENCH_RUNS runs: the
+//     first start (the sign-in page) and a returning signed-in user's start (the home cards from
+//     the stored AQI reply), cold and warm, against the blank app's first text cold and warm;
+//     then the first open of each tab: tap to drawn, and whether a spinner was drawn between.
 // Prints the figures, their ratios to the blank app and the goal; writes bench/out/startup.json.
+// BENCH_SKIP_BUILD=1 measures the builds already in bench/out; BENCH_SKIP_LIGHTHOUSE=1 leaves
+// Lighthouse out (while working on the phone figures).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,7 +19,15 @@ import path from 'node:path';
 import { launch as launchChrome } from 'chrome-launcher';
 import { chromium } from 'playwright-core';
 
-import { startTestSimulator } from '../sim/test/helpers';
+import type { Simulator } from '../sim/index';
+import { demoLogin, startTestSimulator } from '../sim/test/helpers';
+import {
+  measureStart,
+  median,
+  PHONE_PROFILE,
+  type StartFigures,
+  type TabOpen,
+} from './phoneStarts';
 import { startupBundle } from './startupBundle';
 
 import { writeReport } from './writeReport';
@@ -23,6 +37,32 @@ const OUT = path.join(__dirname, 'out');
 const BLANK = path.join(__dirname, 'blank');
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+const SKIP_LIGHTHOUSE = process.env.BENCH_SKIP_LIGHTHOUSE === '1';
+
+/** The tabs opened after a returning start, and what each one's screen draws. */
+const TABS: TabOpen[] = [
+  { tab: 'tab-Article', drawn: { testId: 'articles-feed' } },
+  { tab: 'tab-Device', drawn: { testId: 'devices-page' } },
+  { tab: 'tab-Buy', drawn: { testId: 'buy-list' } },
+  { tab: 'tab-Settings', drawn: { testId: 'settings-page' } },
+];
+
+/** A stored AQI reply: the home page draws its card from it before any request. */
+const STORED_AQI = {
+  errorCode: 0,
+  bodyData: [
+    {
+      type: 'LatLong',
+      station: 'Colaba',
+      city: 'Mumbai',
+      aqi: 64,
+      status: 'Satisfactory',
+      profileReccomendation: [],
+    },
+  ],
+  devices: [],
+};
 
 interface App {
   name: string;
@@ -66,6 +106,11 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 function build(): App[] {
   const ours = path.join(OUT, 'tenvora-web');
   const blank = path.join(OUT, 'blank-web');
+  const apps: App[] = [
+    { name: 'Tenvora', webRoot: ours, firstText: 'Skip Login' },
+    { name: 'blank Expo app', webRoot: blank, firstText: 'Open up App.tsx' },
+  ];
+  if (SKIP_BUILD) return apps;
   console.log('Building the Tenvora web app...');
   sh('bash', ['scripts/build-web.sh', ours], ROOT);
   if (!fs.existsSync(path.join(BLANK, 'node_modules'))) {
@@ -79,10 +124,7 @@ function build(): App[] {
     BLANK,
     TREE_SHAKING,
   );
-  return [
-    { name: 'Tenvora', webRoot: ours, firstText: 'Skip Login' },
-    { name: 'blank Expo app', webRoot: blank, firstText: 'Open up App.tsx' },
-  ];
+  return apps;
 }
 
 /**
@@ -168,12 +210,6 @@ async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
   const pick = (k: keyof LighthouseFigures) => median(runs.map((r) => r[k]));
   return {
@@ -185,31 +221,81 @@ function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
   };
 }
 
-async function measure(app: App): Promise<Figures> {
-  const sim = await startTestSimulator({ webRoot: app.webRoot });
-  try {
-    const url = sim.httpUrl + '/';
-    // One request first, so that the files are compressed before anything is timed.
-    await fetch(url, { headers: { accept: 'text/html' } });
-    const beforeDraw = await bytesBeforeDraw(url, app.firstText);
-    const lighthouseRuns: LighthouseFigures[] = [];
+async function measure(app: App, sim: Simulator): Promise<Figures> {
+  const url = sim.httpUrl + '/';
+  const beforeDraw = await bytesBeforeDraw(url, app.firstText);
+  const lighthouseRuns: LighthouseFigures[] = [];
+  if (!SKIP_LIGHTHOUSE) {
     for (let i = 0; i < RUNS; i++) lighthouseRuns.push(await lighthouseOnce(url));
-    return {
-      startupJsGzip: startupBundle(app.webRoot).gzip,
-      beforeDraw,
-      lighthouse: medianRun(lighthouseRuns),
-      lighthouseRuns,
-    };
-  } finally {
-    await sim.close();
   }
+  return {
+    startupJsGzip: startupBundle(app.webRoot).gzip,
+    beforeDraw,
+    lighthouse: SKIP_LIGHTHOUSE ? emptyLighthouse() : medianRun(lighthouseRuns),
+    lighthouseRuns,
+  };
+}
+
+function emptyLighthouse(): LighthouseFigures {
+  return { performance: NaN, lcpMs: NaN, tbtMs: NaN, accessibility: NaN, bestPractices: NaN };
+}
+
+interface PhoneFigures {
+  /** Tenvora's first start (the sign-in page), cold and warm. */
+  firstStart: StartFigures[];
+  /** Tenvora's returning signed-in start (the home cards), cold and warm, then the tabs. */
+  returning: StartFigures[];
+  /** The blank app's first text, cold and warm. */
+  blank: StartFigures[];
+}
+
+/** BENCH_RUNS rounds, each one measuring every start once, so that the apps share the load. */
+async function measurePhone(ours: Simulator, blank: Simulator, blankText: string) {
+  const { token, id } = await demoLogin(ours);
+  const stored = {
+    current_user: JSON.stringify({
+      errorCode: 0,
+      authToken: token,
+      user_logid: id,
+      user_fname: 'Demo',
+      user_lname: 'User',
+      user_email: ours.demo.email,
+    }),
+    aqiDataList: JSON.stringify(STORED_AQI),
+  };
+  const figures: PhoneFigures = { firstStart: [], returning: [], blank: [] };
+  for (let i = 0; i < RUNS; i++) {
+    console.log(`  phone profile, round ${i + 1} of ${RUNS}`);
+    figures.blank.push(
+      await measureStart({ url: blank.httpUrl + '/', drawn: { text: blankText } }),
+    );
+    figures.firstStart.push(
+      await measureStart({ url: ours.httpUrl + '/', drawn: { text: 'Skip Login' } }),
+    );
+    figures.returning.push(
+      await measureStart({
+        url: ours.httpUrl + '/',
+        drawn: { text: 'Air Quality' },
+        stored,
+        tabs: TABS,
+      }),
+    );
+  }
+  return figures;
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 
-function report(ours: Figures, blank: Figures): { lines: string[]; met: boolean } {
+const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+
+function report(
+  ours: Figures,
+  blank: Figures,
+  phone: PhoneFigures,
+): { lines: string[]; met: boolean } {
   const rows: [string, string, string, string, string][] = [];
+  const checks: boolean[] = [];
   const row = (
     label: string,
     a: number,
@@ -217,7 +303,8 @@ function report(ours: Figures, blank: Figures): { lines: string[]; met: boolean 
     show: (n: number) => string,
     goal: string,
     ok: boolean | null,
-  ) =>
+  ) => {
+    if (ok !== null) checks.push(ok);
     rows.push([
       label,
       show(a),
@@ -225,51 +312,66 @@ function report(ours: Figures, blank: Figures): { lines: string[]; met: boolean 
       b ? `${(a / b).toFixed(2)}×` : '–',
       goal ? `${goal} ${ok === null ? '' : ok ? 'met' : 'NOT met'}` : '',
     ]);
-  const lo = ours.lighthouse;
-  const lb = blank.lighthouse;
-  const checks = {
-    js: ours.startupJsGzip <= 2 * blank.startupJsGzip,
-    bytes: ours.beforeDraw.total <= 2.5 * blank.beforeDraw.total,
-    perf: lo.performance >= 0.9,
-    lcp: lo.lcpMs <= 1.5 * lb.lcpMs,
-    a11y: lo.accessibility >= 1,
-    bp: lo.bestPractices >= 1,
   };
-  row('start-up JavaScript (gzip)', ours.startupJsGzip, blank.startupJsGzip, kb, '≤ 2×', checks.js);
+  const ratioRow = (label: string, a: number, b: number, most: number | null) =>
+    row(label, a, b, ms, most === null ? '' : `≤ ${most}×`, most === null ? null : a <= most * b);
+
+  row(
+    'start-up JavaScript (gzip)',
+    ours.startupJsGzip,
+    blank.startupJsGzip,
+    kb,
+    '≤ 2×',
+    ours.startupJsGzip <= 2 * blank.startupJsGzip,
+  );
   row(
     'bytes before the first draw',
     ours.beforeDraw.total,
     blank.beforeDraw.total,
     kb,
     '≤ 2.5×',
-    checks.bytes,
+    ours.beforeDraw.total <= 2.5 * blank.beforeDraw.total,
   );
-  row(
-    'Lighthouse performance',
-    lo.performance,
-    lb.performance,
-    (n) => n.toFixed(2),
-    '≥ 0.9',
-    checks.perf,
-  );
-  row('Largest Contentful Paint', lo.lcpMs, lb.lcpMs, ms, '≤ 1.5×', checks.lcp);
-  row('Total Blocking Time', lo.tbtMs, lb.tbtMs, ms, '', null);
-  row(
-    'Lighthouse accessibility',
-    lo.accessibility,
-    lb.accessibility,
-    (n) => n.toFixed(2),
-    '1.0',
-    checks.a11y,
-  );
-  row(
-    'Lighthouse best practices',
-    lo.bestPractices,
-    lb.bestPractices,
-    (n) => n.toFixed(2),
-    '1.0',
-    checks.bp,
-  );
+  if (!SKIP_LIGHTHOUSE) {
+    const lo = ours.lighthouse;
+    const lb = blank.lighthouse;
+    const score = (n: number) => n.toFixed(2);
+    row(
+      'Lighthouse performance',
+      lo.performance,
+      lb.performance,
+      score,
+      '≥ 0.9',
+      lo.performance >= 0.9,
+    );
+    ratioRow('Largest Contentful Paint', lo.lcpMs, lb.lcpMs, 1.5);
+    ratioRow('Total Blocking Time', lo.tbtMs, lb.tbtMs, null);
+    row(
+      'Lighthouse accessibility',
+      lo.accessibility,
+      lb.accessibility,
+      score,
+      '1.0',
+      lo.accessibility >= 1,
+    );
+    row(
+      'Lighthouse best practices',
+      lo.bestPractices,
+      lb.bestPractices,
+      score,
+      '1.0',
+      lo.bestPractices >= 1,
+    );
+  }
+
+  const cold = (runs: StartFigures[]) => median(runs.map((r) => r.coldMs));
+  const warm = (runs: StartFigures[]) => median(runs.map((r) => r.warmMs));
+  const blankCold = cold(phone.blank);
+  const blankWarm = warm(phone.blank);
+  ratioRow('phone: first start, cold', cold(phone.firstStart), blankCold, null);
+  ratioRow('phone: first start, warm', warm(phone.firstStart), blankWarm, null);
+  ratioRow('phone: returning start, cold', cold(phone.returning), blankCold, 1.5);
+  ratioRow('phone: returning start, warm', warm(phone.returning), blankWarm, 1.2);
 
   const head: [string, string, string, string, string] = ['', 'Tenvora', 'blank', 'ratio', 'goal'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -279,6 +381,23 @@ function report(ours: Figures, blank: Figures): { lines: string[]; met: boolean 
       .join('  ')
       .trimEnd();
   const lines = [fmt(head), ...rows.map(fmt)];
+
+  lines.push(
+    '',
+    'first open of each tab after a returning start (tap to drawn; goal ≤ 100 ms, no spinner):',
+  );
+  for (const { tab } of TABS) {
+    const opens = phone.returning.map((r) => r.tabs.find((t) => t.tab === tab)!);
+    const at = median(opens.map((o) => o.ms));
+    const spinners = opens.filter((o) => o.spinner).length;
+    const ok = at <= 100 && spinners === 0;
+    checks.push(ok);
+    lines.push(
+      `  ${tab.replace('tab-', '').padEnd(9)} ${ms(at).padStart(7)}  (${range(opens.map((o) => o.ms))}), ` +
+        `a spinner in ${spinners} of ${opens.length}  ${ok ? 'met' : 'NOT met'}`,
+    );
+  }
+
   const types = (b: PageBytes) =>
     Object.entries(b.byType)
       .sort((x, y) => y[1] - x[1])
@@ -291,20 +410,44 @@ function report(ours: Figures, blank: Figures): { lines: string[]; met: boolean 
   lines.push(
     `blank before the first draw: ${types(blank.beforeDraw)} (${blank.beforeDraw.requests} requests)`,
   );
-  lines.push(`Lighthouse: median of ${RUNS} run(s) each, mobile, simulated throttling`);
-  return { lines, met: Object.values(checks).every(Boolean) };
+  if (!SKIP_LIGHTHOUSE) {
+    lines.push(`Lighthouse: median of ${RUNS} run(s) each, mobile, simulated throttling`);
+  }
+  const p = PHONE_PROFILE;
+  lines.push(
+    `phone profile: median of ${RUNS} run(s); ${p.viewport.width}×${p.viewport.height}, ` +
+      `${p.latencyMs} ms latency, ${p.downloadBitsPerSecond / 1e6} Mbit/s, CPU ${p.cpuSlowdown}× slower; ` +
+      `ranges: first start ${range(phone.firstStart.map((r) => r.coldMs))}, ` +
+      `returning cold ${range(phone.returning.map((r) => r.coldMs))}, ` +
+      `returning warm ${range(phone.returning.map((r) => r.warmMs))}, ` +
+      `blank cold ${range(phone.blank.map((r) => r.coldMs))}, blank warm ${range(phone.blank.map((r) => r.warmMs))}`,
+  );
+  return { lines, met: checks.every(Boolean) };
 }
 
 async function main(): Promise<void> {
   const [ours, blank] = build();
-  console.log(`Measuring ${ours.name}...`);
-  const a = await measure(ours);
-  console.log(`Measuring the ${blank.name}...`);
-  const b = await measure(blank);
-  const { lines, met } = report(a, b);
-  console.log('\n' + lines.join('\n'));
-  console.log(met ? '\nEvery goal is met.' : '\nSome goals are not met.');
-  writeReport('startup', { date: new Date().toISOString(), tenvora: a, blank: b });
+  const oursSim = await startTestSimulator({ webRoot: ours.webRoot });
+  const blankSim = await startTestSimulator({ webRoot: blank.webRoot });
+  try {
+    // One request first, so that the files are compressed before anything is timed.
+    for (const sim of [oursSim, blankSim]) {
+      await fetch(sim.httpUrl + '/', { headers: { accept: 'text/html' } });
+    }
+    console.log(`Measuring ${ours.name}...`);
+    const a = await measure(ours, oursSim);
+    console.log(`Measuring the ${blank.name}...`);
+    const b = await measure(blank, blankSim);
+    console.log('Measuring starts and first opens on the phone profile...');
+    const phone = await measurePhone(oursSim, blankSim, blank.firstText);
+    const { lines, met } = report(a, b, phone);
+    console.log('\n' + lines.join('\n'));
+    console.log(met ? '\nEvery goal is met.' : '\nSome goals are not met.');
+    writeReport('startup', { date: new Date().toISOString(), tenvora: a, blank: b, phone });
+  } finally {
+    await oursSim.close();
+    await blankSim.close();
+  }
 }
 
 main().then(

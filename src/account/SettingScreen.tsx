@@ -72,7 +72,7 @@ export default function SettingScreen() {
   const name = [user.user_fname, user.user_lname].filter((n) => typeof n === 'string').join(' ');
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="settings-page">
       <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
       <ChangePasswordModal visible={modalVisible} onClose={() => setModalVisible(false)} />
       <ScrollView contentContainerStyle={styles.content}>

@@ -107,7 +107,7 @@ export default function DevicesContent() {
 
   const carouselWidth = Math.min(width, 520);
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="devices-page">
       <ProgressDialog visible={readLoading} title="Loading" message="Please Wait" />
       <ConnectivityBanner />
       <LinkBanner state={link} onRetry={controller.startReconnection} />

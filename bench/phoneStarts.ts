@@ -1,0 +1,151 @@
+// Starts and first opens timed in Chromium on a throttled phone profile: 390×844, 150 ms
+// latency, 1.6 Mbit/s down, 750 kbit/s up, the CPU slowed 4×. A cold start has an empty HTTP
+// cache (a fresh browser context); a warm start loads the page again in the same context, every
+// file cached. Times are from the navigation's start (or the tap) to the frame that shows the
+// awaited content: the first animation frame after the content is in the page.
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export const PHONE_PROFILE = {
+  viewport: { width: 390, height: 844 },
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+  cpuSlowdown: 4,
+};
+
+/** What appears when a screen is drawn: a text of it, or an element with a test id. */
+export type Marker = { text: string } | { testId: string };
+
+export interface TabOpen {
+  /** The tab button's test id. */
+  tab: string;
+  /** What the opened screen draws. */
+  drawn: Marker;
+}
+
+export interface StartPlan {
+  url: string;
+  /** What the first screen of this start draws. */
+  drawn: Marker;
+  /** localStorage entries the page starts with (a returning user's stored state). */
+  stored?: Record<string, string>;
+  /** Tabs opened one after another once the start has settled (each one's first open). */
+  tabs?: TabOpen[];
+}
+
+export interface TabFigure {
+  tab: string;
+  ms: number;
+  /** Whether a spinner was drawn between the tap and the screen. */
+  spinner: boolean;
+}
+
+export interface StartFigures {
+  coldMs: number;
+  warmMs: number;
+  tabs: TabFigure[];
+}
+
+// Runs in the page before its own scripts: watches the page for markers and spinners.
+const WATCHER = `(() => {
+  const waiters = [];
+  const state = { spinner: false, tapAt: 0 };
+  const found = (m) =>
+    m.testId
+      ? !!document.querySelector('[data-testid="' + m.testId + '"]')
+      : !!document.body && document.body.textContent.includes(m.text);
+  const scan = () => {
+    for (let i = waiters.length - 1; i >= 0; i--) {
+      const w = waiters[i];
+      if (!found(w.marker)) continue;
+      waiters.splice(i, 1);
+      requestAnimationFrame(() => w.resolve(performance.now()));
+    }
+    // A spinner counts only while something is awaited and not yet there.
+    if (waiters.length && document.querySelector('[role="progressbar"]')) state.spinner = true;
+  };
+  new MutationObserver(scan).observe(document, {
+    subtree: true, childList: true, characterData: true, attributes: true,
+  });
+  addEventListener('pointerdown', () => { state.tapAt = performance.now(); }, true);
+  window.__bench = {
+    state,
+    when(marker) {
+      state.spinner = false;
+      return new Promise((resolve) => { waiters.push({ marker, resolve }); scan(); });
+    },
+  };
+})();`;
+
+function seedScript(stored: Record<string, string>): string {
+  // Once per browser context: a warm start sees what the app itself stored since.
+  return `try {
+    if (window.top === window && !sessionStorage.getItem('bench-seeded')) {
+      sessionStorage.setItem('bench-seeded', '1');
+      const values = ${JSON.stringify(stored)};
+      Object.keys(values).forEach((k) => localStorage.setItem(k, values[k]));
+    }
+  } catch (e) {}`;
+}
+
+async function throttled(browser: Browser, plan: StartPlan): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE_PROFILE.viewport });
+  await context.addInitScript({ content: WATCHER });
+  if (plan.stored) await context.addInitScript({ content: seedScript(plan.stored) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_PROFILE.latencyMs,
+    downloadThroughput: PHONE_PROFILE.downloadBitsPerSecond / 8,
+    uploadThroughput: PHONE_PROFILE.uploadBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
+  return page;
+}
+
+/** Loads the page and answers when `drawn` showed, in ms from the navigation's start. */
+async function timedLoad(page: Page, plan: StartPlan): Promise<number> {
+  await page.goto(plan.url, { waitUntil: 'commit' });
+  return (await page.evaluate(`window.__bench.when(${JSON.stringify(plan.drawn)})`)) as number;
+}
+
+async function openTab(page: Page, open: TabOpen): Promise<TabFigure> {
+  const drawn = page.evaluate(`window.__bench.when(${JSON.stringify(open.drawn)})`);
+  await page.getByTestId(open.tab).click();
+  const at = (await drawn) as number;
+  const { tapAt, spinner } = (await page.evaluate('window.__bench.state')) as {
+    tapAt: number;
+    spinner: boolean;
+  };
+  // Let the screen settle (its data, its pictures) before the next tab.
+  await page.waitForTimeout(1500);
+  return { tab: open.tab, ms: at - tapAt, spinner };
+}
+
+/** One cold start (with the tabs' first opens after it, when asked) and one warm start. */
+export async function measureStart(plan: StartPlan): Promise<StartFigures> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
+  try {
+    const page = await throttled(browser, plan);
+    const coldMs = await timedLoad(page, plan);
+    // The user looks at the first screen while the rest of the code comes in.
+    await page.waitForTimeout(8000);
+    const tabs: TabFigure[] = [];
+    for (const open of plan.tabs ?? []) tabs.push(await openTab(page, open));
+    const warmMs = await timedLoad(page, plan);
+    return { coldMs, warmMs, tabs };
+  } finally {
+    await browser.close();
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
