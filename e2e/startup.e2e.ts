@@ -76,6 +76,8 @@ describe('start-up', () => {
   });
 
   it('lands on the tabs signed in when a user with a set user_logid is stored', async () => {
+    // The stored token is one the simulator never issued: the screens' requests are refused.
+    j.allowErrors(/status of 401/);
     await j.open({ current_user: signedInUser, isSkiped: 'true' });
     await j.page.getByTestId('tab-Home').waitFor();
     await j.page.getByTestId('tab-Settings').click();

@@ -36,6 +36,9 @@ import {
 // already runs: the stored reply, the position request, the counters.
 const HomePage = lazyPart(() => import('./HomePage'));
 
+/** Brings the home page's drawing in, so that the first home screen draws it at once. */
+export const preloadHomePage = HomePage.preload;
+
 /** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
 export default function HomeScreen() {
   const navigation = useNavigation();

@@ -10,6 +10,11 @@ import { Spinner } from '@/ui/Spinner';
 // The link, the cards, their chart and gestures load only for a signed-in user.
 const DevicesContent = lazyPart(() => import('./DevicesContent'));
 
+/** Brings the purifiers' code in ahead of the first open, for a signed-in user only. */
+export function preloadContent(): Promise<void> {
+  return AppConstants.USER ? DevicesContent.preload() : Promise.resolve();
+}
+
 /** The Device tab's first screen: the purifiers, or the login panel for a guest. */
 export default function DevicesScreen() {
   const navigation = useNavigation();

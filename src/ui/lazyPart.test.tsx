@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { lazyPart } from './lazyPart';
+import { FALLBACK_DELAY_MS, lazyPart } from './lazyPart';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -32,11 +32,45 @@ function expectCaughtReport() {
 }
 
 describe('a lazily loaded part', () => {
-  test('shows its fallback, then the part with its props', async () => {
-    const Part = lazyPart(flakyLoad(0));
+  test('shows its fallback only once the load has taken a moment, then the part', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((r) => (arrive = r));
+    const Part = lazyPart(async () => {
+      await arrived;
+      return { default: Greeting };
+    });
     render(<Part fallback={<Text>Loading</Text>} name="Asha" />);
+    expect(screen.queryByText('Loading')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, FALLBACK_DELAY_MS - 100)));
+    expect(screen.queryByText('Loading')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(screen.getByText('Loading')).toBeTruthy();
+    await act(async () => arrive());
     expect(await screen.findByText('Hello Asha')).toBeTruthy();
+  });
+
+  test('a preloaded part draws with its first frame, and keeps its state', async () => {
+    const load = flakyLoad(0);
+    const Part = lazyPart(load);
+    expect(Part.isLoaded()).toBe(false);
+    await Part.preload();
+    expect(Part.isLoaded()).toBe(true);
+    const { rerender } = render(<Part fallback={<Text>Loading</Text>} name="Asha" />);
+    // No await: drawn in the same frame as the screen around it.
+    expect(screen.getByText('Hello Asha')).toBeTruthy();
+    rerender(<Part fallback={<Text>Loading</Text>} name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preload that fails settles quietly, and the part loads again when drawn', async () => {
+    const load = flakyLoad(1);
+    const Part = lazyPart(load);
+    await expect(Part.preload()).resolves.toBeUndefined();
+    expect(Part.isLoaded()).toBe(false);
+    render(<Part fallback={<Text>Loading</Text>} name="Asha" />);
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('a load that fails says so, and "Try again" loads it again', async () => {
@@ -57,7 +91,7 @@ describe('a lazily loaded part', () => {
     const load = flakyLoad(1);
     const Part = lazyPart(load, { quiet: true });
     render(<Part fallback={<Text>Still text</Text>} name="Asha" />);
-    await screen.findByText('Still text');
+    await screen.findByText('Still text', undefined, { timeout: 2000 });
     // Let the failed load reach the part.
     await act(() => new Promise((r) => setTimeout(r, 1000)));
     expect(load).toHaveBeenCalled();

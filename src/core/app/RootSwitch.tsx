@@ -27,18 +27,34 @@ function prefetchNavigators(): void {
   __prefetchImport('./navigation/AppNavigator');
 }
 
-let navigators: Promise<Navigators> | null = null;
+type NavigatorsModule = typeof import('./navigation/AppNavigator');
+
+let navigators: Promise<NavigatorsModule> | null = null;
 
 /** The navigation map's code, loaded once; a load that failed is tried again next time. */
-function loadNavigators(): Promise<Navigators> {
-  navigators ??= import('./navigation/AppNavigator').then(
-    (m) => m.AppNavigator,
-    (e: unknown) => {
-      navigators = null;
-      throw e;
-    },
-  );
+function loadNavigatorsModule(): Promise<NavigatorsModule> {
+  navigators ??= import('./navigation/AppNavigator').catch((e: unknown) => {
+    navigators = null;
+    throw e;
+  });
   return navigators;
+}
+
+function loadNavigators(): Promise<Navigators> {
+  return loadNavigatorsModule().then((m) => m.AppNavigator);
+}
+
+/**
+ * A start in the tab area: the map's code, the home page's drawing and the icon font, all
+ * fetched side by side (the home page's chunk does not wait for the map's code to ask for it).
+ * Settles once they are in; a load that failed is left to the hand-over to report.
+ */
+function loadTabStart(): Promise<unknown> {
+  __prefetchImport('../../air/HomePage');
+  const home = loadNavigatorsModule().then((m) => m.preloadHome());
+  // The tab bar draws icons as soon as it shows (a font that fails leaves gaps; it does not
+  // hold the map up).
+  return Promise.all([home, loadIconFont()]).catch(() => undefined);
 }
 
 /**
@@ -105,11 +121,7 @@ export function RootSwitch() {
         setPhase({ kind: 'signIn' });
       } else {
         setPhase({ kind: 'opening' });
-        // The tab bar draws icons as soon as it shows: the map opens once its code and the icon
-        // font are in, fetched side by side (a font that fails leaves gaps; it does not hold
-        // the map up).
-        void loadNavigators().catch(() => undefined);
-        void loadIconFont().then(() => handOver({ name: area }));
+        void loadTabStart().then(() => handOver({ name: area }));
       }
     });
   }, [handOver]);

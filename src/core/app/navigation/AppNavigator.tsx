@@ -15,13 +15,15 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import HomeScreen from '@/air/HomeScreen';
+import HomeScreen, { preloadHomePage } from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
+import { afterNextDraw } from '@/core/afterNextDraw';
 import { provideMapHooks } from '@/core/navigation';
 import { AppColors } from '@/ui/colors';
 import { DrawFailed } from '@/ui/DrawFailed';
+import { FALLBACK_DELAY_MS } from '@/ui/lazyPart';
 
 import {
   AUTH_ROUTES,
@@ -40,7 +42,7 @@ import {
 import { startAddress } from '../browserHistory';
 import { ADDRESS_SCREENS, type AddressState, reopenable } from './addresses';
 import AuthLoaderScreen from './AuthLoaderScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { HeaderAddButton } from './HeaderAddButton';
 import { RaisedTabBar } from './RaisedTabBar';
 import { stackRouter, switchRouter, tabRouter } from './routers';
@@ -72,6 +74,48 @@ const DevicesScreen = lazyScreen(() => import('@/devices/DevicesScreen'));
 const ScanNewDeviceScreen = lazyScreen(() => import('@/devices/ScanNewDeviceScreen'));
 const AddFamilyScreen = lazyScreen(() => import('@/family/AddFamilyScreen'));
 const FamilyProfilesScreen = lazyScreen(() => import('@/family/FamilyProfilesScreen'));
+
+/** Each tab's first screen where it loads lazily: a tap waits a moment for its code. */
+const TAB_FIRST_SCREENS: Partial<Record<TabName, LazyScreen>> = {
+  Article: ArticlesScreen,
+  Device: DevicesScreen,
+  Buy: BuyScreen,
+  Settings: SettingScreen,
+};
+
+/**
+ * Brings every screen's code in, one after another while the user looks at the first screen,
+ * so that a first open draws at once: the tabs first, then the screens they lead to, the
+ * largest last. Each settles even when its load failed (the screen then loads when shown).
+ */
+const PRELOAD_ORDER: (() => Promise<void>)[] = [
+  ArticlesScreen.preload,
+  DevicesScreen.preload,
+  () => import('@/devices/DevicesScreen').then((m) => m.preloadContent()),
+  SettingScreen.preload,
+  LocationAqiScreen.preload,
+  FamilyProfilesScreen.preload,
+  EditProfileScreen.preload,
+  AddFamilyScreen.preload,
+  ScanNewDeviceScreen.preload,
+  RegisterScreen.preload,
+  ForgotPasswordScreen.preload,
+  AddLocationScreen.preload,
+];
+
+let preloading = false;
+
+function preloadScreens(): void {
+  if (preloading) return;
+  preloading = true;
+  void PRELOAD_ORDER.reduce<Promise<void>>(
+    (before, next) => before.then(next).catch(() => undefined),
+    Promise.resolve(),
+  );
+}
+
+/** The home page's drawing, for a start in the tab area: loaded beside the map's own code. */
+export const preloadHome = preloadHomePage;
 
 export const navigationRef = createNavigationContainerRef<AppRouteParams>();
 
@@ -202,7 +246,18 @@ function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
           target: route.key,
           canPreventDefault: true,
         });
-        if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+        if (focused || event.defaultPrevented) return;
+        // A tab whose code is still coming keeps the screen in view a moment rather than
+        // showing a spinner at once.
+        const first = TAB_FIRST_SCREENS[route.name as TabName];
+        if (!first || first.isLoaded()) {
+          navigation.navigate(route.name);
+          return;
+        }
+        void Promise.race([
+          first.preload(),
+          new Promise((resolve) => setTimeout(resolve, FALLBACK_DELAY_MS)),
+        ]).then(() => navigation.navigate(route.name));
       }}
       onTabLongPress={(route) => navigation.emit({ type: 'tabLongPress', target: route.key })}
     />
@@ -290,6 +345,7 @@ export interface AppNavigatorProps {
 
 /** The navigation map: the switch of three areas, opening at AuthLoader or at `start`. */
 export function AppNavigator({ start }: AppNavigatorProps) {
+  useEffect(() => afterNextDraw(preloadScreens), []);
   const area = start ? areaOf(start.name) : undefined;
   // An area opened by itself (not a route within it) opens at the page's address.
   const [initialState] = useState<InitialState | undefined>(() =>

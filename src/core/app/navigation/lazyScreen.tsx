@@ -4,22 +4,32 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/ui/colors';
 import { lazyPart } from '@/ui/lazyPart';
 
+/** A screen whose code loads when it is first shown, or before that through `preload`. */
+export type LazyScreen = ComponentType & {
+  /** Loads and runs the screen's code; settles once it is in, or failed (never rejects). */
+  preload: () => Promise<void>;
+  isLoaded: () => boolean;
+};
+
 /** A screen whose code loads when it is first shown, so the start-up bundle stays small. */
-export function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
+export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
   const Screen = lazyPart(load);
   function LazyScreen() {
     return (
       <Screen
         fallback={
-          <View style={styles.page}>
+          <View style={styles.page} testID="screen-loading">
             <ActivityIndicator color={AppColors.PRIMARY} />
           </View>
         }
       />
     );
   }
+  LazyScreen.preload = Screen.preload;
+  LazyScreen.isLoaded = Screen.isLoaded;
   return LazyScreen;
 }
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
