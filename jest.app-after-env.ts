@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { stopScreenPreloadsForTests } from '@/core/app/navigation/screenPreload';
 import { loadIconFont } from '@/ui/Icon';
 
 // On a busy machine a screen can take more than the default second to settle; a wait that
@@ -15,3 +16,5 @@ jest.setTimeout(30_000);
 // Loaded once per test file here, so a font arriving mid-test cannot redraw every icon
 // outside act.
 beforeAll(() => loadIconFont());
+
+stopScreenPreloadsForTests();

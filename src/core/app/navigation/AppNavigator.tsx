@@ -23,6 +23,7 @@ import { afterNextDraw } from '@/core/afterNextDraw';
 import { provideMapHooks } from '@/core/navigation';
 import { AppColors } from '@/ui/colors';
 import { DrawFailed } from '@/ui/DrawFailed';
+import { loadIconFont } from '@/ui/Icon';
 import { FALLBACK_DELAY_MS } from '@/ui/lazyPart';
 
 import {
@@ -43,6 +44,7 @@ import { startAddress } from '../browserHistory';
 import { ADDRESS_SCREENS, type AddressState, reopenable } from './addresses';
 import AuthLoaderScreen from './AuthLoaderScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { screenPreloadsOn } from './screenPreload';
 import { HeaderAddButton } from './HeaderAddButton';
 import { RaisedTabBar } from './RaisedTabBar';
 import { stackRouter, switchRouter, tabRouter } from './routers';
@@ -106,7 +108,7 @@ const PRELOAD_ORDER: (() => Promise<void>)[] = [
 let preloading = false;
 
 function preloadScreens(): void {
-  if (preloading) return;
+  if (preloading || !screenPreloadsOn()) return;
   preloading = true;
   void PRELOAD_ORDER.reduce<Promise<void>>(
     (before, next) => before.then(next).catch(() => undefined),
@@ -345,7 +347,8 @@ export interface AppNavigatorProps {
 
 /** The navigation map: the switch of three areas, opening at AuthLoader or at `start`. */
 export function AppNavigator({ start }: AppNavigatorProps) {
-  useEffect(() => afterNextDraw(preloadScreens), []);
+  // Once the first screen is drawn with its icons, the other screens' code comes in.
+  useEffect(() => afterNextDraw(() => void loadIconFont().then(preloadScreens)), []);
   const area = start ? areaOf(start.name) : undefined;
   // An area opened by itself (not a route within it) opens at the page's address.
   const [initialState] = useState<InitialState | undefined>(() =>
