@@ -101,6 +101,9 @@ describe('start-up', () => {
     await j.page.getByTestId('tab-Home').waitFor();
     // Whatever the page asks for while offline fails in the browser, as it would for a user.
     j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
+    // Offline before the app's worker script was fetched: the browser reports the failed
+    // registration (the worker is registered on a later visit).
+    j.allowErrors(/An unknown error occurred when fetching the script/);
     await j.context.setOffline(true);
     await j.page.getByText('No Internet Connection').waitFor();
     await j.screenshot('home-offline');

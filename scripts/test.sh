@@ -17,6 +17,7 @@ npm run --silent test:jest
 echo "== exports"
 npm run --silent export:android >/dev/null
 echo "android export ok"
+npm run --silent budget:android
 npm run --silent export:ios >/dev/null
 echo "ios export ok"
 

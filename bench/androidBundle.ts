@@ -1,0 +1,115 @@
+// The Android export's Hermes bytecode, as a ratio to the blank Expo 56 app's (bench/blank).
+//   tsx bench/androidBundle.ts <android export folder>   the budget check `npm test` runs
+//   tsx bench/androidBundle.ts --measure                 `npm run bench:android`: exports both
+//     apps in one run, prints the ratio and the ten largest modules (minified JavaScript, read
+//     from a source map of an export without bytecode), writes bench/out/androidBundle.json
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { writeReport } from './writeReport';
+
+// Today's export is 5.29 MB (3.36× the blank app's); the budget leaves a little room, so that
+// it cannot grow unseen. Both exports as `npm test` makes them: bytecode with its debug
+// information (an export with source maps moves that into the map, both apps by a fifth).
+export const ANDROID_BUDGET_BYTES = 5.45e6;
+// The blank app's export (Expo 56, Hermes), measured with `--measure` on 24 December 2026.
+export const BLANK_ANDROID_BYTES = 1_575_216;
+
+const ROOT = path.join(__dirname, '..');
+const OUT = path.join(__dirname, 'out');
+const BLANK = path.join(__dirname, 'blank');
+
+/** The one bundle file of an Android export (`.hbc`, or `.js` for an export without bytecode). */
+export function bundleFile(exportDir: string, ext: '.hbc' | '.js'): string {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith(ext));
+  if (files.length !== 1) throw new Error(`${dir} holds ${files.length} ${ext} bundles, not one`);
+  return path.join(dir, files[0]);
+}
+
+const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+
+function checkBudget(exportDir: string): void {
+  const size = fs.statSync(bundleFile(exportDir, '.hbc')).size;
+  const ok = size <= ANDROID_BUDGET_BYTES;
+  console.log(
+    `Android bundle: ${mb(size)} of Hermes bytecode, ${(size / BLANK_ANDROID_BYTES).toFixed(2)}× ` +
+      `the blank app's ${mb(BLANK_ANDROID_BYTES)}; ${ok ? 'within' : 'OVER'} the budget of ` +
+      `${mb(ANDROID_BUDGET_BYTES)} (${(ANDROID_BUDGET_BYTES / BLANK_ANDROID_BYTES).toFixed(2)}×)`,
+  );
+  if (!ok) process.exit(1);
+}
+
+function exportAndroid(cwd: string, outDir: string, extra: string[] = []): void {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear', ...extra],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+}
+
+interface ExplorerResult {
+  results: { files: Record<string, { size: number }> }[];
+}
+
+function largestModules(jsExport: string, count: number): { module: string; bytes: number }[] {
+  const bundle = bundleFile(jsExport, '.js');
+  const json = execFileSync(
+    'npx',
+    ['source-map-explorer', bundle, `${bundle}.map`, '--json', '--no-border-checks'],
+    { cwd: ROOT, maxBuffer: 64 * 1024 * 1024, stdio: ['ignore', 'pipe', 'ignore'] },
+  ).toString();
+  const { files } = (JSON.parse(json) as ExplorerResult).results[0];
+  return Object.entries(files)
+    .filter(([name]) => !name.startsWith('['))
+    .map(([name, { size }]) => ({ module: name.replace(/^\//, ''), bytes: size }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count);
+}
+
+function measure(): void {
+  const ours = path.join(OUT, 'tenvora-android');
+  const oursJs = path.join(OUT, 'tenvora-android-js');
+  const blank = path.join(OUT, 'blank-android');
+  console.log('Exporting Tenvora for Android...');
+  exportAndroid(ROOT, ours);
+  exportAndroid(ROOT, oursJs, ['--no-bytecode', '--source-maps']);
+  if (!fs.existsSync(path.join(BLANK, 'node_modules'))) {
+    console.log('Installing the blank app (npm ci)...');
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: BLANK, stdio: 'ignore' });
+  }
+  console.log('Exporting the blank Expo app for Android...');
+  exportAndroid(BLANK, blank);
+  const size = fs.statSync(bundleFile(ours, '.hbc')).size;
+  const blankSize = fs.statSync(bundleFile(blank, '.hbc')).size;
+  const modules = largestModules(oursJs, 10);
+  console.log(
+    `\nAndroid bundle: Tenvora ${mb(size)}, blank ${mb(blankSize)}: ${(size / blankSize).toFixed(2)}× ` +
+      `(budget ${mb(ANDROID_BUDGET_BYTES)})`,
+  );
+  console.log('The ten largest modules (minified JavaScript before bytecode):');
+  for (const m of modules)
+    console.log(`  ${(m.bytes / 1024).toFixed(1).padStart(7)} KB  ${m.module}`);
+  writeReport('androidBundle', {
+    date: new Date().toISOString(),
+    bytes: size,
+    blankBytes: blankSize,
+    ratio: size / blankSize,
+    largest: modules,
+  });
+}
+
+const arg = process.argv[2];
+if (arg === '--measure') {
+  measure();
+} else if (arg) {
+  checkBudget(arg);
+} else {
+  console.error('usage: tsx bench/androidBundle.ts <android export folder> | --measure');
+  process.exit(2);
+}
