@@ -110,8 +110,6 @@ describe('the installable web app', () => {
     j = await startJourney();
     // Offline, the API's requests fail and the browser says so.
     j.allowErrors(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
-    // A chunk that cannot be fetched is reported by the part that failed to load.
-    j.allowErrors(/could not load/);
     await signedInWithPosition(j);
     await j.page.getByTestId('place-card').first().waitFor();
     const cards = await j.page.getByTestId('place-card').count();
@@ -142,15 +140,11 @@ describe('the installable web app', () => {
     );
     await feedOffline.waitFor();
 
-    // A screen whose code was never fetched cannot open offline: the retry panel, then it opens.
+    // Every screen's code came in while the user looked at the first screens: a tab never
+    // opened before opens offline too.
     await j.page.getByTestId('tab-Settings').click();
-    const failed = j.page
-      .getByRole('alert')
-      .filter({ hasText: 'Tenvora could not load. Check the connection.' });
-    await failed.waitFor();
+    await j.page.getByTestId('settings-page').waitFor();
     await j.context.setOffline(false);
-    await failed.getByText('Try again').click();
-    await failed.waitFor({ state: 'detached' });
     // Back on the network the feed has loaded by itself; the purifiers connect without being asked.
     await j.page.getByTestId('tab-Article').click();
     await j.page.getByText('Masks that really work').waitFor();
