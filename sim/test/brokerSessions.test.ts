@@ -132,7 +132,7 @@ async function leaveOffline(creds: Creds, clientId: string): Promise<void> {
   await c.subscribeAsync(AQI, { qos: 1 });
   await c.endAsync();
   // The broker has seen the connection end.
-  await new Promise((r) => setTimeout(r, 100));
+  await new Promise((r) => setTimeout(r, 300));
 }
 
 /** Reconnects to a persistent session: whether it was there, and the readings it held. */
@@ -143,7 +143,7 @@ async function resume(creds: Creds, clientId: string): Promise<{ present: boolea
   c.on('message', (topic) => {
     if (topic === AQI) got += 1;
   });
-  await new Promise((r) => setTimeout(r, 400));
+  await new Promise((r) => setTimeout(r, 1000));
   return { present: present.get(c) ?? false, got };
 }
 

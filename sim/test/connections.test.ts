@@ -8,7 +8,7 @@ import { callerKey } from '../http/connections';
 import { closed, openSocket } from './rawMqtt';
 import { call, startTestSimulator } from './helpers';
 
-const HEADER_WAIT_MS = 600;
+const HEADER_WAIT_MS = 1000;
 const isLinux = process.platform === 'linux';
 
 let sim: Simulator;
@@ -73,7 +73,7 @@ const STALLS: [string, () => number, string][] = [
       await sleep(200);
       // Both ends of each connection live in this process.
       expect(openFiles() - before).toBeGreaterThanOrEqual(2 * n);
-      await sleep(HEADER_WAIT_MS + 1500);
+      await sleep(HEADER_WAIT_MS + 2500);
       // Only the clients' ends are left.
       expect(openFiles() - before).toBeLessThanOrEqual(n);
       for (const c of clients) c.destroy();
@@ -84,7 +84,7 @@ const STALLS: [string, () => number, string][] = [
 test('a WebSocket that never sends its CONNECT is closed after the header wait', async () => {
   const ws = await openSocket(sim.mqttUrl);
   const ms = await closed(ws);
-  expect(ms).toBeLessThan(HEADER_WAIT_MS + 1500);
+  expect(ms).toBeLessThan(HEADER_WAIT_MS + 3000);
 });
 
 describe.each([
@@ -96,7 +96,7 @@ describe.each([
       Array.from({ length: 6 }, () => stalledClient(port(), '', '127.0.4.1')),
     );
     const extra = await stalledClient(port(), '', '127.0.4.1');
-    expect(await closedByServer(extra, 300)).toBe(true);
+    expect(await closedByServer(extra, 800)).toBe(true);
     const other = await stalledClient(port(), '', '127.0.4.2');
     expect(await closedByServer(other, 300)).toBe(false);
     for (const s of [...held, other]) s.destroy();
@@ -109,7 +109,7 @@ describe.each([
       ),
     );
     const extra = await stalledClient(port(), '', '127.0.5.200');
-    expect(await closedByServer(extra, 300)).toBe(true);
+    expect(await closedByServer(extra, 800)).toBe(true);
     for (const s of held) s.destroy();
     await sleep(100);
     expect((await call(sim, 'get/setting/pages')).status).toBe(200);

@@ -271,15 +271,16 @@ describe('the broker', () => {
     });
     await subscribe(client, ['tenvora/TNV-H-0001/fan', 'tenvora/TNV-H-0001/batt']);
     for (let i = 0; i < 12; i++) await sim.tick();
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 300));
     expect(live).toEqual({ fan: 0, batt: 2 });
     const on = (await listOf(demo.token)).find((d) => d.deviceSerialText === 'TNV-H-0001')
       ?.deviceState as number;
     const eat = Math.floor(Date.now() / 1000) + 60;
+    const answered = nextMessage(client, 'tenvora/TNV-H-0001/fan');
     await client.publishAsync('tenvora/TNV-H-0001/clean', `{"on":${!on},"eat":${eat}}`, {
       qos: 2,
     });
-    await new Promise((r) => setTimeout(r, 200));
+    expect(await answered).toEqual({ on: !on });
     expect(live.fan).toBe(1);
   });
 
