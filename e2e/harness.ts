@@ -17,6 +17,7 @@ import { startTestSimulator } from '../sim/test/helpers';
 // (built with the broker port the simulator listens on) from a fresh in-memory database.
 
 export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
 export const WEB_ROOT = path.join(__dirname, '..', 'dist', 'e2e-web');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -285,6 +286,8 @@ export interface JourneyOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Another web build to serve (a copy the journey changes); the journeys' build by default. */
   webRoot?: string;
+  /** A 1280×800 desktop window with a mouse and a keyboard instead of a touch phone. */
+  desktop?: boolean;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -310,9 +313,9 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     ],
   };
   const phone = {
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
+    ...(options.desktop
+      ? { viewport: DESKTOP, deviceScaleFactor: 1, hasTouch: false }
+      : { viewport: PHONE, deviceScaleFactor: 2, hasTouch: true }),
     serviceWorkers: options.serviceWorkers ?? 'allow',
   };
   let browser: Browser | null = null;

@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
 import { ActivityIndicator, Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';
+import { useEscape } from '@/ui/keys';
 import { styles as shared, softShadow } from '@/ui/styles';
 
 import {
@@ -13,7 +15,7 @@ import {
   updatePasswordChanged,
 } from './settingActions';
 
-// The back key does not close the modal; only "Close" does.
+// The back key does not close the modal; "Close" does, and Escape on a keyboard.
 const ignoreBackKey = () => undefined;
 
 /** The change-password form, sliding up over the settings screen. */
@@ -30,6 +32,11 @@ export function ChangePasswordModal({
   const error = useAppSelector((s) => s.settingRD.error);
   const successMessage = useAppSelector((s) => s.settingRD.successMessage);
   const loading = useAppSelector((s) => s.settingRD.loading);
+  const close = useCallback(() => {
+    dispatch(resetModalData());
+    onClose();
+  }, [dispatch, onClose]);
+  useEscape(visible, close);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBackKey}>
@@ -63,14 +70,7 @@ export function ChangePasswordModal({
             <ActivityIndicator size="large" color={AppColors.PRIMARY} style={styles.spinner} />
           ) : (
             <View style={styles.buttons}>
-              <Button
-                style={shared.buttonStyle}
-                textStyle={shared.buttonText}
-                onPress={() => {
-                  dispatch(resetModalData());
-                  onClose();
-                }}
-              >
+              <Button style={shared.buttonStyle} textStyle={shared.buttonText} onPress={close}>
                 Close
               </Button>
               <Button

@@ -9,7 +9,8 @@ import {
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
-import { arrowKeys, markCurrent, sidewaysSurface } from '@/ui/sideways';
+import { Inert } from '@/ui/Inert';
+import { arrowKeys, endDrag, markCurrent, sidewaysSurface } from '@/ui/sideways';
 
 // React Native's own Animated and PanResponder: they are in every build already, so the
 // carousel adds no animation library to the bundles (the web's start-up one included).
@@ -130,6 +131,7 @@ function StackedCarouselInner<T>(
           progress.setValue(Math.max(-0.25, Math.min(n - 0.75, origin - g.dx / w)));
         },
         onPanResponderRelease: (_e, g) => {
+          endDrag();
           const { origin, count: n, cardWidth: w } = gesture;
           const at = origin - g.dx / w;
           const speed = (-g.vx * 1000) / w; // cards per second
@@ -162,12 +164,7 @@ function StackedCarouselInner<T>(
             style={[styles.card, { zIndex: count - i }, cardStyle(progress, i, cardWidth)]}
             pointerEvents="box-none"
           >
-            <View
-              accessibilityElementsHidden={i !== current}
-              importantForAccessibility={i === current ? 'auto' : 'no-hide-descendants'}
-            >
-              {renderItem(item, cardWidth)}
-            </View>
+            <Inert inert={i !== current}>{renderItem(item, cardWidth)}</Inert>
           </Animated.View>
         ))}
       </View>

@@ -6,6 +6,8 @@ import type { ViewProps, ViewStyle } from 'react-native';
 
 export const sidewaysSurface: ViewStyle = {};
 
+export function endDrag(): void {}
+
 export function arrowKeys(_label: string, _onStep: (step: -1 | 1) => void): ViewProps {
   return {};
 }

@@ -9,6 +9,22 @@ import { PanResponder, type ViewProps, type ViewStyle } from 'react-native';
 // `touchAction` is a browser style that React Native's style types do not list.
 export const sidewaysSurface = { touchAction: 'pan-y', userSelect: 'none' } as ViewStyle;
 
+/** How long after a drag's release its click may still arrive. */
+const DRAG_CLICK_MS = 100;
+
+/**
+ * Called at the release of a drag: a mouse let go over a control clicks it, and that click
+ * belongs to the drag, not to the control.
+ */
+export function endDrag(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), DRAG_CLICK_MS);
+}
+
 /** What a key press asks of a carousel: a step back or forward. */
 function stepOf(key: string): -1 | 1 | 0 {
   if (key === 'ArrowLeft') return -1;
@@ -110,6 +126,7 @@ export function usePagedList(
         if (el) el.scrollLeft = drag.origin - g.dx;
       },
       onPanResponderRelease: (_e, g) => {
+        endDrag();
         const el = node();
         if (!el) return;
         const start = Math.round(drag.origin / width);

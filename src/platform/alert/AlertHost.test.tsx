@@ -8,6 +8,15 @@ import { clearAlerts } from './alertQueue';
 const { AlertHost } = require('./AlertHost.tsx') as typeof import('./AlertHost');
 const { alerts } = require('./index.ts') as typeof import('./index');
 
+// The page's keys: the host listens on the document, which the test environment lacks.
+const page = globalThis as unknown as { document?: EventTarget };
+beforeAll(() => {
+  page.document = new EventTarget();
+});
+afterAll(() => {
+  delete page.document;
+});
+
 describe('web alert dialogs', () => {
   afterEach(() => act(() => clearAlerts()));
 
@@ -60,7 +69,7 @@ describe('web alert dialogs', () => {
     ['closes by default', undefined, false],
     ['closes when cancelable', { cancelable: true }, false],
     ['stays when not cancelable', { cancelable: false }, true],
-  ])('a tap outside %s', (_, options, stays) => {
+  ])('a tap outside, or Escape, %s', (_, options, stays) => {
     const pressed: string[] = [];
     render(<AlertHost />);
     act(() =>
@@ -75,6 +84,16 @@ describe('web alert dialogs', () => {
     // The dimmed page is no accessibility element: the modal dialog hides it from readers.
     fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Logout') !== null).toBe(stays);
+
+    // Escape at once, before the dialog's fade-in is over.
+    act(() => {
+      clearAlerts();
+      alerts.show('Leave', 'Sure?', [{ text: 'Yes' }], options);
+    });
+    act(() => {
+      page.document?.dispatchEvent(Object.assign(new Event('keydown'), { key: 'Escape' }));
+    });
+    expect(screen.queryByText('Leave') !== null).toBe(stays);
     expect(pressed).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentAlert, removeAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
@@ -32,6 +32,16 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
   const dismiss = () => {
     if (dialog.cancelable) removeAlert(dialog.id);
   };
+  // Escape closes a dialog that a tap outside may close, from the moment it shows (the
+  // modal's own Escape waits for its fade-in to end).
+  useEffect(() => {
+    if (!dialog.cancelable) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') removeAlert(dialog.id);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [dialog]);
 
   return (
     <Modal visible transparent animationType="fade" onRequestClose={dismiss}>

@@ -8,6 +8,7 @@ import {
   type LinkingOptions,
   type ParamListBase,
   useFocusEffect,
+  useIsFocused,
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
@@ -15,7 +16,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import HomeScreen, { preloadHomePage } from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
@@ -25,6 +27,7 @@ import { AppColors } from '@/ui/colors';
 import { DrawFailed } from '@/ui/DrawFailed';
 import { loadIconFont } from '@/ui/Icon';
 import { FALLBACK_DELAY_MS } from '@/ui/lazyPart';
+import { Inert } from '@/ui/Inert';
 
 import {
   AUTH_ROUTES,
@@ -266,6 +269,16 @@ function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   );
 }
 
+/** A tab's stack, inert while another tab is in front: a keyboard never reaches into it. */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <Inert inert={!focused} style={styles.scene}>
+      {children}
+    </Inert>
+  );
+}
+
 function AppTabs() {
   return (
     <Tabs.Navigator
@@ -273,6 +286,7 @@ function AppTabs() {
       backBehavior="initialRoute"
       UNSTABLE_router={tabRouter}
       tabBar={(props) => <TabBar {...props} />}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false, tabBarShowLabel: false }}
     >
       {TAB_ORDER.map((tab) => (
@@ -381,3 +395,5 @@ export function AppNavigator({ start }: AppNavigatorProps) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabBackground } from '@/Assets/images/TabBackground';
 import { AppColors } from '@/ui/colors';
+import { spacePresses } from '@/ui/keys';
 
 export interface RaisedTabBarProps {
   routes: readonly { key: string; name: string }[];
@@ -39,11 +40,12 @@ export function RaisedTabBar({
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={getAccessibilityLabel(route)}
             testID={`tab-${route.name}`}
             onPress={() => onTabPress(route)}
             onLongPress={() => onTabLongPress(route)}
+            {...spacePresses(() => onTabPress(route))}
             style={styles.tab}
           >
             {selected ? (

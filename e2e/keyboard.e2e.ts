@@ -1,0 +1,190 @@
+import type { Locator } from 'playwright-core';
+
+import { startJourney, type Journey } from './harness';
+import { signInDemo } from './serviceApi';
+
+// The app on a desktop: a keyboard alone signs in, switches a purifier, opens an article,
+// closes what Escape may close and logs out, every Tab stop being something the user can
+// see; a mouse drags the carousels and clicks their dots.
+
+const DELHI = { latitude: 28.6129, longitude: 77.2295 };
+
+/** What has the focus: its name, and whether the user can see it (not hidden or covered). */
+async function focused(j: Journey): Promise<{ name: string; seen: boolean; over: string }> {
+  return j.page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return { name: '(page)', seen: true, over: '' };
+    const name =
+      el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.innerText.slice(0, 40);
+    const r = el.getBoundingClientRect();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const onScreen = x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight;
+    const hit = onScreen ? document.elementFromPoint(x, y) : null;
+    // Covered by something of its own (a label over a field) counts as seen; by another
+    // screen or card, not.
+    let near: HTMLElement | null = el;
+    for (let up = 0; up < 3 && near?.parentElement; up++) near = near.parentElement;
+    const over = hit
+      ? `${hit.tagName} ${hit.getAttribute('role')} ${hit.textContent?.slice(0, 40)}`
+      : '';
+    return { name, seen: !!hit && !!near && (hit.contains(el) || near.contains(hit)), over };
+  });
+}
+
+/**
+ * Presses Tab until the focus is on `target`; every stop on the way must be in sight, so
+ * the keyboard never wanders into a screen or a card the user cannot see.
+ */
+async function tabTo(j: Journey, target: Locator, key = 'Tab'): Promise<void> {
+  const stops: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    await j.page.keyboard.press(key);
+    const now = await focused(j);
+    stops.push(now.name);
+    if (!now.seen) {
+      await j.screenshot('keyboard-out-of-sight');
+      throw new Error(`Tab reached "${now.name}" under ${now.over}, after ${stops.join(' → ')}`);
+    }
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) return;
+  }
+  throw new Error(`Tab never reached the target; it went ${stops.join(' → ')}`);
+}
+
+describe('keyboard and mouse on a desktop', () => {
+  let j: Journey;
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('signs in, switches a purifier, opens an article and logs out with the keyboard alone', async () => {
+    j = await startJourney({ desktop: true });
+    await j.open();
+    const page = j.page;
+    const field = (label: string) =>
+      page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+    // The form, once the "Initializing" notice over it is gone.
+    await field('Email Id').waitFor();
+    const notice = page.getByText('Initializing');
+    for (let clear = 0; clear < 2;) {
+      clear = (await notice.isVisible()) ? 0 : clear + 1;
+      await page.waitForTimeout(200);
+    }
+
+    // An empty form: the notice closes with Escape.
+    await tabTo(j, page.getByRole('button', { name: 'Login', exact: true }));
+    await page.keyboard.press('Enter');
+    await page.getByText('All fields are required!').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('All fields are required!').waitFor({ state: 'detached' });
+
+    await tabTo(j, field('Email Id'));
+    await page.keyboard.type(j.sim.demo.email);
+    await tabTo(j, field('Password'));
+    await page.keyboard.type(j.sim.demo.password);
+    await tabTo(j, page.getByRole('button', { name: 'Login', exact: true }));
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Home tab' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'Home tab' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+
+    // Devices by Space on its tab; the home screen behind it is out of the Tab order.
+    const deviceTab = page.getByRole('tab', { name: 'Device tab' });
+    await tabTo(j, deviceTab);
+    await page.keyboard.press(' ');
+    await page.getByText('Connected', { exact: true }).waitFor();
+    expect(await deviceTab.getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: 'Home tab' }).getAttribute('aria-selected')).toBe(
+      'false',
+    );
+
+    // The stack of purifiers: Right and Left move it; its controls are the front card's only.
+    await tabTo(j, page.getByRole('group', { name: 'Purifiers' }));
+    await page.keyboard.press('ArrowRight');
+    await page.locator('[aria-label="Purifier 2 of 2"][aria-current="true"]').waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await page.locator('[aria-label="Purifier 1 of 2"][aria-current="true"]').waitFor();
+    const power = page.getByRole('button', { name: /^Switch (on|off)$/ }).first();
+    const label = await power.getAttribute('aria-label');
+    await tabTo(j, power);
+    await page.keyboard.press('Enter');
+    const flipped = label === 'Switch off' ? 'Switch on' : 'Switch off';
+    await page.getByRole('button', { name: flipped, exact: true }).first().waitFor();
+    await page.getByTestId('power-busy').waitFor({ state: 'detached' });
+    await j.screenshot('keyboard-devices');
+
+    // An article, by Enter on the tab and on "Read More", and back by the header's arrow.
+    await tabTo(j, page.getByRole('tab', { name: 'Article tab' }));
+    await page.keyboard.press('Enter');
+    const readMore = page.getByRole('button', { name: /^Read More: / }).first();
+    await readMore.waitFor();
+    const title = ((await readMore.getAttribute('aria-label')) ?? '').replace('Read More: ', '');
+    await tabTo(j, readMore);
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: title }).waitFor();
+    await j.screenshot('keyboard-article');
+
+    // Settings: Escape closes the password form, not the logout confirmation.
+    await tabTo(j, page.getByRole('tab', { name: 'Settings tab' }));
+    await page.keyboard.press('Enter');
+    await tabTo(j, page.getByRole('button', { name: 'Change Password' }));
+    await page.keyboard.press('Enter');
+    const form = page.getByRole('dialog', { name: 'Change Password' });
+    await form.waitFor();
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached' });
+    await tabTo(j, page.getByRole('button', { name: 'Logout' }));
+    await page.keyboard.press('Enter');
+    await page.getByText('Are you sure to logout?').waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Are you sure to logout?').isVisible()).toBe(true);
+    await tabTo(j, page.getByRole('button', { name: 'Yes', exact: true }));
+    await page.keyboard.press('Enter');
+    await field('Email Id').waitFor();
+  });
+
+  it('drags the carousels with the mouse and moves them by their dots', async () => {
+    j = await startJourney({ desktop: true });
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation(DELHI);
+    const signedIn = await signInDemo(j, '5d2b8c1e-6666-4a2b-9c3d-0123456789ab');
+    const found = await fetch(`${j.sim.apiUrl}get/location?searchKey=Mumbai`, {
+      headers: { account_name: 'Tenvora', deviceToken: 'journey', authToken: '' },
+    });
+    const mumbai = ((await found.json()) as { bodyData: unknown[] }).bodyData[0];
+    await j.open({ ...signedIn.stored, locations: JSON.stringify([mumbai]) });
+    const page = j.page;
+
+    const drag = async (target: Locator, dx: number) => {
+      const box = await target.boundingBox();
+      if (!box) throw new Error('nothing to drag');
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height * 0.4;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+      await page.mouse.up();
+    };
+    const current = (name: string) =>
+      page.locator(`[aria-label="${name}"][aria-current="true"]`).waitFor();
+
+    await page.getByLabel('Place 2 of 2', { exact: true }).waitFor();
+    await drag(page.getByTestId('place-carousel'), -300);
+    await current('Place 2 of 2');
+    await page.getByRole('button', { name: 'Place 1 of 2' }).click();
+    await current('Place 1 of 2');
+
+    await page.getByRole('tab', { name: 'Device tab' }).click();
+    await page.getByText('Connected', { exact: true }).waitFor();
+    await drag(page.getByTestId('device-carousel'), -300);
+    await current('Purifier 2 of 2');
+    await drag(page.getByTestId('device-carousel'), 300);
+    await current('Purifier 1 of 2');
+    await page.getByRole('button', { name: 'Purifier 2 of 2' }).click();
+    await current('Purifier 2 of 2');
+    await j.screenshot('mouse-devices-second');
+  });
+});
