@@ -80,6 +80,11 @@ export class Throttle {
 
   accountFailed(account: string): void {
     this.accountFailures.fail([account]);
+    // The next turn is a delay after this failure's answer, not after its start (a hash can
+    // take long on a busy machine); turns taken ahead by waiting attempts stay theirs.
+    const last = this.lastTry.get(account) ?? -Infinity;
+    this.lastTry.delete(account);
+    this.lastTry.set(account, Math.max(last, this.now()));
   }
 
   accountSucceeded(account: string): void {

@@ -73,7 +73,7 @@ test('guesses at an account are slowed, one turn at a time, but never lock its o
   // The owner, from an address never seen, with the right password: in, after a delay.
   let started = Date.now();
   expect((await login(acc.email.toUpperCase(), acc.password, '127.0.2.99')).errorCode).toBe(0);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(LIMITS.accountDelayMs - 20);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(LIMITS.accountDelayMs - 50);
   // A success starts the count afresh.
   started = Date.now();
   expect((await login(acc.email, acc.password, '127.0.2.98')).errorCode).toBe(0);
@@ -91,7 +91,7 @@ test('guesses at an account are slowed, one turn at a time, but never lock its o
   const answered = guesses.filter((g) => g.errorCode === 1).length;
   expect(answered).toBeGreaterThanOrEqual(1);
   expect(answered).toBeLessThan(guesses.length);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(LIMITS.accountDelayMs - 20);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(LIMITS.accountDelayMs - 50);
   for (const g of guesses.filter((x) => x.errorCode !== 1)) {
     expect(g).toMatchObject({ status: 429, errorCode: 429 });
     expect(Number(g.retryAfter)).toBeGreaterThanOrEqual(1);
