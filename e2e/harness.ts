@@ -380,8 +380,11 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       secrets.captures.push(...(await storedEntries(context)));
       const leaks = newLeaks(secrets);
       openWatches.delete(secrets);
-      await (browser ?? context).close();
-      if (profile) fs.rmSync(profile, { recursive: true, force: true });
+      try {
+        await (browser ?? context).close();
+      } finally {
+        if (profile) fs.rmSync(profile, { recursive: true, force: true });
+      }
       await sim.close();
       if (blocked.length > 0) {
         throw new Error(`the page's security policy blocked:\n${blocked.join('\n')}`);

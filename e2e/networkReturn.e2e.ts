@@ -41,11 +41,14 @@ describe('offline and back', () => {
 
     await j.context.setOffline(true);
     await j.page.getByTestId('tab-Article').click();
-    await j.page.getByText('Nothing to read yet.').waitFor();
+    const offline = j.page.getByText(
+      'You are offline. The feed loads when the connection is back.',
+    );
+    await offline.waitFor();
     await j.screenshot('feed-offline');
 
     await j.context.setOffline(false);
     await j.page.getByText('Masks that really work').first().waitFor();
-    expect(await j.page.getByText('Nothing to read yet.').count()).toBe(0);
+    expect(await offline.count()).toBe(0);
   });
 });

@@ -158,6 +158,8 @@ describe('the installable web app', () => {
     const all = Object.values(cached).flat();
     expect(all.filter((address) => address.includes('/services/'))).toEqual([]);
     expect(all.some((address) => address.includes('/HomePage-'))).toBe(true);
+    // The feed's pictures are kept, in a cache of their own.
+    expect(cached['tenvora-pictures']?.some((address) => address.includes('/content/'))).toBe(true);
     expect(Object.keys(cached).filter((name) => name.startsWith('tenvora-chunks-'))).toHaveLength(
       1,
     );
@@ -191,8 +193,11 @@ describe('a new build', () => {
     fs.cpSync(WEB_ROOT, root, { recursive: true });
   });
   afterEach(async () => {
-    await j.close();
-    fs.rmSync(root, { recursive: true, force: true });
+    try {
+      await j.close();
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 
   /** Deploys a new build over the served one: a changed page, a new worker. */
