@@ -21,6 +21,12 @@ export const DESKTOP = { width: 1280, height: 800 };
 export const WEB_ROOT = path.join(__dirname, '..', 'dist', 'e2e-web');
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
+/**
+ * Offline, a chunk of the build that the service worker had not kept fails to load (the app
+ * fetches some ahead of use); through the worker the browser reports it as net::ERR_FAILED.
+ */
+export const OFFLINE_CHUNK = /net::ERR_FAILED \(https?:[^)]*\/_expo\/static\/js\/[^)]+\.js\)/;
+
 export interface Journey {
   sim: Simulator;
   /** The browser, or null where the journey runs in a profile of its own (`profile`). */
@@ -84,7 +90,11 @@ function watchErrors(page: Page, allowed: RegExp[]): void {
   };
   page.on('pageerror', (error) => note(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') note(`console error: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // A failed load names its address, so that a journey can allow one kind of file.
+    const at = message.location().url;
+    const failedLoad = message.text().startsWith('Failed to load resource') && at;
+    note(`console error: ${message.text()}${failedLoad ? ` (${at})` : ''}`);
   });
 }
 

@@ -1,4 +1,4 @@
-import { pullDown, startJourney, swipe, type Journey } from './harness';
+import { pullDown, startJourney, swipe, type Journey, OFFLINE_CHUNK } from './harness';
 
 // The home screen in a browser: the position the browser gives, the saved places, the
 // carousel and the family advice following it, the daily counters, the web refresh, the
@@ -118,6 +118,7 @@ describe('home screen', () => {
 
     // Offline: the notice, the common error at the top, the earlier cards still there.
     j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
+    j.allowErrors(OFFLINE_CHUNK);
     await j.context.setOffline(true);
     await j.page.getByText('No Internet Connection').waitFor();
     await pullDown(j);

@@ -1,5 +1,5 @@
 import type { FaultMode } from '../sim';
-import { pullDown, startJourney, type Journey } from './harness';
+import { pullDown, startJourney, type Journey, OFFLINE_CHUNK } from './harness';
 
 // The home cards while the AQI refresh fails (the service down, answering HTML or broken
 // JSON) or answers after 10 s, and a reload while a saved place is added: the cached cards
@@ -88,6 +88,7 @@ describe('the browser offline and back', () => {
   beforeEach(async () => {
     j = await startJourney();
     j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
+    j.allowErrors(OFFLINE_CHUNK);
   });
   afterEach(async () => {
     await j.close();

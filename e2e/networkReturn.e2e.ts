@@ -1,4 +1,4 @@
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, OFFLINE_CHUNK } from './harness';
 import { signInDemo } from './serviceApi';
 
 // The network goes away and comes back: the purifier banner never claims a link it cannot
@@ -11,6 +11,7 @@ describe('offline and back', () => {
   beforeEach(async () => {
     j = await startJourney();
     j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
+    j.allowErrors(OFFLINE_CHUNK);
   });
   afterEach(async () => {
     await j.close();

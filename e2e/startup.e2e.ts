@@ -1,4 +1,4 @@
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, OFFLINE_CHUNK } from './harness';
 
 // First starts: where the app lands for what the phone has stored.
 
@@ -101,6 +101,7 @@ describe('start-up', () => {
     await j.page.getByTestId('tab-Home').waitFor();
     // Whatever the page asks for while offline fails in the browser, as it would for a user.
     j.allowErrors(/net::ERR_INTERNET_DISCONNECTED/);
+    j.allowErrors(OFFLINE_CHUNK);
     // Offline before the app's worker script was fetched: the browser reports the failed
     // registration (the worker is registered on a later visit).
     j.allowErrors(/An unknown error occurred when fetching the script/);
