@@ -14,18 +14,14 @@ import type { AuditPlan, ScreenAudit } from './lighthouseA11y';
 // Text colours fixed by the colour tables (on the white ground, or the fill they name) that
 // fall short of 4.5:1: PRIMARY titles, back arrows and main-button texts; DARKGREY links,
 // secondary text and inactive tabs (on white and on the BACKGROUND grey); the Button's text on its fill; PRIMARY-filled buttons;
-// the GREEN_TICK, YELLOW and RED_CROSS state texts; the band colours the score screen's PM
-// values take, which follow the readings of the hour (those short of 4.5:1 on white).
-const BAND_TEXTS = ['#76d660', '#d5e152', '#ffd600', '#ffa033'].map((c) => `${c} on #ffffff`);
+// RED_CROSS error texts. (Band, state and advice colours stand on chips of their own colour, with
+// a text that reads on them.)
 const FIXED_PAIRS = new Set([
-  ...BAND_TEXTS,
   '#ff0077 on #ffffff',
   '#807f7f on #ffffff',
   '#807f7f on #f7f7f7',
   '#f2f2f2 on #00a65e',
   '#ffffff on #ff0077',
-  '#29e283 on #ffffff',
-  '#f5ae42 on #ffffff',
   '#fe0102 on #ffffff',
 ]);
 

@@ -12,6 +12,7 @@ import { signInDemo } from './serviceApi';
 const WATCHDOG_MS = 6000;
 const GREEN = 'rgb(41, 226, 131)';
 const YELLOW = 'rgb(245, 174, 66)';
+const BLACK = 'rgb(0, 0, 0)';
 
 /** Calls a simulator control endpoint over HTTP, as any test tool outside the process would. */
 async function control(j: Journey, endpoint: string): Promise<Record<string, unknown>> {
@@ -24,7 +25,10 @@ async function control(j: Journey, endpoint: string): Promise<Record<string, unk
   return body;
 }
 
-/** The banner as drawn: the state text, the colours of its icon and text, whether Retry shows. */
+/**
+ * The banner as drawn: the state text, the colours of its icon and of the chip the text
+ * stands on, the text's own colour, whether Retry shows.
+ */
 async function banner(j: Journey) {
   // Plain code only: the page gets these functions' text as the test's compiler left it.
   return j.page.getByTestId('link-banner').evaluate((el) => {
@@ -36,7 +40,8 @@ async function banner(j: Journey) {
     return {
       state: (el.children[1] as HTMLElement).innerText,
       icon: getComputedStyle(el.children[0]).color,
-      text: getComputedStyle(el.children[1]).color,
+      text: getComputedStyle(el.children[1].firstElementChild ?? el.children[1]).backgroundColor,
+      ink: getComputedStyle(el.children[1].firstElementChild ?? el.children[1]).color,
       retry,
     };
   });
@@ -108,7 +113,7 @@ async function expectLive(j: Journey): Promise<void> {
 }
 
 /** The banner of an open link: green, no Retry. */
-const CONNECTED = { state: 'Connected', icon: GREEN, text: GREEN, retry: false };
+const CONNECTED = { state: 'Connected', icon: GREEN, text: GREEN, ink: BLACK, retry: false };
 
 describe('the broker failing under the Devices screen', () => {
   let j: Journey;
@@ -165,6 +170,7 @@ describe('the broker failing under the Devices screen', () => {
       state: 'Connecting',
       icon: YELLOW,
       text: YELLOW,
+      ink: BLACK,
       retry: false,
     });
     await j.screenshot('broker-stopped-connecting');
@@ -176,6 +182,7 @@ describe('the broker failing under the Devices screen', () => {
       state: 'Connecting',
       icon: YELLOW,
       text: YELLOW,
+      ink: BLACK,
       retry: true,
     });
     expect(attempts).toHaveLength(2);

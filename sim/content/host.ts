@@ -55,7 +55,7 @@ export function htmlPage(title: string, body: string, extraHead = ''): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body{font-family:system-ui,-apple-system,Segoe UI,Roboto,sans-serif;margin:0;color:#243040;background:#f6f8fa;line-height:1.55}
+body{font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;margin:0;color:#243040;background:#f6f8fa;line-height:1.55}
 main{max-width:720px;margin:0 auto;padding:20px 18px 40px;background:#fff;min-height:100vh;box-sizing:border-box}
 h1{font-size:1.5em;color:#1d6fa5;margin-top:.3em}
 img{max-width:100%;border-radius:6px}

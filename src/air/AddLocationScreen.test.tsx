@@ -196,8 +196,9 @@ describe('place search: the saved list', () => {
   it('adds a found place, refreshes once, and refuses a fifth with the limit message', async () => {
     const { store } = await openScreen(PLACES.slice(0, 3));
     expect(savedCities()).toEqual(['Delhi', 'Mumbai', 'Pune']);
+    // The AQI on a chip of the place's colour, in the text colour that reads on it.
     expect(screen.getByText('310').props.style).toEqual(
-      expect.arrayContaining([{ color: '#FE0102' }]),
+      expect.arrayContaining([{ backgroundColor: '#FE0102', color: '#000000' }]),
     );
     await type('Che');
     await wait(400);

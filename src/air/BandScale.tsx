@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { readableOn } from '@/ui/contrast';
+
 import { AQI_BANDS, bandMarkColors, trimmedStatus } from './bands';
 
 /**
@@ -45,9 +47,15 @@ export function BandScale({ status, width }: { status: unknown; width: number })
               aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              <Text numberOfLines={1} style={[styles.label, { color }]}>
-                {label}
-              </Text>
+              {shown ? (
+                // On a chip of the band's colour: band colours on white do not read.
+                <Text
+                  numberOfLines={1}
+                  style={[styles.label, { backgroundColor: color, color: readableOn(color) }]}
+                >
+                  {label}
+                </Text>
+              ) : null}
             </View>
           );
         })}
@@ -65,5 +73,11 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center' },
   labels: { height: 18, marginTop: 1 },
   labelCell: { position: 'absolute', top: 0, alignItems: 'center' },
-  label: { fontSize: 12, fontWeight: '700' },
+  label: {
+    fontSize: 12,
+    fontWeight: '700',
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+  },
 });

@@ -7,6 +7,7 @@ import type { ProfileAdvice } from '@/core/records';
 import { AppColors } from '@/ui/colors';
 import { ImageView } from '@/ui/ImageView';
 import { sidewaysSurface, usePagedList } from '@/ui/sideways';
+import { readableOn } from '@/ui/contrast';
 import { softShadow } from '@/ui/styles';
 
 import { adviceColor, getBorderForSelectionBox } from './bands';
@@ -34,7 +35,14 @@ function SelectionBox({
       <View style={[styles.frame, getBorderForSelectionBox(level)]}>
         <Picture size={36} color={adviceColor(level)} />
       </View>
-      <Text style={[styles.level, { color: adviceColor(level) }]} numberOfLines={2}>
+      {/* On a chip of the level's colour: the level colours on white do not read. */}
+      <Text
+        style={[
+          styles.level,
+          { backgroundColor: adviceColor(level), color: readableOn(adviceColor(level)) },
+        ]}
+        numberOfLines={2}
+      >
         {ucfirst(level)}
       </Text>
     </View>
@@ -133,5 +141,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#fafafa',
   },
-  level: { marginTop: 6, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  level: {
+    marginTop: 6,
+    fontSize: 13,
+    fontWeight: '600',
+    textAlign: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+  },
 });

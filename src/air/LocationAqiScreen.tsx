@@ -16,6 +16,7 @@ import type { PlaceAqi } from '@/core/records';
 import type { AppRouteParams } from '@/core/routeMap';
 import { Card } from '@/ui/Card';
 import { AppColors } from '@/ui/colors';
+import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 
@@ -56,6 +57,8 @@ export default function LocationAqiScreen() {
   const cigarettes = aqiNumber(place.noOfCigarettes);
   const totalScore = cigarettes === null ? 0 : calculateScore(ticks, cigarettes);
   const scored = totalScore !== 0;
+  // The readings on a chip of the band's colour, in the text colour that reads on it.
+  const chip = { backgroundColor: color, color: readableOn(color), borderRadius: 4 };
   const border = useMemo(() => getBandBorderForSelectionBox(status, color), [status, color]);
 
   const toggle = (key: RecommendationKey) => setTicks((t) => ({ ...t, [key]: !t[key] }));
@@ -96,14 +99,14 @@ export default function LocationAqiScreen() {
           <View style={styles.readings}>
             <Text style={styles.reading}>
               {'PM 2.5 = '}
-              <Text style={[styles.readingValue, { color }]}>{shownValue(place['pm2.5'])}</Text>
+              <Text style={[styles.readingValue, chip]}>{` ${shownValue(place['pm2.5'])} `}</Text>
             </Text>
             <Text style={styles.aqi} testID="score-aqi">
               {shownValue(place.aqi)}
             </Text>
             <Text style={styles.reading}>
               {'PM 10 = '}
-              <Text style={[styles.readingValue, { color }]}>{shownValue(place.pm10)}</Text>
+              <Text style={[styles.readingValue, chip]}>{` ${shownValue(place.pm10)} `}</Text>
             </Text>
           </View>
           <View style={styles.divider} />

@@ -6,6 +6,7 @@ import ReanimatedSwipeable, {
 
 import type { PlaceEntry } from '@/core/records';
 import { AppColors } from '@/ui/colors';
+import { readableOn } from '@/ui/contrast';
 import { Icon } from '@/ui/Icon';
 
 import { shownValue, textOf } from './display';
@@ -74,7 +75,11 @@ export function SavedPlaceRow({
         </View>
         <View style={styles.right}>
           <Text style={styles.aqiLabel}>AQI</Text>
-          <Text style={[styles.aqi, { color }]}>{shownValue(place.aqi)}</Text>
+          <Text
+            style={[styles.aqi, styles.chip, { backgroundColor: color, color: readableOn(color) }]}
+          >
+            {shownValue(place.aqi)}
+          </Text>
         </View>
       </View>
     </ReanimatedSwipeable>
@@ -82,6 +87,8 @@ export function SavedPlaceRow({
 }
 
 const styles = StyleSheet.create({
+  // The AQI on a chip of the place's colour, in the text colour that reads on it.
+  chip: { borderRadius: 6, paddingHorizontal: 6, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

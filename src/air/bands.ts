@@ -15,6 +15,18 @@ export const AQI_BANDS = [
 
 export type AqiBand = (typeof AQI_BANDS)[number]['band'];
 
+/** The top of each band on the national AQI scale the service rates by, ends included. */
+const BAND_TOPS = [50, 100, 200, 300, 400, Infinity] as const;
+
+/**
+ * The band colour of a purifier's own reading, which comes as a bare number (the service
+ * rates places itself and sends their band with them).
+ */
+export function bandColorOfAqi(aqi: number): string {
+  const k = BAND_TOPS.findIndex((top) => aqi <= top);
+  return AQI_BANDS[k < 0 ? AQI_BANDS.length - 1 : k].color;
+}
+
 /** The status text without the white space at its ends ("" for anything but a text). */
 export function trimmedStatus(status: unknown): string {
   return typeof status === 'string' ? status.trim() : '';

@@ -1,7 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo, useId, useMemo } from 'react';
 import Svg, { G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppColors } from '@/ui/colors';
+import { APP_FONT_FAMILY } from '@/ui/fonts';
 
 import { CHART_PADDING, chartModel } from './chartModel';
 import type { AqiSample } from './deviceRecords';
@@ -14,7 +15,7 @@ export interface AqiChartProps {
   height: number;
 }
 
-const LABEL = { fontSize: 10, fill: AppColors.DARKGREY } as const;
+const LABEL = { fontSize: 10, fill: AppColors.DARKGREY, fontFamily: APP_FONT_FAMILY } as const;
 
 /** A card's AQI history: a smoothed line on a time axis with a gradient and a faint shadow. */
 export const AqiChart = memo(function AqiChart({
@@ -30,12 +31,22 @@ export const AqiChart = memo(function AqiChart({
     [samples, sampleCount, width, height],
   );
   const baseline = height - CHART_PADDING.bottom;
+  // Each card's line has colours of its own: one gradient per chart on the page.
+  const gradient = `aqiLine${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg width={width} height={height} testID="aqi-chart">
-      <LinearGradient id="aqiLine" x1="0" y1="0" x2="1" y2="0">
-        <Stop offset="0" stopColor={AppColors.ACCENT_COLOR} />
-        <Stop offset="0.55" stopColor={AppColors.YELLOW} />
-        <Stop offset="1" stopColor={AppColors.PRIMARY} />
+      {/* Across the plot, whatever the line's own extent, so each stop sits at its sample. */}
+      <LinearGradient
+        id={gradient}
+        gradientUnits="userSpaceOnUse"
+        x1={CHART_PADDING.left}
+        y1={0}
+        x2={width - CHART_PADDING.right}
+        y2={0}
+      >
+        {model.stops.map((stop, i) => (
+          <Stop key={i} offset={stop.offset} stopColor={stop.color} />
+        ))}
       </LinearGradient>
       <Line
         x1={CHART_PADDING.left}
@@ -75,7 +86,7 @@ export const AqiChart = memo(function AqiChart({
       />
       <Path
         d={model.path}
-        stroke="url(#aqiLine)"
+        stroke={`url(#${gradient})`}
         strokeWidth={3}
         strokeLinecap="round"
         fill="none"

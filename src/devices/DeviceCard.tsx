@@ -45,11 +45,28 @@ const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 const CHART_HEIGHT = 190;
 
-function Level({ icon, label }: { icon: IconName | null; label: string }) {
+/** Words that read on the white card (7:1), for what the icons and colours alone tell. */
+const CAPTION = '#595959';
+
+function Level({
+  icon,
+  label,
+  caption,
+  value,
+}: {
+  icon: IconName | null;
+  label: string;
+  /** What the figure is, under it. */
+  caption: string;
+  value: string;
+}) {
   return (
-    <View style={styles.level}>
-      {icon ? <Icon name={icon} size={20} color={AppColors.DARKGREY} /> : null}
-      <Text style={styles.levelText}>{label}</Text>
+    <View style={styles.levelBox} accessible accessibilityLabel={`${caption} ${value}`}>
+      <View style={styles.level}>
+        {icon ? <Icon name={icon} size={20} color={AppColors.DARKGREY} /> : null}
+        <Text style={styles.levelText}>{label}</Text>
+      </View>
+      <Text style={styles.caption}>{caption}</Text>
     </View>
   );
 }
@@ -83,6 +100,9 @@ export const DeviceCard = memo(function DeviceCard({
             </View>
           ) : null}
         </Pressable>
+        <Text style={styles.powerWord} testID="power-state">
+          {on ? 'On' : 'Off'}
+        </Text>
       </View>
       <Text style={styles.title} numberOfLines={1}>
         {shown(record.title)}
@@ -108,9 +128,24 @@ export const DeviceCard = memo(function DeviceCard({
         <Text style={styles.updated}>{`Last Update: ${record.lastUpdatedOn}`}</Text>
       ) : null}
       <View style={styles.bottomRow}>
-        <Level icon={_getSignalImage(record.signal)} label={` ${shown(record.signal)}`} />
-        <Level icon={_getBattImage(record.battery)} label={` ${shown(record.battery)} | `} />
-        <Level icon={_getBattImage(record.fanBattery)} label={` ${shown(record.fanBattery)} `} />
+        <Level
+          icon={_getSignalImage(record.signal)}
+          label={` ${shown(record.signal)}`}
+          caption="Signal"
+          value={shown(record.signal)}
+        />
+        <Level
+          icon={_getBattImage(record.battery)}
+          label={` ${shown(record.battery)} | `}
+          caption="Battery"
+          value={shown(record.battery)}
+        />
+        <Level
+          icon={_getBattImage(record.fanBattery)}
+          label={` ${shown(record.fanBattery)} `}
+          caption="Fan battery"
+          value={shown(record.fanBattery)}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Delete"
@@ -182,7 +217,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#e4e4e4',
   },
+  levelBox: { alignItems: 'center' },
   level: { flexDirection: 'row', alignItems: 'center' },
+  caption: { fontSize: 11, color: CAPTION },
+  powerWord: { marginTop: 4, fontSize: 14, fontWeight: '700', color: CAPTION },
   levelText: { fontSize: 15, color: AppColors.DARKGREY },
   trash: { marginLeft: SPACING.sm, padding: 2 },
 });

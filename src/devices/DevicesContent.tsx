@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/core/hooks';
 import type { AppRouteParams } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
 import { AppColors } from '@/ui/colors';
+import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 import { ProgressDialog } from '@/ui/ProgressDialog';
@@ -28,9 +29,15 @@ function LinkBanner({ state, onRetry }: { state: LinkState; onRetry: () => void 
   return (
     <View style={styles.banner} testID="link-banner">
       <Icon name="satellite-uplink" size={20} color={color} />
-      <Text style={[styles.bannerText, { color }]} numberOfLines={1}>
-        {ucfirst(state.LinkStateText)}
-      </Text>
+      {/* On a chip of the state's colour: the state colours on white do not read. */}
+      <View style={styles.bannerTextBox}>
+        <Text
+          style={[styles.bannerText, { backgroundColor: color, color: readableOn(color) }]}
+          numberOfLines={1}
+        >
+          {ucfirst(state.LinkStateText)}
+        </Text>
+      </View>
       {state.connectionError ? (
         <Pressable accessibilityRole="link" onPress={onRetry} hitSlop={10}>
           <Text style={styles.retry}>Retry</Text>
@@ -161,7 +168,16 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: SPACING.md,
   },
-  bannerText: { flex: 1, marginLeft: SPACING.sm, fontSize: 15, fontWeight: '600' },
+  bannerTextBox: { flex: 1, marginLeft: SPACING.sm, alignItems: 'flex-start' },
+  bannerText: {
+    maxWidth: '100%',
+    fontSize: 15,
+    fontWeight: '600',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   retry: {
     color: AppColors.PRIMARY,
     fontWeight: 'bold',

@@ -1,3 +1,5 @@
+import { AQI_BANDS } from '@/air/bands';
+
 import { CHART_PADDING, MAX_DRAWN_POINTS, chartModel, timeLabel } from './chartModel';
 import { lttb } from './lttb';
 
@@ -56,5 +58,39 @@ describe('chartModel', () => {
   ])('%s draws without failing', (_n, samples) => {
     const model = chartModel(samples, 326, 190);
     expect(model.path).not.toMatch(/NaN/);
+  });
+
+  it('colours the line by the air at each sample, not by the time: clean air now is green', () => {
+    const at = (minute: number, aqi: number) => ({ time: minute * 60_000, aqi });
+    // Bad air an hour ago, clean air now; width 134 gives a plot of 86 across.
+    const model = chartModel(
+      [at(0, 420), at(20, 150), at(40, 150), at(50, 150), at(60, 35)],
+      134,
+      190,
+    );
+    const rounded = model.stops.map((s) => ({ ...s, offset: Math.round(s.offset * 1000) / 1000 }));
+    expect(rounded).toEqual([
+      { offset: 0, color: '#B20C0C' },
+      { offset: 0.333, color: '#FFD600' },
+      // The middle sample of the Moderate run adds no stop.
+      { offset: 0.833, color: '#FFD600' },
+      { offset: 1, color: '#76D660' },
+    ]);
+  });
+
+  it.each([
+    [0, 'Good'],
+    [50, 'Good'],
+    [51, 'Satisfactory'],
+    [100, 'Satisfactory'],
+    [101, 'Moderate'],
+    [200.5, 'Poor'],
+    [300, 'Poor'],
+    [400, 'Very poor'],
+    [401, 'Severe'],
+    [999, 'Severe'],
+  ])('a reading of %s is drawn in the colour of %s', (aqi, band) => {
+    const model = chartModel([{ time: 0, aqi }], 134, 190);
+    expect(model.stops[0].color).toBe(AQI_BANDS.find((b) => b.band === band)?.color);
   });
 });

@@ -1,6 +1,8 @@
 import { scaleLinear, scaleTime } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 
+import { bandColorOfAqi } from '@/air/bands';
+
 import type { AqiSample } from './deviceRecords';
 import type { Point } from './lttb';
 
@@ -20,6 +22,17 @@ export interface ChartModel {
   pointCount: number;
   yLabels: AxisLabel[];
   xLabels: AxisLabel[];
+  /**
+   * The line's colours from left to right: at each drawn sample's place across the plot (0 at
+   * its left edge, 1 at its right) the band colour of its reading; inside a run of one colour
+   * only the run's two ends.
+   */
+  stops: GradientStop[];
+}
+
+export interface GradientStop {
+  offset: number;
+  color: string;
 }
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -90,7 +103,7 @@ export function chartModel(
   height: number,
 ): ChartModel {
   const drawn = drawnPoints(samples);
-  if (drawn.length === 0) return { path: '', pointCount: 0, yLabels: [], xLabels: [] };
+  if (drawn.length === 0) return { path: '', pointCount: 0, yLabels: [], xLabels: [], stops: [] };
   let minX = Infinity;
   let maxX = -Infinity;
   let maxY = 0;
@@ -115,8 +128,23 @@ export function chartModel(
       .x((p) => x(p.x))
       .y((p) => y(p.y))
       .curve(curveMonotoneX)(drawn) ?? '';
+  const left = CHART_PADDING.left;
+  const span = width - CHART_PADDING.right - left;
+  const stops: GradientStop[] = [];
+  for (let i = 0; i < drawn.length; i++) {
+    const color = bandColorOfAqi(drawn[i].y);
+    const last = stops.length - 1;
+    const offset = span > 0 ? Math.min(1, Math.max(0, (x(drawn[i].x) - left) / span)) : 0;
+    // A stop between two of its own colour adds nothing: move the run's end instead.
+    if (last >= 1 && stops[last].color === color && stops[last - 1].color === color) {
+      stops[last] = { offset, color };
+    } else {
+      stops.push({ offset, color });
+    }
+  }
   return {
     path,
+    stops,
     pointCount: drawn.length,
     yLabels: y.ticks(4).map((v) => ({ at: y(v), text: String(v) })),
     xLabels: x.ticks(3).map((d) => ({ at: x(d), text: timeLabel(d) })),

@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import {
   CommonActions,
   createNavigationContainerRef,
+  DefaultTheme,
   getStateFromPath,
   NavigationContainer,
   type InitialState,
@@ -24,6 +25,7 @@ import LoginScreen from '@/account/LoginScreen';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { provideMapHooks } from '@/core/navigation';
 import { AppColors } from '@/ui/colors';
+import { APP_FONT_FAMILY } from '@/ui/fonts';
 import { DrawFailed } from '@/ui/DrawFailed';
 import { loadIconFont } from '@/ui/Icon';
 import { FALLBACK_DELAY_MS } from '@/ui/lazyPart';
@@ -130,6 +132,20 @@ provideMapHooks({ useNavigation, useRoute, useFocusEffect });
 const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
+
+// Headers in the app's one font stack, where the platform names one.
+const family = APP_FONT_FAMILY;
+const theme = family
+  ? {
+      ...DefaultTheme,
+      fonts: {
+        regular: { ...DefaultTheme.fonts.regular, fontFamily: family },
+        medium: { ...DefaultTheme.fonts.medium, fontFamily: family },
+        bold: { ...DefaultTheme.fonts.bold, fontFamily: family },
+        heavy: { ...DefaultTheme.fonts.heavy, fontFamily: family },
+      },
+    }
+  : DefaultTheme;
 
 const headerOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
@@ -378,6 +394,7 @@ export function AppNavigator({ start }: AppNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={theme}
       linking={linking}
       initialState={initialState}
       onReady={onReady}

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { DeviceCard, cardVersion } from './DeviceCard';
+import type { DeviceRecord } from './deviceRecords';
+
+const record = (power: boolean): DeviceRecord => ({
+  id: 1,
+  title: 'Study',
+  power,
+  topic: 'TNV-H-0002',
+  value: 80,
+  loading: false,
+  battery: 66,
+  fanBattery: 68,
+  lastUpdatedOn: '',
+  signal: 16,
+  aqiWithTime: [],
+});
+
+describe('purifier card', () => {
+  it.each([
+    [true, 'On', 'Switch off'],
+    [false, 'Off', 'Switch on'],
+  ])('power %s says %s in words beside the colour', (power, word, action) => {
+    const r = record(power);
+    render(
+      <DeviceCard
+        record={r}
+        version={cardVersion(r)}
+        width={320}
+        onPower={jest.fn()}
+        onDelete={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId('power-state').props.children).toBe(word);
+    expect(screen.getByLabelText(action)).toBeOnTheScreen();
+  });
+
+  it('names each figure of the bottom row', () => {
+    const r = record(true);
+    render(
+      <DeviceCard
+        record={r}
+        version={cardVersion(r)}
+        width={320}
+        onPower={jest.fn()}
+        onDelete={jest.fn()}
+      />,
+    );
+    for (const label of ['Signal 16', 'Battery 66', 'Fan battery 68']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Fan battery')).toBeOnTheScreen();
+  });
+});

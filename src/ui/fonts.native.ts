@@ -1,0 +1,2 @@
+// Phones: the platform's own system font everywhere (nothing to name).
+export const APP_FONT_FAMILY: string | undefined = undefined;
