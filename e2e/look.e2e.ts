@@ -44,14 +44,15 @@ describe('one look', () => {
 
     // The newest reading is at the right end of the line; its stop has its band's colour.
     const aqi = Number(await card.getByTestId('device-aqi').textContent());
-    const stops = await card
-      .locator('stop')
-      .evaluateAll((all) =>
-        all.map((s) => [Number(s.getAttribute('offset')), s.getAttribute('stop-color') ?? '']),
-      );
+    const stops = await card.locator('stop').evaluateAll((all) =>
+      all.map((s) => ({
+        offset: Number(s.getAttribute('offset')),
+        color: s.getAttribute('stop-color') ?? '',
+      })),
+    );
     const last = stops[stops.length - 1];
-    expect(last[0]).toBe(1);
-    expect(last[1].toLowerCase()).toBe(bandColour(aqi));
+    expect(last.offset).toBe(1);
+    expect(last.color.toLowerCase()).toBe(bandColour(aqi));
     // Power in words, the bottom row's figures named.
     await card.getByText('On', { exact: true }).waitFor();
     await card.getByText('Fan battery').waitFor();

@@ -1,5 +1,3 @@
-import { AQI_BANDS } from '@/air/bands';
-
 import { contrastRatio, luminance, readableOn } from './contrast';
 
 describe('readable text on a coloured ground', () => {
@@ -19,7 +17,7 @@ describe('readable text on a coloured ground', () => {
   });
 
   it('gives every band colour a text of at least 4.5:1', () => {
-    for (const { color } of AQI_BANDS) {
+    for (const color of ['#76D660', '#D5E152', '#FFD600', '#FFA033', '#FE0102', '#B20C0C']) {
       const ground = luminance(color)!;
       const text = luminance(readableOn(color))!;
       expect(contrastRatio(ground, text)).toBeGreaterThanOrEqual(4.5);
