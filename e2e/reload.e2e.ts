@@ -17,11 +17,12 @@ async function reload(j: Journey): Promise<void> {
   await j.page.reload();
 }
 
-/** The position of the front purifier card, by the carousel's dots. */
+/** The position of the front purifier card, by the carousel's dots (each in its button). */
 function frontCard(j: Journey): Promise<number> {
-  return j.page
-    .getByTestId('device-dot-active')
-    .evaluate((dot) => Array.from(dot.parentElement?.children ?? []).indexOf(dot));
+  return j.page.getByTestId('device-dot-active').evaluate((dot) => {
+    const button = dot.parentElement;
+    return Array.from(button?.parentElement?.children ?? []).indexOf(button as Element);
+  });
 }
 
 describe('reloading an address', () => {
