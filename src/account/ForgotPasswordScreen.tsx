@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '@/Assets/images/Logo';
 import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
+import { useFrameDimensions } from '@/ui/AppFrame';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
 import { InputLineW } from '@/ui/InputLineW';
@@ -14,7 +15,7 @@ import { forgotPasswordRequest, onForgotEmailChange } from './forgotPasswordActi
 /** The password reset: the service sends a new password to the given e-mail. */
 export default function ForgotPasswordScreen() {
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const email = useAppSelector((s) => s.forgetPassRd.forgotPasswordEmail);
   const error = useAppSelector((s) => s.forgetPassRd.error);
   const response = useAppSelector((s) => s.forgetPassRd.response);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@/core/navigation';
 
 import { SignInBackground } from '@/Assets/images/SignInBackground';
@@ -8,13 +8,14 @@ import { loginFirstShow, takeNewSignInShow } from '@/account/loginStartup';
 import LoginForm from '@/account/LoginForm';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useFrameDimensions } from '@/ui/AppFrame';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
 /** The sign-in screen: the start-up steps, the progress dialog and the sign-in form. */
 export default function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const [newShow] = useState(takeNewSignInShow);
 
   useEffect(() => {

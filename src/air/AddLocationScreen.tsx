@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useNavigation } from '@/core/navigation';
@@ -15,6 +14,7 @@ import { useNavigation } from '@/core/navigation';
 import { MapBackdrop } from '@/Assets/images/MapBackdrop';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { PlaceEntry } from '@/core/records';
+import { useFrameDimensions } from '@/ui/AppFrame';
 import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
@@ -53,7 +53,7 @@ export default function AddLocationScreen() {
   const error = useAppSelector((s) => s.locationRD.error);
   const savedLocations = useAppSelector((s) => s.locationRD.savedLocations);
   const reloadAqi = useAppSelector((s) => s.locationRD.reloadAqi);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   // One search timer for the screen. A search that fires after the screen has closed still
   // updates the place search's state.
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@/core/navigation';
 
@@ -10,6 +10,7 @@ import type { PlaceAqi } from '@/core/records';
 import { alerts } from '@/platform/alert';
 import { splash } from '@/platform/splash';
 import { homeFirstShowPush } from '@/push/homePush';
+import { useFrameDimensions } from '@/ui/AppFrame';
 import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { lazyPart } from '@/ui/lazyPart';
@@ -49,7 +50,7 @@ export default function HomeScreen() {
   const activeSlide = useAppSelector((s) => s.homeRD.activeSlide);
   const positionOff = useAppSelector((s) => s.homeRD.positionOff);
   const [counters, setCounters] = useState<Counters>({ water: 0, workout: 0 });
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@/core/navigation';
 
 import {
@@ -14,6 +14,7 @@ import { CigarettePicture, SmokeBackdrop } from '@/Assets/images/ScorePictures';
 import { isRecord } from '@/core/payload';
 import type { PlaceAqi } from '@/core/records';
 import type { AppRouteParams } from '@/core/routeMap';
+import { useFrameDimensions } from '@/ui/AppFrame';
 import { Card } from '@/ui/Card';
 import { AppColors } from '@/ui/colors';
 import { readableOn } from '@/ui/contrast';
@@ -50,7 +51,7 @@ export default function LocationAqiScreen() {
   const route = useRoute<RouteProp<AppRouteParams, 'LocationAqi'>>();
   const place: PlaceAqi = isRecord(route.params?.locationItem) ? route.params.locationItem : {};
   const [ticks, setTicks] = useState<Ticks>(() => initialTicks(route.params?.activeIcon));
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
 
   const color = typeof place.color === 'string' && place.color ? place.color : '#000';
   const status = trimmedStatus(place.status);

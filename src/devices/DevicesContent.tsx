@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useFocusEffect, useRoute } from '@/core/navigation';
 
@@ -8,6 +8,7 @@ import { ucfirst } from '@/api/ucfirst';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/hooks';
 import type { AppRouteParams } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
+import { useFrameDimensions } from '@/ui/AppFrame';
 import { AppColors } from '@/ui/colors';
 import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
@@ -54,7 +55,7 @@ export default function DevicesContent() {
   const route = useRoute<RouteProp<AppRouteParams, 'Devices'>>();
   const deviceList = useAppSelector((s) => s.deviceRD.deviceList);
   const readLoading = useAppSelector((s) => s.deviceRD.readLoading);
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
 
   const [controller] = useState(() => new DeviceLinkController(store));
   const link = useSyncExternalStore(controller.subscribe, controller.getState);

@@ -3,11 +3,12 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { network } from '@/platform/network';
 
+import { frameWidth } from './AppFrame';
 import { AppColors } from './colors';
 
-// The strip spans the window width measured once, when the app starts; it is not measured
-// again after a rotation.
-const WINDOW_WIDTH = Dimensions.get('window').width;
+// The strip spans the app's width in the window measured once, when the app starts; it is not
+// measured again after a rotation.
+const WINDOW_WIDTH = frameWidth(Dimensions.get('window').width);
 const OFFLINE_RED = '#b52424';
 
 /**

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast/ToastHost';
+import { AppFrame } from '@/ui/AppFrame';
 import { AppColors } from '@/ui/colors';
 import { DrawFailed } from '@/ui/DrawFailed';
 import { UpdateBar } from '@/ui/UpdateBar';
@@ -35,14 +36,16 @@ export default function App() {
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="dark" />
-          <View style={styles.root}>
-            <DrawFailed name="the app">
-              <RootSwitch />
-            </DrawFailed>
-          </View>
-          <UpdateBar />
+          <AppFrame>
+            <View style={styles.root}>
+              <DrawFailed name="the app">
+                <RootSwitch />
+              </DrawFailed>
+            </View>
+            <UpdateBar />
+            <ToastHost />
+          </AppFrame>
           <AlertHost />
-          <ToastHost />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
