@@ -27,6 +27,7 @@ const FAKED_PLATFORM_KINDS = [
   'appState',
   'deviceInfo',
   'facebookLogin',
+  'fontPreload',
   'googleSignIn',
   'http',
   'links',

@@ -78,8 +78,17 @@ describe('start-up', () => {
   it('lands on the tabs signed in when a user with a set user_logid is stored', async () => {
     // The stored token is one the simulator never issued: the screens' requests are refused.
     j.allowErrors(/status of 401/);
+    const fontFetches: string[] = [];
+    j.page.on('request', (r) => {
+      if (/TenvoraIcons\.[0-9a-f]+\.ttf/.test(r.url())) fontFetches.push(r.url());
+    });
     await j.open({ current_user: signedInUser, isSkiped: 'true' });
     await j.page.getByTestId('tab-Home').waitFor();
+    // The icon font is fetched ahead for the tab bar, and that one download serves the icons.
+    await j.page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family.includes('tenvora-icons') && f.status === 'loaded'),
+    );
+    expect(fontFetches).toHaveLength(1);
     await j.page.getByTestId('tab-Settings').click();
     await j.page.getByText('Settings').first().waitFor();
     expect(await j.page.getByText('Please login to access the content.').count()).toBe(0);

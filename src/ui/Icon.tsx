@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
+import fontFile from '@/Assets/fonts/TenvoraIcons.ttf';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { debug } from '@/core/logger';
+import { fontPreload } from '@/platform/fontPreload';
 
 import type { IconName } from './iconNames';
 import type { loadIconSet } from './iconSet';
@@ -30,6 +32,14 @@ export function loadIconFont(): Promise<boolean> {
       return false;
     });
   return loading;
+}
+
+/**
+ * Starts the icon font's download now, beside the code that will ask for it (the icon set's
+ * chunk names the same file): for a start that draws icons with its first screen.
+ */
+export function preloadIconFont(): void {
+  fontPreload.preload(fontFile);
 }
 
 export interface IconProps extends TextProps {

@@ -6,7 +6,7 @@ import { debug } from '@/core/logger';
 import { FirstScreenNavigationProvider } from '@/core/navigation';
 import { openStartArea } from '@/core/startup';
 import { setUpPush } from '@/push/pushSetup';
-import { loadIconFont } from '@/ui/Icon';
+import { loadIconFont, preloadIconFont } from '@/ui/Icon';
 import { LoadFailed } from '@/ui/LoadFailed';
 
 import { firstScreenNavigation } from './firstScreenNavigation';
@@ -51,6 +51,7 @@ function loadNavigators(): Promise<Navigators> {
  */
 function loadTabStart(): Promise<unknown> {
   __prefetchImport('../../air/HomePage');
+  preloadIconFont();
   const home = loadNavigatorsModule().then((m) => m.preloadHome());
   // The tab bar draws icons as soon as it shows (a font that fails leaves gaps; it does not
   // hold the map up).
