@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/core/hooks';
 import type { AppRouteParams } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
 import { useFrameDimensions } from '@/ui/AppFrame';
-import { AppColors } from '@/ui/colors';
+import { AppColors, ControlColors } from '@/ui/colors';
 import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
@@ -179,8 +179,9 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     overflow: 'hidden',
   },
+  // Dark, not PRIMARY: PRIMARY text on the banner's grey reads at 3.5:1 only.
   retry: {
-    color: AppColors.PRIMARY,
+    color: ControlColors.PRIMARY_DARK_TEXT_COLOR,
     fontWeight: 'bold',
     fontSize: 15,
     textDecorationLine: 'underline',
