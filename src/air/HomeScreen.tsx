@@ -25,7 +25,7 @@ import {
   WORKOUT_STEP,
   type Counters,
 } from './counterActions';
-import { adviceOf, placesOf } from './display';
+import { adviceOf, devicesOf, placesOf } from './display';
 import {
   allowPosition,
   followForeground,
@@ -70,7 +70,7 @@ export default function HomeScreen() {
   }, []);
 
   const places = useMemo(() => placesOf(aqiData.bodyData), [aqiData]);
-  const devices = useMemo(() => (Array.isArray(aqiData.devices) ? aqiData.devices : []), [aqiData]);
+  const devices = useMemo(() => devicesOf(aqiData.devices), [aqiData]);
   const inView: PlaceAqi | undefined = places[activeSlide];
   const advice = useMemo(() => adviceOf(inView), [inView]);
 

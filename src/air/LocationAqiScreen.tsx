@@ -22,7 +22,7 @@ import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 
 import { aqiNumber, trimmedStatus } from './bands';
-import { shownValue } from './display';
+import { shownColor, shownValue } from './display';
 import {
   calculateScore,
   getBandBorderForSelectionBox,
@@ -53,7 +53,7 @@ export default function LocationAqiScreen() {
   const [ticks, setTicks] = useState<Ticks>(() => initialTicks(route.params?.activeIcon));
   const { width } = useFrameDimensions();
 
-  const color = typeof place.color === 'string' && place.color ? place.color : '#000';
+  const color = shownColor(place.color, '#000');
   const status = trimmedStatus(place.status);
   const cigarettes = aqiNumber(place.noOfCigarettes);
   const totalScore = cigarettes === null ? 0 : calculateScore(ticks, cigarettes);

@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/payload';
-import type { PlaceAqi, ProfileAdvice } from '@/core/records';
+import type { DeviceAqiSummary, PlaceAqi, ProfileAdvice } from '@/core/records';
 
 // Readers for the reply's values as the air screens draw them: a member that is missing or
 // of the wrong kind draws as nothing, never as "NaN" or "undefined".
@@ -10,9 +10,21 @@ export function shownValue(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A colour of the reply as it is drawn: a hex colour, else `fallback`. */
+export function shownColor(value: unknown, fallback: string): string {
+  return typeof value === 'string' && /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value)
+    ? value
+    : fallback;
+}
+
 /** The reply's place entries that are records. */
 export function placesOf(bodyData: unknown): PlaceAqi[] {
   return Array.isArray(bodyData) ? (bodyData.filter(isRecord) as PlaceAqi[]) : [];
+}
+
+/** The purifier summaries of a reply, records only. */
+export function devicesOf(devices: unknown): DeviceAqiSummary[] {
+  return Array.isArray(devices) ? (devices.filter(isRecord) as DeviceAqiSummary[]) : [];
 }
 
 /** A place's advice per profile, records only. */

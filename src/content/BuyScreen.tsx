@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { isRecord } from '@/core/payload';
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
@@ -20,7 +21,8 @@ export default function BuyScreen() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.buyRd.loading);
   const response = useAppSelector((s) => s.buyRd.response);
-  const products = response && Array.isArray(response.bodyData) ? response.bodyData : [];
+  const products =
+    response && Array.isArray(response.bodyData) ? response.bodyData.filter(isRecord) : [];
   const domainName = AppConstants.DOMAIN_NAME;
 
   useEffect(() => {

@@ -16,12 +16,15 @@ export interface BuyViewProps {
   onBuy: (item: ProductItem) => void;
 }
 
+/** A field of the product as it is drawn: a text, else nothing. */
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 /** The label of the buy button, its capitals spaced out. */
 export const BUY_NOW = 'B U Y  N O W';
 
 /** The card of a product: its medium picture, title, two lines of text and the buy button. */
 export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyViewProps) {
-  const thumbnail = item.thumbnailImage ?? '';
+  const thumbnail = textOf(item.thumbnailImage);
   return (
     <View style={styles.card}>
       <ImageView
@@ -33,10 +36,10 @@ export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyVie
       />
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
-          {item.contentTitle ?? ''}
+          {textOf(item.contentTitle)}
         </Text>
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-          {item.contentDescription ?? ''}
+          {textOf(item.contentDescription)}
         </Text>
         <View style={styles.buttonRow}>
           <Button onPress={() => onBuy(item)} style={styles.button}>

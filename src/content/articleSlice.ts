@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
-import { asText } from '@/core/payload';
+import { asText, isRecord } from '@/core/payload';
 
 // The articles and advertisements feed: every item loaded so far, in order, and the paging.
 
@@ -66,7 +66,8 @@ export function articleRD(
         error: '',
       };
     case Article.GET_EVENT_SUCCESS: {
-      const page = Array.isArray(payload) ? (payload as ContentItem[]) : [];
+      // Entries that are not records have nothing to draw.
+      const page = Array.isArray(payload) ? (payload.filter(isRecord) as ContentItem[]) : [];
       return {
         ...state,
         loading: false,
