@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@/core/navigation';
 
@@ -60,7 +60,7 @@ export default function LocationAqiScreen() {
   const scored = totalScore !== 0;
   // The readings on a chip of the band's colour, in the text colour that reads on it.
   const chip = { backgroundColor: color, color: readableOn(color), borderRadius: 4 };
-  const border = useMemo(() => getBandBorderForSelectionBox(status, color), [status, color]);
+  const border = getBandBorderForSelectionBox(status, color);
 
   const toggle = (key: RecommendationKey) => setTicks((t) => ({ ...t, [key]: !t[key] }));
 
