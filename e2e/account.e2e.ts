@@ -65,9 +65,7 @@ describe('account', () => {
     await j.page.goBack();
     await register(j.page, { first: 'neha', last: 'kapoor', email: 'neha@example.com' });
 
-    const stored = JSON.parse(
-      (await j.page.evaluate(() => localStorage.getItem('current_user'))) ?? '{}',
-    ) as Record<string, unknown>;
+    const stored = (await j.stored<Record<string, unknown>>('current_user'))!;
     expect(stored).toMatchObject({
       errorCode: 0,
       user_fname: 'neha',
@@ -218,9 +216,7 @@ describe('account', () => {
     await j.open();
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await j.page.getByTestId('tab-Home').waitFor();
-    const before = JSON.parse(
-      (await j.page.evaluate(() => localStorage.getItem('current_user'))) ?? '{}',
-    ) as { authToken: string };
+    const before = (await j.stored<{ authToken: string }>('current_user'))!;
     await openSettings(j.page);
     await j.page.getByRole('button', { name: 'Edit Profile' }).click();
     await j.page.getByLabel('First Name', { exact: true }).filter({ visible: true }).waitFor();
@@ -267,9 +263,7 @@ describe('account', () => {
     const sent = update?.parts?.[0];
     expect(sent).toMatchObject({ filename: 'IMG_2041.png', contentType: 'image/png' });
     expect(sent?.size).toBeLessThan(photo.length / 10);
-    const after = JSON.parse(
-      (await j.page.evaluate(() => localStorage.getItem('current_user'))) ?? '{}',
-    ) as { authToken: string; user_photo_url: string };
+    const after = (await j.stored<{ authToken: string; user_photo_url: string }>('current_user'))!;
     expect(after.authToken).not.toBe(before.authToken);
     expect(after.user_photo_url).toContain('/content/uploads/');
 
@@ -301,9 +295,9 @@ describe('account', () => {
     await j.page.getByRole('button', { name: 'Edit Aarav' }).waitFor();
     await logOut(j.page);
 
-    const kept = JSON.parse(
-      (await j.page.evaluate(() => localStorage.getItem('aqiDataList'))) ?? '{}',
-    ) as { devices?: unknown; bodyData: Record<string, unknown>[] };
+    const kept = (await j.stored<{ devices?: unknown; bodyData: Record<string, unknown>[] }>(
+      'aqiDataList',
+    ))!;
     expect(kept.devices).toBeUndefined();
     expect(kept.bodyData.length).toBeGreaterThan(0);
     for (const place of kept.bodyData) {

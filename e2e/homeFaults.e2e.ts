@@ -58,8 +58,7 @@ describe('home cards while the service fails', () => {
       await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
       expect(await j.page.getByTestId('place-card').count()).toBe(1);
       // The cached reply is still what the phone keeps.
-      const stored = await j.page.evaluate(() => localStorage.getItem('aqiDataList'));
-      expect(JSON.parse(stored ?? 'null')).toEqual(CACHED);
+      expect(await j.stored('aqiDataList')).toEqual(CACHED);
       await j.screenshot(`fault-home-${mode}`);
     });
   });
@@ -75,9 +74,7 @@ describe('home cards while the service fails', () => {
     await j.page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 20_000 });
     await cachedCard(j).waitFor({ state: 'detached' });
     expect(await j.page.getByText('Something went wrong!').count()).toBe(0);
-    const stored = JSON.parse(
-      (await j.page.evaluate(() => localStorage.getItem('aqiDataList'))) ?? 'null',
-    ) as { bodyData: { type: string }[] };
+    const stored = (await j.stored<{ bodyData: { type: string }[] }>('aqiDataList'))!;
     expect(stored.bodyData[0].type).toBe('LatLong');
     expect(stored).not.toEqual(CACHED);
   });
@@ -144,8 +141,7 @@ describe('a reload while a place is added', () => {
     // Then a start at the app's address, which opens the home cards.
     await j.page.goto(`${j.sim.httpUrl}/`);
     await j.page.getByTestId('place-card').first().waitFor();
-    const text = await j.page.evaluate(() => localStorage.getItem('locations'));
-    const saved = JSON.parse(text ?? '[]') as { city?: unknown }[];
+    const saved = (await j.stored<{ city?: unknown }[]>('locations')) ?? [];
     expect(Array.isArray(saved)).toBe(true);
     expect(saved.length).toBeLessThanOrEqual(1);
     for (const place of saved) expect(typeof place.city).toBe('string');

@@ -126,9 +126,7 @@ describe('the whole app', () => {
       await first.click();
     }
     await j.until(
-      async () =>
-        JSON.parse((await page.evaluate(() => localStorage.getItem('locations'))) ?? '[]')
-          .length === 2,
+      async () => ((await j.stored<unknown[]>('locations')) ?? []).length === 2,
       'two saved places',
     );
     await look('saved-places');
