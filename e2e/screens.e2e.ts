@@ -25,6 +25,19 @@ const BY_ADDRESS: [name: string, path: string, shown: string][] = [
   ['family', '/settings/family', 'Family'],
 ];
 
+/** Scrolls the feed with the mouse wheel until the card titled `title` shows, and opens it. */
+async function openArticle(page: Page, title: string): Promise<void> {
+  const button = page.getByRole('button', { name: `Read More: ${title}` });
+  const feed = await page.getByTestId('articles-feed').boundingBox();
+  if (!feed) throw new Error('no feed');
+  await page.mouse.move(feed.x + feed.width / 2, feed.y + feed.height / 2);
+  for (let i = 0; i < 60 && !(await button.isVisible()); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await button.click();
+}
+
 async function shot(j: Journey, size: string, name: string): Promise<void> {
   // Pictures and the icon font settle in.
   await j.page.waitForTimeout(500);
@@ -96,6 +109,27 @@ describe.each([
     await readMore.click();
     await j.page.getByRole('heading').first().waitFor();
     await shot(j, size, 'article-page');
+
+    // The document and video viewers, from their cards further down the feed.
+    for (const [name, title] of [
+      ['pdf', 'Purifier user guide'],
+      ['video', 'Changing the filter'],
+    ]) {
+      await j.page.goto(`${j.sim.httpUrl}/articles`);
+      await j.page
+        .getByRole('button', { name: /^Read More: / })
+        .first()
+        .waitFor();
+      await openArticle(j.page, title);
+      await j.page.getByRole('heading', { name: title }).waitFor();
+      await shot(j, size, name);
+    }
+
+    // A settings page.
+    await j.page.goto(`${j.sim.httpUrl}/settings`);
+    await j.page.getByRole('button', { name: 'About Us' }).click();
+    await j.page.getByRole('heading', { name: 'About Us' }).waitFor();
+    await shot(j, size, 'settings-page');
 
     // The score screen, from the card's AQI.
     await j.page.goto(`${j.sim.httpUrl}/home`);
