@@ -51,6 +51,17 @@ async function tabTo(j: Journey, target: Locator, key = 'Tab'): Promise<void> {
   throw new Error(`Tab never reached the target; it went ${stops.join(' → ')}`);
 }
 
+/** Reads `read` until it gives `wanted` (what the user watches move), for five seconds at most. */
+async function poll<T>(read: () => Promise<T>, wanted: T): Promise<T> {
+  const end = Date.now() + 5000;
+  let value = await read();
+  while (value !== wanted && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
 describe('keyboard and mouse on a desktop', () => {
   let j: Journey;
   afterEach(async () => {
@@ -146,7 +157,7 @@ describe('keyboard and mouse on a desktop', () => {
     await field('Email Id').waitFor();
   });
 
-  it('drags the carousels with the mouse and moves them by their dots', async () => {
+  it('drags the carousels with the mouse, moves them by their dots and steps them by the arrow keys', async () => {
     j = await startJourney({ desktop: true });
     await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
     await j.context.setGeolocation(DELHI);
@@ -176,6 +187,20 @@ describe('keyboard and mouse on a desktop', () => {
     await current('Place 2 of 2');
     await page.getByRole('button', { name: 'Place 1 of 2' }).click();
     await current('Place 1 of 2');
+
+    // With the focus on a carousel, Right and Left step it.
+    await tabTo(j, page.getByRole('group', { name: 'Places' }));
+    await page.keyboard.press('ArrowRight');
+    await current('Place 2 of 2');
+    await page.keyboard.press('ArrowLeft');
+    await current('Place 1 of 2');
+    const family = page.getByTestId('family-carousel');
+    const shown = () => family.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    await tabTo(j, page.getByRole('group', { name: 'Family advice' }));
+    await page.keyboard.press('ArrowRight');
+    await expect(poll(shown, 1)).resolves.toBe(1);
+    await page.keyboard.press('ArrowLeft');
+    await expect(poll(shown, 0)).resolves.toBe(0);
 
     await page.getByRole('tab', { name: 'Device tab' }).click();
     await page.getByText('Connected', { exact: true }).waitFor();
