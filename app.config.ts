@@ -25,6 +25,15 @@ const config: ExpoConfig = {
       },
     ],
     [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: 'Tenvora keeps the photos you take for a profile in your gallery.',
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+    [
       'expo-splash-screen',
       { image: './src/Assets/images/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
     ],

@@ -4,11 +4,30 @@ import { imagePicker } from './index.native';
 // over for a picked photo is what the upload sends and what the 5 MB check judges.
 
 const mockLibrary = jest.fn();
+const mockCamera = jest.fn();
 const mockResize = jest.fn();
+/** What happened in the gallery, in order. */
+const mockGallery: string[] = [];
+let mockAlbum: { title: string } | null = null;
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: (...args: unknown[]) => mockLibrary(...args),
-  launchCameraAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
+  launchCameraAsync: (...args: unknown[]) => mockCamera(...args),
+  requestCameraPermissionsAsync: async () => ({ granted: true }),
+}));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: async (writeOnly: boolean) => ({ granted: writeOnly }),
+  Album: {
+    get: async (title: string) => (mockAlbum?.title === title ? mockAlbum : null),
+    create: async (title: string, files: string[]) => {
+      mockGallery.push(`new album ${title}: ${files.join()}`);
+      return { title };
+    },
+  },
+  Asset: {
+    create: async (file: string, album?: { title: string }) => {
+      mockGallery.push(`${file} into ${album?.title ?? 'the gallery'}`);
+    },
+  },
 }));
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
@@ -25,17 +44,23 @@ jest.mock('expo-image-manipulator', () => ({
     }),
   },
 }));
-// "Choose from Library…".
+// "Take Photo…" or "Choose from Library…".
+let mockSource = 1;
 jest.mock('../alert', () => ({
   alerts: {
-    show: (_t: string, _m: string, buttons: { onPress: () => void }[]) => buttons[1].onPress(),
+    show: (_t: string, _m: string, buttons: { onPress: () => void }[]) =>
+      buttons[mockSource].onPress(),
   },
 }));
 
 const SCALED_BYTES = 38_000;
 beforeEach(() => {
   mockLibrary.mockReset();
+  mockCamera.mockReset();
   mockResize.mockReset();
+  mockGallery.length = 0;
+  mockAlbum = null;
+  mockSource = 1;
   global.fetch = jest.fn(async () => ({ blob: async () => ({ size: SCALED_BYTES }) })) as never;
 });
 
@@ -100,6 +125,29 @@ describe('the phone image picker', () => {
     const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
     expect(result).toEqual({ kind: 'picked', image: expected });
     expect(mockResize.mock.calls).toEqual(scaled ? [[asset.uri, { width: 300 }]] : []);
+  });
+
+  it.each([
+    ['makes the album "images"', null, ['new album images: file:///photos/IMG_2041.HEIC.jpg']],
+    [
+      'adds to the album "images"',
+      { title: 'images' },
+      ['file:///photos/IMG_2041.HEIC.jpg into images'],
+    ],
+  ])('keeps a camera photo in the gallery before it returns: %s', async (_name, album, gallery) => {
+    mockSource = 0;
+    mockAlbum = album;
+    mockCamera.mockResolvedValue({ canceled: false, assets: [photo({})] });
+    const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
+    expect(mockGallery).toEqual(gallery);
+    // The gallery keeps the photo as taken; the small copy is what is sent.
+    expect(result).toMatchObject({ kind: 'picked', image: { uri: 'file:///cache/scaled.jpg' } });
+  });
+
+  it('a picture from the library is not copied into the gallery', async () => {
+    mockLibrary.mockResolvedValue({ canceled: false, assets: [photo({})] });
+    await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
+    expect(mockGallery).toEqual([]);
   });
 
   it('a picker that fails reports the error', async () => {

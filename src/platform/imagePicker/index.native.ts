@@ -1,12 +1,17 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
+
+import { debug } from '@/core/logger';
 
 import { alerts } from '../alert';
 import type { ImagePicker, ImagePickResult, PickedImage } from './types';
 
 // Phones: expo-image-picker, from the camera or the photo library as the user chooses. A
 // picture wider than the limit is scaled down to it (expo-image-manipulator) before it is
-// handed over, so what is judged and sent is the small copy.
+// handed over, so what is judged and sent is the small copy. A photo taken with the camera is
+// kept in the phone's gallery, in the album "images", before the pick returns (the camera's
+// own file lies in the app's cache, which is left out of backups).
 
 type Source = 'camera' | 'library' | null;
 
@@ -48,6 +53,24 @@ async function toSend(
   };
 }
 
+/** Keeps a camera photo in the gallery's "images" album, or in the gallery where that fails. */
+async function keepInGallery(uri: string): Promise<void> {
+  try {
+    if (!(await requestPermissionsAsync(true)).granted) return;
+  } catch (e) {
+    debug('gallery permission', e);
+    return;
+  }
+  try {
+    const album = await Album.get('images');
+    if (album) await Asset.create(uri, album);
+    else await Album.create('images', [uri], false);
+  } catch (e) {
+    debug('gallery album', e);
+    await Asset.create(uri).catch((e2: unknown) => debug('gallery', e2));
+  }
+}
+
 /** The size in bytes of the file at `uri`; null when it cannot be read. */
 async function fileSize(uri: string): Promise<number | null> {
   try {
@@ -77,6 +100,7 @@ export const imagePicker: ImagePicker = {
           : await ExpoImagePicker.launchImageLibraryAsync(options);
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return { kind: 'cancelled' };
+      if (source === 'camera') await keepInGallery(asset.uri);
       return { kind: 'picked', image: await toSend(asset, maxWidth) };
     } catch (error) {
       return { kind: 'error', error };
