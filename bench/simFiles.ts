@@ -3,14 +3,12 @@
 // process of its own; its open files are counted from /proc.
 //
 //   npx tsx bench/simFiles.ts [--connections 300] [--seconds 75]
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
+
+import { startSimulatorProcess } from '../sim/test/simProcess';
 
 import { writeReport } from './writeReport';
-
-const ROOT = path.join(__dirname, '..');
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -23,34 +21,6 @@ const CONNECTIONS = option('connections', 300);
 const SECONDS = option('seconds', 75);
 /** The figure to stay under, in files held by the stalled connections. */
 const TARGET = 50;
-
-function startSimulator(): Promise<{ child: ChildProcess; http: URL; mqtt: URL }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sim', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      TENVORA_BIND: '127.0.0.1',
-      TENVORA_HTTP_PORT: '0',
-      TENVORA_MQTT_PORT: '0',
-      TENVORA_SIM_DB: ':memory:',
-      TENVORA_SIM_CONTROL: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.once('exit', (code) => reject(new Error(`the simulator exited (${code}): ${out}`)));
-    child.stdout?.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /ready: (http:\/\/\S+)\/ mqtt (ws:\/\/\S+)/.exec(out);
-      if (m) {
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        resolve({ child, http: new URL(m[1]), mqtt: new URL(m[2]) });
-      }
-    });
-  });
-}
 
 function openFiles(pid: number): number {
   return fs.readdirSync(`/proc/${pid}/fd`).length;
@@ -94,7 +64,9 @@ async function run(label: string, port: number, start: string, pid: number): Pro
 }
 
 async function main(): Promise<void> {
-  const { child, http, mqtt } = await startSimulator();
+  const sim = await startSimulatorProcess();
+  const { child } = sim;
+  const [http, mqtt] = [new URL(sim.httpUrl), new URL(sim.mqttUrl)];
   const pid = child.pid as number;
   try {
     await run(

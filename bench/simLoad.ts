@@ -4,10 +4,11 @@
 // of its own; this one only sends.
 //
 //   npx tsx bench/simLoad.ts [--requests 40000] [--concurrency 100] [--flood-addresses 20]
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+
+import { startSimulatorProcess } from '../sim/test/simProcess';
 
 const ROOT = path.join(__dirname, '..');
 
@@ -23,35 +24,6 @@ const CONCURRENCY = option('concurrency', 100);
 /** How many addresses the sign-in flood comes from. */
 const FLOOD_ADDRESSES = option('flood-addresses', 20);
 const MAX_MS = 60_000;
-
-function startSimulator(): Promise<{ child: ChildProcess; url: URL }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sim', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      TENVORA_BIND: '127.0.0.1',
-      TENVORA_HTTP_PORT: '0',
-      TENVORA_MQTT_PORT: '0',
-      TENVORA_SIM_DB: ':memory:',
-      TENVORA_SIM_CONTROL: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.once('exit', (code) => reject(new Error(`the simulator exited (${code}): ${out}`)));
-    child.stdout?.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /ready: (http:\/\/\S+)\//.exec(out);
-      if (m) {
-        // Its request log is not wanted here.
-        child.stdout?.removeAllListeners('data');
-        child.stdout?.resume();
-        resolve({ child, url: new URL(m[1]) });
-      }
-    });
-  });
-}
 
 interface Target {
   method: string;
@@ -144,7 +116,8 @@ const GUEST = { account_name: 'Tenvora', deviceToken: 'null', authToken: '' };
 const DEMO = { email: 'demo@tenvora.app', password: 'Tenvora-demo-2026' };
 
 async function main(): Promise<void> {
-  const { child, url } = await startSimulator();
+  const { child, httpUrl } = await startSimulatorProcess();
+  const url = new URL(httpUrl);
   try {
     const aqi: Target = {
       method: 'POST',

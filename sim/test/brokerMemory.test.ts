@@ -1,12 +1,11 @@
 // The broker's memory under eight connections that declare huge packets and stream into them,
 // measured on a simulator in a process of its own (its resident set, from /proc).
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import type WebSocket from 'ws';
 
 import { connectPacket, openSocket, publishHeader, readBytes } from './rawMqtt';
+import { startSimulatorProcess } from './simProcess';
 
 const ATTACKERS = 8;
 const ATTACK_MS = 10_000;
@@ -23,34 +22,6 @@ function rss(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = Number(/^VmRSS:\s+(\d+)\s+kB/m.exec(status)?.[1]);
   return kb * 1024;
-}
-
-function startChild(): Promise<{ child: ChildProcess; httpUrl: string; mqttUrl: string }> {
-  const root = path.join(__dirname, '..', '..');
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('sim', 'main.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      TENVORA_HTTP_PORT: '0',
-      TENVORA_MQTT_PORT: '0',
-      TENVORA_SIM_DB: ':memory:',
-      TENVORA_SIM_CONTROL: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no ready line: ${out}`)), 20_000);
-    child.once('exit', (code) => reject(new Error(`simulator exited with ${code}: ${out}`)));
-    child.stdout?.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /ready: (http:\/\/\S+)\/ mqtt (ws:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, httpUrl: m[1], mqttUrl: m[2] });
-      }
-    });
-  });
 }
 
 async function brokerCredentials(httpUrl: string): Promise<{ username: string; password: string }> {
@@ -137,7 +108,7 @@ async function warmUp(
 (isLinux ? test : test.skip)(
   'eight connections declaring huge packets for 10 s grow the process by less than 50 MB',
   async () => {
-    const { child, httpUrl, mqttUrl } = await startChild();
+    const { child, httpUrl, mqttUrl } = await startSimulatorProcess();
     const pid = child.pid as number;
     const open = new Set<WebSocket>();
     try {

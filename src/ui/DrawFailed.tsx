@@ -1,10 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debug } from '@/core/logger';
 import { Vals } from '@/core/Vals';
 
-import { AppColors } from './colors';
+import { RetryPanel } from './LoadFailed';
 
 interface Props {
   /** Names the part in the log line. */
@@ -31,35 +30,7 @@ export class DrawFailed extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.failed} accessibilityRole="alert">
-        <Text style={styles.failedText}>{Vals.COMMON_ERROR}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => this.setState({ failed: false })}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
+      <RetryPanel message={Vals.COMMON_ERROR} onRetry={() => this.setState({ failed: false })} />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.WHITE,
-  },
-  failedText: { color: AppColors.DARKGREY, fontSize: 16, textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: AppColors.PRIMARY,
-  },
-  retryText: { color: AppColors.WHITE, fontSize: 16 },
-});

@@ -2,16 +2,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from './colors';
 
-/** Code that had to be fetched could not be (the connection dropped): say so and offer a retry. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/** A part that could not be drawn or fetched: what went wrong, and "Try again". */
+export function RetryPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View style={styles.failed} accessibilityRole="alert">
-      <Text style={styles.failedText}>Tenvora could not load. Check the connection.</Text>
+      <Text style={styles.failedText}>{message}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
         <Text style={styles.retryText}>Try again</Text>
       </Pressable>
     </View>
   );
+}
+
+/** Code that had to be fetched could not be (the connection dropped): say so and offer a retry. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return <RetryPanel message="Tenvora could not load. Check the connection." onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({
