@@ -31,6 +31,7 @@ import {
 import { startupBundle } from './startupBundle';
 
 import { writeReport } from './writeReport';
+import { STORED_AQI_REPLY } from '../e2e/fixtures/storedAqiReply';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
@@ -47,22 +48,6 @@ const TABS: TabOpen[] = [
   { tab: 'tab-Buy', drawn: { testId: 'buy-list' } },
   { tab: 'tab-Settings', drawn: { testId: 'settings-page' } },
 ];
-
-/** A stored AQI reply: the home page draws its card from it before any request. */
-const STORED_AQI = {
-  errorCode: 0,
-  bodyData: [
-    {
-      type: 'LatLong',
-      station: 'Colaba',
-      city: 'Mumbai',
-      aqi: 64,
-      status: 'Satisfactory',
-      profileReccomendation: [],
-    },
-  ],
-  devices: [],
-};
 
 interface App {
   name: string;
@@ -261,7 +246,7 @@ async function measurePhone(ours: Simulator, blank: Simulator, blankText: string
       user_lname: 'User',
       user_email: ours.demo.email,
     }),
-    aqiDataList: JSON.stringify(STORED_AQI),
+    aqiDataList: JSON.stringify(STORED_AQI_REPLY),
   };
   const figures: PhoneFigures = { firstStart: [], returning: [], blank: [] };
   for (let i = 0; i < RUNS; i++) {

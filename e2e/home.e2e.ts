@@ -1,4 +1,5 @@
 import { pullDown, startJourney, swipe, type Journey, OFFLINE_CHUNK } from './harness';
+import { STORED_AQI_REPLY } from './fixtures/storedAqiReply';
 
 // The home screen in a browser: the position the browser gives, the saved places, the
 // carousel and the family advice following it, the daily counters, the web refresh, the
@@ -153,21 +154,7 @@ describe('home screen', () => {
 
   it('keeps the stored cards and sends nothing when the position is refused', async () => {
     await j.context.clearPermissions();
-    const stored = {
-      errorCode: 0,
-      bodyData: [
-        {
-          type: 'LatLong',
-          station: 'Colaba',
-          city: 'Mumbai',
-          aqi: 64,
-          status: 'Satisfactory',
-          profileReccomendation: [],
-        },
-      ],
-      devices: [],
-    };
-    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(stored) });
+    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(STORED_AQI_REPLY) });
     await j.page.getByTestId('place-card').waitFor();
     await j.page.getByLabel('64 Air Quality, open the AQI score').waitFor();
     await j.page.waitForTimeout(1500);

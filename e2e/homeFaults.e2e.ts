@@ -1,5 +1,6 @@
 import type { FaultMode } from '../sim';
 import { pullDown, startJourney, type Journey, OFFLINE_CHUNK } from './harness';
+import { STORED_AQI_REPLY } from './fixtures/storedAqiReply';
 
 // The home cards while the AQI refresh fails (the service down, answering HTML or broken
 // JSON) or answers after 10 s, and a reload while a saved place is added: the cached cards
@@ -13,22 +14,6 @@ const FAILURES: [string, FaultMode][] = [
 ];
 
 const DELHI = { latitude: 28.6129, longitude: 77.2295 };
-
-// The reply of an earlier run, as the phone keeps it.
-const CACHED = {
-  errorCode: 0,
-  bodyData: [
-    {
-      type: 'LatLong',
-      station: 'Colaba',
-      city: 'Mumbai',
-      aqi: 64,
-      status: 'Satisfactory',
-      profileReccomendation: [],
-    },
-  ],
-  devices: [],
-};
 
 async function withPosition(j: Journey): Promise<void> {
   await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
@@ -52,13 +37,13 @@ describe('home cards while the service fails', () => {
       await withPosition(j);
       // Chromium sends a request again, a few times, when its connection is dropped.
       j.sim.addFault({ mode, count: 20, pathContains: 'get/aqi' });
-      await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
+      await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(STORED_AQI_REPLY) });
       await j.page.getByText('Something went wrong!').waitFor();
       await cachedCard(j).waitFor();
       await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
       expect(await j.page.getByTestId('place-card').count()).toBe(1);
       // The cached reply is still what the phone keeps.
-      expect(await j.stored('aqiDataList')).toEqual(CACHED);
+      expect(await j.stored('aqiDataList')).toEqual(STORED_AQI_REPLY);
       await j.screenshot(`fault-home-${mode}`);
     });
   });
@@ -66,7 +51,7 @@ describe('home cards while the service fails', () => {
   it('shows the cached card while a refresh takes 10 s, then the new cards', async () => {
     await withPosition(j);
     j.sim.addFault({ mode: 'delay', count: 1, delayMs: 10_000, pathContains: 'get/aqi' });
-    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
+    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(STORED_AQI_REPLY) });
     await cachedCard(j).waitFor();
     await j.page.getByLabel('Refreshing').waitFor();
     await j.page.waitForTimeout(5_000);
@@ -76,7 +61,7 @@ describe('home cards while the service fails', () => {
     expect(await j.page.getByText('Something went wrong!').count()).toBe(0);
     const stored = (await j.stored<{ bodyData: { type: string }[] }>('aqiDataList'))!;
     expect(stored.bodyData[0].type).toBe('LatLong');
-    expect(stored).not.toEqual(CACHED);
+    expect(stored).not.toEqual(STORED_AQI_REPLY);
   });
 });
 
@@ -93,7 +78,7 @@ describe('the browser offline and back', () => {
 
   it('shows the notice while offline; back online, fresh cards come by themselves and the error clears', async () => {
     await withPosition(j);
-    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(CACHED) });
+    await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(STORED_AQI_REPLY) });
     await cachedCard(j).waitFor({ state: 'detached' });
     await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
     // The code loaded after the first draw is in before the network goes.
