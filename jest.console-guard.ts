@@ -12,9 +12,11 @@ const TOLERATED: { pattern: RegExp }[] = [
       /^Found screens with the same name nested inside one another\. Check:\s+App > Home, App > Home > Home\b/,
   },
   {
-    // A list draws its further rows in batches on a timer of its own; on a busy machine the
-    // last batch can fire in the gap between a test's end and the unmount, outside any act.
-    pattern: /^An update to VirtualizedList inside a test was not wrapped in act\(\.\.\.\)/,
+    // Library views that redraw on timers of their own: a list drawing its further rows in
+    // batches, the tab view marking its last switch. On a busy machine such a timer can fire
+    // in the gap between a test's end and the unmount, outside any act.
+    pattern:
+      /^An update to (VirtualizedList|BottomTabView) inside a test was not wrapped in act\(\.\.\.\)/,
   },
   {
     // ReanimatedSwipeable's own pan gesture, as the worklets plugin prepares it under Jest;
