@@ -15,14 +15,16 @@ interface FakeLink {
 }
 
 /** Runs the hint script against a page with `stored` in its localStorage; answers its links. */
-function runHints(waves: Hint[][], stored: Record<string, string>): FakeLink[] {
+function runHints(waves: Hint[][], stored: Record<string, string>, kept = false): FakeLink[] {
   const links: FakeLink[] = [];
   const document = {
     createElement: () => ({}) as FakeLink,
     head: { appendChild: (l: FakeLink) => links.push(l) },
   };
   const localStorage = { getItem: (k: string) => stored[k] ?? null };
-  new Function('localStorage', 'document', hintScript(waves))(localStorage, document);
+  new Function('localStorage', 'document', 'navigator', hintScript(waves))(localStorage, document, {
+    serviceWorker: { controller: kept ? {} : null },
+  });
   return links;
 }
 
@@ -31,8 +33,9 @@ const FONT: Hint = { href: '/assets/fonts/TenvoraIcons.cd34.ttf', as: 'font' };
 const WAVES = [[FONT, JS('__common')], [JS('AppNavigator')]];
 
 describe('the start hints of a returning user', () => {
-  test('a first start asks for nothing', () => {
+  test('a first start, or a start the service worker answers, asks for nothing', () => {
     expect(runHints(WAVES, {})).toEqual([]);
+    expect(runHints(WAVES, { isSkiped: 'true' }, true)).toEqual([]);
   });
 
   test.each([
@@ -69,7 +72,11 @@ describe('the start hints of a returning user', () => {
       },
     };
     expect(() =>
-      new Function('localStorage', 'document', hintScript(WAVES))(localStorage, document),
+      new Function('localStorage', 'document', 'navigator', hintScript(WAVES))(
+        localStorage,
+        document,
+        {},
+      ),
     ).not.toThrow();
     expect(document.head.appendChild).not.toHaveBeenCalled();
   });

@@ -3,7 +3,7 @@
 // script, loaded by index.html with `async` (the page's policy allows no inline script), that
 // reads from localStorage whether the tab area will open and, if so, asks the browser for those
 // files while the start-up bundle is still arriving, instead of after it has run. A first start
-// fetches nothing more than the script itself.
+// fetches nothing more than the script itself, nor does a start the service worker answers.
 // Usage: tsx scripts/start-hints.ts <web build folder>
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -32,6 +32,8 @@ export function hintScript(waves: Hint[][]): string {
   return (
     '(function(){try{var s=localStorage;' +
     `if(!(${stored}))return;` +
+    // A page the service worker answers has these files at hand already.
+    'if(navigator.serviceWorker&&navigator.serviceWorker.controller)return;' +
     `var d=document,w=${JSON.stringify(waves)};` +
     'function wave(i){var h=w[i];if(!h)return;var left=h.length;' +
     'function done(){if(--left===0)wave(i+1)}' +
