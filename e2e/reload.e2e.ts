@@ -46,7 +46,9 @@ describe('reloading an address', () => {
     await header(j, 'About Us').waitFor();
     // The page sits above Settings, as before the reload.
     await j.page.getByLabel('Settings, back').click();
-    await j.page.getByText('About Us').waitFor();
+    // "About Us" is both the page's title and the list's row: the list is known by its header.
+    await header(j, 'Settings').waitFor();
+    await j.page.waitForURL((url) => url.pathname === '/settings');
     expect(address(j)).toBe('/settings');
     await reload(j);
     await j.page.getByText('About Us').waitFor();
