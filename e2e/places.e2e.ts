@@ -14,6 +14,16 @@ interface StoredPlace {
   noOfCigarettes: number;
 }
 
+/** A guest in Delhi, from the home card to the place search. */
+async function openSearchAsGuestInDelhi(j: Journey) {
+  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+  await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+  await j.open({ isSkiped: 'true' });
+  await j.page.getByTestId('place-card').first().waitFor();
+  await j.page.getByLabel('Search a place').first().click();
+  await j.page.getByPlaceholder('Search').waitFor();
+}
+
 async function savedCities(j: Journey): Promise<string[]> {
   return ((await j.stored<{ city: string }[]>('locations')) ?? []).map((p) => p.city);
 }
@@ -56,13 +66,7 @@ describe('saved places and the score screen', () => {
   });
 
   it('adds, refuses, moves and swipes away places; the home carousel and scores follow', async () => {
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
-    await j.open({ isSkiped: 'true' });
-    await j.page.getByTestId('place-card').first().waitFor();
-
-    await j.page.getByLabel('Search a place').first().click();
-    await j.page.getByPlaceholder('Search').waitFor();
+    await openSearchAsGuestInDelhi(j);
 
     await addPlace(j, 'Mumbai');
     await addPlace(j, 'Pune');
@@ -148,12 +152,7 @@ describe('saved places and the score screen', () => {
     await j.screenshot('score-two-ticks');
   });
   it('keeps places added and swiped away while a slow refresh runs', async () => {
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
-    await j.open({ isSkiped: 'true' });
-    await j.page.getByTestId('place-card').first().waitFor();
-    await j.page.getByLabel('Search a place').first().click();
-    await j.page.getByPlaceholder('Search').waitFor();
+    await openSearchAsGuestInDelhi(j);
     await addPlace(j, 'Mumbai');
     await addPlace(j, 'Pune');
     // Each saved row carries the Delete button that a swipe reveals, labelled with its city.

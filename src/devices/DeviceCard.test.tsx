@@ -17,36 +17,31 @@ const record = (power: boolean): DeviceRecord => ({
   aqiWithTime: [],
 });
 
+function renderCard(power: boolean) {
+  const r = record(power);
+  render(
+    <DeviceCard
+      record={r}
+      version={cardVersion(r)}
+      width={320}
+      onPower={jest.fn()}
+      onDelete={jest.fn()}
+    />,
+  );
+}
+
 describe('purifier card', () => {
   it.each([
     [true, 'On', 'Switch off'],
     [false, 'Off', 'Switch on'],
   ])('power %s says %s in words beside the colour', (power, word, action) => {
-    const r = record(power);
-    render(
-      <DeviceCard
-        record={r}
-        version={cardVersion(r)}
-        width={320}
-        onPower={jest.fn()}
-        onDelete={jest.fn()}
-      />,
-    );
+    renderCard(power);
     expect(screen.getByTestId('power-state').props.children).toBe(word);
     expect(screen.getByLabelText(action)).toBeOnTheScreen();
   });
 
   it('names each figure of the bottom row', () => {
-    const r = record(true);
-    render(
-      <DeviceCard
-        record={r}
-        version={cardVersion(r)}
-        width={320}
-        onPower={jest.fn()}
-        onDelete={jest.fn()}
-      />,
-    );
+    renderCard(true);
     for (const label of ['Signal 16', 'Battery 66', 'Fan battery 68']) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
