@@ -7,7 +7,7 @@ import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 
-import { firstScreenNavigation } from './firstScreenNavigation';
+import { signInNavigation } from './firstScreenNavigation';
 import { navigationRef } from './navigation/AppNavigator';
 import { RootSwitch } from './RootSwitch';
 
@@ -114,20 +114,20 @@ describe('the sign-in form typed into at once', () => {
 
 describe("the first screen's navigation", () => {
   it.each([
-    ['a route name', (n: ReturnType<typeof firstScreenNavigation>) => n.navigate('RegisterScreen')],
+    ['a route name', (n: ReturnType<typeof signInNavigation>) => n.navigate('RegisterScreen')],
     [
       'a route with parameters',
-      (n: ReturnType<typeof firstScreenNavigation>) =>
+      (n: ReturnType<typeof signInNavigation>) =>
         n.navigate('SettingsWebView', { uri: 'https://x.test/p', title: 'About Us' }),
     ],
     [
       'a navigate action',
-      (n: ReturnType<typeof firstScreenNavigation>) =>
+      (n: ReturnType<typeof signInNavigation>) =>
         n.dispatch({ type: 'NAVIGATE', payload: { name: 'ForgotPassword' } }),
     ],
   ])('hands %s over to the map', (_, go) => {
     const handOver = jest.fn();
-    const navigation = firstScreenNavigation(handOver);
+    const navigation = signInNavigation(handOver);
     go(navigation);
     expect(handOver).toHaveBeenCalledTimes(1);
     expect(handOver.mock.calls[0][0]).toMatchObject({ name: expect.any(String) });
