@@ -1,5 +1,5 @@
-// A returning user's start opens home, which needs the home tab's code, the shared code, the
-// icon set and the icon font after the start-up bundle. This writes a small
+// A returning user's start opens home, which needs the navigation map's code, the shared code,
+// the home page, the icon set and the icon font after the start-up bundle. This writes a small
 // script, loaded by index.html with `async` (the page's policy allows no inline script), that
 // reads from localStorage whether the tab area will open and, if so, asks the browser for those
 // files while the start-up bundle is still arriving, instead of after it has run. A first start
@@ -12,10 +12,11 @@ import path from 'node:path';
 const CHUNKS = '_expo/static/js/web';
 
 /**
- * The files home needs, in waves: each wave is asked for once the one before it is in. They all
- * come beside the start-up bundle; the navigation map's code is fetched once home is drawn.
+ * The files home needs, in waves: each wave is asked for once the one before it is in. The
+ * small files and the shared code come beside the start-up bundle; the map's code, the largest,
+ * waits for them, so that the start-up bundle arrives (and runs) before the map's code does.
  */
-const WAVES = [['font', 'HomeTab', 'iconSet', '__common']];
+const WAVES = [['font', 'HomePage', 'iconSet', '__common'], ['AppNavigator']];
 
 /** The localStorage keys of a start in the tab area: a stored user, or the skip mark. */
 const TAB_AREA_KEYS = ['current_user', 'isSkiped'];

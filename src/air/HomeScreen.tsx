@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@/core/navigation';
 
@@ -10,6 +11,9 @@ import { alerts } from '@/platform/alert';
 import { splash } from '@/platform/splash';
 import { homeFirstShowPush } from '@/push/homePush';
 import { useFrameDimensions } from '@/ui/AppFrame';
+import { AppColors } from '@/ui/colors';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { lazyPart } from '@/ui/lazyPart';
 
 import { setActiveSlide, setInitialData } from './aqiActions';
 import {
@@ -22,8 +26,6 @@ import {
   type Counters,
 } from './counterActions';
 import { adviceOf, devicesOf, placesOf } from './display';
-import HomePage from './HomePage';
-import { keepShownCounters, shownCounters, takeNewHomeShow } from './homeShow';
 import {
   allowPosition,
   followForeground,
@@ -31,7 +33,12 @@ import {
   retryWhenOnline,
 } from './positionActions';
 
-const NO_COUNTS: Counters = { water: 0, workout: 0 };
+// The drawing (cards, pictures, tiles) loads as a chunk of its own while the first display
+// already runs: the stored reply, the position request, the counters.
+const HomePage = lazyPart(() => import('./HomePage'));
+
+/** Brings the home page's drawing in, so that the first home screen draws it at once. */
+export const preloadHomePage = HomePage.preload;
 
 /** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
 export default function HomeScreen() {
@@ -42,29 +49,18 @@ export default function HomeScreen() {
   const error = useAppSelector((s) => s.homeRD.error);
   const activeSlide = useAppSelector((s) => s.homeRD.activeSlide);
   const positionOff = useAppSelector((s) => s.homeRD.positionOff);
-  // Decided once, as the screen is created: a new showing, or one taken over.
-  const [fresh] = useState(takeNewHomeShow);
-  const [counters, setShownCounters] = useState<Counters | null>(() =>
-    fresh ? null : shownCounters(),
-  );
-  const setCounters = useCallback((next: Counters) => {
-    keepShownCounters(next);
-    setShownCounters(next);
-  }, []);
-  const shown = counters ?? NO_COUNTS;
+  const [counters, setCounters] = useState<Counters>({ water: 0, workout: 0 });
   const { width } = useFrameDimensions();
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const stopFollowing = dispatch(followForeground());
     const stopRetrying = dispatch(retryWhenOnline());
-    if (fresh) {
-      dispatch(setInitialData());
-      void dispatch(loadLocationData());
-      splash.hide();
-      void dispatch(homeFirstShowPush((route) => navigation.navigate(route)));
-    }
-    if (!counters) void dispatch(restoreCounters()).then(setCounters);
+    dispatch(setInitialData());
+    void dispatch(loadLocationData());
+    splash.hide();
+    void dispatch(homeFirstShowPush((route) => navigation.navigate(route)));
+    void dispatch(restoreCounters()).then(setCounters);
     return () => {
       stopFollowing();
       stopRetrying();
@@ -97,18 +93,24 @@ export default function HomeScreen() {
   const onSearch = useCallback(() => navigation.navigate('AddLocation'), [navigation]);
 
   const updateGlass = () => {
-    const water = Math.min(WATER_MAX, shown.water + WATER_STEP);
-    setCounters({ ...shown, water });
+    const water = Math.min(WATER_MAX, counters.water + WATER_STEP);
+    setCounters({ ...counters, water });
     dispatch(saveCounter('water', water));
   };
   const updateWorkout = () => {
-    const workout = Math.min(WORKOUT_MAX, shown.workout + WORKOUT_STEP);
-    setCounters({ ...shown, workout });
+    const workout = Math.min(WORKOUT_MAX, counters.workout + WORKOUT_STEP);
+    setCounters({ ...counters, workout });
     dispatch(saveCounter('workout', workout));
   };
 
   return (
     <HomePage
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator color={AppColors.PRIMARY} />
+          <ConnectivityBanner />
+        </View>
+      }
       places={places}
       devices={devices}
       hasBody={Array.isArray(aqiData.bodyData)}
@@ -119,7 +121,7 @@ export default function HomeScreen() {
       positionOff={positionOff}
       error={error}
       activeSlide={activeSlide}
-      counters={shown}
+      counters={counters}
       width={width}
       topInset={insets.top}
       onRefresh={onRefresh}
@@ -138,3 +140,12 @@ export default function HomeScreen() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.WHITE,
+  },
+});

@@ -25,6 +25,8 @@ const FirstScreenNavigation = createContext<AppNavigation | undefined>(undefined
 /** Gives the first screen, drawn outside the navigation map, its navigation. */
 export const FirstScreenNavigationProvider = FirstScreenNavigation.Provider;
 
+const FIRST_SCREEN_ROUTE: ScreenRoute = { key: 'first-screen', name: 'LoginScreen' };
+
 let map: MapHooks | undefined;
 
 /** Called by the navigation map as it loads, with React Navigation's own hooks. */
@@ -49,7 +51,7 @@ export function useNavigation(): AppNavigation {
 /** The screen's route, with its parameters (typed by the caller, as React Navigation's is). */
 export function useRoute<R extends ScreenRoute = ScreenRoute>(): R {
   const first = useContext(FirstScreenNavigation);
-  return (first ? (first.getState().routes[0] as ScreenRoute) : mapHooks().useRoute()) as R;
+  return (first ? FIRST_SCREEN_ROUTE : mapHooks().useRoute()) as R;
 }
 
 /**

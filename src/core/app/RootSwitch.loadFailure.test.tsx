@@ -6,37 +6,23 @@ import { renderWithStore } from '@/core/app/testing/renderWithStore';
 
 import { RootSwitch } from './RootSwitch';
 
-// A chunk fails to arrive (on the web: the connection dropped) until the user asks again,
-// however many times the start-up fetched it before.
-let mockMissing: 'map' | 'home' | null = null;
-// Each file starts one app: a chunk once loaded stays loaded.
+// The navigation map's code fails to arrive (on the web: the connection dropped) until the
+// user asks again, however many times the start-up fetched it before.
+let mockOffline = true;
 jest.mock('./navigation/AppNavigator', () => {
-  if (mockMissing === 'map') throw new Error('chunk failed to load');
+  if (mockOffline) throw new Error('chunk failed to load');
   return jest.requireActual('./navigation/AppNavigator');
 });
-jest.mock('./HomeTab', () => {
-  if (mockMissing === 'home') throw new Error('chunk failed to load');
-  return jest.requireActual('./HomeTab');
-});
 
-const COULD_NOT_LOAD = 'Tenvora could not load. Check the connection.';
-
-beforeEach(async () => {
+it('says so when the navigation map cannot be loaded, and loads it on "Try again"', async () => {
   resetAppConstants();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('isSkiped', 'true');
-});
-
-it('draws home without the navigation map; a tab that needs the map says it could not load, and opens on "Try again"', async () => {
-  mockMissing = 'map';
   renderWithStore(<RootSwitch />);
-  expect(await screen.findByTestId('home-page')).toBeTruthy();
+  expect(await screen.findByText('Tenvora could not load. Check the connection.')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('tab-Settings'));
-  expect(await screen.findByText(COULD_NOT_LOAD)).toBeTruthy();
-
-  mockMissing = null;
+  mockOffline = false;
   fireEvent.press(screen.getByText('Try again'));
-  expect(await screen.findByRole('tab', { name: 'Settings tab', selected: true })).toBeTruthy();
+  expect(await screen.findByTestId('tab-Home')).toBeTruthy();
   expect(screen.queryByText('Try again')).toBeNull();
 });

@@ -7,7 +7,7 @@ import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 
-import { signInNavigation } from './firstScreenNavigation';
+import { firstScreenNavigation } from './firstScreenNavigation';
 import { navigationRef } from './navigation/AppNavigator';
 import { RootSwitch } from './RootSwitch';
 
@@ -114,20 +114,20 @@ describe('the sign-in form typed into at once', () => {
 
 describe("the first screen's navigation", () => {
   it.each([
-    ['a route name', (n: ReturnType<typeof signInNavigation>) => n.navigate('RegisterScreen')],
+    ['a route name', (n: ReturnType<typeof firstScreenNavigation>) => n.navigate('RegisterScreen')],
     [
       'a route with parameters',
-      (n: ReturnType<typeof signInNavigation>) =>
+      (n: ReturnType<typeof firstScreenNavigation>) =>
         n.navigate('SettingsWebView', { uri: 'https://x.test/p', title: 'About Us' }),
     ],
     [
       'a navigate action',
-      (n: ReturnType<typeof signInNavigation>) =>
+      (n: ReturnType<typeof firstScreenNavigation>) =>
         n.dispatch({ type: 'NAVIGATE', payload: { name: 'ForgotPassword' } }),
     ],
   ])('hands %s over to the map', (_, go) => {
     const handOver = jest.fn();
-    const navigation = signInNavigation(handOver);
+    const navigation = firstScreenNavigation(handOver);
     go(navigation);
     expect(handOver).toHaveBeenCalledTimes(1);
     expect(handOver.mock.calls[0][0]).toMatchObject({ name: expect.any(String) });

@@ -4,34 +4,23 @@ import type { AppNavigation, RouteName } from '@/core/routeMap';
 import { keepFirstScreenEntry } from './browserHistory';
 import type { StartRoute } from './navigation/AppNavigator';
 
-/** The screen a stand-in navigation serves, and what a hand-over from it means. */
-export interface FirstScreen {
-  name: 'LoginScreen' | 'Home';
-  /**
-   * Whether the map opens `target` above a screen of its own made in this one's place, so
-   * that the page this one shows keeps a history entry (Back returns to it).
-   */
-  opensAbove: (target: string) => boolean;
-  /** Called once, before the first hand-over, with the route asked for. */
-  handedOver?: (target: string) => void;
-}
+/** The sign-in stack's screens pushed above the first one. */
+const PUSHED_FROM_FIRST = new Set<string>(['RegisterScreen', 'ForgotPassword']);
 
 /**
- * The navigation object of a first screen that the root draws before the navigators are
- * loaded. Navigating from it hands over to the navigation map, opened at the route asked for
- * (the first call wins); the screen has nothing to go back to, is focused, and has no parent,
- * options or events.
+ * The navigation object of the first sign-in screen, which the root draws before the
+ * navigators are loaded. Navigating from it hands over to the navigation map, opened at the
+ * route asked for (the first call wins); the screen has nothing to go back to, is focused, and
+ * has no parent, options or events.
  */
-export function firstScreenNavigation(
-  handOver: (start: StartRoute) => void,
-  screen: FirstScreen,
-): AppNavigation {
-  let first = true;
+export function firstScreenNavigation(handOver: (start: StartRoute) => void): AppNavigation {
+  let kept = false;
   const open = (name: string, params: object | undefined) => {
-    if (first) {
-      first = false;
-      if (screen.opensAbove(name)) keepFirstScreenEntry();
-      screen.handedOver?.(name);
+    if (!kept && PUSHED_FROM_FIRST.has(name)) {
+      kept = true;
+      keepFirstScreenEntry();
+      // The map's sign-in screen beneath the page carries on this one's showing.
+      signInHandedOver();
     }
     handOver({ name: name as RouteName, params });
   };
@@ -72,8 +61,8 @@ export function firstScreenNavigation(
     getState: () => ({
       key: 'first-screen',
       index: 0,
-      routeNames: [screen.name],
-      routes: [{ key: `${screen.name}-first`, name: screen.name }],
+      routeNames: ['LoginScreen'],
+      routes: [{ key: 'LoginScreen-first', name: 'LoginScreen' }],
       type: 'stack',
       stale: false,
       preloadedRoutes: [],
@@ -84,27 +73,4 @@ export function firstScreenNavigation(
   // The object answers every call a screen makes of its navigation; React Navigation's type
   // also names the methods of each navigator kind, which this single screen has no use for.
   return navigation as unknown as AppNavigation;
-}
-
-/** The sign-in stack's screens pushed above the first one. */
-const PUSHED_FROM_SIGN_IN = new Set<string>(['RegisterScreen', 'ForgotPassword']);
-
-/** The first sign-in screen's navigation. */
-export function signInNavigation(handOver: (start: StartRoute) => void): AppNavigation {
-  return firstScreenNavigation(handOver, {
-    name: 'LoginScreen',
-    opensAbove: (target) => PUSHED_FROM_SIGN_IN.has(target),
-    handedOver: (target) => {
-      // The map's sign-in screen beneath the page carries on this one's showing.
-      if (PUSHED_FROM_SIGN_IN.has(target)) signInHandedOver();
-    },
-  });
-}
-
-/** The first home screen's navigation: the map opens every screen and tab above its home. */
-export function homeNavigation(handOver: (start: StartRoute) => void): AppNavigation {
-  return firstScreenNavigation(handOver, {
-    name: 'Home',
-    opensAbove: (target) => target !== 'Home' && target !== 'App',
-  });
 }

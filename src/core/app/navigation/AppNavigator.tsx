@@ -20,6 +20,7 @@ import {
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import HomeScreen, { preloadHomePage } from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { provideMapHooks } from '@/core/navigation';
@@ -27,7 +28,7 @@ import { AppColors } from '@/ui/colors';
 import { APP_FONT_FAMILY } from '@/ui/fonts';
 import { DrawFailed } from '@/ui/DrawFailed';
 import { loadIconFont } from '@/ui/Icon';
-import { FALLBACK_DELAY_MS, lazyPart } from '@/ui/lazyPart';
+import { FALLBACK_DELAY_MS } from '@/ui/lazyPart';
 import { Inert } from '@/ui/Inert';
 
 import {
@@ -45,19 +46,16 @@ import {
   type TabRouteName,
 } from '@/core/routeMap';
 import { startAddress } from '../browserHistory';
-import type { TabBarProps } from '../HomeTab';
 import { ADDRESS_SCREENS, type AddressState, reopenable } from './addresses';
 import AuthLoaderScreen from './AuthLoaderScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { screenPreloadsOn } from './screenPreload';
 import { HeaderAddButton } from './HeaderAddButton';
+import { RaisedTabBar } from './RaisedTabBar';
 import { stackRouter, switchRouter, tabRouter } from './routers';
+import { TabIcon } from './TabIcon';
 
-// Screens other than the first ones load when first shown. Home and the tab bar come from the
-// home tab's chunk, which the root loads before it opens the map.
-const homeTab = () => import('../HomeTab');
-const HomeScreen = lazyScreen(() => homeTab().then((m) => ({ default: m.HomeScreen })));
-const TabBarView = lazyPart<TabBarProps>(() => homeTab().then((m) => ({ default: m.TabBar })));
+// Screens other than the first ones load when first shown.
 const AddLocationScreen = lazyScreen(() => import('@/air/AddLocationScreen'));
 const LocationAqiScreen = lazyScreen(() => import('@/air/LocationAqiScreen'));
 const EditProfileScreen = lazyScreen(() => import('@/account/EditProfileScreen'));
@@ -122,6 +120,9 @@ function preloadScreens(): void {
     Promise.resolve(),
   );
 }
+
+/** The home page's drawing, for a start in the tab area: loaded beside the map's own code. */
+export const preloadHome = preloadHomePage;
 
 export const navigationRef = createNavigationContainerRef<AppRouteParams>();
 
@@ -252,10 +253,12 @@ const tabStacks = Object.fromEntries(
 
 function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
-    <TabBarView
-      fallback={null}
+    <RaisedTabBar
       routes={state.routes}
       index={state.index}
+      activeTintColor={AppColors.WHITE}
+      inactiveTintColor={AppColors.DARKGREY}
+      renderIcon={(route, tint) => <TabIcon tab={route.name as TabName} color={tint} />}
       getAccessibilityLabel={(route) => descriptors[route.key]?.options.tabBarAccessibilityLabel}
       onTabPress={(route) => {
         const focused = state.routes[state.index]?.key === route.key;
