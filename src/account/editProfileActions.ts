@@ -1,4 +1,5 @@
 import { AppConstants } from '@/core/AppConstants';
+import { sessionMark } from '@/core/session';
 import type { AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
 import { RdConst, type Action } from '@/core/RdConst';
@@ -41,6 +42,7 @@ export function updateProfile(
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: EditProfile.EDIT_PROCESS });
+    const sameSession = sessionMark();
     const result = await serviceCall<CurrentUser>({
       kind: 'upload',
       url: AppConstants.SET_USER_PROFILE_URL,
@@ -53,6 +55,8 @@ export function updateProfile(
       },
       file: image,
     });
+    // A reply to a request of an earlier session is not this user's to show or keep.
+    if (!sameSession()) return;
     switch (result.kind) {
       case 'ok': {
         const reply = result.reply;

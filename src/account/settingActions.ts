@@ -3,7 +3,7 @@ import type { AppThunk } from '@/core/hooks';
 import { DeleteItem, SaveItem } from '@/core/localStore';
 import { isRecord } from '@/core/payload';
 import { RdConst, type Action } from '@/core/RdConst';
-import { startSession } from '@/core/session';
+import { sessionMark, startSession } from '@/core/session';
 import type { PageParams } from '@/core/routeMap';
 import { aqiReplyWithoutUserData } from '@/core/userData';
 import { Vals } from '@/core/Vals';
@@ -33,6 +33,7 @@ export const resetModalData = (): Action<string> => ({
 export function updateNewPassword(password: string, confirmation: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: Setting.CHANGE_PASSWORD_PROCESS });
+    const sameSession = sessionMark();
     const result = await serviceCall({
       kind: 'json',
       url: AppConstants.SET_USER_PROFILE_URL,
@@ -43,6 +44,8 @@ export function updateNewPassword(password: string, confirmation: string): AppTh
         user_logid: AppConstants.USER?.user_logid,
       },
     });
+    // A reply to a request of an earlier session is not this user's to show or keep.
+    if (!sameSession()) return;
     switch (result.kind) {
       case 'ok':
         dispatch({ type: Setting.CHANGE_PASSWORD_SUCCESS, payload: result.reply });

@@ -1,4 +1,5 @@
 import { AppConstants } from '@/core/AppConstants';
+import { sessionMark } from '@/core/session';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
@@ -42,6 +43,7 @@ export function addFamilyProfile(
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: EditProfile.ADD_FAMILY_PROCESS });
+    const sameSession = sessionMark();
     const result = await serviceCall({
       kind: 'upload',
       url: saveUrl(form.profileId),
@@ -56,6 +58,8 @@ export function addFamilyProfile(
       },
       file: image,
     });
+    // A reply to a request of an earlier session is not this user's to show or keep.
+    if (!sameSession()) return;
     switch (result.kind) {
       case 'ok':
         dispatch({ type: EditProfile.ADD_FAMILY_SUCCESS, payload: result.reply });

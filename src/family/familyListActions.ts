@@ -41,12 +41,15 @@ export function getFamliyProfile(showProgress = true): AppThunk<Promise<void>> {
 export function deleteFamilyProfile(profileId: number | string): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: EditProfile.DELETE_FAMILY_PROCESS });
+    const sameSession = sessionMark();
     const result = await serviceCall({
       kind: 'json',
       url: AppConstants.DELETE_PROFILE_URL + String(profileId),
       headers: SessionHeaders(),
       body: {},
     });
+    // A reply to a request of an earlier session is not this user's to show or keep.
+    if (!sameSession()) return;
     switch (result.kind) {
       case 'ok':
         dispatch({ type: EditProfile.DELETE_FAMILY_SUCCESS, payload: result.reply });

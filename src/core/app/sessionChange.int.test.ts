@@ -1,7 +1,8 @@
 import { GetUUID } from '@/api/GetUUID';
 import { registerDevice } from '@/api/registerDevice';
 import { loginUser } from '@/account/loginActions';
-import { logout } from '@/account/settingActions';
+import { updateProfile } from '@/account/editProfileActions';
+import { logout, updateNewPassword } from '@/account/settingActions';
 import { getAqi } from '@/air/aqiActions';
 import { getEvents } from '@/content/articleActions';
 import { AppConstants } from '@/core/AppConstants';
@@ -10,6 +11,7 @@ import { serviceForTests } from '@/core/app/testing/testService';
 import type { AppThunk } from '@/core/hooks';
 import { whenStoreIdle } from '@/core/localStore';
 import { getMqttAuth, readDeviceFromApi } from '@/devices/deviceActions';
+import { addFamilyProfile } from '@/family/familyActions';
 import { getFamliyProfile } from '@/family/familyListActions';
 
 // A reply belongs to the session its request was sent in: a request still running when the
@@ -78,6 +80,37 @@ describe.each<[string, string, () => AppThunk<Promise<void>>, (s: RootState) => 
       expect(started).toEqual([]);
       expect(AppConstants.MQTT_AUTH_USER).toBe('');
       expect(service.kv.data.has('mqtt_auth_config')).toBe(false);
+    },
+  ],
+  // Edits: a late reply must neither sign the user back in nor speak to the next one.
+  [
+    'a profile save',
+    'user/set/profile',
+    () => updateProfile('Asha', 'Rao', service.sim.demo.email, null),
+    (s) => {
+      expect(AppConstants.USER).toBeNull();
+      expect(service.kv.data.has('current_user')).toBe(false);
+      expect(s.editProfileRD).toMatchObject({ loading: false, error: '', successMessage: '' });
+    },
+  ],
+  [
+    'a password change',
+    'user/set/profile',
+    () => updateNewPassword('n3w-Passw0rd', 'n3w-Passw0rd'),
+    (s) => expect(s.settingRD).toMatchObject({ error: '', successMessage: '' }),
+  ],
+  [
+    'a family profile save',
+    'pollution/profile/add',
+    () =>
+      addFamilyProfile(
+        { profileId: 0, profileName: 'Meera', ageGroup: '2', gender: '2', smoking: '', health: '' },
+        () => started.push('went back'),
+        null,
+      ),
+    (s) => {
+      expect(started).toEqual([]);
+      expect(s.editProfileRD).toMatchObject({ add_profile_error: '', add_profile_success: '' });
     },
   ],
 ])('a reply of %s', (_label, endpoint, creator, nothingShown) => {
