@@ -116,4 +116,21 @@ describe('reloading an address', () => {
         .inputValue(),
     ).toBe('Aarav');
   });
+
+  it('opens the registration and the reset page again, the sign-in screen beneath', async () => {
+    await j.open();
+    for (const [link, title, path] of [
+      ['New Registration', 'Register', '/register'],
+      ['Forgot Password?', 'Forgot Password', '/forgot-password'],
+    ] as const) {
+      await j.page.getByText(link).click();
+      await header(j, title).waitFor();
+      expect(address(j)).toBe(path);
+      await reload(j);
+      await header(j, title).waitFor();
+      expect(address(j)).toBe(path);
+      await j.page.getByLabel('Login, back').click();
+      await j.page.getByText('Skip Login').waitFor();
+    }
+  });
 });

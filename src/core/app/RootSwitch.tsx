@@ -4,11 +4,13 @@ import LoginScreen from '@/account/LoginScreen';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { debug } from '@/core/logger';
 import { FirstScreenNavigationProvider } from '@/core/navigation';
+import { AUTH_ROUTES } from '@/core/routeMap';
 import { openStartArea } from '@/core/startup';
 import { setUpPush } from '@/push/pushSetup';
 import { loadIconFont, preloadIconFont } from '@/ui/Icon';
 import { LoadFailed } from '@/ui/LoadFailed';
 
+import { startAddress } from './browserHistory';
 import { firstScreenNavigation } from './firstScreenNavigation';
 import type { AppNavigatorProps, StartRoute } from './navigation/AppNavigator';
 import { StartupLogo } from './StartupLogo';
@@ -56,6 +58,15 @@ function loadTabStart(): Promise<unknown> {
   // The tab bar draws icons as soon as it shows (a font that fails leaves gaps; it does not
   // hold the map up).
   return Promise.all([home, loadIconFont()]).catch(() => undefined);
+}
+
+/** The page above the sign-in screen that the page's address names (registration, reset). */
+function signInPageAtStart(): StartRoute | null {
+  const path = startAddress()
+    ?.split('?')[0]
+    .replace(/^\/|\/$/g, '');
+  const entry = AUTH_ROUTES.find((e) => e.name !== 'LoginScreen' && e.path === path);
+  return entry ? { name: entry.name } : null;
 }
 
 /**
@@ -118,7 +129,12 @@ export function RootSwitch() {
   useEffect(() => {
     void setUpPush();
     void openStartArea((area) => {
-      if (area === 'Auth') {
+      const page = area === 'Auth' ? signInPageAtStart() : null;
+      if (page) {
+        // A reload of a page above the sign-in screen opens it again, the sign-in beneath.
+        setPhase({ kind: 'opening' });
+        handOver(page);
+      } else if (area === 'Auth') {
         setPhase({ kind: 'signIn' });
       } else {
         setPhase({ kind: 'opening' });
