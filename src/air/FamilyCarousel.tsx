@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BikePicture, MaskPicture, PurifierPicture } from '@/Assets/images/AdvicePictures';
 import { ucfirst } from '@/api/ucfirst';
@@ -87,25 +87,28 @@ export const FamilyCard = memo(function FamilyCard({
   );
 });
 
-/** The advice for every profile at the place in view, one card at a time. */
+/**
+ * The advice for every profile at the place in view, one card at a time, from the first. A
+ * card per family profile, a handful: a plain paging scroll view holds them all.
+ */
 export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; width: number }) {
-  const list = useRef<FlatList<ProfileAdvice>>(null);
+  const list = useRef<ScrollView>(null);
   const paging = usePagedList(list, width, advice.length, 'Family advice');
   if (advice.length === 0) return null;
   return (
     <View {...paging}>
-      <FlatList
+      <ScrollView
         ref={list}
         testID="family-carousel"
         style={sidewaysSurface}
-        data={advice}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <FamilyCard advice={item} width={width} />}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-      />
+      >
+        {advice.map((a, i) => (
+          <FamilyCard key={i} advice={a} width={width} />
+        ))}
+      </ScrollView>
     </View>
   );
 }

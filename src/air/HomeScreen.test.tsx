@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { FlatList, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { CityBackground } from '@/Assets/images/CityBackgrounds';
@@ -99,17 +99,13 @@ async function opened(navigation: ReturnType<typeof renderHome>['navigation']) {
   return { name: route?.name, params: route?.params ?? {} };
 }
 
-/**
- * Lets the position request, the refresh and the store settle, and the carousels draw the
- * cards that came: a list draws new cells in batches 50 ms apart.
- */
+/** Lets the position request, the refresh and the store settle. */
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 5; i++) {
       await whenStoreIdle();
       await new Promise((r) => setTimeout(r, 0));
     }
-    await new Promise((r) => setTimeout(r, 60));
   });
 }
 
@@ -227,17 +223,18 @@ describe('home screen: what it shows', () => {
     await swipeTo(2);
     expect(store.getState().homeRD.activeSlide).toBe(2);
     // The carousel is not scrolled by the store: it must be told to show the first card.
-    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await act(async () => {
       store.dispatch({ type: Home.GET_AQI_PROCESS });
       await new Promise((r) => setTimeout(r, 150));
     });
-    expect(scrolled.mock.calls.at(-1)?.[0]).toMatchObject({ index: 0 });
+    const carousel = scrolled.mock.contexts.map((c) => (c as ScrollView).props.testID);
+    expect(carousel.at(-1)).toBe('place-carousel');
+    expect(scrolled.mock.calls.at(-1)?.[0]).toEqual({ x: 0, y: 0, animated: true });
+    scrolled.mockRestore();
     expect(store.getState().homeRD.activeSlide).toBe(0);
     expect(screen.getByTestId('page-dot-0').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('2 PM - 4 PM')).toBeTruthy();
-    // The list draws its next batch on a timer; let it land inside act.
-    await settle();
   });
 
   it('lists a signed-in user\'s purifiers after the "add" tile', async () => {

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -39,7 +38,8 @@ const SETTLE_MS = 120;
 
 /**
  * The place cards, one screen wide, swiped one at a time, with page dots over their lower
- * half. The cards lay out once: scrolling moves them without drawing them again.
+ * half. The cards lay out once: scrolling moves them without drawing them again. A handful
+ * of cards at most, so a plain paging scroll view holds them all.
  */
 export function PlaceCarousel({
   places,
@@ -54,7 +54,7 @@ export function PlaceCarousel({
   onFamily,
   onSearch,
 }: PlaceCarouselProps) {
-  const list = useRef<FlatList<PlaceAqi>>(null);
+  const list = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(activeSlide);
   useEffect(() => {
@@ -68,11 +68,34 @@ export function PlaceCarousel({
     [],
   );
 
+  const scrollToCard = useCallback(
+    (index: number, animated: boolean) =>
+      list.current?.scrollTo({ x: index * width, y: 0, animated }),
+    [width],
+  );
+
+  // The list opens at the card in view when its cards are first drawn. Phones take
+  // `contentOffset`, kept as it was then (a new one would move the list); the web has no such
+  // prop, so there the list is scrolled before the browser first paints it.
+  const hasCards = places.length > 0;
+  const [opened, setOpened] = useState<{ x: number; y: number } | null>(null);
+  if (hasCards !== (opened !== null)) {
+    setOpened(
+      hasCards ? { x: (activeSlide < places.length ? activeSlide : 0) * width, y: 0 } : null,
+    );
+  }
+  const openAt = opened?.x ?? 0;
+  useLayoutEffect(() => {
+    if (openAt > 0) list.current?.scrollTo({ x: openAt, y: 0, animated: false });
+    // Only the first drawing of the cards.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasCards]);
+
   // A refresh returns the carousel to the card it set (the first).
   useEffect(() => {
     if (!loadingAqi || places.length === 0) return;
     const index = Math.min(activeSlide, places.length - 1);
-    list.current?.scrollToIndex({ index, animated: true });
+    scrollToCard(index, true);
     onActive(index);
     // Only a refresh start moves the carousel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -91,27 +114,8 @@ export function PlaceCarousel({
     [places.length, width, onActive],
   );
 
-  const renderItem: ListRenderItem<PlaceAqi> = useCallback(
-    ({ item }) => (
-      <PlaceCard
-        place={item}
-        width={width}
-        topInset={topInset}
-        onOpenAqi={onOpenAqi}
-        onFamily={onFamily}
-        onSearch={onSearch}
-      />
-    ),
-    [width, topInset, onOpenAqi, onFamily, onSearch],
-  );
-
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
-    [width],
-  );
-
   const goTo = (index: number) => {
-    list.current?.scrollToIndex({ index, animated: true });
+    scrollToCard(index, true);
     onActive(index);
   };
 
@@ -132,23 +136,29 @@ export function PlaceCarousel({
 
   return (
     <View {...paging}>
-      <FlatList
+      <ScrollView
         ref={list}
         testID="place-carousel"
         style={sidewaysSurface}
-        data={places}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={renderItem}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        getItemLayout={getItemLayout}
-        initialScrollIndex={activeSlide < places.length ? activeSlide : 0}
+        contentOffset={opened ?? undefined}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        windowSize={3}
-        initialNumToRender={places.length}
-      />
+      >
+        {places.map((place, i) => (
+          <PlaceCard
+            key={i}
+            place={place}
+            width={width}
+            topInset={topInset}
+            onOpenAqi={onOpenAqi}
+            onFamily={onFamily}
+            onSearch={onSearch}
+          />
+        ))}
+      </ScrollView>
       <View style={[styles.dots, { top: CARD_HEIGHT + topInset - 94 }]}>
         {places.map((_, i) => (
           <Pressable
