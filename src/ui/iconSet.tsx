@@ -40,6 +40,12 @@ export async function loadIconSet(): Promise<typeof IconFont> {
   // On the web a font asset is its address.
   const face = new FontFace(FONT_FAMILY, `url(${String(fontAsset)})`);
   document.fonts.add(face);
-  await face.load();
+  try {
+    await face.load();
+  } catch (e) {
+    // The next try adds a face of its own.
+    document.fonts.delete(face);
+    throw e;
+  }
   return IconFont;
 }
