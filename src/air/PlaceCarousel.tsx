@@ -68,11 +68,11 @@ export function PlaceCarousel({
     [],
   );
 
-  const scrollToCard = useCallback(
-    (index: number, animated: boolean) =>
-      list.current?.scrollTo({ x: index * width, y: 0, animated }),
-    [width],
-  );
+  /** Scrolls to a card, animated, and reports it as the one in view. */
+  const goTo = (index: number) => {
+    list.current?.scrollTo({ x: index * width, y: 0, animated: true });
+    onActive(index);
+  };
 
   // The list opens at the card in view when its cards are first drawn. Phones take
   // `contentOffset`, kept as it was then (a new one would move the list); the web has no such
@@ -94,9 +94,7 @@ export function PlaceCarousel({
   // A refresh returns the carousel to the card it set (the first).
   useEffect(() => {
     if (!loadingAqi || places.length === 0) return;
-    const index = Math.min(activeSlide, places.length - 1);
-    scrollToCard(index, true);
-    onActive(index);
+    goTo(Math.min(activeSlide, places.length - 1));
     // Only a refresh start moves the carousel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadingAqi]);
@@ -113,11 +111,6 @@ export function PlaceCarousel({
     },
     [places.length, width, onActive],
   );
-
-  const goTo = (index: number) => {
-    scrollToCard(index, true);
-    onActive(index);
-  };
 
   const paging = usePagedList(list, width, places.length, 'Places');
 
