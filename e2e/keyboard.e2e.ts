@@ -157,6 +157,38 @@ describe('keyboard and mouse on a desktop', () => {
     await field('Email Id').waitFor();
   });
 
+  it('keeps the keyboard in a busy dialog from its first frame, and in a form sliding up', async () => {
+    j = await startJourney({ desktop: true });
+    const signedIn = await signInDemo(j, '5d2b8c1e-7777-4a2b-9c3d-0123456789ab');
+    await j.open(signedIn.stored);
+    const page = j.page;
+    // Whether the focus is in a window over the app (a modal's), not on the page beneath.
+    const overApp = () =>
+      page.evaluate(() => {
+        const at = document.activeElement;
+        return !!at && at !== document.body && !document.getElementById('root')?.contains(at);
+      });
+
+    // Settings asks for its pages behind a busy dialog; Tab at once, as it comes in.
+    j.sim.addFault({ mode: 'delay', count: 1, delayMs: 3000, pathContains: 'get/setting/pages' });
+    await page.getByRole('tab', { name: 'Settings tab' }).click();
+    const busy = page.getByRole('progressbar', { name: 'Please Wait' });
+    await busy.waitFor();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await overApp()).toBe(true);
+    }
+    await busy.waitFor({ state: 'detached' });
+
+    // The password form, Tab as it slides up: its first field, not the menu beneath.
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.getByRole('dialog', { name: 'Change Password' }).waitFor();
+    await page.keyboard.press('Tab');
+    expect(await overApp()).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Change Password' }).waitFor({ state: 'detached' });
+  });
+
   it('drags the carousels with the mouse, moves them by their dots and steps them by the arrow keys', async () => {
     j = await startJourney({ desktop: true });
     await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });

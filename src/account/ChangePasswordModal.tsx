@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, Keyboard, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { AppModal } from '@/ui/AppModal';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';
@@ -39,7 +40,7 @@ export function ChangePasswordModal({
   useEscape(visible, close);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={ignoreBackKey}>
+    <AppModal visible={visible} animation="slide" onRequestClose={ignoreBackKey}>
       <View style={styles.overlay}>
         <View style={styles.card} role="dialog" aria-label="Change Password">
           <Text style={styles.heading}>Change Password</Text>
@@ -87,7 +88,7 @@ export function ChangePasswordModal({
           )}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

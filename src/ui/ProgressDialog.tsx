@@ -1,4 +1,6 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppModal } from './AppModal';
 
 import { AppColors } from './colors';
 import { softShadow } from './styles';
@@ -34,9 +36,9 @@ export function ProgressDialog({ visible, title, message, inPlace }: ProgressDia
     return <View style={[StyleSheet.absoluteFill, styles.overlay, styles.above]}>{dialog}</View>;
   }
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={ignoreBackKey}>
+    <AppModal visible animation="fade" onRequestClose={ignoreBackKey}>
       <View style={styles.overlay}>{dialog}</View>
-    </Modal>
+    </AppModal>
   );
 }
 

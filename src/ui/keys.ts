@@ -20,8 +20,8 @@ export function spacePresses(onPress: () => void): PressableProps {
 }
 
 /**
- * Calls `onEscape` when Escape is pressed while `active`, from the first moment: a modal's
- * own Escape handling waits for its opening animation to end.
+ * Calls `onEscape` when Escape is pressed while `active`, wherever the focus is: heard on its
+ * way down to the focused element, since a text field keeps its keys from the rest of the page.
  */
 export function useEscape(active: boolean, onEscape: () => void): void {
   useEffect(() => {
@@ -29,7 +29,7 @@ export function useEscape(active: boolean, onEscape: () => void): void {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onEscape();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [active, onEscape]);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { currentAlert, removeAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
@@ -32,8 +32,8 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
   const dismiss = () => {
     if (dialog.cancelable) removeAlert(dialog.id);
   };
-  // Escape closes a dialog that a tap outside may close, from the moment it shows (the
-  // modal's own Escape waits for its fade-in to end).
+  // Escape closes a dialog that a tap outside may close, as the key goes down (the modal's
+  // own listener waits for it to come up).
   useEffect(() => {
     if (!dialog.cancelable) return;
     const onKey = (e: KeyboardEvent) => {
@@ -43,9 +43,12 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
     return () => document.removeEventListener('keydown', onKey);
   }, [dialog]);
 
+  // The modal opens without an animation of its own: the browser's modal keeps the keyboard
+  // focus to itself only once its opening animation has ended, so a Tab pressed during a
+  // fade-in would land on the page beneath. The dialog fades in instead.
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.overlay}>
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+      <View style={[styles.overlay, styles.fadeIn]}>
         <Pressable
           testID="alert-backdrop"
           accessible={false}
@@ -88,6 +91,13 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
 }
 
 const styles = StyleSheet.create({
+  // react-native-web turns keyframes into a CSS animation; React Native's style type has no
+  // place for them.
+  fadeIn: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: '300ms',
+    animationTimingFunction: 'ease-out',
+  } as unknown as ViewStyle,
   overlay: {
     flex: 1,
     alignItems: 'center',

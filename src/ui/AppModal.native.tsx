@@ -1,0 +1,12 @@
+import { Modal } from 'react-native';
+
+import type { AppModalProps } from './AppModalProps';
+
+/** Phones: a transparent modal window with the system's own animation. */
+export function AppModal({ visible, animation, onRequestClose, children }: AppModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
+      {children}
+    </Modal>
+  );
+}

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+export interface AppModalProps {
+  visible: boolean;
+  /** How the modal comes in: fading over the screen, or sliding up from the bottom. */
+  animation: 'fade' | 'slide';
+  /** The back key (and, in the browser, Escape). */
+  onRequestClose: () => void;
+  children: ReactNode;
+}
