@@ -180,13 +180,26 @@ describe('keyboard and mouse on a desktop', () => {
     }
     await busy.waitFor({ state: 'detached' });
 
-    // The password form, Tab as it slides up: its first field, not the menu beneath.
+    // The password form, Tab as it slides up: its fields, not the menu beneath; Enter in the
+    // last one changes the password.
     await page.getByRole('button', { name: 'Change Password' }).click();
-    await page.getByRole('dialog', { name: 'Change Password' }).waitFor();
+    const form = page.getByRole('dialog', { name: 'Change Password' });
+    await form.waitFor();
     await page.keyboard.press('Tab');
     expect(await overApp()).toBe(true);
+    // Once it has come to rest, every stop is in sight.
+    for (let last = '', now = 'moving'; now !== last; await page.waitForTimeout(50)) {
+      last = now;
+      now = JSON.stringify(await form.boundingBox());
+    }
+    await tabTo(j, page.getByLabel('Password', { exact: true }));
+    await page.keyboard.type('fresh-air-42');
+    await tabTo(j, page.getByLabel('Confirm Password', { exact: true }));
+    await page.keyboard.type('fresh-air-42');
+    await page.keyboard.press('Enter');
+    await page.getByText('Password updated!').waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('dialog', { name: 'Change Password' }).waitFor({ state: 'detached' });
+    await form.waitFor({ state: 'detached' });
   });
 
   it('drags the carousels with the mouse, moves them by their dots and steps them by the arrow keys', async () => {

@@ -38,6 +38,11 @@ export function ChangePasswordModal({
     onClose();
   }, [dispatch, onClose]);
   useEscape(visible, close);
+  const change = () => {
+    if (loading) return;
+    void dispatch(updateNewPassword(password, confirmation));
+    Keyboard.dismiss();
+  };
 
   return (
     <AppModal visible={visible} animation="slide" onRequestClose={ignoreBackKey}>
@@ -57,6 +62,9 @@ export function ChangePasswordModal({
             secureTextEntry
             value={confirmation}
             onChangeText={(text) => dispatch(updateConfirmPasswordChanged(text))}
+            // Enter (the keyboard's Go) in the last field changes the password, as the button does.
+            returnKeyType="go"
+            onSubmitEditing={change}
           />
           {error || successMessage ? (
             <Text
@@ -77,10 +85,7 @@ export function ChangePasswordModal({
               <Button
                 style={shared.primaryButton}
                 textStyle={shared.primaryButtonText}
-                onPress={() => {
-                  void dispatch(updateNewPassword(password, confirmation));
-                  Keyboard.dismiss();
-                }}
+                onPress={change}
               >
                 Change
               </Button>

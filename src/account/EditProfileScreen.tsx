@@ -42,6 +42,10 @@ export default function EditProfileScreen() {
   }, [dispatch]);
 
   const outcome = `${error}${successMessage}`;
+  const save = () => {
+    Keyboard.dismiss();
+    void dispatch(updateProfile(firstName, lastName, email, picked));
+  };
 
   return (
     <View style={styles.page}>
@@ -81,6 +85,9 @@ export default function EditProfileScreen() {
           accessibilityLabel="Email"
           value={email}
           onChangeText={(text) => dispatch(editEmailChange(text))}
+          // Enter (the keyboard's Go) in the last field saves, as the button does.
+          returnKeyType="go"
+          onSubmitEditing={save}
         />
         {outcome ? (
           <Text
@@ -91,14 +98,7 @@ export default function EditProfileScreen() {
           </Text>
         ) : null}
         <View style={styles.buttonRow}>
-          <Button
-            style={shared.primaryButton}
-            textStyle={shared.primaryButtonText}
-            onPress={() => {
-              Keyboard.dismiss();
-              void dispatch(updateProfile(firstName, lastName, email, picked));
-            }}
-          >
+          <Button style={shared.primaryButton} textStyle={shared.primaryButtonText} onPress={save}>
             Update
           </Button>
         </View>

@@ -106,7 +106,7 @@ export default function RegisterScreen() {
       >
         <Text style={styles.heading}>Create your account</Text>
         <Text style={styles.subheading}>Follow the air where you live, with your family.</Text>
-        {FIELDS.map((field) => (
+        {FIELDS.map((field, index) => (
           <InputLine
             key={field.name}
             icon={field.icon}
@@ -116,6 +116,10 @@ export default function RegisterScreen() {
             keyboardType={field.keyboard}
             secureTextEntry={field.secure}
             onChangeText={(text) => dispatch(field.change(text))}
+            // Enter (the keyboard's Go) in the last field registers, as the button does.
+            {...(index === FIELDS.length - 1
+              ? { returnKeyType: 'go', onSubmitEditing: onRegisterPress }
+              : {})}
           />
         ))}
         <View style={styles.buttonRow}>

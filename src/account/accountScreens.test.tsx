@@ -66,8 +66,8 @@ beforeEach(() => {
   useKeyValueStoreForTests(kv);
 });
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 function textOf(children: unknown): string {
   if (typeof children === 'string' || typeof children === 'number') return String(children);
@@ -161,11 +161,14 @@ describe('RegisterScreen', () => {
     expect(fakeHttpClient.requests).toHaveLength(0);
   });
 
-  it('registers without a phone number and signs the new user in', async () => {
+  it.each([
+    ['the button', () => press('Register')],
+    ['Enter in the last field', () => fireEvent(field('Confirm Password'), 'submitEditing')],
+  ])('registers by %s without a phone number and signs the new user in', async (_, submit) => {
     fakeHttpClient.replyJson(USER);
     show(RegisterScreen, 'RegisterScreen');
     fill(all);
-    press('Register');
+    submit();
     await waitFor(() => expect(shown().name).toBe('App'));
     expect(JSON.parse(String(fakeHttpClient.last?.body))).toMatchObject({ phone_number: '' });
     // The form, now beneath the tabs, shows the emptied slice.
@@ -244,7 +247,10 @@ describe('SettingScreen', () => {
     expect(shown().name).toBe('Auth');
   });
 
-  it('changes the password in the modal and keeps it open', async () => {
+  it.each([
+    ['the button', () => press('Change')],
+    ['Enter in the last field', () => fireEvent(field('Confirm Password'), 'submitEditing')],
+  ])('changes the password in the modal by %s and keeps it open', async (_, submit) => {
     AppConstants.USER = USER;
     show(SettingScreen, 'Setting');
     await settle();
@@ -252,7 +258,7 @@ describe('SettingScreen', () => {
     fakeHttpClient.reply({ status: 200, text: '{"errorCode":0}' });
     type('Confirm Password', 'new');
     fireEvent.changeText(screen.getAllByLabelText('Password').at(-1)!, 'new');
-    press('Change');
+    submit();
     expect(await screen.findByText('Password updated!')).toBeOnTheScreen();
     expect(screen.getByLabelText('Confirm Password').props.value).toBe('');
     press('Close');
@@ -281,6 +287,9 @@ describe('EditProfileScreen', () => {
     type('First Name', 'Ash');
     press('Update');
     expect(await screen.findByText('Profile updated!')).toBeOnTheScreen();
+    // Enter in the last field saves as the button does.
+    fireEvent(field('Email'), 'submitEditing');
+    await waitFor(() => expect(fakeHttpClient.requests).toHaveLength(2));
     // No file part: the refused pick was never kept.
     expect(fakeHttpClient.last?.body).toMatchObject({
       parts: [

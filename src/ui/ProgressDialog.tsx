@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from './AppModal';
-
 import { AppColors } from './colors';
 import { softShadow } from './styles';
 
