@@ -170,7 +170,7 @@ describe('keyboard and mouse on a desktop', () => {
       });
 
     // Settings asks for its pages behind a busy dialog; Tab at once, as it comes in.
-    j.sim.addFault({ mode: 'delay', count: 1, delayMs: 3000, pathContains: 'get/setting/pages' });
+    j.sim.addFault({ mode: 'delay', count: 1, delayMs: 6000, pathContains: 'get/setting/pages' });
     await page.getByRole('tab', { name: 'Settings tab' }).click();
     const busy = page.getByRole('progressbar', { name: 'Please Wait' });
     await busy.waitFor();
