@@ -200,6 +200,10 @@ describe('keyboard and mouse on a desktop', () => {
     await page.getByText('Password updated!').waitFor();
     await page.keyboard.press('Escape');
     await form.waitFor({ state: 'detached' });
+    // The focus is back where it was when the form opened.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Change Password',
+    );
   });
 
   it('drags the carousels with the mouse, moves them by their dots and steps them by the arrow keys', async () => {

@@ -1,4 +1,5 @@
-import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AppModalProps } from './AppModalProps';
 
@@ -11,15 +12,40 @@ import type { AppModalProps } from './AppModalProps';
 export function AppModal({ visible, animation, onRequestClose, children }: AppModalProps) {
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose}>
-      <View style={[styles.fill, styles[animation]]}>{children}</View>
+      <HoldFocus style={[styles.fill, styles[animation]]}>{children}</HoldFocus>
     </Modal>
+  );
+}
+
+/**
+ * Takes the focus as it is drawn, before any key can reach the page beneath (the modal's own
+ * trap starts a moment later), and hands it back to where it was once closed.
+ */
+function HoldFocus({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    // On the web a view's ref is its element.
+    const node = view.current as unknown as HTMLElement | null;
+    const before = document.activeElement as HTMLElement | null;
+    if (node && !node.contains(before)) node.focus({ preventScroll: true });
+    return () => {
+      if (before && document.contains(before)) before.focus({ preventScroll: true });
+    };
+  }, []);
+  // `tabIndex` reaches the element on the web; React Native's types leave it out.
+  const focusable = { tabIndex: -1 } as object;
+  return (
+    <View ref={view} style={style} {...focusable}>
+      {children}
+    </View>
   );
 }
 
 // react-native-web turns keyframes into a CSS animation; React Native's style type has no
 // place for them.
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // The window itself takes the focus; it draws no focus ring of its own.
+  fill: { flex: 1, outlineStyle: 'none' } as unknown as ViewStyle,
   fade: {
     animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
     animationDuration: '300ms',
