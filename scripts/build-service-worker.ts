@@ -10,8 +10,6 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
-import { HOME_CHUNKS } from './start-hints';
-
 /** The theme colour of the manifest (public/manifest.webmanifest), the app's accent colour. */
 export const THEME_COLOR = '#FF0077';
 
@@ -30,10 +28,8 @@ export function addAppHeadTags(html: string): string {
 
 /**
  * The files of the app shell, relative to the build folder: the page, the scripts it loads
- * before the first draw, the shared code it names for the chunk loader, the chunks home draws
- * with, the icon font, and the manifest with its icons. Scripts kept while the worker installs
- * are compiled then (the browser stores their compiled code beside them), so that the next
- * start runs them without compiling; a chunk kept later is compiled at its next start.
+ * before the first draw, the shared code it names for the chunk loader, the icon font, and
+ * the manifest with its icons.
  */
 export function shellFiles(html: string): string[] {
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
@@ -45,7 +41,6 @@ export function shellFiles(html: string): string[] {
     'index.html',
     ...scripts,
     ...shared,
-    ...HOME_CHUNKS,
     'assets/**/TenvoraIcons.*.ttf',
     'manifest.webmanifest',
     'icons/*.png',

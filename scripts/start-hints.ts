@@ -16,15 +16,7 @@ const CHUNKS = '_expo/static/js/web';
  * small files and the shared code come beside the start-up bundle; the map's code, the largest,
  * waits for them, so that the start-up bundle arrives (and runs) before the map's code does.
  */
-export const WAVES = [['font', 'HomePage', 'iconSet', '__common'], ['AppNavigator']];
-
-/**
- * Home's own chunks in WAVES (not the font, nor the shared code, which the page names), as
- * patterns of file names relative to the build folder.
- */
-export const HOME_CHUNKS = WAVES.flat()
-  .filter((name) => name !== 'font' && name !== '__common')
-  .map((name) => `${CHUNKS}/${name}-*.js`);
+const WAVES = [['font', 'HomePage', 'iconSet', '__common'], ['AppNavigator']];
 
 /** The localStorage keys of a start in the tab area: a stored user, or the skip mark. */
 const TAB_AREA_KEYS = ['current_user', 'isSkiped'];
