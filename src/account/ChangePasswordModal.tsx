@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { AppModal } from '@/ui/AppModal';
+import { AppModal } from '@/platform/modal';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';

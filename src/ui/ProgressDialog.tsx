@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from './AppModal';
+import { AppModal } from '@/platform/modal';
+
 import { AppColors } from './colors';
 import { softShadow } from './styles';
 

@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppModal } from '@/platform/modal';
 
 import { currentAlert, removeAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
@@ -43,12 +45,9 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
     return () => document.removeEventListener('keydown', onKey);
   }, [dialog]);
 
-  // The modal opens without an animation of its own: the browser's modal keeps the keyboard
-  // focus to itself only once its opening animation has ended, so a Tab pressed during a
-  // fade-in would land on the page beneath. The dialog fades in instead.
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
-      <View style={[styles.overlay, styles.fadeIn]}>
+    <AppModal visible animation="fade" onRequestClose={dismiss}>
+      <View style={styles.overlay}>
         <Pressable
           testID="alert-backdrop"
           accessible={false}
@@ -86,18 +85,11 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  // react-native-web turns keyframes into a CSS animation; React Native's style type has no
-  // place for them.
-  fadeIn: {
-    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
-    animationDuration: '300ms',
-    animationTimingFunction: 'ease-out',
-  } as unknown as ViewStyle,
   overlay: {
     flex: 1,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { AppModalProps } from './AppModalProps';
+import type { AppModalProps } from './types';
 
 /**
  * Web: a transparent modal window that holds the keyboard focus from its first frame. The

@@ -1,6 +1,6 @@
 import { Modal } from 'react-native';
 
-import type { AppModalProps } from './AppModalProps';
+import type { AppModalProps } from './types';
 
 /** Phones: a transparent modal window with the system's own animation. */
 export function AppModal({ visible, animation, onRequestClose, children }: AppModalProps) {
