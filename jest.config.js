@@ -40,6 +40,7 @@ const FAKED_PLATFORM_KINDS = [
   'share',
   'qrScanner',
   'splash',
+  'startPicture',
   'toast',
   'uuid',
   'video',

@@ -1,9 +1,11 @@
 // Starts and first opens timed in Chromium on a throttled phone profile: 390×844, 150 ms
 // latency, 1.6 Mbit/s down, 750 kbit/s up, the CPU slowed 4×. A cold start has an empty HTTP
 // cache (a fresh browser context); a warm start loads the page again in the same context, every
-// file cached. Times are from the navigation's start (or the tap) to the frame that shows the
+// file cached. A returning user's cold start follows a first visit that drew home and left it,
+// with the HTTP cache, the service worker and its caches emptied after it: what the app kept in
+// localStorage stays, as on a phone whose browser dropped its cache. Times are from the navigation's start (or the tap) to the frame that shows the
 // awaited content: the first animation frame after the content is in the page.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -15,8 +17,11 @@ export const PHONE_PROFILE = {
   cpuSlowdown: 4,
 };
 
-/** What appears when a screen is drawn: a text of it, or an element with a test id. */
-export type Marker = { text: string } | { testId: string };
+/**
+ * What appears when a screen is drawn: a text of it (anywhere on the page, or only within the
+ * element `within` selects), or an element with a test id.
+ */
+export type Marker = { text: string; within?: string } | { testId: string };
 
 export interface TabOpen {
   /** The tab button's test id. */
@@ -29,6 +34,10 @@ export interface StartPlan {
   url: string;
   /** What the first screen of this start draws. */
   drawn: Marker;
+  /** What shows once the app's own code has drawn it, when that may come later than `drawn`. */
+  live?: Marker;
+  /** A visit before the cold start (a returning user), which leaves what the app stored. */
+  visitFirst?: boolean;
   /** localStorage entries the page starts with (a returning user's stored state). */
   stored?: Record<string, string>;
   /** Tabs opened one after another once the start has settled (each one's first open). */
@@ -45,6 +54,9 @@ export interface TabFigure {
 export interface StartFigures {
   coldMs: number;
   warmMs: number;
+  /** When `live` showed, cold and warm (the same as `drawn` when the plan has none). */
+  coldLiveMs: number;
+  warmLiveMs: number;
   tabs: TabFigure[];
 }
 
@@ -52,10 +64,11 @@ export interface StartFigures {
 const WATCHER = `(() => {
   const waiters = [];
   const state = { spinner: false, tapAt: 0 };
-  const found = (m) =>
-    m.testId
-      ? !!document.querySelector('[data-testid="' + m.testId + '"]')
-      : !!document.body && document.body.textContent.includes(m.text);
+  const found = (m) => {
+    if (m.testId) return !!document.querySelector('[data-testid="' + m.testId + '"]');
+    const within = m.within ? document.querySelector(m.within) : document.body;
+    return !!within && within.textContent.includes(m.text);
+  };
   const scan = () => {
     for (let i = waiters.length - 1; i >= 0; i--) {
       const w = waiters[i];
@@ -90,7 +103,10 @@ function seedScript(stored: Record<string, string>): string {
   } catch (e) {}`;
 }
 
-async function throttled(browser: Browser, plan: StartPlan): Promise<Page> {
+async function throttled(
+  browser: Browser,
+  plan: StartPlan,
+): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: PHONE_PROFILE.viewport });
   await context.addInitScript({ content: WATCHER });
   if (plan.stored) await context.addInitScript({ content: seedScript(plan.stored) });
@@ -105,13 +121,30 @@ async function throttled(browser: Browser, plan: StartPlan): Promise<Page> {
     uploadThroughput: PHONE_PROFILE.uploadBitsPerSecond / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_PROFILE.cpuSlowdown });
-  return page;
+  return { page, cdp };
 }
 
-/** Loads the page and answers when `drawn` showed, in ms from the navigation's start. */
-async function timedLoad(page: Page, plan: StartPlan): Promise<number> {
+/** Loads the page and answers when `drawn` and `live` showed, in ms from the navigation's start. */
+async function timedLoad(page: Page, plan: StartPlan): Promise<[number, number]> {
   await page.goto(plan.url, { waitUntil: 'commit' });
-  return (await page.evaluate(`window.__bench.when(${JSON.stringify(plan.drawn)})`)) as number;
+  const markers = JSON.stringify([plan.drawn, plan.live ?? plan.drawn]);
+  return (await page.evaluate(`Promise.all(${markers}.map((m) => window.__bench.when(m)))`)) as [
+    number,
+    number,
+  ];
+}
+
+/** A first visit that draws the first screen and leaves; then nothing fetched stays cached. */
+async function visitAndEmptyCaches(page: Page, cdp: CDPSession, plan: StartPlan): Promise<void> {
+  await timedLoad(page, plan);
+  // The user looks at home for a while, then closes it.
+  await page.waitForTimeout(3000);
+  await page.goto('about:blank');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(plan.url).origin,
+    storageTypes: 'cache_storage,service_workers',
+  });
+  await cdp.send('Network.clearBrowserCache');
 }
 
 async function openTab(page: Page, open: TabOpen): Promise<TabFigure> {
@@ -131,14 +164,15 @@ async function openTab(page: Page, open: TabOpen): Promise<TabFigure> {
 export async function measureStart(plan: StartPlan): Promise<StartFigures> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
   try {
-    const page = await throttled(browser, plan);
-    const coldMs = await timedLoad(page, plan);
+    const { page, cdp } = await throttled(browser, plan);
+    if (plan.visitFirst) await visitAndEmptyCaches(page, cdp, plan);
+    const [coldMs, coldLiveMs] = await timedLoad(page, plan);
     // The user looks at the first screen while the rest of the code comes in.
     await page.waitForTimeout(8000);
     const tabs: TabFigure[] = [];
     for (const open of plan.tabs ?? []) tabs.push(await openTab(page, open));
-    const warmMs = await timedLoad(page, plan);
-    return { coldMs, warmMs, tabs };
+    const [warmMs, warmLiveMs] = await timedLoad(page, plan);
+    return { coldMs, warmMs, coldLiveMs, warmLiveMs, tabs };
   } finally {
     await browser.close();
   }

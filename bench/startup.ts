@@ -7,7 +7,8 @@
 //     best practices; the median of BENCH_RUNS runs (default 3);
 //   - on a throttled phone profile (bench/phoneStarts.ts), the median of BENCH_RUNS runs: the
 //     first start (the sign-in page) and a returning signed-in user's start (the home cards from
-//     the stored AQI reply), cold and warm, against the blank app's first text cold and warm;
+//     the stored AQI reply: the picture of home kept at the last visit, and home drawn by the
+//     app itself), cold and warm, against the blank app's first text cold and warm;
 //     then the first open of each tab: tap to drawn, and whether a spinner was drawn between.
 // Prints the figures, their ratios to the blank app and the goal; writes bench/out/startup.json.
 // BENCH_SKIP_BUILD=1 measures the builds already in bench/out; BENCH_SKIP_LIGHTHOUSE=1 leaves
@@ -261,6 +262,9 @@ async function measurePhone(ours: Simulator, blank: Simulator, blankText: string
       await measureStart({
         url: ours.httpUrl + '/',
         drawn: { text: 'Air Quality' },
+        // The kept picture of home stands in until the app's code draws home in its root.
+        live: { text: 'Air Quality', within: '#root' },
+        visitFirst: true,
         stored,
         tabs: TABS,
       }),
@@ -357,6 +361,19 @@ function report(
   ratioRow('phone: first start, warm', warm(phone.firstStart), blankWarm, null);
   ratioRow('phone: returning start, cold', cold(phone.returning), blankCold, 1.5);
   ratioRow('phone: returning start, warm', warm(phone.returning), blankWarm, 1.2);
+  const live = (pick: (r: StartFigures) => number) => median(phone.returning.map(pick));
+  ratioRow(
+    '  home drawn by the app itself, cold',
+    live((r) => r.coldLiveMs),
+    blankCold,
+    null,
+  );
+  ratioRow(
+    '  home drawn by the app itself, warm',
+    live((r) => r.warmLiveMs),
+    blankWarm,
+    null,
+  );
 
   const head: [string, string, string, string, string] = ['', 'Tenvora', 'blank', 'ratio', 'goal'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));

@@ -134,3 +134,62 @@ describe('reloading an address', () => {
     }
   });
 });
+
+describe('a returning start', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    // Without the worker the page's code comes from the network, where the journey holds it.
+    j = await startJourney({ serviceWorkers: 'block' });
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('shows home as it was left before the app has run, then the app itself; not after sign-out', async () => {
+    const { stored } = await signInDemo(j, '6e3a9d2c-8888-4b3c-8d4e-0123456789ef');
+    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+    await j.open(stored);
+    await j.page.getByText('Air Quality').waitFor();
+    await j.until(
+      async () => (await j.stored('tenvora.startPicture')) !== null,
+      'a picture of home kept',
+    );
+
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await j.page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await j.page.reload({ waitUntil: 'commit' });
+    const picture = j.page.locator('#tenvora-start-picture');
+    await picture.getByText('Air Quality').waitFor();
+    await picture.getByText('Daily Actionable Items').waitFor();
+    expect(await j.page.locator('#root').innerHTML()).toBe('');
+    // A still picture: the pointer, the keyboard and screen readers pass it by.
+    expect(await picture.getAttribute('inert')).toBe('');
+    expect(await j.page.getByRole('button', { name: 'Search a place' }).count()).toBe(0);
+    await j.screenshot('returning-start-picture');
+
+    release();
+    // The app's own home takes its place, and answers at once.
+    await j.page.getByTestId('tab-Settings').click();
+    await j.page.getByText('About Us').waitFor();
+    expect(await picture.count()).toBe(0);
+
+    await j.page.getByRole('button', { name: 'Logout' }).click();
+    await j.page.getByRole('button', { name: 'Yes' }).click();
+    await j.page.getByText('Skip Login').waitFor();
+    expect(await j.stored('tenvora.startPicture')).toBeNull();
+    await j.page.unroute(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+    await j.page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('tenvora-start-picture')) localStorage.setItem('seen', '1');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await j.page.reload();
+    await j.page.getByText('Skip Login').waitFor();
+    expect(await j.stored('seen')).toBeNull();
+  });
+});

@@ -4,10 +4,16 @@
 // reads from localStorage whether the tab area will open and, if so, asks the browser for those
 // files while the start-up bundle is still arriving, instead of after it has run. A first start
 // fetches nothing more than the script itself, nor does a start the service worker answers.
+// The same script then shows the picture of home the app kept at its last run, if this start
+// may (src/platform/startPicture), until the app's code has drawn home itself.
 // Usage: tsx scripts/start-hints.ts <web build folder>
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { ICON_FONT_FAMILY } from '../src/ui/iconFontFamily';
 
 const CHUNKS = '_expo/static/js/web';
 
@@ -45,6 +51,29 @@ export function hintScript(waves: Hint[][]): string {
   );
 }
 
+/**
+ * The script's text that shows the kept picture of home, its icons in the font at `fontHref`:
+ * the app's own code for it, bundled for the page's head.
+ */
+export function pictureScript(fontHref: string): string {
+  const font = JSON.stringify({ family: ICON_FONT_FAMILY, href: fontHref });
+  const result = buildSync({
+    stdin: {
+      contents:
+        "import { showStartPictureEarly } from './show';\n" +
+        `showStartPictureEarly(window, ${font});\n`,
+      resolveDir: path.join(__dirname, '../src/platform/startPicture'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2019',
+    write: false,
+  });
+  return result.outputFiles[0].text;
+}
+
 /** index.html loading the hint script at `src` from its head. */
 export function addHintScript(html: string, src: string): string {
   if (!html.includes('</head>')) throw new Error('index.html has no head');
@@ -77,7 +106,10 @@ if (require.main === module) {
     console.error('usage: tsx scripts/start-hints.ts <web build folder>');
     process.exit(2);
   }
-  const text = hintScript(WAVES.map((names) => findHints(webRoot, names)));
+  const waves = WAVES.map((names) => findHints(webRoot, names));
+  const font = waves.flat().find((h) => h.as === 'font');
+  if (!font) throw new Error('the icon font is not among the start hints');
+  const text = hintScript(waves) + pictureScript(font.href);
   const name = `startHints-${crypto.createHash('sha256').update(text).digest('hex').slice(0, 32)}.js`;
   fs.writeFileSync(path.join(webRoot, CHUNKS, name), text);
   const index = path.join(webRoot, 'index.html');

@@ -6,6 +6,7 @@ import { fakeFacebookLogin } from '@/platform/facebookLogin/fake';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { startPicture } from '@/platform/startPicture/fake';
 
 import { initialAuthState } from './authSlice';
 import { initialEditProfileState } from './editProfileSlice';
@@ -132,8 +133,11 @@ describe('logout', () => {
   it('forgets the user everywhere, keeps the installation and places, and opens sign-in', async () => {
     const store = signedInStore();
     const areas: string[] = [];
+    startPicture.reset();
     store.dispatch(logout((area) => areas.push(area)));
     await whenStoreIdle();
+    // The picture of home shows the user's places: it goes with the user.
+    expect(startPicture.forgotten).toBe(1);
 
     expect(areas).toEqual(['Auth']);
     expect(AppConstants).toMatchObject({

@@ -11,6 +11,7 @@ import { SessionHeaders } from '@/api/headers';
 import { debug } from '@/core/logger';
 import { serviceCall } from '@/api/serviceCall';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { startPicture } from '@/platform/startPicture';
 
 const { Setting } = RdConst;
 
@@ -99,7 +100,7 @@ export function getInitials(firstName: unknown, lastName: unknown): string {
 
 /**
  * Sign-out: the stored user and skip mark go, the social sign-ins are told (not waited
- * for), AppConstants forgets the user, every slice drops the user's data, and the sign-in
+ * for), the start picture of home is forgotten, AppConstants forgets the user, every slice drops the user's data, and the sign-in
  * screen opens; replies to requests sent before it are dropped. The registration token, saved places and position stay; of the stored AQI
  * reply only the user's purifiers and advice go.
  */
@@ -108,6 +109,7 @@ export function logout(navigate: (area: 'Auth') => void): AppThunk {
     DeleteItem(Vals.CURRENT_USER).catch(() => undefined);
     DeleteItem(Vals.IS_SKIPED).catch(() => undefined);
     DeleteItem(Vals.MQTT_AUTH_CONFIG).catch(() => undefined);
+    startPicture.forget();
     import('./socialLogin').then(
       (social) => social.socialLogOut(),
       (e: unknown) => debug('Sign-out of the social sign-ins: ', e),

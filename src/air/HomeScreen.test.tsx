@@ -15,6 +15,7 @@ import { appForeground } from '@/platform/appState/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePosition } from '@/platform/position/fake';
+import { startPicture } from '@/platform/startPicture/fake';
 
 import HomeScreen from './HomeScreen';
 
@@ -139,6 +140,7 @@ beforeEach(async () => {
   fakeHttpClient.replyAlways({ status: 200, text: JSON.stringify(reply) });
   fakePosition.reset();
   fakeNetwork.reset();
+  startPicture.reset();
   await AsyncStorage.clear();
 });
 
@@ -324,6 +326,38 @@ describe('home screen: where it leads', () => {
       name: 'LocationAqi',
       params: { activeIcon, locationItem: { city: 'Mumbai' } },
     });
+  });
+});
+
+describe('home screen: the picture kept for the next start', () => {
+  it('takes the start picture away as it draws, and keeps one of itself only while settled in view', async () => {
+    const { store, navigation } = renderHome();
+    expect(startPicture.dropped).toBe(1);
+    await settle();
+    expect(startPicture.kept).toEqual([
+      expect.objectContaining({
+        paths: ['/', '/home'],
+        keys: expect.arrayContaining(['current_user', 'aqiDataList', 'locations', 'water']),
+      }),
+    ]);
+
+    // A refresh, then an error it ended in, is not what the next start should show.
+    act(() => {
+      store.dispatch({ type: Home.GET_AQI_PROCESS });
+    });
+    expect(startPicture.kept).toHaveLength(0);
+    act(() => {
+      store.dispatch({ type: Home.GET_AQI_FAIL, payload: 'Something went wrong!' });
+    });
+    expect(startPicture.kept).toHaveLength(0);
+    act(() => {
+      store.dispatch({ type: Home.GET_AQI_FAIL, payload: '' });
+    });
+    expect(startPicture.kept).toHaveLength(1);
+
+    fireEvent.press(screen.getAllByLabelText('Search a place')[0]);
+    await opened(navigation);
+    expect(startPicture.kept).toHaveLength(0);
   });
 });
 

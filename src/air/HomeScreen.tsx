@@ -1,14 +1,18 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useNavigation } from '@/core/navigation';
+import { useFocusEffect, useNavigation } from '@/core/navigation';
 
 import { debug } from '@/core/logger';
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { PlaceAqi } from '@/core/records';
+import { TAB_ROUTES } from '@/core/routeMap';
+import { StoreKeys, Vals } from '@/core/Vals';
 import { alerts } from '@/platform/alert';
 import { splash } from '@/platform/splash';
+import { startPicture } from '@/platform/startPicture';
+import type { PictureOf } from '@/platform/startPicture/types';
 import { homeFirstShowPush } from '@/push/homePush';
 import { useFrameDimensions } from '@/ui/AppFrame';
 import { AppColors } from '@/ui/colors';
@@ -40,6 +44,20 @@ const HomePage = lazyPart(() => import('./HomePage'));
 /** Brings the home page's drawing in, so that the first home screen draws it at once. */
 export const preloadHomePage = HomePage.preload;
 
+/** What the start's picture of home is of: where a start opens home, and what home draws. */
+const HOME_PICTURE: PictureOf = {
+  paths: ['/', `/${TAB_ROUTES.Home[0].path}`],
+  keys: [
+    Vals.CURRENT_USER,
+    Vals.IS_SKIPED,
+    Vals.AQI_DATA_LIST,
+    StoreKeys.LOCATIONS,
+    StoreKeys.WATER,
+    StoreKeys.WORKOUT,
+    StoreKeys.UPDATE_DATE,
+  ],
+};
+
 /** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
 export default function HomeScreen() {
   const navigation = useNavigation();
@@ -52,6 +70,24 @@ export default function HomeScreen() {
   const [counters, setCounters] = useState<Counters>({ water: 0, workout: 0 });
   const { width } = useFrameDimensions();
   const insets = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+
+  // The start's picture of home gives way to home itself, in the commit that draws it.
+  useLayoutEffect(() => startPicture.drop(), []);
+
+  // The next start shows home as it stands here, once it has settled: not while a refresh or
+  // an error shows.
+  useEffect(() => {
+    if (!focused || loadingAqi || error) return;
+    return startPicture.keepSoon(HOME_PICTURE);
+  }, [focused, loadingAqi, error, aqiData, counters, activeSlide, positionOff]);
 
   useEffect(() => {
     const stopFollowing = dispatch(followForeground());

@@ -1,9 +1,14 @@
+import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { startPicture } from '@/platform/startPicture';
 
 import { AppColors } from './colors';
 
 /** A part that could not be drawn or fetched: what went wrong, and "Try again". */
 export function RetryPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+  // A start whose home could not be drawn says so, rather than leave its picture standing.
+  useLayoutEffect(() => startPicture.drop(), []);
   return (
     <View style={styles.failed} accessibilityRole="alert">
       <Text style={styles.failedText}>{message}</Text>

@@ -4,8 +4,9 @@ import fontAsset from '@/Assets/fonts/TenvoraIcons.ttf';
 
 import { ICON_GLYPHS } from './iconGlyphs';
 import type { IconName } from './iconNames';
+import { ICON_FONT_FAMILY } from './iconFontFamily';
 
-export const FONT_FAMILY = 'tenvora-icons';
+export const FONT_FAMILY = ICON_FONT_FAMILY;
 
 export interface IconFontProps extends TextProps {
   name: IconName;

@@ -6,6 +6,7 @@ import { renderWithStore } from '@/core/app/testing/renderWithStore';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
+import { startPicture } from '@/platform/startPicture/fake';
 
 import { firstScreenNavigation } from './firstScreenNavigation';
 import { navigationRef } from './navigation/AppNavigator';
@@ -28,8 +29,11 @@ describe('the root switch', () => {
   });
 
   it('draws a first start\'s sign-in screen without the navigation map; "Skip Login" hands over to the tabs', async () => {
+    startPicture.reset();
     renderWithStore(<RootSwitch />);
     await screen.findByText('Skip Login');
+    // A picture of home kept for a user no longer signed in gives way to the sign-in.
+    expect(startPicture.dropped).toBe(1);
     expect(navigationRef.isReady()).toBe(false);
     await waitFor(() => expect(AppConstants.API_KEY).toBe('new-token'));
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 
 import LoginScreen from '@/account/LoginScreen';
 import { afterNextDraw } from '@/core/afterNextDraw';
@@ -6,6 +6,7 @@ import { debug } from '@/core/logger';
 import { FirstScreenNavigationProvider } from '@/core/navigation';
 import { AUTH_ROUTES } from '@/core/routeMap';
 import { openStartArea } from '@/core/startup';
+import { startPicture } from '@/platform/startPicture';
 import { setUpPush } from '@/push/pushSetup';
 import { loadIconFont, preloadIconFont } from '@/ui/Icon';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -147,6 +148,10 @@ export function RootSwitch() {
   // they do not hold it up: the icon font (each icon shows when it is in) and the navigation
   // map's code.
   const signingIn = phase.kind === 'signIn';
+  // A start shown a picture of home that opens the sign-in instead (the sign-in expired).
+  useLayoutEffect(() => {
+    if (signingIn) startPicture.drop();
+  }, [signingIn]);
   useEffect(() => {
     if (!signingIn) return;
     afterNextDraw(() => void loadIconFont());

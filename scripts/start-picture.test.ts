@@ -1,0 +1,54 @@
+/**
+ * @jest-environment jsdom
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import {
+  localDay,
+  PICTURE_KEY,
+  SHOWN_ID,
+  storageBasis,
+} from '../src/platform/startPicture/picture';
+
+// The start script carries the app's own code for the picture, bundled for the page's head.
+// esbuild does not run inside jsdom's globals, so the script is built by a process of its own.
+function pictureScript(fontHref: string): string {
+  return execFileSync(
+    process.execPath,
+    [
+      require.resolve('tsx/cli'),
+      '-e',
+      `process.stdout.write(require('./scripts/start-hints.ts').pictureScript(${JSON.stringify(fontHref)}))`,
+    ],
+    { cwd: path.join(__dirname, '..'), encoding: 'utf8' },
+  );
+}
+
+function keepPicture(): void {
+  localStorage.setItem('current_user', '{"user_logid":4}');
+  localStorage.setItem(
+    PICTURE_KEY,
+    JSON.stringify({
+      v: 1,
+      paths: ['/'],
+      keys: ['current_user'],
+      width: window.innerWidth,
+      height: window.innerHeight,
+      day: localDay(new Date()),
+      basis: storageBasis(localStorage, ['current_user']),
+      css: '.r-a{display:flex}',
+      html: '<div><span>Air Quality</span></div>',
+    }),
+  );
+}
+
+test('the start script shows the kept picture, with the icon font the build names', () => {
+  keepPicture();
+  document.body.innerHTML = '<div id="root"></div>';
+  window.eval(pictureScript('/assets/TenvoraIcons.ab12.ttf'));
+  expect(document.getElementById(SHOWN_ID)?.textContent).toBe('Air Quality');
+  expect(document.head.textContent).toContain(
+    '@font-face{font-family:"tenvora-icons";src:url("/assets/TenvoraIcons.ab12.ttf")',
+  );
+});

@@ -1,0 +1,31 @@
+import type { PictureOf, StartPicture } from './types';
+
+/** Records what the app asked of the start picture. */
+export const startPicture: StartPicture & {
+  kept: PictureOf[];
+  forgotten: number;
+  dropped: number;
+  reset(): void;
+} = {
+  kept: [],
+  forgotten: 0,
+  dropped: 0,
+  keepSoon(of) {
+    const entry = { ...of };
+    this.kept.push(entry);
+    return () => {
+      this.kept = this.kept.filter((e) => e !== entry);
+    };
+  },
+  forget() {
+    this.forgotten += 1;
+  },
+  drop() {
+    this.dropped += 1;
+  },
+  reset() {
+    this.kept = [];
+    this.forgotten = 0;
+    this.dropped = 0;
+  },
+};

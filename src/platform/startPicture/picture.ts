@@ -1,0 +1,73 @@
+// What the web app keeps of its home screen for the next start, and when a start may show it.
+// Shared by the app (which takes the picture) and the start script (which shows it before the
+// app's code has arrived), so both read it the same way.
+
+/** The localStorage key of the kept picture. */
+export const PICTURE_KEY = 'tenvora.startPicture';
+
+/** The element that shows the picture, above the app, until the app draws its first screen. */
+export const SHOWN_ID = 'tenvora-start-picture';
+
+export interface KeptPicture {
+  v: 1;
+  /** The page's paths that open the screen it shows: a start at another opens another screen. */
+  paths: string[];
+  width: number;
+  height: number;
+  /** The local day it was taken: the daily counters start again each day. */
+  day: string;
+  /** The stored keys the screen is drawn from. */
+  keys: string[];
+  /** A digest of their values: a start on other stored data draws something else. */
+  basis: string;
+  /** The app's style rules the picture uses. */
+  css: string;
+  /** The app's markup. */
+  html: string;
+}
+
+export function localDay(now: Date): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+/** FNV-1a over the stored values of `keys` (absent ones too), with the keys. */
+export function storageBasis(storage: Storage, keys: readonly string[]): string {
+  let hash = 0x811c9dc5;
+  const mix = (text: string) => {
+    for (let i = 0; i < text.length; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193) >>> 0;
+    }
+  };
+  for (const key of keys) {
+    const value = storage.getItem(key);
+    mix(key);
+    mix(value === null ? '\u0002' : `\u0000${value}`);
+    mix('\u0001');
+  }
+  return hash.toString(16);
+}
+
+/** The kept picture, if this start (its address, its window, its day, its stored data) may show it. */
+export function pictureForStart(win: Window, now: Date): KeptPicture | null {
+  let picture: Partial<KeptPicture>;
+  try {
+    const text = win.localStorage.getItem(PICTURE_KEY);
+    if (!text) return null;
+    picture = JSON.parse(text) as Partial<KeptPicture>;
+  } catch {
+    return null;
+  }
+  const fits =
+    picture.v === 1 &&
+    Array.isArray(picture.paths) &&
+    picture.paths.includes(win.location.pathname) &&
+    picture.width === win.innerWidth &&
+    picture.height === win.innerHeight &&
+    picture.day === localDay(now) &&
+    typeof picture.css === 'string' &&
+    typeof picture.html === 'string' &&
+    Array.isArray(picture.keys) &&
+    picture.basis === storageBasis(win.localStorage, picture.keys);
+  return fits ? (picture as KeptPicture) : null;
+}
