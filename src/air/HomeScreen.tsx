@@ -70,7 +70,8 @@ export default function HomeScreen() {
   const [counters, setCounters] = useState<Counters>({ water: 0, workout: 0 });
   const { width } = useFrameDimensions();
   const insets = useSafeAreaInsets();
-  const [focused, setFocused] = useState(false);
+  // As drawn, so that a home first drawn in view is not drawn again when its focus is told.
+  const [focused, setFocused] = useState(() => navigation.isFocused());
 
   useFocusEffect(
     useCallback(() => {

@@ -148,7 +148,8 @@ export function RootSwitch() {
   // they do not hold it up: the icon font (each icon shows when it is in) and the navigation
   // map's code.
   const signingIn = phase.kind === 'signIn';
-  // A start shown a picture of home that opens the sign-in instead (the sign-in expired).
+  // A start that opens the sign-in instead of home (the stored sign-in no longer holds) takes
+  // away the picture of home shown meanwhile.
   useLayoutEffect(() => {
     if (signingIn) startPicture.drop();
   }, [signingIn]);
