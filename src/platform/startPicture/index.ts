@@ -11,6 +11,24 @@ import type { PictureOf, StartPicture } from './types';
 /** How long a screen stays unchanged before its picture is taken. */
 const SETTLE_MS = 1000;
 
+/**
+ * The style rules the markup under `root` uses: react-native-web's sheet keeps a rule for every
+ * style any screen of the run has drawn. Rules of no class (the page's resets) and at-rules
+ * (media queries, animations) are kept whole.
+ */
+function rulesUsed(sheet: CSSStyleSheet, root: Element): string {
+  const used = new Set<string>();
+  root.querySelectorAll('[class]').forEach((e) => e.classList.forEach((c) => used.add(c)));
+  return Array.from(sheet.cssRules)
+    .filter((rule) => {
+      if (!(rule instanceof CSSStyleRule)) return true;
+      const classes = rule.selectorText.match(/\.[\w-]+/g) ?? [];
+      return classes.every((c) => used.has(c.slice(1)));
+    })
+    .map((rule) => rule.cssText)
+    .join('\n');
+}
+
 function take({ paths, keys }: PictureOf): void {
   const root = document.getElementById('root');
   const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)
@@ -25,7 +43,7 @@ function take({ paths, keys }: PictureOf): void {
       height: window.innerHeight,
       day: localDay(new Date()),
       basis: storageBasis(localStorage, keys),
-      css: Array.from(sheet.cssRules, (r) => r.cssText).join('\n'),
+      css: rulesUsed(sheet, root),
       html: root.innerHTML,
     };
     localStorage.setItem(PICTURE_KEY, JSON.stringify(picture));

@@ -11,14 +11,15 @@ const { startPicture } = require('./index.ts') as typeof import('./index');
 const STORED = ['current_user', 'aqiDataList', 'water'];
 const FONT = { family: 'tenvora-icons', href: '/assets/TenvoraIcons.ab12.ttf' };
 const HOME =
-  '<div id="r-card" data-testid="home-card" onclick="steal()"><span>Air Quality</span>' +
+  '<div id="r-card" class="r-card" data-testid="home-card" onclick="steal()"><span>Air Quality</span>' +
   '<svg xmlns="http://www.w3.org/2000/svg"><defs><linearGradient id="sky"/></defs>' +
   '<rect fill="url(#sky)"/></svg><script>steal()</script><iframe src="/x"></iframe></div>';
 
 /** The page of a run drawing home: its root and react-native-web's style sheet. */
 function drawHome(): void {
   document.head.innerHTML =
-    '<style id="react-native-stylesheet">.r-card{display:flex}.r-text{color:red}</style>';
+    '<style id="react-native-stylesheet">html{height:100%}.r-card{display:flex}' +
+    '.r-other-screen{color:red}@media (min-width:1px){.r-wide{flex:1}}</style>';
   document.body.innerHTML = `<div id="root">${HOME}</div>`;
 }
 
@@ -68,6 +69,10 @@ describe('the picture of home kept for the next start', () => {
     expect(shown.querySelector('linearGradient')!.id).toBe('sky');
     const css = document.head.textContent!;
     expect(css).toContain('.r-card');
+    expect(css).toContain('html');
+    expect(css).toContain('@media');
+    // Rules of screens not in the picture stay out of it.
+    expect(css).not.toContain('r-other-screen');
     expect(css).toContain('font-family:"tenvora-icons"');
     expect(css).toContain(FONT.href);
 
