@@ -23,11 +23,11 @@ const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 const CPU_SLOWDOWN = 4;
 const SLOW_4G = { latency: 150, downloadThroughput: 204_800, uploadThroughput: 96_000 };
 
-// Set before the page's own scripts: the time (from the navigation's start) at which the first
-// stored card is in the page.
+// Set before the page's own scripts: the time (from the navigation's start) at which the app
+// has drawn the first stored card in its root (not the picture of home shown before it).
 const CARD_CLOCK = `window.__cardAt = 0;
   new MutationObserver(function (_, observer) {
-    if (document.querySelector('[data-testid="place-card"]')) {
+    if (document.querySelector('#root [data-testid="place-card"]')) {
       window.__cardAt = performance.now();
       observer.disconnect();
     }
