@@ -2,6 +2,7 @@ import type { PictureOf, StartPicture } from './types';
 
 /** Records what the app asked of the start picture. */
 export const startPicture: StartPicture & {
+  /** The pictures asked for and not cancelled since. */
   kept: PictureOf[];
   forgotten: number;
   dropped: number;
