@@ -3,8 +3,9 @@
 // cache (a fresh browser context); a warm start loads the page again in the same context, every
 // file cached. A returning user's cold start follows a first visit that drew home and left it,
 // with the HTTP cache, the service worker and its caches emptied after it: what the app kept in
-// localStorage stays, as on a phone whose browser dropped its cache. Times are from the navigation's start (or the tap) to the frame that shows the
-// awaited content: the first animation frame after the content is in the page.
+// localStorage stays, as on a phone whose browser dropped its cache. Times are from the
+// navigation's start (or the tap) to the frame that shows the awaited content: the first
+// animation frame after the content is in the page.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
