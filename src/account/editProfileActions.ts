@@ -1,5 +1,4 @@
 import { AppConstants } from '@/core/AppConstants';
-import { sessionMark } from '@/core/session';
 import type { AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
 import { RdConst, type Action } from '@/core/RdConst';
@@ -7,7 +6,7 @@ import type { CurrentUser } from '@/core/records';
 import { Vals } from '@/core/Vals';
 import { UploadHeaders } from '@/api/headers';
 import type { UploadFile } from '@/api/request';
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 
 const { EditProfile } = RdConst;
 
@@ -40,10 +39,9 @@ export function updateProfile(
   email: string,
   image: UploadFile | null,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: EditProfile.EDIT_PROCESS });
-    const sameSession = sessionMark();
-    const result = await serviceCall<CurrentUser>({
+  return serviceThunk<CurrentUser>({
+    process: EditProfile.EDIT_PROCESS,
+    request: () => ({
       kind: 'upload',
       url: AppConstants.SET_USER_PROFILE_URL,
       headers: UploadHeaders(),
@@ -54,24 +52,14 @@ export function updateProfile(
         user_logid: AppConstants.USER?.user_logid,
       },
       file: image,
-    });
-    // A reply to a request of an earlier session is not this user's to show or keep.
-    if (!sameSession()) return;
-    switch (result.kind) {
-      case 'ok': {
-        const reply = result.reply;
-        SaveItem(Vals.CURRENT_USER, JSON.stringify(reply));
-        AppConstants.AUTH_TOKEN = typeof reply.authToken === 'string' ? reply.authToken : '';
-        AppConstants.USER = reply;
-        dispatch({ type: EditProfile.EDIT_SUCCESS, payload: reply });
-        return;
-      }
-      case 'refused':
-        dispatch({ type: EditProfile.EDIT_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: EditProfile.EDIT_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
+    }),
+    fail: EditProfile.EDIT_FAIL,
+    // Only a reply of this session may sign its user in: one sent before a sign-out is superseded.
+    ok: (reply, dispatch) => {
+      SaveItem(Vals.CURRENT_USER, JSON.stringify(reply));
+      AppConstants.AUTH_TOKEN = typeof reply.authToken === 'string' ? reply.authToken : '';
+      AppConstants.USER = reply;
+      dispatch({ type: EditProfile.EDIT_SUCCESS, payload: reply });
+    },
+  });
 }

@@ -147,7 +147,10 @@ export function editProfileRD(
     case EditProfile.GET_FAMILY_FAIL:
       return { ...state, get_family_loading: false, get_family_error: asText(payload) };
     case RdConst.Auth.LOGOUT:
-      // Nothing of the leaving user stays: the form, the reply and the family list.
+    case RdConst.Auth.LOGIN_SUCCESS:
+    case RdConst.Reg.REGISTER_SUCCESS:
+      // Nothing of the leaving user stays: the form, the reply, the family list and the
+      // progress of requests whose replies are now superseded.
       return { ...initialEditProfileState };
     default:
       // Also the family delete types and ADD_FAMILY_RESET, which change nothing here.

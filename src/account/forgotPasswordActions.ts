@@ -1,9 +1,8 @@
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst, type Action } from '@/core/RdConst';
-import { Vals } from '@/core/Vals';
 import { DeviceHeaders } from '@/api/headers';
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 
 const { Forget } = RdConst;
 
@@ -17,27 +16,20 @@ export const RESET_CHECK_EMAIL = 'Please check your Email Id.';
 
 /** Asks the service to send a new password to `email`; nobody is signed in. */
 export function forgotPasswordRequest({ email }: { email: string }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Forget.FORGOT_PROCESS });
-    const result = await serviceCall({
+  return serviceThunk({
+    process: Forget.FORGOT_PROCESS,
+    request: () => ({
       kind: 'json',
       url: AppConstants.FORGOT_PASSWORD_URL,
       headers: DeviceHeaders(),
       body: { email },
-    });
-    switch (result.kind) {
-      case 'ok':
-        dispatch({
-          type: Forget.FORGOT_SUCCESS,
-          payload: result.reply.retrievedStatus === 'retrieved' ? RESET_SENT : RESET_CHECK_EMAIL,
-        });
-        return;
-      case 'refused':
-        dispatch({ type: Forget.FORGOT_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: Forget.FORGOT_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
+    }),
+    fail: Forget.FORGOT_FAIL,
+    ok: (reply, dispatch) => {
+      dispatch({
+        type: Forget.FORGOT_SUCCESS,
+        payload: reply.retrievedStatus === 'retrieved' ? RESET_SENT : RESET_CHECK_EMAIL,
+      });
+    },
+  });
 }

@@ -4,7 +4,7 @@ import { RdConst, type Action } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { debug } from '@/core/logger';
 
-import { signIn, type ToApp } from './signInCompletion';
+import { oneSignInAtATime, signIn, type ToApp } from './signInCompletion';
 
 const { Auth } = RdConst;
 
@@ -23,15 +23,16 @@ export function loginUser(
   navigate: ToApp,
   { email, password }: { email: string; password: string },
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Auth.LOGIN_PROCESS });
-    await signIn(
-      dispatch,
-      AppConstants.LOGIN_USER_URL,
-      { username: email, userpassword: password },
-      navigate,
-    );
-  };
+  return (dispatch) =>
+    oneSignInAtATime(async () => {
+      dispatch({ type: Auth.LOGIN_PROCESS });
+      await signIn(
+        dispatch,
+        AppConstants.LOGIN_USER_URL,
+        { username: email, userpassword: password },
+        navigate,
+      );
+    });
 }
 
 // The Facebook and Google sign-ins load when first used, so that the sign-in screen's first
@@ -43,21 +44,22 @@ export function socialSignIn(
   provider: 'facebook' | 'google',
   navigate: ToApp,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    let social: Awaited<ReturnType<typeof socialLogin>>;
-    try {
-      social = await socialLogin();
-    } catch (e) {
-      debug('Sign-in code could not load: ', e);
-      dispatch({ type: Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
-      return;
-    }
-    await dispatch(
-      provider === 'facebook'
-        ? social.loginWithFacebook(navigate)
-        : social.loginWithGoogle(navigate),
-    );
-  };
+  return (dispatch) =>
+    oneSignInAtATime(async () => {
+      let social: Awaited<ReturnType<typeof socialLogin>>;
+      try {
+        social = await socialLogin();
+      } catch (e) {
+        debug('Sign-in code could not load: ', e);
+        dispatch({ type: Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
+        return;
+      }
+      await dispatch(
+        provider === 'facebook'
+          ? social.loginWithFacebook(navigate)
+          : social.loginWithGoogle(navigate),
+      );
+    });
 }
 
 /** The sign-in screen's step after its first draw: Google set up and asked for its last account. */

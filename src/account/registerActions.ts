@@ -2,11 +2,10 @@ import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst, type Action } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
-import { Vals } from '@/core/Vals';
 import { DeviceHeaders } from '@/api/headers';
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 
-import { completeSignIn, type ToApp } from './signInCompletion';
+import { completeSignIn, oneSignInAtATime, type ToApp } from './signInCompletion';
 
 const { Reg } = RdConst;
 
@@ -32,32 +31,28 @@ export interface RegistrationValues {
 
 /** Registers a new account with the values as typed; a success signs the new user in. */
 export function registerUser(navigate: ToApp, values: RegistrationValues): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Reg.REGISTER_PROCESS });
-    const result = await serviceCall<CurrentUser>({
-      kind: 'json',
-      url: AppConstants.REGISTER_USER_URL,
-      headers: DeviceHeaders(),
-      body: {
-        access_code: '',
-        user_fname: values.regFname,
-        user_lname: values.regLname,
-        user_email: values.regEmail,
-        user_pass: values.regPassword,
-        user_confirm_pass: values.regConfirmPassword,
-        phone_number: values.regPhone ?? '',
-      },
-    });
-    switch (result.kind) {
-      case 'ok':
-        completeSignIn(dispatch, result.reply, Reg.REGISTER_SUCCESS, navigate);
-        return;
-      case 'refused':
-        dispatch({ type: Reg.REGISTER_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: Reg.REGISTER_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
+  return (dispatch) =>
+    oneSignInAtATime(() =>
+      dispatch(
+        serviceThunk<CurrentUser>({
+          process: Reg.REGISTER_PROCESS,
+          request: () => ({
+            kind: 'json',
+            url: AppConstants.REGISTER_USER_URL,
+            headers: DeviceHeaders(),
+            body: {
+              access_code: '',
+              user_fname: values.regFname,
+              user_lname: values.regLname,
+              user_email: values.regEmail,
+              user_pass: values.regPassword,
+              user_confirm_pass: values.regConfirmPassword,
+              phone_number: values.regPhone ?? '',
+            },
+          }),
+          fail: Reg.REGISTER_FAIL,
+          ok: (reply) => completeSignIn(dispatch, reply, Reg.REGISTER_SUCCESS, navigate),
+        }),
+      ),
+    );
 }

@@ -3,13 +3,13 @@ import type { AppThunk } from '@/core/hooks';
 import { DeleteItem, SaveItem } from '@/core/localStore';
 import { isRecord } from '@/core/payload';
 import { RdConst, type Action } from '@/core/RdConst';
-import { sessionMark, startSession } from '@/core/session';
+import { startSession } from '@/core/session';
 import type { PageParams } from '@/core/routeMap';
 import { aqiReplyWithoutUserData } from '@/core/userData';
 import { Vals } from '@/core/Vals';
 import { SessionHeaders } from '@/api/headers';
 import { debug } from '@/core/logger';
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { startPicture } from '@/platform/startPicture';
 
@@ -30,12 +30,14 @@ export const resetModalData = (): Action<string> => ({
   payload: '',
 });
 
-/** Changes the signed-in user's password; the service checks both values. */
+/**
+ * Changes the signed-in user's password; the service checks both values. A reply to a
+ * request of an earlier session is not this user's to show or keep.
+ */
 export function updateNewPassword(password: string, confirmation: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Setting.CHANGE_PASSWORD_PROCESS });
-    const sameSession = sessionMark();
-    const result = await serviceCall({
+  return serviceThunk({
+    process: Setting.CHANGE_PASSWORD_PROCESS,
+    request: () => ({
       kind: 'json',
       url: AppConstants.SET_USER_PROFILE_URL,
       headers: SessionHeaders(),
@@ -44,21 +46,12 @@ export function updateNewPassword(password: string, confirmation: string): AppTh
         user_confirm_pass: confirmation,
         user_logid: AppConstants.USER?.user_logid,
       },
-    });
-    // A reply to a request of an earlier session is not this user's to show or keep.
-    if (!sameSession()) return;
-    switch (result.kind) {
-      case 'ok':
-        dispatch({ type: Setting.CHANGE_PASSWORD_SUCCESS, payload: result.reply });
-        return;
-      case 'refused':
-        dispatch({ type: Setting.CHANGE_PASSWORD_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: Setting.CHANGE_PASSWORD_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
+    }),
+    fail: Setting.CHANGE_PASSWORD_FAIL,
+    ok: (reply, dispatch) => {
+      dispatch({ type: Setting.CHANGE_PASSWORD_SUCCESS, payload: reply });
+    },
+  });
 }
 
 export type StaticPageKind = 'terms' | 'privacy' | 'aboutus';

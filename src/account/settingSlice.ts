@@ -69,6 +69,9 @@ export function settingRD(
     case Setting.GET_PAGES_PROCESS:
       return { ...state, loading: true };
     case RdConst.Auth.LOGOUT:
+    case RdConst.Auth.LOGIN_SUCCESS:
+    case RdConst.Reg.REGISTER_SUCCESS:
+      // A new session: the requests of the last one are superseded, their progress ends.
       return { ...initialSettingState };
     default:
       return { ...state };

@@ -5,9 +5,10 @@ import type { CurrentUser } from '@/core/records';
 import { RdConst } from '@/core/RdConst';
 import { startSession } from '@/core/session';
 import { Vals } from '@/core/Vals';
+import { debug } from '@/core/logger';
 import { DeviceHeaders } from '@/api/headers';
 import type { RequestBody } from '@/api/request';
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 
 /** Where a finished sign-in leads: the main tab area. */
 export type ToApp = (area: 'App') => void;
@@ -31,27 +32,37 @@ export function completeSignIn(
 }
 
 /** Sends one sign-in request and ends in the completion or in LOGIN_FAIL. */
-export async function signIn(
+export function signIn(
   dispatch: AppDispatch,
   url: string,
   body: RequestBody,
   navigate: ToApp,
 ): Promise<void> {
-  const result = await serviceCall<CurrentUser>({
-    kind: 'json',
-    url,
-    headers: DeviceHeaders(),
-    body,
-  });
-  switch (result.kind) {
-    case 'ok':
-      completeSignIn(dispatch, result.reply, RdConst.Auth.LOGIN_SUCCESS, navigate);
-      return;
-    case 'refused':
-      dispatch({ type: RdConst.Auth.LOGIN_FAIL, payload: result.message });
-      return;
-    case 'unreadable':
-    case 'unreachable':
-      dispatch({ type: RdConst.Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
+  return dispatch(
+    serviceThunk<CurrentUser>({
+      request: () => ({ kind: 'json', url, headers: DeviceHeaders(), body }),
+      fail: RdConst.Auth.LOGIN_FAIL,
+      ok: (reply) => completeSignIn(dispatch, reply, RdConst.Auth.LOGIN_SUCCESS, navigate),
+    }),
+  );
+}
+
+let signingIn = false;
+
+/**
+ * Runs one sign-in (by e-mail, registration or a social account) unless another is under
+ * way: a second press while the first runs is ignored, so two replies can never race to
+ * start two sessions.
+ */
+export async function oneSignInAtATime(run: () => Promise<void>): Promise<void> {
+  if (signingIn) {
+    debug('Sign-in ignored: ', 'another one is under way');
+    return;
+  }
+  signingIn = true;
+  try {
+    await run();
+  } finally {
+    signingIn = false;
   }
 }

@@ -54,6 +54,13 @@ async function found(text: string): Promise<PlaceEntry> {
   return locations[0];
 }
 
+/** The first result of each search, one search after the other (only the newest counts). */
+async function foundEach(texts: string[]): Promise<PlaceEntry[]> {
+  const places: PlaceEntry[] = [];
+  for (const text of texts) places.push(await found(text));
+  return places;
+}
+
 async function freePortWithNothingOnIt(): Promise<number> {
   return new Promise((resolve) => {
     const srv = createServer();
@@ -221,9 +228,13 @@ describe('saved places', () => {
   });
 
   it('hold four at most; a saved place added again moves to the end; a deleted one goes', async () => {
-    const [a, b, c, d, e] = await Promise.all(
-      ['Anand Vihar', 'Mumbai', 'Pune', 'Chennai', 'Kolkata'].map(found),
-    );
+    const [a, b, c, d, e] = await foundEach([
+      'Anand Vihar',
+      'Mumbai',
+      'Pune',
+      'Chennai',
+      'Kolkata',
+    ]);
     const store = createAppStore();
     for (const p of [a, b, c]) await store.dispatch(addNewLocation(p));
     await store.dispatch(addNewLocation(a));
@@ -309,9 +320,7 @@ describe('saved-place edits while a refresh is held', () => {
     ['an addition', 'add', []],
     ['an addition whose own refresh fails', 'add', ['fail']],
   ] as const)('an edit made meanwhile is kept: %s', async (_label, edit, after) => {
-    const [delhi, mumbai, chennai] = await Promise.all(
-      ['Anand Vihar', 'Mumbai', 'Chennai'].map(found),
-    );
+    const [delhi, mumbai, chennai] = await foundEach(['Anand Vihar', 'Mumbai', 'Chennai']);
     service.kv.data.set('locations', JSON.stringify([delhi, mumbai]));
     const store = createAppStore();
     service.sim.addFault({ mode: 'delay', delayMs: 600, count: 1, pathContains: 'get/aqi' });

@@ -9,16 +9,20 @@ import { RdConst, type Action } from '@/core/RdConst';
 import { sessionMark } from '@/core/session';
 import type { AqiReply, PlaceAqi, PlaceEntry } from '@/core/records';
 import { StoreKeys, Vals } from '@/core/Vals';
+import { aqiReplyWithoutUserData } from '@/core/userData';
 
 import { geoLocationListOf, isRefreshMatch, locationListOf } from './placeMatch';
-import { asPlaceList, changeSavedList, readStoredList } from './savedList';
+import { changeSavedList, readSavedPlaces } from './savedList';
 
 const { Home, Location } = RdConst;
 
-/** The stored saved list when it decodes to a list; null when missing, unreadable or not a list. */
-async function readSavedListForRefresh(): Promise<PlaceEntry[] | null> {
+/**
+ * The stored saved list when it decodes to a list (cleared of entries that are not places);
+ * null when missing, unreadable or not a list. Runs within a saved-list change.
+ */
+async function readSavedOrNull(): Promise<PlaceEntry[] | null> {
   try {
-    return asPlaceList((await readStoredList()).value);
+    return (await readSavedPlaces()).list;
   } catch (e) {
     debug('AQI saved places unreadable: ', e);
     return null;
@@ -49,7 +53,7 @@ function storeReadings(dispatch: AppDispatch, reply: AqiReply): Promise<boolean>
   return changeSavedList(async () => {
     try {
       debug('Location Response : ', JSON.stringify(reply));
-      const saved = await readSavedListForRefresh();
+      const saved = await readSavedOrNull();
       if (saved) {
         const merged = mergeReadings(saved, reply.bodyData);
         SaveItem(StoreKeys.LOCATIONS, JSON.stringify(merged));
@@ -64,15 +68,23 @@ function storeReadings(dispatch: AppDispatch, reply: AqiReply): Promise<boolean>
   });
 }
 
+/** The readings of an accepted reply stored and shown. */
+async function acceptReply(dispatch: AppDispatch, reply: AqiReply): Promise<void> {
+  if (!(await storeReadings(dispatch, reply))) return;
+  SaveItem(Vals.AQI_DATA_LIST, JSON.stringify(reply));
+  dispatch({ type: Home.GET_AQI_SUCCESS, payload: reply });
+}
+
 /** One refresh, from its process action to its success or fail action. */
 async function refreshOnce(dispatch: AppDispatch): Promise<void> {
   dispatch({ type: Home.GET_AQI_PROCESS });
-  const saved = await readSavedListForRefresh();
-  const sameSession = sessionMark();
+  // In the line of saved-list changes: the read may write back a list cleared of non-places.
+  const saved = await changeSavedList(readSavedOrNull);
   const result = await serviceCall<AqiReply>({
     kind: 'json',
     url: AppConstants.GET_AQI_URL,
     headers: SessionHeaders(),
+    line: 'aqi',
     body: {
       period: 'current',
       lat: AppConstants.LAT,
@@ -81,19 +93,10 @@ async function refreshOnce(dispatch: AppDispatch): Promise<void> {
       geoLocationList: geoLocationListOf(saved),
     },
   });
-  if (!sameSession()) {
-    // The reply carries the purifiers and advice of a user who has signed out since.
-    debug('AQI Error: ', 'the reply belongs to an earlier session');
-    return;
-  }
   switch (result.kind) {
-    case 'ok': {
-      const reply = result.reply;
-      if (!(await storeReadings(dispatch, reply))) return;
-      SaveItem(Vals.AQI_DATA_LIST, JSON.stringify(reply));
-      dispatch({ type: Home.GET_AQI_SUCCESS, payload: reply });
+    case 'ok':
+      await acceptReply(dispatch, result.reply);
       return;
-    }
     case 'refused':
       dispatch({ type: Home.GET_AQI_FAIL, payload: result.message });
       return;
@@ -102,30 +105,59 @@ async function refreshOnce(dispatch: AppDispatch): Promise<void> {
       debug('AQI Error: ', result.kind);
       dispatch({ type: Home.GET_AQI_FAIL, payload: Vals.COMMON_ERROR });
       return;
+    case 'superseded':
+      // A newer refresh has been sent and will decide. A reply sent in a session that has
+      // ended, with none newer, still carries the places' readings, which are the phone's:
+      // they are kept, and the leaving user's purifiers and advice go.
+      debug('AQI Error: ', `superseded by the ${result.by} one`);
+      if (result.by === 'session' && result.reply) {
+        await acceptReply(dispatch, aqiReplyWithoutUserData(result.reply));
+      }
+      return;
   }
+}
+
+/** How long a running refresh holds the ones asked for after it. */
+export const REFRESH_QUEUE_LIMIT_MS = 20_000;
+
+interface RunningRefresh {
+  ended: Promise<void>;
+  startedAt: number;
+  sameSession: () => boolean;
 }
 
 /** The refresh under way for one store, and the one waiting behind it. */
 interface RefreshQueue {
-  running: boolean;
+  running: RunningRefresh | null;
   /** Settles when the waiting refresh has ended; null when none waits. */
   waiting: Promise<void> | null;
-  startWaiting: (() => void) | null;
 }
 
 const queues = new WeakMap<AppDispatch, RefreshQueue>();
 
 function runRefresh(dispatch: AppDispatch, queue: RefreshQueue): Promise<void> {
-  queue.running = true;
-  return refreshOnce(dispatch)
-    .catch((e: unknown) => debug('AQI Error: ', e))
+  const ended = refreshOnce(dispatch)
+    .catch((e: unknown) => {
+      debug('AQI Error: ', e);
+      dispatch({ type: Home.GET_AQI_FAIL, payload: Vals.COMMON_ERROR });
+    })
     .finally(() => {
-      queue.running = false;
-      const start = queue.startWaiting;
-      queue.waiting = null;
-      queue.startWaiting = null;
-      start?.();
+      if (queue.running === run) queue.running = null;
     });
+  const run: RunningRefresh = { ended, startedAt: Date.now(), sameSession: sessionMark() };
+  queue.running = run;
+  return ended;
+}
+
+/** Settles when `run` has ended, or once it has run for the queue's limit. */
+function endedOrOverdue(run: RunningRefresh): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, run.startedAt + REFRESH_QUEUE_LIMIT_MS - Date.now());
+    void run.ended.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
@@ -133,19 +165,23 @@ function runRefresh(dispatch: AppDispatch, queue: RefreshQueue): Promise<void> {
  * saved places' readings and the whole reply are stored and shown. A refresh asked for while
  * one runs waits for it and then runs once for every request made meanwhile (its reply is
  * the one that sees the changes made during the running one); the promise of each request
- * settles when the refresh that serves it has ended.
+ * settles when the refresh that serves it has ended. The wait is bounded: a refresh of an
+ * earlier session holds nothing, and one that has run for `REFRESH_QUEUE_LIMIT_MS` lets
+ * the waiting one go (whose newer request then supersedes it).
  */
 export function getAqi(): AppThunk<Promise<void>> {
   return (dispatch) => {
     let queue = queues.get(dispatch);
     if (!queue) {
-      queue = { running: false, waiting: null, startWaiting: null };
+      queue = { running: null, waiting: null };
       queues.set(dispatch, queue);
     }
-    if (!queue.running) return runRefresh(dispatch, queue);
+    const run = queue.running;
+    if (!run || !run.sameSession()) return runRefresh(dispatch, queue);
     const q = queue;
-    q.waiting ??= new Promise<void>((resolve) => {
-      q.startWaiting = () => resolve(runRefresh(dispatch, q));
+    q.waiting ??= endedOrOverdue(run).then(() => {
+      q.waiting = null;
+      return runRefresh(dispatch, q);
     });
     return q.waiting;
   };

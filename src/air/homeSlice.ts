@@ -60,8 +60,12 @@ export function homeRD(state: HomeState = initialHomeState, action: UnknownActio
       // The last reply stays in aqiData.
       return { ...state, loadingAqi: false, error: asText(payload) };
     case RdConst.Auth.LOGOUT:
-      // The places' readings stay; the leaving user's purifiers and advice go.
-      return { ...state, aqiData: aqiReplyWithoutUserData(state.aqiData) };
+      // The places' readings stay; the leaving user's purifiers and advice go. A refresh of
+      // the session that ended is superseded, so its progress ends here.
+      return { ...state, loadingAqi: false, aqiData: aqiReplyWithoutUserData(state.aqiData) };
+    case RdConst.Auth.LOGIN_SUCCESS:
+    case RdConst.Reg.REGISTER_SUCCESS:
+      return { ...state, loadingAqi: false };
     case Home.POSITION_REFUSED:
       return { ...state, positionOff: true };
     case Home.POSITION_FOUND:

@@ -24,7 +24,12 @@ beforeEach(async () => {
 describe('reading the saved list', () => {
   it.each([
     ['nothing stored', null, Location.READ_SAVED_LOCATIONS, []],
-    ['a list', '[{"city":"Pune"}]', Location.READ_SAVED_LOCATIONS, [{ city: 'Pune' }]],
+    [
+      'a list',
+      '[{"id":7,"city":"Pune"}]',
+      Location.READ_SAVED_LOCATIONS,
+      [{ id: 7, city: 'Pune' }],
+    ],
     ['a record instead of a list', '{"city":"Pune"}', Location.READ_SAVED_LOCATIONS, []],
     ['a number', '42', Location.READ_SAVED_LOCATIONS, []],
     ['text that is not JSON', '[{city', Location.GET_LOCATION_FAIL, 'Something went wrong!'],
@@ -34,6 +39,26 @@ describe('reading the saved list', () => {
     await store.dispatch(readSavedLocations());
     expect(actions).toEqual([{ type, payload }]);
   });
+
+  it.each([
+    ['null', '[null]', []],
+    ['numbers, texts and records that are no place', '[5,"s",{"x":1},{"id":""}]', []],
+    [
+      'a place among them',
+      '[null,{"city":"Pune","latitude":"18.5","longitude":73.8},{"x":1}]',
+      [{ city: 'Pune', latitude: '18.5', longitude: 73.8 }],
+    ],
+  ])(
+    'drops entries that are not places (%s) and writes the list back without them',
+    async (_l, text, list) => {
+      await AsyncStorage.setItem('locations', text);
+      const { store, actions } = recordingStore();
+      await store.dispatch(readSavedLocations());
+      expect(actions).toEqual([{ type: Location.READ_SAVED_LOCATIONS, payload: list }]);
+      await whenStoreIdle();
+      expect(JSON.parse((await AsyncStorage.getItem('locations'))!)).toEqual(list);
+    },
+  );
 
   it('fails with the common text when the store cannot be read', async () => {
     const kv = new FakeKeyValueStore();

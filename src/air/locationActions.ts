@@ -1,4 +1,4 @@
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 import { SessionHeaders } from '@/api/headers';
 import { debug } from '@/core/logger';
 import { AppConstants } from '@/core/AppConstants';
@@ -10,7 +10,7 @@ import { StoreKeys, Vals } from '@/core/Vals';
 import { alerts } from '@/platform/alert';
 
 import { isSamePlace } from './placeMatch';
-import { asPlaceList, changeSavedList, readStoredList } from './savedList';
+import { changeSavedList, readSavedPlaces } from './savedList';
 
 const { Location } = RdConst;
 
@@ -36,60 +36,61 @@ export function resetSearchView(): Action {
 
 /** The stored saved list; a missing key or a value that is not a list is an empty list. Rejects when unreadable. */
 async function readSavedList(): Promise<{ text: string | null; list: PlaceEntry[] }> {
-  const { text, value } = await readStoredList();
-  return { text, list: asPlaceList(value) ?? [] };
+  const { text, list } = await readSavedPlaces();
+  return { text, list: list ?? [] };
 }
 
-/** The place search: the text goes percent-encoded as a URI component. */
+/**
+ * The place search: the text goes percent-encoded as a URI component. Only the newest
+ * search counts: a reply to an older one that comes after it is superseded.
+ */
 export function searchLocation(text: string): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    dispatch({ type: Location.GET_LOCATION_PROCESS });
     let url: string;
     try {
       url = AppConstants.SEARCH_LOCATION_URL + encodeURIComponent(text);
     } catch (e) {
       // A text that is not well-formed UTF-16 (half an emoji) cannot be encoded.
+      dispatch({ type: Location.GET_LOCATION_PROCESS });
       debug('Search Location Error: ', e);
       dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
       return;
     }
-    const result = await serviceCall<SearchReply>({ kind: 'get', url, headers: SessionHeaders() });
-    switch (result.kind) {
-      case 'ok': {
-        const found = result.reply.bodyData;
-        if (!Array.isArray(found)) {
-          debug('Search Location Error: ', 'the reply carries no bodyData list');
-          dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
-        } else if (found.length === 0) {
-          dispatch({ type: Location.GET_LOCATION_FAIL, payload: NO_MATCH_MESSAGE });
-        } else {
-          dispatch({ type: Location.GET_LOCATION_SUCCESS, payload: found });
-        }
-        return;
-      }
-      case 'refused':
-        dispatch({ type: Location.GET_LOCATION_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        debug('Search Location Error: ', result.kind);
-        dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
-        return;
-    }
+    await dispatch(
+      serviceThunk<SearchReply>({
+        process: Location.GET_LOCATION_PROCESS,
+        request: () => ({ kind: 'get', url, headers: SessionHeaders(), line: 'placeSearch' }),
+        errorLabel: 'Search Location Error: ',
+        fail: Location.GET_LOCATION_FAIL,
+        ok: (reply) => {
+          const found = reply.bodyData;
+          if (!Array.isArray(found)) {
+            debug('Search Location Error: ', 'the reply carries no bodyData list');
+            dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+          } else if (found.length === 0) {
+            dispatch({ type: Location.GET_LOCATION_FAIL, payload: NO_MATCH_MESSAGE });
+          } else {
+            dispatch({ type: Location.GET_LOCATION_SUCCESS, payload: found });
+          }
+        },
+      }),
+    );
   };
 }
 
 /** Reads the saved list into `locationRD`. */
 export function readSavedLocations(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    try {
-      const { list } = await readSavedList();
-      dispatch({ type: Location.READ_SAVED_LOCATIONS, payload: list });
-    } catch (e) {
-      debug('Read Locations Error: ', e);
-      dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
+  // In the line of changes, since a read may write back a list cleared of what is not a place.
+  return (dispatch) =>
+    changeSavedList(async () => {
+      try {
+        const { list } = await readSavedList();
+        dispatch({ type: Location.READ_SAVED_LOCATIONS, payload: list });
+      } catch (e) {
+        debug('Read Locations Error: ', e);
+        dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+      }
+    });
 }
 
 /** Adds a found place at the end of the saved list (moving it there when already saved); at most four. */

@@ -57,6 +57,11 @@ export function locationRD(
       return { ...initialLocationState, savedLocations: places(payload), reloadAqi: true };
     case Location.READ_SAVED_LOCATIONS:
       return { ...initialLocationState, savedLocations: places(payload) };
+    case RdConst.Auth.LOGOUT:
+    case RdConst.Auth.LOGIN_SUCCESS:
+    case RdConst.Reg.REGISTER_SUCCESS:
+      // A search of the session that ended is superseded: its progress ends here.
+      return { ...state, loading: false };
     default:
       return { ...state };
   }

@@ -1,4 +1,6 @@
-import { ReadItem } from '@/core/localStore';
+import { debug } from '@/core/logger';
+import { ReadItem, SaveItem } from '@/core/localStore';
+import { isRecord } from '@/core/payload';
 import type { PlaceEntry } from '@/core/records';
 import { StoreKeys } from '@/core/Vals';
 
@@ -22,7 +24,32 @@ export async function readStoredList(): Promise<{ text: string | null; value: un
   return { text, value: text === null ? null : (JSON.parse(text) as unknown) };
 }
 
-/** The list itself, or null when the stored value is not one. */
+const isKey = (v: unknown) =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
+
+/** A saved place: a record the service can find by its `id` or by its coordinates. */
+export function isPlaceEntry(value: unknown): value is PlaceEntry {
+  if (!isRecord(value)) return false;
+  return isKey(value.id) || (isKey(value.latitude) && isKey(value.longitude));
+}
+
+/** The list's places, or null when the stored value is not a list. */
 export function asPlaceList(value: unknown): PlaceEntry[] | null {
-  return Array.isArray(value) ? (value as PlaceEntry[]) : null;
+  return Array.isArray(value) ? value.filter(isPlaceEntry) : null;
+}
+
+/**
+ * The stored saved list as places: entries that are not places (null, a number, a record
+ * with neither an id nor coordinates) are dropped and the list is written back without
+ * them, so they never reach a request again. Null when no list is stored. Rejects when
+ * unreadable. Run it inside `changeSavedList`, as every write of the list is.
+ */
+export async function readSavedPlaces(): Promise<{ text: string | null; list: PlaceEntry[] | null }> {
+  const { text, value } = await readStoredList();
+  const list = asPlaceList(value);
+  if (list && Array.isArray(value) && list.length !== value.length) {
+    debug('Saved places: ', `${value.length - list.length} entries that are not places dropped`);
+    SaveItem(StoreKeys.LOCATIONS, JSON.stringify(list));
+  }
+  return { text, list };
 }

@@ -77,6 +77,8 @@ async function registration(uuid: string): Promise<Action> {
       return { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: result.message };
     case 'unreadable':
     case 'unreachable':
+    // Never for this request (it carries no session and has no line); failed all the same.
+    case 'superseded':
       debug('Error : ', result.kind);
       return failed;
   }

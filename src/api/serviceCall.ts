@@ -1,11 +1,25 @@
+import { sessionMark } from '@/core/session';
+import { Vals } from '@/core/Vals';
+
 import { HTTPFileUploadRequest, HTTPGetRequest, HTTPRequest, ReplyError } from './request';
 import type { RequestBody, UploadFile } from './request';
 import type { HeaderSet } from './headers';
 import { isSuccess, refusalMessage, type ServiceReply } from './serviceReply';
 
-// The one way action creators call the service. The request operations reject when a
-// reply cannot be had or read; here every outcome becomes a value, so a creator switches
-// on `kind` and dispatches exactly one success or fail action.
+// The one way action creators call the service, and the one place that decides the life of
+// a request. The request operations reject when a reply cannot be had or read (the HTTP
+// client ends a request that has gone unanswered too long the same way); here every outcome
+// becomes a value. A reply that came too late to count is one of them: a request that
+// carries the user's token belongs to the session it was sent in, and a request of a
+// `line` is outdone by a newer one of the same line. A creator switches on `kind` and
+// dispatches exactly one success or fail action, or, for `superseded`, nothing: whatever
+// superseded the request (the session change, the newer request) ends its progress.
+
+/**
+ * Requests where only the newest counts: a refresh of the AQI, a place search. A reply to
+ * an older one that comes after a newer one was sent would show stale data over fresh.
+ */
+export type RequestLine = 'aqi' | 'placeSearch';
 
 /** A JSON body sent with POST (or another `method`). */
 export interface JsonRequest {
@@ -15,6 +29,7 @@ export interface JsonRequest {
   body: RequestBody;
   /** "POST" unless given. */
   method?: string;
+  line?: RequestLine;
 }
 
 /** A GET without body; `body` only reaches the debug line. */
@@ -23,6 +38,7 @@ export interface GetRequest {
   url: string;
   headers: HeaderSet;
   body?: RequestBody;
+  line?: RequestLine;
 }
 
 /** A multipart form, the file part first when a file is given. */
@@ -32,6 +48,7 @@ export interface UploadRequest {
   headers: HeaderSet;
   body: RequestBody;
   file?: UploadFile | null;
+  line?: RequestLine;
 }
 
 export type ServiceRequest = JsonRequest | GetRequest | UploadRequest;
@@ -47,8 +64,30 @@ export type ServiceResult<R extends ServiceReply = ServiceReply> =
   | { kind: 'refused'; message: string; reply: ServiceReply }
   /** An answer came, but not as one JSON object. */
   | { kind: 'unreadable' }
-  /** No answer: no network, a dropped connection, a failing client. */
-  | { kind: 'unreachable' };
+  /** No answer: no network, a dropped connection, a failing client, no reply in time. */
+  | { kind: 'unreachable' }
+  /**
+   * The answer came too late to count: the session it was sent in has ended (`session`), or
+   * a newer request of its line was sent after it (`newer`). `reply` is the answer when the
+   * service accepted it, for the few callers that keep what of it is not the user's.
+   */
+  | { kind: 'superseded'; by: 'session' | 'newer'; reply: R | null };
+
+/** Sequence numbers of the lines: the last one sent of each. */
+const lineHeads: Record<RequestLine, number> = { aqi: 0, placeSearch: 0 };
+
+/** Taken when a request is sent; answers later what, if anything, has superseded it. */
+function supersededCheck(request: ServiceRequest): () => 'session' | 'newer' | null {
+  const sameSession = Vals.AUTH_TOKEN in request.headers ? sessionMark() : () => true;
+  const { line } = request;
+  const sent = line ? ++lineHeads[line] : 0;
+  // A newer request of the line decides first: it has (or will have) the fresher answer.
+  return () => {
+    if (line && lineHeads[line] !== sent) return 'newer';
+    if (!sameSession()) return 'session';
+    return null;
+  };
+}
 
 function send(request: ServiceRequest): Promise<ServiceReply> {
   switch (request.kind) {
@@ -65,12 +104,18 @@ function send(request: ServiceRequest): Promise<ServiceReply> {
 export async function serviceCall<R extends ServiceReply = ServiceReply>(
   request: ServiceRequest,
 ): Promise<ServiceResult<R>> {
-  let reply: ServiceReply;
+  const superseded = supersededCheck(request);
+  let reply: ServiceReply | null;
+  let failure: 'unreadable' | 'unreachable' | null = null;
   try {
     reply = await send(request);
   } catch (e) {
-    return e instanceof ReplyError ? { kind: 'unreadable' } : { kind: 'unreachable' };
+    reply = null;
+    failure = e instanceof ReplyError ? 'unreadable' : 'unreachable';
   }
+  const by = superseded();
+  if (by) return { kind: 'superseded', by, reply: reply && isSuccess(reply) ? (reply as R) : null };
+  if (failure || !reply) return { kind: failure ?? 'unreachable' };
   if (isSuccess(reply)) return { kind: 'ok', reply: reply as R };
   return { kind: 'refused', message: refusalMessage(reply), reply };
 }

@@ -2,10 +2,10 @@ import { onReconnect } from '@/core/reconnect';
 import { SessionHeaders } from '@/api/headers';
 import { debug } from '@/core/logger';
 import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst } from '@/core/RdConst';
-import { sessionMark } from '@/core/session';
 import { Vals } from '@/core/Vals';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { shareSheet } from '@/platform/share';
@@ -39,48 +39,32 @@ export function getEvents(
   pageLimit = 10,
   offsetId: number | string | null = 0,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Article.GET_EVENT_PROCESS });
-    const sameSession = sessionMark();
-    const body: Record<string, unknown> = {
-      time: Date.now(),
-      timezone: await timeZone(),
-      lang: AppConstants.LANGUAGE,
-      pageLimit,
-    };
-    if (offsetId !== null) body.offsetId = offsetId;
-    const result = await serviceCall<FeedReply>({
-      kind: 'json',
-      url: AppConstants.GET_CONTENT_URL,
-      headers: SessionHeaders(),
-      body,
-    });
-    // A page asked for by an earlier session (its likes are another user's) is dropped.
-    if (!sameSession()) return;
-    switch (result.kind) {
-      case 'ok': {
-        const { reply } = result;
-        debug('RESPONSE: ', reply);
-        if (!Array.isArray(reply.contentAdList)) {
-          debug('ERROR : ', 'the reply holds no contentAdList');
-          dispatch({ type: Article.GET_EVENT_FAIL, payload: Vals.COMMON_ERROR });
-          return;
-        }
-        if (typeof reply.domainName === 'string') AppConstants.DOMAIN_NAME = reply.domainName;
-        dispatch({ type: Article.GET_EVENT_SUCCESS, payload: reply.contentAdList });
-        return;
-      }
-      case 'refused':
-        debug('RESPONSE: ', result.reply);
-        dispatch({ type: Article.GET_EVENT_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        debug('ERROR : ', result.kind);
+  // A page asked for by an earlier session (its likes are another user's) is superseded.
+  return serviceThunk<FeedReply>({
+    process: Article.GET_EVENT_PROCESS,
+    request: async () => {
+      const body: Record<string, unknown> = {
+        time: Date.now(),
+        timezone: await timeZone(),
+        lang: AppConstants.LANGUAGE,
+        pageLimit,
+      };
+      if (offsetId !== null) body.offsetId = offsetId;
+      return { kind: 'json', url: AppConstants.GET_CONTENT_URL, headers: SessionHeaders(), body };
+    },
+    errorLabel: 'ERROR : ',
+    fail: (message, dispatch) => dispatch({ type: Article.GET_EVENT_FAIL, payload: message }),
+    ok: (reply, dispatch) => {
+      debug('RESPONSE: ', reply);
+      if (!Array.isArray(reply.contentAdList)) {
+        debug('ERROR : ', 'the reply holds no contentAdList');
         dispatch({ type: Article.GET_EVENT_FAIL, payload: Vals.COMMON_ERROR });
         return;
-    }
-  };
+      }
+      if (typeof reply.domainName === 'string') AppConstants.DOMAIN_NAME = reply.domainName;
+      dispatch({ type: Article.GET_EVENT_SUCCESS, payload: reply.contentAdList });
+    },
+  });
 }
 
 /** How a like request ended: taken by the service, refused by it, or without an answer. */
@@ -98,12 +82,17 @@ export function addLike(contentId: unknown): AppThunk<Promise<LikeOutcome>> {
       headers: SessionHeaders(),
       body: { content_id: contentId },
     });
-    if (result.kind === 'ok' || result.kind === 'refused') {
-      debug('AddLike Response : ', result.reply);
-      return result.kind === 'ok' ? 'done' : 'refused';
+    switch (result.kind) {
+      case 'ok':
+      case 'refused':
+        debug('AddLike Response : ', result.reply);
+        return result.kind === 'ok' ? 'done' : 'refused';
+      case 'unreadable':
+      case 'unreachable':
+      case 'superseded':
+        debug('AddLike Error Response : ', result.kind);
+        return 'failed';
     }
-    debug('AddLike Error Response : ', result.kind);
-    return 'failed';
   };
 }
 

@@ -51,6 +51,11 @@ export function buyRd(state: BuyState = initialBuyState, action: UnknownAction):
       return { ...state, loading: false, error: asText(payload) };
     case Buy.BUY_SUCCESS:
       return { ...initialBuyState, response: reply(payload) };
+    case RdConst.Auth.LOGOUT:
+    case RdConst.Auth.LOGIN_SUCCESS:
+    case RdConst.Reg.REGISTER_SUCCESS:
+      // A request of the session that ended is superseded: its progress ends here.
+      return { ...state, loading: false };
     default:
       return { ...state };
   }

@@ -1,14 +1,12 @@
 import { getAqi } from '@/air/aqiActions';
 import { debug } from '@/core/logger';
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 import { SessionHeaders } from '@/api/headers';
-import type { ServiceReply } from '@/api/serviceReply';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
 import { isRecord } from '@/core/payload';
 import { RdConst, type Action } from '@/core/RdConst';
-import { sessionMark } from '@/core/session';
 import { Vals } from '@/core/Vals';
 import { toasts } from '@/platform/toast';
 
@@ -31,43 +29,29 @@ export function resetAddDevice(): Action {
 /**
  * Fetches the broker credentials; on success stores the reply without its password, sets
  * `MQTT_AUTH_USER` (trimmed) and `MQTT_AUTH_PASS` (as sent) and calls `start` with them.
+ * Credentials asked for by an earlier session are another user's: never kept or used.
  */
 export function getMqttAuth(start: (user: string, pass: string) => void): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Device.MQTT_AUTH_PROCESS });
-    const sameSession = sessionMark();
-    const result = await serviceCall({
-      kind: 'get',
-      url: AppConstants.GET_MQTT_AUTH,
-      headers: SessionHeaders(),
-    });
-    // Credentials asked for by an earlier session are another user's: never kept or used.
-    if (!sameSession()) return;
-    switch (result.kind) {
-      case 'ok': {
-        const { username, password } = result.reply;
-        if (typeof username !== 'string' || typeof password !== 'string') {
-          dispatch({ type: Device.MQTT_AUTH_FAIL, payload: Vals.COMMON_ERROR });
-          return;
-        }
-        const { password: _left, ...kept } = result.reply;
-        const config = JSON.stringify(kept);
-        SaveItem(Vals.MQTT_AUTH_CONFIG, config);
-        AppConstants.MQTT_AUTH_USER = username.trim();
-        AppConstants.MQTT_AUTH_PASS = password;
-        debug('MQTT Auth api: ', config);
-        start(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
-        dispatch({ type: Device.MQTT_AUTH_SUCCESS, payload: result.reply.errorMessage });
+  return serviceThunk({
+    process: Device.MQTT_AUTH_PROCESS,
+    request: () => ({ kind: 'get', url: AppConstants.GET_MQTT_AUTH, headers: SessionHeaders() }),
+    fail: Device.MQTT_AUTH_FAIL,
+    ok: (reply, dispatch) => {
+      const { username, password } = reply;
+      if (typeof username !== 'string' || typeof password !== 'string') {
+        dispatch({ type: Device.MQTT_AUTH_FAIL, payload: Vals.COMMON_ERROR });
         return;
       }
-      case 'refused':
-        dispatch({ type: Device.MQTT_AUTH_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: Device.MQTT_AUTH_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
+      const { password: _left, ...kept } = reply;
+      const config = JSON.stringify(kept);
+      SaveItem(Vals.MQTT_AUTH_CONFIG, config);
+      AppConstants.MQTT_AUTH_USER = username.trim();
+      AppConstants.MQTT_AUTH_PASS = password;
+      debug('MQTT Auth api: ', config);
+      start(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
+      dispatch({ type: Device.MQTT_AUTH_SUCCESS, payload: reply.errorMessage });
+    },
+  });
 }
 
 const REGISTRATION_REFUSALS: Record<number, string> = {
@@ -87,41 +71,35 @@ export function addNewDeviceQrApi(newDeviceJson: string): AppThunk<Promise<void>
       dispatch({ type: Device.NEW_DEVICE_FAIL, payload: Vals.COMMON_ERROR });
       return;
     }
-    dispatch({ type: Device.NEW_DEVICE_API_PROCESS });
-    const result = await serviceCall({
-      kind: 'json',
-      url: AppConstants.REGISTER_AQI_DEVICE_QR,
-      headers: SessionHeaders(),
-      body: { device_model: device.deviceModelText, qr_code: device.deviceQrCode },
-    });
-    if (result.kind === 'ok' || result.kind === 'refused') {
-      debug('Device Reg api: ', JSON.stringify(result.reply));
-    }
-    switch (result.kind) {
-      case 'ok': {
-        const outcome = Number(result.reply.deviceRegistered);
-        if (result.reply.deviceRegistered !== null && outcome === 0) {
-          dispatch({ type: Device.NEW_DEVICE_SUCCESS });
-          void dispatch(readDeviceFromApi());
-          void dispatch(getAqi());
-          return;
-        }
-        // An outcome other than the three known ones ends the wait with the common text
-        // rather than leaving the "Saving" dialog up.
-        dispatch({
-          type: Device.NEW_DEVICE_FAIL,
-          payload: REGISTRATION_REFUSALS[outcome] ?? Vals.COMMON_ERROR,
-        });
-        return;
-      }
-      case 'refused':
-        dispatch({ type: Device.NEW_DEVICE_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        debug('Api error: ', result.kind);
-        dispatch({ type: Device.NEW_DEVICE_FAIL, payload: Vals.COMMON_ERROR });
-    }
+    await dispatch(
+      serviceThunk({
+        process: Device.NEW_DEVICE_API_PROCESS,
+        request: () => ({
+          kind: 'json',
+          url: AppConstants.REGISTER_AQI_DEVICE_QR,
+          headers: SessionHeaders(),
+          body: { device_model: device.deviceModelText, qr_code: device.deviceQrCode },
+        }),
+        replyLabel: 'Device Reg api: ',
+        errorLabel: 'Api error: ',
+        fail: Device.NEW_DEVICE_FAIL,
+        ok: (reply) => {
+          const outcome = Number(reply.deviceRegistered);
+          if (reply.deviceRegistered !== null && outcome === 0) {
+            dispatch({ type: Device.NEW_DEVICE_SUCCESS });
+            void dispatch(readDeviceFromApi());
+            void dispatch(getAqi());
+            return;
+          }
+          // An outcome other than the three known ones ends the wait with the common text
+          // rather than leaving the "Saving" dialog up.
+          dispatch({
+            type: Device.NEW_DEVICE_FAIL,
+            payload: REGISTRATION_REFUSALS[outcome] ?? Vals.COMMON_ERROR,
+          });
+        },
+      }),
+    );
   };
 }
 
@@ -171,43 +149,34 @@ function recordFrom(entry: unknown): DeviceRecord {
   };
 }
 
-/** Reads the user's purifiers; the new list replaces the old one whole. */
+/**
+ * Reads the user's purifiers; the new list replaces the old one whole. The purifiers of a
+ * user who has signed out since are never shown to the next one.
+ */
 export function readDeviceFromApi(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Device.READ_DEVICE_API_PROCESS });
-    const sameSession = sessionMark();
-    const result = await serviceCall({
-      kind: 'get',
-      url: AppConstants.GET_DEVICE_LIST,
-      headers: SessionHeaders(),
-    });
-    // The purifiers of a user who has signed out since are not shown to the next one.
-    if (!sameSession()) return;
-    if (result.kind === 'ok' || result.kind === 'refused') {
-      debug('Device List : ', JSON.stringify(result.reply));
-    }
-    switch (result.kind) {
-      case 'ok': {
-        let list: DeviceRecord[];
-        try {
-          const entries = (result.reply as ServiceReply).deviceList;
-          if (!Array.isArray(entries)) throw new TypeError('the reply has no deviceList');
-          list = entries.map(recordFrom);
-        } catch (e) {
-          dispatch({ type: Device.READ_DEVICE_FAIL, payload: e });
-          return;
-        }
-        dispatch({ type: Device.READ_DEVICE_SUCCESS, payload: list });
+  return serviceThunk({
+    process: Device.READ_DEVICE_API_PROCESS,
+    request: () => ({ kind: 'get', url: AppConstants.GET_DEVICE_LIST, headers: SessionHeaders() }),
+    replyLabel: 'Device List : ',
+    // A list that could not be had fails with an error record, as a list that could not be read does.
+    fail: (message, dispatch) =>
+      dispatch({
+        type: Device.READ_DEVICE_FAIL,
+        payload: message === Vals.COMMON_ERROR ? new Error(message) : message,
+      }),
+    ok: (reply, dispatch) => {
+      let list: DeviceRecord[];
+      try {
+        const entries = reply.deviceList;
+        if (!Array.isArray(entries)) throw new TypeError('the reply has no deviceList');
+        list = entries.map(recordFrom);
+      } catch (e) {
+        dispatch({ type: Device.READ_DEVICE_FAIL, payload: e });
         return;
       }
-      case 'refused':
-        dispatch({ type: Device.READ_DEVICE_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: Device.READ_DEVICE_FAIL, payload: new Error(Vals.COMMON_ERROR) });
-    }
-  };
+      dispatch({ type: Device.READ_DEVICE_SUCCESS, payload: list });
+    },
+  });
 }
 
 /** A broker message as the link hands it over. */
@@ -316,30 +285,23 @@ export function stopLoading(list: DeviceRecord[], record: DeviceRecord): AppThun
 
 /** Deletes a purifier; on success the list and the AQI data are read again. */
 export function deleteDevice(record: DeviceRecord): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: Device.DELETE_DEVICE_PROCESS });
-    const result = await serviceCall({
+  return serviceThunk({
+    process: Device.DELETE_DEVICE_PROCESS,
+    request: () => ({
       kind: 'json',
       url: `${AppConstants.DELETE_AQI_DEVICE}${encodeURIComponent(String(record.id))}`,
       headers: SessionHeaders(),
       body: {},
-    });
-    switch (result.kind) {
-      case 'ok':
-        if (Number(result.reply.deviceDeleted) === 1) {
-          dispatch({ type: Device.DELETE_DEVICE_SUCCESS });
-          void dispatch(readDeviceFromApi());
-          void dispatch(getAqi());
-        } else {
-          dispatch({ type: Device.DELETE_DEVICE_FAIL, payload: Vals.COMMON_ERROR });
-        }
-        return;
-      case 'refused':
-        dispatch({ type: Device.DELETE_DEVICE_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
+    }),
+    fail: Device.DELETE_DEVICE_FAIL,
+    ok: (reply, dispatch) => {
+      if (Number(reply.deviceDeleted) !== 1) {
         dispatch({ type: Device.DELETE_DEVICE_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
+        return;
+      }
+      dispatch({ type: Device.DELETE_DEVICE_SUCCESS });
+      void dispatch(readDeviceFromApi());
+      void dispatch(getAqi());
+    },
+  });
 }

@@ -84,7 +84,10 @@ export function deviceRD(
         deviceError: asText(payload),
       };
     case RdConst.Auth.LOGOUT:
-      // The leaving user's purifiers go with them.
+    case RdConst.Auth.LOGIN_SUCCESS:
+    case RdConst.Reg.REGISTER_SUCCESS:
+      // The leaving user's purifiers go with them, and so does the progress of their
+      // requests, whose replies are superseded.
       return { ...initialDeviceState };
     default:
       // Also the broker-credential types and the declared field types nothing dispatches.

@@ -1,12 +1,10 @@
 import { AppConstants } from '@/core/AppConstants';
-import { sessionMark } from '@/core/session';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst } from '@/core/RdConst';
-import { Vals } from '@/core/Vals';
 import { getAqi } from '@/air/aqiActions';
 import { UploadHeaders } from '@/api/headers';
 import type { UploadFile } from '@/api/request';
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 
 import { getFamliyProfile } from './familyListActions';
 
@@ -41,10 +39,9 @@ export function addFamilyProfile(
   goBack: () => void,
   image: UploadFile | null,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: EditProfile.ADD_FAMILY_PROCESS });
-    const sameSession = sessionMark();
-    const result = await serviceCall({
+  return serviceThunk({
+    process: EditProfile.ADD_FAMILY_PROCESS,
+    request: () => ({
       kind: 'upload',
       url: saveUrl(form.profileId),
       headers: UploadHeaders(),
@@ -57,22 +54,13 @@ export function addFamilyProfile(
         profile_name: form.profileName,
       },
       file: image,
-    });
-    // A reply to a request of an earlier session is not this user's to show or keep.
-    if (!sameSession()) return;
-    switch (result.kind) {
-      case 'ok':
-        dispatch({ type: EditProfile.ADD_FAMILY_SUCCESS, payload: result.reply });
-        void dispatch(getFamliyProfile(false));
-        void dispatch(getAqi());
-        goBack();
-        return;
-      case 'refused':
-        dispatch({ type: EditProfile.ADD_FAMILY_FAIL, payload: result.message });
-        return;
-      case 'unreadable':
-      case 'unreachable':
-        dispatch({ type: EditProfile.ADD_FAMILY_FAIL, payload: Vals.COMMON_ERROR });
-    }
-  };
+    }),
+    fail: EditProfile.ADD_FAMILY_FAIL,
+    ok: (reply, dispatch) => {
+      dispatch({ type: EditProfile.ADD_FAMILY_SUCCESS, payload: reply });
+      void dispatch(getFamliyProfile(false));
+      void dispatch(getAqi());
+      goBack();
+    },
+  });
 }

@@ -29,6 +29,7 @@ export function setToken(token: string): AppThunk<Promise<void>> {
         break;
       case 'unreadable':
       case 'unreachable':
+      case 'superseded':
         debug('Push token : Error=> ', result.kind);
         break;
     }

@@ -7,6 +7,7 @@ import { getAqi } from '@/air/aqiActions';
 import { getEvents } from '@/content/articleActions';
 import { AppConstants } from '@/core/AppConstants';
 import { createAppStore, type AppStore, type RootState } from '@/core/app/store';
+import { busyFlags } from '@/core/app/testing/busyFlags';
 import { serviceForTests } from '@/core/app/testing/testService';
 import type { AppThunk } from '@/core/hooks';
 import { whenStoreIdle } from '@/core/localStore';
@@ -62,8 +63,12 @@ describe.each<[string, string, () => AppThunk<Promise<void>>, (s: RootState) => 
     'get/aqi',
     getAqi,
     (s) => {
-      expect(s.homeRD.aqiData).toEqual({});
-      expect(service.kv.data.has('aqiDataList')).toBe(false);
+      // The places' readings are the phone's and stay; the user's purifiers and advice go.
+      expect(s.homeRD.aqiData.bodyData?.length).toBeGreaterThan(0);
+      for (const reply of [s.homeRD.aqiData, JSON.parse(service.kv.data.get('aqiDataList')!)]) {
+        expect(reply).not.toHaveProperty('devices');
+        expect(JSON.stringify(reply)).not.toContain('profileReccomendation');
+      }
     },
   ],
   [
@@ -124,6 +129,7 @@ describe.each<[string, string, () => AppThunk<Promise<void>>, (s: RootState) => 
     await running;
     await whenStoreIdle();
     nothingShown(store.getState());
+    expect(busyFlags(store.getState())).toEqual([]);
   });
 });
 
