@@ -34,8 +34,7 @@ export function getStaticPages(): AppThunk<Promise<void>> {
         return;
       }
       const domain = typeof reply.domainName === 'string' ? reply.domainName : '';
-      const page = (name: string) =>
-        domain + (typeof pages[name] === 'string' ? pages[name] : '');
+      const page = (name: string) => domain + (typeof pages[name] === 'string' ? pages[name] : '');
       dispatch({ type: RdConst.Setting.GET_PAGES_SUCCESS });
       AppConstants.PRIVACY_POLICY = page('privacyPolicy');
       AppConstants.ABOUT_US = page('AboutUs');

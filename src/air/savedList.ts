@@ -44,7 +44,10 @@ export function asPlaceList(value: unknown): PlaceEntry[] | null {
  * them, so they never reach a request again. Null when no list is stored. Rejects when
  * unreadable. Run it inside `changeSavedList`, as every write of the list is.
  */
-export async function readSavedPlaces(): Promise<{ text: string | null; list: PlaceEntry[] | null }> {
+export async function readSavedPlaces(): Promise<{
+  text: string | null;
+  list: PlaceEntry[] | null;
+}> {
   const { text, value } = await readStoredList();
   const list = asPlaceList(value);
   if (list && Array.isArray(value) && list.length !== value.length) {
