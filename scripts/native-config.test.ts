@@ -23,7 +23,10 @@ const CONFIGURED = {
   TENVORA_FACEBOOK_APP_ID: '1234567890',
   TENVORA_FACEBOOK_CLIENT_TOKEN: 'fbclienttoken',
   TENVORA_GOOGLE_IOS_CLIENT_ID: '111-abc.apps.googleusercontent.com',
+  TENVORA_ANDROID_GOOGLE_SERVICES_FILE: './firebase/google-services.json',
 };
+// A stand-in for the Firebase project's file: prebuild copies it as it is.
+const GOOGLE_SERVICES = '{"project_info":{"project_id":"tenvora-test"},"client":[]}\n';
 
 /** The environment of a build with only `settings` of ours set. */
 function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
@@ -43,6 +46,8 @@ function projectCopy(): string {
     recursive: true,
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  fs.mkdirSync(path.join(dir, 'firebase'));
+  fs.writeFileSync(path.join(dir, 'firebase/google-services.json'), GOOGLE_SERVICES);
   return dir;
 }
 
@@ -237,6 +242,17 @@ describe('permissions', () => {
     expect(plain.read('android/app/src/main/res/values/styles.xml')).toContain(
       '<style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">',
     );
+  });
+});
+
+describe('push on Android', () => {
+  it('has FCM when the build is given its google-services.json, and not otherwise', () => {
+    expect(configured.read('android/app/google-services.json')).toBe(GOOGLE_SERVICES);
+    expect(configured.read('android/app/build.gradle')).toContain(
+      "apply plugin: 'com.google.gms.google-services'",
+    );
+    expect(fs.existsSync(path.join(plain.dir, 'android/app/google-services.json'))).toBe(false);
+    expect(plain.read('android/app/build.gradle')).not.toContain('google-services');
   });
 });
 
