@@ -97,6 +97,8 @@ describe('LoginScreen', () => {
     // After the first draw: Google is set up and asked to restore its last account.
     await waitFor(() => expect(fakeGoogleSignIn.silentCalls).toBe(1));
     expect(fakeGoogleSignIn.configured).toBe(1);
+    // With this build's client ids (none are set for the tests).
+    expect(fakeGoogleSignIn.ids).toEqual({ iosClientId: '', webClientId: '' });
   });
 
   it.each([

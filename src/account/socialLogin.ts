@@ -123,7 +123,10 @@ export function getGoogleCurrentUser(): AppThunk<Promise<void>> {
 export function setUpGoogleSignIn(): AppThunk<Promise<void>> {
   return (dispatch) => {
     try {
-      googleSignIn.configure();
+      googleSignIn.configure({
+        iosClientId: AppConstants.GOOGLE_IOS_CLIENT_ID,
+        webClientId: AppConstants.GOOGLE_WEB_CLIENT_ID,
+      });
     } catch (e) {
       debug('Google configure', e);
     }

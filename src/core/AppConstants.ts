@@ -64,6 +64,7 @@ export interface AppConstantsRecord extends Record<EndpointName, string>, Runtim
   readonly APP_REGISTRY_NAME: string;
   readonly FACEBOOK_APP_ID: string;
   readonly GOOGLE_WEB_CLIENT_ID: string;
+  readonly GOOGLE_IOS_CLIENT_ID: string;
 }
 
 export const AppConstants: AppConstantsRecord = {
@@ -78,6 +79,7 @@ export const AppConstants: AppConstantsRecord = {
   APP_REGISTRY_NAME: settings.appRegistryName,
   FACEBOOK_APP_ID: settings.facebookAppId,
   GOOGLE_WEB_CLIENT_ID: settings.googleWebClientId,
+  GOOGLE_IOS_CLIENT_ID: settings.googleIosClientId,
   ...endpointAddresses(SERVER_URL),
   ...runtimeDefaults(),
 };

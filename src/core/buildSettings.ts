@@ -14,6 +14,7 @@ const DEFAULTS = {
   docViewerPrefix: '',
   facebookAppId: '',
   googleWebClientId: '',
+  googleIosClientId: '',
   debugLog: '',
 };
 

@@ -1,9 +1,11 @@
-import type { GoogleFailure, GoogleSignIn, GoogleSignInOutcome } from './types';
+import type { GoogleClientIds, GoogleFailure, GoogleSignIn, GoogleSignInOutcome } from './types';
 
 export interface FakeGoogleSignIn extends GoogleSignIn {
   playServices: GoogleFailure | null;
   outcome: GoogleSignInOutcome;
   configured: number;
+  /** The client ids of the last `configure`. */
+  ids: GoogleClientIds | null;
   silentCalls: number;
   revoked: number;
   reset(): void;
@@ -20,10 +22,12 @@ export const fakeGoogleSignIn: FakeGoogleSignIn = {
   playServices: null,
   outcome: DEFAULT_OUTCOME,
   configured: 0,
+  ids: null,
   silentCalls: 0,
   revoked: 0,
-  configure() {
+  configure(ids) {
     this.configured += 1;
+    this.ids = ids;
   },
   hasPlayServices() {
     return Promise.resolve(this.playServices);
@@ -43,6 +47,7 @@ export const fakeGoogleSignIn: FakeGoogleSignIn = {
     this.playServices = null;
     this.outcome = DEFAULT_OUTCOME;
     this.configured = 0;
+    this.ids = null;
     this.silentCalls = 0;
     this.revoked = 0;
   },

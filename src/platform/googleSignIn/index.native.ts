@@ -1,16 +1,38 @@
-import {
-  GoogleSignin,
-  isErrorWithCode,
-  statusCodes,
-} from '@react-native-google-signin/google-signin';
+import type * as GoogleSignInLibrary from '@react-native-google-signin/google-signin';
+import { TurboModuleRegistry } from 'react-native';
 
 import { debug } from '@/core/logger';
 
 import type { GoogleFailure, GoogleFailureReason, GoogleSignIn } from './types';
 
-// Phones: Google's sign-in library, configured by the native project (no options here).
+// Phones: Google's sign-in library, set up with this build's client ids. An iOS build made
+// without its client id leaves the library out (app.config.ts), and its module throws on
+// import when its native half is missing: it is loaded only when that half is there, and
+// otherwise every sign-in answers that Google is not set up in this build.
 
-function failure(e: unknown): GoogleFailure {
+type Library = typeof GoogleSignInLibrary;
+let loaded: Library | null | undefined;
+
+function library(): Library | null {
+  if (loaded === undefined) {
+    loaded = TurboModuleRegistry.get('RNGoogleSignin')
+      ? // A static import would throw at start in a build without the native module.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('@react-native-google-signin/google-signin') as Library)
+      : null;
+    if (!loaded) debug('Google sign-in', 'not set up in this build');
+  }
+  return loaded;
+}
+
+const NOT_SET_UP: GoogleFailure = {
+  kind: 'failure',
+  reason: 'other',
+  message: 'Google sign-in is not set up in this build',
+};
+
+function failure(lib: Library, e: unknown): GoogleFailure {
+  const { isErrorWithCode, statusCodes } = lib;
   let reason: GoogleFailureReason = 'other';
   if (isErrorWithCode(e)) {
     if (e.code === statusCodes.SIGN_IN_CANCELLED) reason = 'cancelled';
@@ -21,18 +43,28 @@ function failure(e: unknown): GoogleFailure {
 }
 
 export const googleSignIn: GoogleSignIn = {
-  configure() {
-    GoogleSignin.configure();
+  configure({ iosClientId, webClientId }) {
+    const lib = library();
+    if (!lib) return;
+    lib.GoogleSignin.configure({
+      ...(iosClientId ? { iosClientId } : {}),
+      ...(webClientId ? { webClientId } : {}),
+    });
   },
   async hasPlayServices() {
+    const lib = library();
+    if (!lib) return null;
     try {
-      await GoogleSignin.hasPlayServices();
+      await lib.GoogleSignin.hasPlayServices();
       return null;
     } catch (e) {
-      return failure(e);
+      return failure(lib, e);
     }
   },
   async signIn() {
+    const lib = library();
+    if (!lib) return NOT_SET_UP;
+    const { GoogleSignin } = lib;
     try {
       const response = await GoogleSignin.signIn();
       if (response.type === 'cancelled') {
@@ -57,24 +89,28 @@ export const googleSignIn: GoogleSignIn = {
         accessToken,
       };
     } catch (e) {
-      return failure(e);
+      return failure(lib, e);
     }
   },
   async signInSilently() {
+    const lib = library();
+    if (!lib) return;
     try {
-      await GoogleSignin.signInSilently();
+      await lib.GoogleSignin.signInSilently();
     } catch (e) {
       debug('Google silent sign-in', e);
     }
   },
   async revokeAndSignOut() {
+    const lib = library();
+    if (!lib) return;
     try {
-      await GoogleSignin.revokeAccess();
+      await lib.GoogleSignin.revokeAccess();
     } catch (e) {
       debug('Google revoke', e);
     }
     try {
-      await GoogleSignin.signOut();
+      await lib.GoogleSignin.signOut();
     } catch (e) {
       debug('Google sign-out', e);
     }

@@ -29,6 +29,7 @@ async function account(token: string): Promise<GoogleAccount> {
 }
 
 export const googleSignIn: GoogleSignIn = {
+  // The stand-in page needs no client id.
   configure() {},
   hasPlayServices: () => Promise.resolve(null),
   async signIn() {

@@ -20,10 +20,19 @@ export interface GoogleFailure {
 export type GoogleSignInOutcome =
   { kind: 'success'; user: GoogleAccount; accessToken?: string } | GoogleFailure;
 
+/**
+ * The OAuth client ids of this build (empty where not given). iOS cannot sign in without
+ * its client id; the web client id, where given, makes Android ask for an id token too.
+ */
+export interface GoogleClientIds {
+  iosClientId: string;
+  webClientId: string;
+}
+
 /** Google sign-in of the phone. No call rejects: failures come back as values. */
 export interface GoogleSignIn {
-  /** Sets the sign-in up with the platform's own configuration. */
-  configure(): void;
+  /** Sets the sign-in up with this build's client ids. */
+  configure(ids: GoogleClientIds): void;
   /** Null when Play services (or what stands in for them) are usable. */
   hasPlayServices(): Promise<GoogleFailure | null>;
   signIn(): Promise<GoogleSignInOutcome>;

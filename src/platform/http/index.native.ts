@@ -6,6 +6,11 @@ import { isFilePart, isMultipart, withoutContentType } from './types';
 // the native networking reads the bytes from the uri, which Expo's fetch (the global fetch
 // in Expo apps) does not support. The native side writes the Content-Type with the
 // boundary, so a caller's bare "multipart/form-data" is left out.
+//
+// A text body the caller gave no type is labelled as a browser's fetch labels it, plain
+// text in UTF-8: Expo's fetch sends it with no Content-Type on Android and a form type on iOS.
+
+const TEXT_BODY_TYPE = 'text/plain;charset=UTF-8';
 
 /** React Native's FormData accepts this record where the browser expects a Blob. */
 interface NativeFilePart {
@@ -37,16 +42,24 @@ function sendForm(req: HttpRequest, form: FormData): Promise<HttpReply> {
     }
     xhr.onload = () => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') });
     xhr.onerror = () => reject(new TypeError('Network request failed'));
-    xhr.ontimeout = () => reject(new TypeError('Network request timed out'));
     xhr.onabort = () => reject(new TypeError('Network request aborted'));
     xhr.send(form);
   });
 }
 
+function hasContentType(headers: Record<string, string>): boolean {
+  return Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+}
+
 async function send(req: HttpRequest): Promise<HttpReply> {
   if (isMultipart(req.body)) return sendForm(req, toNativeFormData(req.body));
   const init: RequestInit = { method: req.method, headers: req.headers, redirect: 'follow' };
-  if (typeof req.body === 'string') init.body = req.body;
+  if (typeof req.body === 'string') {
+    init.body = req.body;
+    if (!hasContentType(req.headers)) {
+      init.headers = { ...req.headers, 'Content-Type': TEXT_BODY_TYPE };
+    }
+  }
   const res = await fetch(req.url, init);
   return { status: res.status, text: await res.text() };
 }

@@ -12,7 +12,6 @@ class RecordingXhr {
   responseText = '';
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
 
   constructor() {
@@ -107,5 +106,56 @@ describe('phone HTTP client, multipart', () => {
         body: { parts: [] },
       }),
     ).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('phone HTTP client, text bodies', () => {
+  const realFetch = globalThis.fetch;
+  let seen: { url: string; init: RequestInit }[] = [];
+  beforeEach(() => {
+    seen = [];
+    globalThis.fetch = (async (url: string, init: RequestInit) => {
+      seen.push({ url, init });
+      return new Response('{"errorCode":0}', { status: 200 });
+    }) as typeof fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it.each([
+    [
+      'a JSON body without a type is labelled plain text in UTF-8',
+      { account_name: 'Tenvora' },
+      '{"a":1}',
+      { account_name: 'Tenvora', 'Content-Type': 'text/plain;charset=UTF-8' },
+    ],
+    [
+      'a type the caller gave is kept, whatever its case',
+      { 'content-type': 'application/json' },
+      '{"a":1}',
+      { 'content-type': 'application/json' },
+    ],
+    [
+      'a request without a body gets no type',
+      { account_name: 'Tenvora' },
+      undefined,
+      {
+        account_name: 'Tenvora',
+      },
+    ],
+  ])('%s', async (_name, headers: Record<string, string>, body, sent) => {
+    const reply = await httpClient.send({
+      url: 'http://svc.test/x',
+      method: 'POST',
+      headers,
+      body,
+    });
+    expect(reply).toEqual({ status: 200, text: '{"errorCode":0}' });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].init.headers).toEqual(sent);
+    expect(seen[0].init.body).toBe(body);
+    // The caller's record is not changed under it.
+    expect(headers['Content-Type']).toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { imagePicker } from './index.native';
 
 // The phone picker with the system's picker and the image library stood in for: what it hands
@@ -6,6 +8,9 @@ import { imagePicker } from './index.native';
 const mockLibrary = jest.fn();
 const mockCamera = jest.fn();
 const mockResize = jest.fn();
+/** The access asked of the library, and the native objects not yet released. */
+const mockAsked: boolean[] = [];
+const mockHeld = new Set<string>();
 /** What happened in the gallery, in order. */
 const mockGallery: string[] = [];
 let mockAlbum: { title: string } | null = null;
@@ -15,7 +20,10 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: async () => ({ granted: true }),
 }));
 jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: async (writeOnly: boolean) => ({ granted: writeOnly }),
+  requestPermissionsAsync: async (writeOnly: boolean) => {
+    mockAsked.push(writeOnly);
+    return { granted: true };
+  },
   Album: {
     get: async (title: string) => (mockAlbum?.title === title ? mockAlbum : null),
     create: async (title: string, files: string[]) => {
@@ -32,16 +40,25 @@ jest.mock('expo-media-library', () => ({
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
-    manipulate: (uri: string) => ({
-      resize: (size: { width: number }) => {
-        mockResize(uri, size);
-        return {
-          renderAsync: async () => ({
-            saveAsync: async () => ({ uri: 'file:///cache/scaled.jpg', width: size.width }),
-          }),
-        };
-      },
-    }),
+    manipulate: (uri: string) => {
+      mockHeld.add('context');
+      const context = {
+        release: () => mockHeld.delete('context'),
+        resize: (size: { width: number }) => {
+          mockResize(uri, size);
+          return {
+            renderAsync: async () => {
+              mockHeld.add('image');
+              return {
+                release: () => mockHeld.delete('image'),
+                saveAsync: async () => ({ uri: 'file:///cache/scaled.jpg', width: size.width }),
+              };
+            },
+          };
+        },
+      };
+      return context;
+    },
   },
 }));
 // "Take Photo…" or "Choose from Library…".
@@ -59,6 +76,8 @@ beforeEach(() => {
   mockCamera.mockReset();
   mockResize.mockReset();
   mockGallery.length = 0;
+  mockAsked.length = 0;
+  mockHeld.clear();
   mockAlbum = null;
   mockSource = 1;
   global.fetch = jest.fn(async () => ({ blob: async () => ({ size: SCALED_BYTES }) })) as never;
@@ -125,6 +144,7 @@ describe('the phone image picker', () => {
     const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
     expect(result).toEqual({ kind: 'picked', image: expected });
     expect(mockResize.mock.calls).toEqual(scaled ? [[asset.uri, { width: 300 }]] : []);
+    expect([...mockHeld]).toEqual([]);
   });
 
   it.each([
@@ -140,8 +160,23 @@ describe('the phone image picker', () => {
     mockCamera.mockResolvedValue({ canceled: false, assets: [photo({})] });
     const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
     expect(mockGallery).toEqual(gallery);
+    // Full access on iOS: add-only access can neither find nor make an album.
+    expect(mockAsked).toEqual([false]);
     // The gallery keeps the photo as taken; the small copy is what is sent.
     expect(result).toMatchObject({ kind: 'picked', image: { uri: 'file:///cache/scaled.jpg' } });
+  });
+
+  it('Android asks only to add to the gallery', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      mockSource = 0;
+      mockCamera.mockResolvedValue({ canceled: false, assets: [photo({})] });
+      await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
+      expect(mockAsked).toEqual([true]);
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('a picture from the library is not copied into the gallery', async () => {

@@ -1,6 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
+import { Platform } from 'react-native';
 
 import { debug } from '@/core/logger';
 
@@ -11,7 +12,12 @@ import type { ImagePicker, ImagePickResult, PickedImage } from './types';
 // picture wider than the limit is scaled down to it (expo-image-manipulator) before it is
 // handed over, so what is judged and sent is the small copy. A photo taken with the camera is
 // kept in the phone's gallery, in the album "images", before the pick returns (the camera's
-// own file lies in the app's cache, which is left out of backups).
+// own file lies in the app's cache, which is left out of backups). On iOS, finding and making
+// the album needs full access to the library (add-only access can do neither); Android needs
+// no read access to find the album of our own photos.
+//
+// The image manipulator's context and picture are native objects: each is released once the
+// copy is saved.
 
 type Source = 'camera' | 'library' | null;
 
@@ -41,10 +47,18 @@ async function toSend(
   if (asset.width <= maxWidth || type === 'image/gif') {
     return { uri: asset.uri, fileName, type, size: asset.fileSize ?? null };
   }
-  const scaled = await ImageManipulator.manipulate(asset.uri)
-    .resize({ width: maxWidth })
-    .renderAsync();
-  const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
+  const context = ImageManipulator.manipulate(asset.uri);
+  let saved: { uri: string };
+  try {
+    const scaled = await context.resize({ width: maxWidth }).renderAsync();
+    try {
+      saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
+    } finally {
+      scaled.release();
+    }
+  } finally {
+    context.release();
+  }
   return {
     uri: saved.uri,
     fileName: fileName.replace(/\.\w+$/, '') + '.jpg',
@@ -56,7 +70,8 @@ async function toSend(
 /** Keeps a camera photo in the gallery's "images" album, or in the gallery where that fails. */
 async function keepInGallery(uri: string): Promise<void> {
   try {
-    if (!(await requestPermissionsAsync(true)).granted) return;
+    const writeOnly = Platform.OS !== 'ios';
+    if (!(await requestPermissionsAsync(writeOnly)).granted) return;
   } catch (e) {
     debug('gallery permission', e);
     return;

@@ -5,6 +5,7 @@ import { debug } from '@/core/logger';
 
 import {
   POSITION_TIMEOUT_MS,
+  type PositionFailureCode,
   type PositionFix,
   type PositionResult,
   type PositionService,
@@ -23,6 +24,21 @@ function messageOf(e: unknown): string {
 
 function codeOf(e: unknown): string {
   return typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
+}
+
+// The codes expo-location's Android module rejects a current-position request with: each is
+// "ERR_" and the name of its exception class in capitals (LocationUnauthorizedException becomes
+// ERR_LOCATION_UNAUTHORIZED); see LocationExceptions.kt. Every code not named here, our own
+// time limit aside, is UNAVAILABLE.
+const ANDROID_CODES: Record<string, PositionFailureCode> = {
+  ERR_LOCATION_UNAUTHORIZED: 'UNAUTHORIZED',
+  ERR_LOCATION_BACKGROUND_UNAUTHORIZED: 'UNAUTHORIZED',
+  ERR_LOCATION_REQUEST_CANCELLED: 'CANCELLED',
+};
+
+/** The failure code of one rejection of expo-location's Android position request. */
+export function androidFailureCode(e: unknown): PositionFailureCode {
+  return ANDROID_CODES[codeOf(e)] ?? 'UNAVAILABLE';
 }
 
 async function iosPosition(): Promise<PositionResult> {
@@ -67,16 +83,11 @@ async function androidPosition(): Promise<PositionResult> {
   });
   const request = Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }).then(
     (p): PositionResult => ({ kind: 'fix', fix: fixOf(p) }),
-    (e: unknown): PositionResult => {
-      const code = codeOf(e);
-      if (code === 'E_LOCATION_UNAUTHORIZED') {
-        return { kind: 'failed', code: 'UNAUTHORIZED', message: messageOf(e) };
-      }
-      if (code === 'E_TASK_CANCELLED' || code === 'ERR_CANCELED') {
-        return { kind: 'failed', code: 'CANCELLED', message: messageOf(e) };
-      }
-      return { kind: 'failed', code: 'UNAVAILABLE', message: messageOf(e) };
-    },
+    (e: unknown): PositionResult => ({
+      kind: 'failed',
+      code: androidFailureCode(e),
+      message: messageOf(e),
+    }),
   );
   try {
     return await Promise.race([request, timeout]);

@@ -1,11 +1,22 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { debug } from '@/core/logger';
 
 import type { PushMessage, PushService } from './types';
 
 // Phones: expo-notifications with the device's own push token (FCM on Android, APNs on
-// iOS), which the service addresses directly.
+// iOS), which the service addresses directly. Android has FCM only in a build given its
+// google-services.json (TENVORA_ANDROID_GOOGLE_SERVICES_FILE); without one the token is
+// refused, and the log says why, once.
+
+/** A notice that comes while the app is open is shown as it would be with the app closed. */
+const SHOW_WHILE_OPEN: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: false,
+};
 
 function toMessage(notification: Notifications.Notification | undefined): PushMessage {
   const content = notification?.request?.content;
@@ -29,7 +40,19 @@ async function askForToken(cb: (token: string) => void): Promise<void> {
     debug('Push permission not granted');
     return;
   }
-  const token = tokenText(await Notifications.getDevicePushTokenAsync());
+  let token: string | null;
+  try {
+    token = tokenText(await Notifications.getDevicePushTokenAsync());
+  } catch (e) {
+    if (Platform.OS === 'android') {
+      debug(
+        'Push registration error: no FCM token; an Android build needs its google-services.json (TENVORA_ANDROID_GOOGLE_SERVICES_FILE)',
+        e,
+      );
+      return;
+    }
+    throw e;
+  }
   if (token) cb(token);
 }
 
@@ -42,6 +65,7 @@ export const pushService: PushService = {
     askForToken(cb).catch((e: unknown) => debug('Push registration error', e));
   },
   setReceivedListener(cb) {
+    Notifications.setNotificationHandler({ handleNotification: async () => SHOW_WHILE_OPEN });
     Notifications.addNotificationReceivedListener((n) => cb(toMessage(n)));
   },
   setOpenedListener(cb) {

@@ -1,22 +1,48 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScannerMessage } from './ScannerMessage';
 import type { QrScannerProps } from './types';
 
-/** Phones: expo-camera's own QR reading. */
+/**
+ * Phones: expo-camera's own QR reading. The camera is asked for once by itself; after a
+ * refusal the user asks again with a button (Android would otherwise show its dialog again
+ * each time the refusal is reported, in a loop).
+ */
 export function QrScanner({ size, onRead }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const done = useRef(false);
+  const asking = useRef(false);
+  const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (!permission || permission.granted || !permission.canAskAgain || asking.current) return;
+    asking.current = true;
+    const end = () => setAnswered(true);
+    requestPermission().then(end, end);
   }, [permission, requestPermission]);
 
   if (!permission) return <ScannerMessage size={size} problem={null} />;
   if (!permission.granted) {
-    return <ScannerMessage size={size} problem={permission.canAskAgain ? null : 'denied'} />;
+    // Before the first answer the square says the camera is starting.
+    if (permission.canAskAgain && !answered) {
+      return <ScannerMessage size={size} problem={null} />;
+    }
+    return (
+      <ScannerMessage size={size} problem="denied">
+        {permission.canAskAgain ? (
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={() => void requestPermission()}
+            style={styles.ask}
+          >
+            <Text style={styles.askText}>Allow the camera</Text>
+          </Pressable>
+        ) : null}
+      </ScannerMessage>
+    );
   }
   return (
     <View style={[styles.box, { width: size, height: size }]} testID="qr-scanner">
@@ -34,4 +60,16 @@ export function QrScanner({ size, onRead }: QrScannerProps) {
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden', borderRadius: 12 } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', borderRadius: 12 },
+  ask: {
+    marginTop: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#767676',
+    backgroundColor: '#ffffff',
+  },
+  askText: { color: '#222222', fontSize: 15, fontWeight: '600' },
+});

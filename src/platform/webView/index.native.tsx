@@ -7,14 +7,16 @@ import type { WebPageProps } from './types';
 
 // Phones: react-native-webview. Only web addresses load inside it, and a link to anything
 // else (intent:, file:, a store or a dialler) is dropped and logged: the view's own origin list
-// would hand such links to the phone instead. The script that removes an element runs in the
+// would hand such links to the phone instead. Only what the view itself shows is judged: on
+// iOS a page's frames (about:srcdoc, data:, blob: and the like) come through the same check,
+// and refusing them would break the page. The script that removes an element runs in the
 // page once it has loaded.
 
 const ANY_ORIGIN = ['*'];
 const WEB_PAGE = /^(https?:\/\/|about:blank$)/i;
 
-function webPagesOnly({ url }: { url: string }): boolean {
-  if (WEB_PAGE.test(url)) return true;
+function webPagesOnly({ url, isTopFrame }: { url: string; isTopFrame?: boolean }): boolean {
+  if (isTopFrame === false || WEB_PAGE.test(url)) return true;
   debug('Refused page address : ', url);
   return false;
 }

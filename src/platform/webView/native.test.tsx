@@ -24,8 +24,13 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const shouldLoad = (url: string) =>
-  (mockShown.props.onShouldStartLoadWithRequest as (e: { url: string }) => boolean)({ url });
+const shouldLoad = (url: string, isTopFrame?: boolean) =>
+  (
+    mockShown.props.onShouldStartLoadWithRequest as (e: {
+      url: string;
+      isTopFrame?: boolean;
+    }) => boolean
+  )({ url, isTopFrame });
 
 beforeEach(() => {
   mockShown.props = {};
@@ -47,6 +52,15 @@ describe('phone page view', () => {
     expect(mockShown.props.originWhitelist).toEqual(['*']);
     expect(shouldLoad(url)).toBe(loads);
   });
+
+  it.each(['about:srcdoc', 'data:text/html,<p>x</p>', 'blob:http://host/1f2e'])(
+    'lets a frame of the page load %s, and judges the same address in the view itself',
+    (url) => {
+      render(<WebPage uri="http://host/a.html" />);
+      expect(shouldLoad(url, false)).toBe(true);
+      expect(shouldLoad(url, true)).toBe(false);
+    },
+  );
 
   it('shows the blank page for an empty address, with scripts on', () => {
     render(<WebPage uri="" />);
