@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { startSession } from '@/core/session';
 import { type FakeAnswer, fakeHttpClient } from '@/platform/http/fake';
 
 import { serviceCall, type ServiceRequest } from './serviceCall';
@@ -76,5 +77,61 @@ describe('serviceCall', () => {
         },
       ),
     );
+  });
+});
+
+describe('serviceCall: replies that come too late', () => {
+  const ok = { status: 200, text: '{"errorCode":0,"n":1}' };
+  const session = { account_name: 'Tenvora', deviceToken: 'd', authToken: 't' };
+
+  it('supersedes a reply to a request with the session headers once the session has ended', async () => {
+    const release = fakeHttpClient.hold();
+    const late = serviceCall({ kind: 'get', url: URL, headers: session });
+    startSession();
+    release(ok);
+    await expect(late).resolves.toEqual({
+      kind: 'superseded',
+      by: 'session',
+      reply: { errorCode: 0, n: 1 },
+    });
+  });
+
+  it('lets a request without the session headers cross a session change', async () => {
+    const release = fakeHttpClient.hold();
+    const call = serviceCall({ kind: 'get', url: URL, headers: HEADERS });
+    startSession();
+    release(ok);
+    await expect(call).resolves.toMatchObject({ kind: 'ok' });
+  });
+
+  it.each<[string, FakeAnswer, unknown]>([
+    ['an accepted reply', ok, { errorCode: 0, n: 1 }],
+    ['a refusal', { status: 200, text: '{"errorCode":3}' }, null],
+    ['no answer', new TypeError('Network request failed'), null],
+  ])(
+    'supersedes an older request of a line once a newer one is sent (%s)',
+    async (_l, answer, reply) => {
+      const releaseOld = fakeHttpClient.hold();
+      const releaseNew = fakeHttpClient.hold();
+      const older = serviceCall({ kind: 'get', url: URL, headers: session, line: 'placeSearch' });
+      const newer = serviceCall({ kind: 'get', url: URL, headers: session, line: 'placeSearch' });
+      releaseNew(ok);
+      releaseOld(answer as Error);
+      await expect(newer).resolves.toMatchObject({ kind: 'ok' });
+      await expect(older).resolves.toEqual({ kind: 'superseded', by: 'newer', reply });
+    },
+  );
+
+  it('keeps separate requests apart: other lines, and requests of no line', async () => {
+    const releases = [fakeHttpClient.hold(), fakeHttpClient.hold(), fakeHttpClient.hold()];
+    const aqi = serviceCall({ kind: 'get', url: URL, headers: session, line: 'aqi' });
+    const search = serviceCall({ kind: 'get', url: URL, headers: session, line: 'placeSearch' });
+    const like = serviceCall({ kind: 'get', url: URL, headers: session });
+    const otherLike = serviceCall({ kind: 'get', url: URL, headers: session });
+    fakeHttpClient.replyAlways(ok);
+    releases.forEach((release) => release(ok));
+    for (const call of [aqi, search, like, otherLike]) {
+      await expect(call).resolves.toMatchObject({ kind: 'ok' });
+    }
   });
 });

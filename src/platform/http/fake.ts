@@ -1,7 +1,11 @@
 import type { HttpClient, HttpReply, HttpRequest } from './types';
 
-/** What the fake answers: a reply, a thrown error (a dropped connection), or a function of the request. */
-export type FakeAnswer = HttpReply | Error | ((req: HttpRequest) => HttpReply | Error);
+/**
+ * What the fake answers: a reply, a thrown error (a dropped connection), or a function of the
+ * request (which may answer later, as a promise: a reply held by the test).
+ */
+export type FakeAnswer =
+  HttpReply | Error | ((req: HttpRequest) => HttpReply | Error | Promise<HttpReply | Error>);
 
 /**
  * An HTTP client for tests: it records every request, answers from a queue of programmed
@@ -22,6 +26,14 @@ export class FakeHttpClient implements HttpClient {
   /** Queues one JSON reply. */
   replyJson(value: unknown, status = 200): this {
     return this.reply({ status, text: JSON.stringify(value) });
+  }
+
+  /** Queues an answer that the test gives later, through the function returned. */
+  hold(): (answer: HttpReply | Error) => void {
+    let release: (answer: HttpReply | Error) => void = () => undefined;
+    const held = new Promise<HttpReply | Error>((resolve) => (release = resolve));
+    this.reply(() => held);
+    return (answer) => release(answer);
   }
 
   /** The answer given once the queue is empty. */
@@ -46,7 +58,7 @@ export class FakeHttpClient implements HttpClient {
     this.requests.push(req);
     if (!this.online) throw new TypeError('Network request failed');
     const next = this.queue.length > 0 ? this.queue.shift()! : this.fallback;
-    const answer = typeof next === 'function' ? next(req) : next;
+    const answer = typeof next === 'function' ? await next(req) : next;
     if (answer instanceof Error) throw answer;
     return answer;
   }
