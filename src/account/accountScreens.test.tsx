@@ -132,6 +132,18 @@ describe('LoginScreen', () => {
     expect(fakeHttpClient.last?.body).toBe('{"username":"a@b.c","userpassword":"good"}');
   });
 
+  it('sends the password exactly as typed, blanks at either end included', async () => {
+    show(LoginScreen, 'LoginScreen');
+    await settle();
+    fakeHttpClient.replyJson(USER);
+    type('Email Id', 'a@b.c');
+    type('Password', ' two words ');
+    press('Login');
+    await waitFor(() => expect(shown().name).toBe('App'));
+    const login = fakeHttpClient.requests.find((r) => r.url.endsWith('/login'));
+    expect(login?.body).toBe('{"username":"a@b.c","userpassword":" two words "}');
+  });
+
   it('goes on as a guest with "Skip Login"', async () => {
     show(LoginScreen, 'LoginScreen');
     await settle();

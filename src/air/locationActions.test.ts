@@ -10,7 +10,12 @@ import { fakeHttpClient } from '@/platform/http/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { getAqi } from './aqiActions';
-import { readSavedLocations, searchLocation } from './locationActions';
+import {
+  addNewLocation,
+  deleteLocation,
+  readSavedLocations,
+  searchLocation,
+} from './locationActions';
 
 const { Home, Location } = RdConst;
 
@@ -68,6 +73,51 @@ describe('reading the saved list', () => {
     await store.dispatch(readSavedLocations());
     expect(actions).toEqual([
       { type: Location.GET_LOCATION_FAIL, payload: 'Something went wrong!' },
+    ]);
+  });
+});
+
+describe('saved-list edits issued together', () => {
+  const place = (id: number) => ({ id, city: `C${id}`, latitude: id, longitude: id });
+
+  it.each([
+    ['a fast store', {}],
+    ['a store whose reads are slower than its writes', { getItem: 20, setItem: 1 }],
+  ])('each start from the list the one before wrote (%s)', async (_label, delays) => {
+    const kv = new FakeKeyValueStore(delays);
+    kv.data.set('locations', JSON.stringify([place(1), place(2)]));
+    useKeyValueStoreForTests(kv);
+    const { store } = recordingStore();
+    await Promise.all([
+      store.dispatch(addNewLocation(place(3))),
+      store.dispatch(deleteLocation(place(1))),
+      store.dispatch(addNewLocation(place(4))),
+    ]);
+    await whenStoreIdle();
+    expect(JSON.parse(kv.data.get('locations')!).map((p: { id: number }) => p.id)).toEqual([
+      2, 3, 4,
+    ]);
+    expect(store.getState().locationRD.savedLocations.map((p) => p.id)).toEqual([2, 3, 4]);
+  });
+
+  it('a refresh with entries that are not places sends the places alone, and keeps only them', async () => {
+    const kv = new FakeKeyValueStore();
+    kv.data.set('locations', JSON.stringify([null, place(5), 7, { x: 1 }]));
+    useKeyValueStoreForTests(kv);
+    fakeHttpClient.replyJson({
+      errorCode: 0,
+      bodyData: [{ type: 'LocationId', latitude: 5, longitude: 5, aqi: 99, color: '#FF0000' }],
+    });
+    const { store } = recordingStore();
+    await store.dispatch(getAqi());
+    await whenStoreIdle();
+    expect(JSON.parse(fakeHttpClient.last!.body as string)).toMatchObject({
+      locationList: '5',
+      geoLocationList: '5/5',
+    });
+    expect(store.getState().homeRD).toMatchObject({ loadingAqi: false, error: '' });
+    expect(JSON.parse(kv.data.get('locations')!)).toEqual([
+      { ...place(5), aqi: 99, color: '#FF0000' },
     ]);
   });
 });

@@ -132,6 +132,19 @@ describe('deviceRD', () => {
       ],
       { deviceModel: 'Car 2' },
     ],
+    // The next person on this phone never sees the last one's purifiers or their progress.
+    ...[RdConst.Auth.LOGOUT, RdConst.Auth.LOGIN_SUCCESS, RdConst.Reg.REGISTER_SUCCESS].map(
+      (type): [string, Action[], Partial<DeviceState>] => [
+        `${type} drops the purifiers and ends their requests' progress`,
+        [
+          { type: Device.READ_DEVICE_SUCCESS, payload: list },
+          { type: Device.READ_DEVICE_API_PROCESS },
+          { type: Device.DELETE_DEVICE_PROCESS },
+          { type },
+        ],
+        {},
+      ],
+    ),
     [
       'malformed payloads fall back to the initial values',
       [

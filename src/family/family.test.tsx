@@ -412,3 +412,19 @@ describe('AddFamilyScreen', () => {
     });
   });
 });
+
+describe('where a save goes', () => {
+  it.each<[string, number | string, string]>([
+    ['a new profile', 0, 'pollution/profile/add'],
+    ['a new profile whose id came as text', '0', 'pollution/profile/add'],
+    ['a new profile with no id', '', 'pollution/profile/add'],
+    ['a listed profile', 7, 'pollution/profile/edit/7'],
+    ['a listed profile whose id came as text', '12', 'pollution/profile/edit/12'],
+  ])('%s (id %j) posts to %s', async (_label, profileId, path) => {
+    fakeHttpClient.replyAlways({ status: 200, text: '{"errorCode":0,"dataInserted":true}' });
+    const form = { gender: '1', ageGroup: '2', health: '', smoking: '', profileName: 'Meera' };
+    await createAppStore().dispatch(addFamilyProfile({ ...form, profileId }, () => {}, null));
+    const save = fakeHttpClient.requests.find((r) => r.url.includes('pollution/profile/'));
+    expect(save?.url.endsWith(path)).toBe(true);
+  });
+});

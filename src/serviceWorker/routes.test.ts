@@ -19,6 +19,12 @@ describe('what the service worker keeps', () => {
     // A picture address that is the API's is still the API's.
     [`${APP}/services/v1/api.cfm/image.png`, 'image', 'none'],
     [`${APP}/content/article/1`, 'iframe', 'none'],
+    // A page is not a picture because its query names one.
+    [`${APP}/content/article/1?cover=photo.png`, '', 'none'],
+    [`${APP}/viewer?embedded=true&url=a.jpg`, 'iframe', 'none'],
+    // The API under a base path of its own host is the API all the same.
+    ['https://api.example.com/tenvora/services/v1/api.cfm/get/aqi', '', 'none'],
+    ['https://api.example.com/tenvora/services/v1/api.cfm/pic.png', 'image', 'none'],
     [`${APP}/__sim/qr`, 'document', 'none'],
     [
       'https://other.example.com/_expo/static/js/web/x-1d7a1a50c75fc7187c0b61bdfca30e99.js',

@@ -33,6 +33,8 @@ describe('the state an address opens', () => {
     ['devices/add', [['App'], ['Device'], ['Devices', 'ScanNewDevice']]],
     // Not a count: no index, the first card.
     ['devices?itemIndex=x', [['App'], ['Device'], ['Devices{}']]],
+    // An empty parameter is none, not the first card by another name.
+    ['devices?itemIndex=', [['App'], ['Device'], ['Devices{}']]],
     // The score's place is not in the address: home opens.
     ['home/aqi-score', [['App'], ['Home'], ['Home']]],
     // Editing needs the listed profile: its list opens; adding rebuilds from nothing.
