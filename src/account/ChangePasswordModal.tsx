@@ -37,7 +37,8 @@ export function ChangePasswordModal({
     dispatch(resetModalData());
     onClose();
   }, [dispatch, onClose]);
-  useEscape(visible, close);
+  // No Close is offered while the change runs, and Escape does not close it either.
+  useEscape(visible && !loading, close);
   const change = () => {
     if (loading) return;
     void dispatch(updateNewPassword(password, confirmation));

@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useNavigation } from '@/core/navigation';
 import type { UploadFile } from '@/api/request';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
@@ -36,10 +37,16 @@ export default function EditProfileScreen() {
   const loadingTitle = useAppSelector((s) => s.editProfileRD.loadingTitle);
   const loadingText = useAppSelector((s) => s.editProfileRD.loadingText);
   const [picked, setPicked] = useState<UploadFile | null>(null);
+  const navigation = useNavigation();
 
   useEffect(() => {
     dispatch(loadDefaultData());
   }, [dispatch]);
+  // While the save runs, Back (the browser's too) leaves the form where its reply will land.
+  useEffect(() => {
+    if (!loading) return;
+    return navigation.addListener('beforeRemove', (e) => e.preventDefault());
+  }, [navigation, loading]);
 
   const outcome = `${error}${successMessage}`;
   const save = () => {
