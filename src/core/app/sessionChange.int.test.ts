@@ -11,7 +11,10 @@ import { busyFlags } from '@/core/app/testing/busyFlags';
 import { serviceForTests } from '@/core/app/testing/testService';
 import type { AppThunk } from '@/core/hooks';
 import { whenStoreIdle } from '@/core/localStore';
-import { getMqttAuth, readDeviceFromApi } from '@/devices/deviceActions';
+import { deleteDevice, getMqttAuth, readDeviceFromApi } from '@/devices/deviceActions';
+import type { DeviceRecord } from '@/devices/deviceRecords';
+import { getProducts } from '@/content/buyActions';
+import { searchLocation } from '@/air/locationActions';
 import { addFamilyProfile } from '@/family/familyActions';
 import { getFamliyProfile } from '@/family/familyListActions';
 
@@ -85,6 +88,23 @@ describe.each<[string, string, () => AppThunk<Promise<void>>, (s: RootState) => 
       expect(started).toEqual([]);
       expect(AppConstants.MQTT_AUTH_USER).toBe('');
       expect(service.kv.data.has('mqtt_auth_config')).toBe(false);
+    },
+  ],
+  [
+    'a place search',
+    'get/location',
+    () => searchLocation('Mumbai'),
+    (s) => expect(s.locationRD.locations).toEqual([]),
+  ],
+  ['the buy page', 'get-contents', getProducts, (s) => expect(s.buyRd.response).toBe('')],
+  // A purifier deleted as the user leaves: nothing of theirs is read again for the next one.
+  [
+    'a purifier deletion',
+    'device/delete',
+    () => deleteDevice({ id: 1 } as DeviceRecord),
+    () => {
+      expect(service.sim.requestsTo('user/device/list')).toHaveLength(0);
+      expect(service.sim.requestsTo('get/aqi')).toHaveLength(0);
     },
   ],
   // Edits: a late reply must neither sign the user back in nor speak to the next one.
