@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
+import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
 
 // The sign-in form with its progress and error, and the outcomes of the sign-in and of the
@@ -40,13 +41,16 @@ const { Auth } = RdConst;
 
 // A payload of the wrong kind gives the field's initial value ("" or none).
 
+const typing = formTyping<AuthState>(
+  { [Auth.EMAIL_CHANGED]: 'email', [Auth.PASSWORD_CHANGED]: 'password' },
+  { error: '' },
+);
+
 export function authRd(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
+  const typed = typing(state, action);
+  if (typed) return typed;
   const { payload } = action;
   switch (action.type) {
-    case Auth.EMAIL_CHANGED:
-      return { ...state, email: asText(payload), error: '' };
-    case Auth.PASSWORD_CHANGED:
-      return { ...state, password: asText(payload), error: '' };
     case Auth.DEVICE_REGISTER:
       return {
         ...state,

@@ -4,6 +4,7 @@ import { AppConstants } from '@/core/AppConstants';
 import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
 import type { FamilyProfile } from '@/family/familyRecords';
+import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
 
 // Two halves in one record: the edit-profile form, and the family profiles with the state of
@@ -66,6 +67,15 @@ function formOf(user: Record<string, unknown> | null) {
   };
 }
 
+const typing = formTyping<EditProfileState>(
+  {
+    [EditProfile.EDIT_FIRST_NAME]: 'editFirstName',
+    [EditProfile.EDIT_LAST_NAME]: 'editLastName',
+    [EditProfile.EDIT_EMAIL]: 'editEmail',
+  },
+  { error: '', successMessage: '' },
+);
+
 function familyList(reply: unknown): FamilyProfile[] {
   const list = asRecord(reply)?.profileList;
   return Array.isArray(list) ? (list as FamilyProfile[]) : [];
@@ -75,14 +85,10 @@ export function editProfileRD(
   state: EditProfileState = initialEditProfileState,
   action: UnknownAction,
 ): EditProfileState {
+  const typed = typing(state, action);
+  if (typed) return typed;
   const { payload } = action;
   switch (action.type) {
-    case EditProfile.EDIT_FIRST_NAME:
-      return { ...state, editFirstName: asText(payload), error: '', successMessage: '' };
-    case EditProfile.EDIT_LAST_NAME:
-      return { ...state, editLastName: asText(payload), error: '', successMessage: '' };
-    case EditProfile.EDIT_EMAIL:
-      return { ...state, editEmail: asText(payload), error: '', successMessage: '' };
     case EditProfile.EDIT_LOAD_DEFAULT:
       // The form starts from the signed-in user; the family half is emptied as well.
       return { ...initialEditProfileState, ...formOf(asRecord(AppConstants.USER)) };

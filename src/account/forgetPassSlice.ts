@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { formTyping } from '@/core/formFields';
 import { asText } from '@/core/payload';
 
 // The password-reset form with its progress, error and confirmation line.
@@ -28,14 +29,19 @@ const { Forget } = RdConst;
 
 // A payload of the wrong kind gives "".
 
+const typing = formTyping<ForgetPassState>(
+  { [Forget.FORGOT_EMAIL_CHANGED]: 'forgotPasswordEmail' },
+  { error: '', response: '' },
+);
+
 export function forgetPassRd(
   state: ForgetPassState = initialForgetPassState,
   action: UnknownAction,
 ): ForgetPassState {
+  const typed = typing(state, action);
+  if (typed) return typed;
   const { payload } = action;
   switch (action.type) {
-    case Forget.FORGOT_EMAIL_CHANGED:
-      return { ...state, forgotPasswordEmail: asText(payload), error: '', response: '' };
     case Forget.FORGOT_PROCESS:
       return {
         ...state,

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
+import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
 
 // The registration form with its progress and error, and the last registration reply.
@@ -36,26 +37,25 @@ export const initialRegState: RegState = {
 
 const { Reg } = RdConst;
 
-type FormField =
-  'regFname' | 'regLname' | 'regPhone' | 'regEmail' | 'regPassword' | 'regConfirmPassword';
-
-/** The form field each change type sets. */
-const FIELD_OF_TYPE: ReadonlyMap<string, FormField> = new Map<string, FormField>([
-  [Reg.REG_FNAME_CHANGED, 'regFname'],
-  [Reg.REG_LNAME_CHANGED, 'regLname'],
-  [Reg.REG_PHONE_CHANGED, 'regPhone'],
-  [Reg.REG_EMAIL_CHANGED, 'regEmail'],
-  [Reg.REG_PASSWORD_CHANGED, 'regPassword'],
-  [Reg.REG_CONFIRM_PASSWORD_CHANGED, 'regConfirmPassword'],
-]);
+const typing = formTyping<RegState>(
+  {
+    [Reg.REG_FNAME_CHANGED]: 'regFname',
+    [Reg.REG_LNAME_CHANGED]: 'regLname',
+    [Reg.REG_PHONE_CHANGED]: 'regPhone',
+    [Reg.REG_EMAIL_CHANGED]: 'regEmail',
+    [Reg.REG_PASSWORD_CHANGED]: 'regPassword',
+    [Reg.REG_CONFIRM_PASSWORD_CHANGED]: 'regConfirmPassword',
+  },
+  { error: '' },
+);
 
 // A payload of the wrong kind gives the field's initial value ("" or none).
 const user = (v: unknown): CurrentUser | null => asRecord<CurrentUser>(v);
 
 export function regRd(state: RegState = initialRegState, action: UnknownAction): RegState {
   const { payload } = action;
-  const field = FIELD_OF_TYPE.get(action.type);
-  if (field) return { ...state, [field]: asText(payload), error: '' };
+  const typed = typing(state, action);
+  if (typed) return typed;
   switch (action.type) {
     case Reg.REGISTER_PROCESS:
       return {

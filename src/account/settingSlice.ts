@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
 
 // The change-password form and the progress of the static-page fetch.
@@ -34,16 +35,22 @@ const { Setting } = RdConst;
 
 // A payload of the wrong kind gives the field's initial value ("" or none).
 
+const typing = formTyping<SettingState>(
+  {
+    [Setting.CHANGE_PASSWORD_CHANGED]: 'updatePassword',
+    [Setting.CHANGE_CONFIRM_PASSWORD_CHANGED]: 'updateConfirmPassword',
+  },
+  { error: '', successMessage: '' },
+);
+
 export function settingRD(
   state: SettingState = initialSettingState,
   action: UnknownAction,
 ): SettingState {
+  const typed = typing(state, action);
+  if (typed) return typed;
   const { payload } = action;
   switch (action.type) {
-    case Setting.CHANGE_PASSWORD_CHANGED:
-      return { ...state, updatePassword: asText(payload), error: '', successMessage: '' };
-    case Setting.CHANGE_CONFIRM_PASSWORD_CHANGED:
-      return { ...state, updateConfirmPassword: asText(payload), error: '', successMessage: '' };
     case Setting.CHANGE_PASSWORD_PROCESS:
       return {
         ...state,
