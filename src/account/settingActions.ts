@@ -54,8 +54,6 @@ export function updateNewPassword(password: string, confirmation: string): AppTh
   });
 }
 
-export type StaticPageKind = 'terms' | 'privacy' | 'aboutus';
-
 /** The page viewer's parameters for a static page; null for an unknown kind. */
 export function staticPageParams(kind: string): PageParams | null {
   switch (kind) {

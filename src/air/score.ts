@@ -14,8 +14,6 @@ export const RECOMMENDATIONS = [
 export type RecommendationKey = (typeof RECOMMENDATIONS)[number]['key'];
 export type Ticks = Record<RecommendationKey, boolean>;
 
-export type ActiveIcon = 'none' | 'home' | 'outdoor' | '';
-
 /** The ticks a screen opened from `activeIcon` starts with. */
 export function initialTicks(activeIcon: unknown): Ticks {
   return {

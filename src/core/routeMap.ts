@@ -20,6 +20,9 @@ export interface PageParams {
 }
 
 /** Every route name with its parameters (`undefined`: none). */
+/** Which of the score's recommendations a route opens ticked: home's advice tiles name one. */
+export type ActiveIcon = 'none' | 'home' | 'outdoor' | '';
+
 export type AppRouteParams = {
   AuthLoader: undefined;
   Auth: undefined;
@@ -40,7 +43,7 @@ export type AppRouteParams = {
   /** `itemIndex`: the purifier card to show, 0 when absent. */
   Devices: { itemIndex?: number } | undefined;
   ScanNewDevice: { itemIndex?: number } | undefined;
-  LocationAqi: { locationItem: PlaceAqi; activeIcon: 'none' | 'home' | 'outdoor' | '' };
+  LocationAqi: { locationItem: PlaceAqi; activeIcon: ActiveIcon };
   AddLocation: undefined;
   HomeFamilyProfiles: undefined;
   Setting: undefined;

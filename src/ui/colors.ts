@@ -31,5 +31,3 @@ export const ControlColors = {
   PRIMARY_DARK_COLOR: '#00615A',
   PRIMARY_TEXT_COLOR: '#F2F2F2',
 } as const;
-
-export type AppColorName = keyof typeof AppColors;

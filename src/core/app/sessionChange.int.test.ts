@@ -21,9 +21,6 @@ import { getFamliyProfile } from '@/family/familyListActions';
 // A reply belongs to the session its request was sent in: a request still running when the
 // user signs out, or when a guest signs in, must not fill the next session's screens or
 // store. Each request is held by the simulator until the session has changed.
-jest.mock('@/platform/http', () => jest.requireActual('@/platform/http/index.ts'));
-jest.mock('@/platform/uuid', () => jest.requireActual('@/platform/uuid/index.ts'));
-jest.mock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo/index.ts'));
 
 const service = serviceForTests({ control: true });
 const noArea = () => undefined;
