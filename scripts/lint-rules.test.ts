@@ -3,7 +3,7 @@
 // and so does a promise nobody waits for. Each case lints a small app file as `npm run lint`
 // would and names the rules that must fire.
 import path from 'node:path';
-import { rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { ESLint } from 'eslint';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -48,8 +48,20 @@ const CASES: [string, string, string[]][] = [
     case 'refused':
     case 'unreadable':
     case 'unreachable':
+    case 'superseded':
       seen.push('no');`),
     [],
+  ],
+  [
+    'a switch over ServiceResult that forgets a late reply',
+    SWITCH(`    case 'ok':
+      seen.push('ok');
+      return;
+    case 'refused':
+    case 'unreadable':
+    case 'unreachable':
+      seen.push('no');`),
+    ['@typescript-eslint/switch-exhaustiveness-check'],
   ],
   [
     'a promise left floating',
@@ -67,6 +79,84 @@ const CASES: [string, string, string[]][] = [
     ['import/order'],
   ],
 ];
+
+// Which room may import which: in each zone a probe file imports what the zone forbids (the
+// rule must fire), and one imports what it allows (it must not). A mistyped glob in a zone
+// leaves its probe unrefused.
+const ZONES: [string, string, string, boolean][] = [
+  ['the platform layer', 'src/platform', "import { Vals } from '@/core/Vals';", true],
+  [
+    'the platform layer, the logger',
+    'src/platform',
+    "import { debug } from '@/core/logger';",
+    false,
+  ],
+  ['shared controls', 'src/ui', "import { getAqi } from '@/air/aqiActions';", true],
+  [
+    'shared controls, the composition root',
+    'src/ui',
+    "import { rootReducer } from '@/core/app/store';",
+    true,
+  ],
+  ['shared controls, the settings', 'src/ui', "import { Vals } from '@/core/Vals';", false],
+  ['the service client', 'src/api', "import { logout } from '@/account/settingActions';", true],
+  [
+    'the service client, the root',
+    'src/api',
+    "import { rootReducer } from '@/core/app/store';",
+    true,
+  ],
+  ['the core', 'src/core', "import { getAqi } from '@/air/aqiActions';", true],
+  ['the core, the root', 'src/core', "import { rootReducer } from '@/core/app/store';", true],
+  [
+    'a feature, another’s screen',
+    'src/air',
+    "import HomeScreen from '@/devices/DevicesScreen';",
+    true,
+  ],
+  [
+    'a feature, another’s creator',
+    'src/air',
+    "import { readDeviceFromApi } from '@/devices/deviceActions';",
+    false,
+  ],
+  ['a feature, the root', 'src/family', "import { rootReducer } from '@/core/app/store';", true],
+  [
+    'the root, a feature screen',
+    'src/core/app',
+    "import HomeScreen from '@/air/HomeScreen';",
+    false,
+  ],
+];
+
+describe('lint: who imports whom', () => {
+  const eslint = new ESLint({
+    cwd: ROOT,
+    overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+    overrideConfig: require('../eslint.config.js'),
+  });
+  const probes = new Set<string>();
+  afterAll(() => probes.forEach((file) => rmSync(file, { force: true })));
+
+  it.each(ZONES)(
+    '%s',
+    async (_name, folder, line, refused) => {
+      const file = path.join(ROOT, folder, 'zone.lint-fixture.ts');
+      mkdirSync(path.dirname(file), { recursive: true });
+      const source = `${line}
+
+export const probe = [${line.match(/import (?:\{ )?(\w+)/)![1]}];
+`;
+      writeFileSync(file, source);
+      probes.add(file);
+      const [result] = await eslint.lintText(source, { filePath: file });
+      const fired = result.messages.map((m) => m.ruleId);
+      expect(fired.includes('import/no-restricted-paths')).toBe(refused);
+    },
+    120_000,
+  );
+});
 
 describe('lint', () => {
   // The config is handed over rather than found: ESLint loads its file with a dynamic import,
