@@ -6,7 +6,7 @@ import {
   type Store,
   type UnknownAction,
 } from 'redux';
-import { thunk } from 'redux-thunk';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { authRd } from '@/account/authSlice';
 import { editProfileRD } from '@/account/editProfileSlice';
@@ -18,7 +18,6 @@ import { locationRD } from '@/air/locationSlice';
 import { articleRD } from '@/content/articleSlice';
 import { buyRd } from '@/content/buySlice';
 import { deviceRD } from '@/devices/deviceSlice';
-import type { AppDispatch } from '@/core/hooks';
 import { initialRD } from '@/core/initialSlice';
 
 // The application state store: one record per slice, in a fixed order. Every dispatch runs
@@ -41,8 +40,9 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+/** The store's dispatch: plain actions and asynchronous creators (`AppDispatch` of @/core/hooks). */
 export type AppStore = Omit<Store<RootState, UnknownAction>, 'dispatch'> & {
-  dispatch: AppDispatch;
+  dispatch: ThunkDispatch<RootState, unknown, UnknownAction>;
 };
 
 /**
