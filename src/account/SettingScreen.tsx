@@ -5,6 +5,7 @@ import { useFocusEffect, useNavigation } from '@/core/navigation';
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
+import type { ShareOutcome } from '@/platform/share/types';
 import { AppColors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
@@ -12,7 +13,13 @@ import { ProgressDialog } from '@/ui/ProgressDialog';
 
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { ProfilePicture } from './ProfilePicture';
-import { getInitials, logout, openStaticUrl, readAppVersion } from './settingActions';
+import {
+  getInitials,
+  logout,
+  openStaticUrl,
+  readAppVersion,
+  shareDiagnostics,
+} from './settingActions';
 import { getStaticPages } from './staticPages';
 
 function photoOf(): string {
@@ -35,6 +42,14 @@ function Row({ label, icon, onPress }: { label: string; icon: IconName; onPress:
   );
 }
 
+/** What the diagnostics row says once the share has ended. */
+const DIAGNOSTICS_NOTES: Record<ShareOutcome, string> = {
+  shared: '',
+  dismissed: '',
+  copied: 'Diagnostics copied to the clipboard',
+  failed: 'The diagnostics could not be copied.',
+};
+
 /** Settings: the account menu, static pages, logout and the version, or the login panel. */
 export default function SettingScreen() {
   const navigation = useNavigation();
@@ -43,6 +58,7 @@ export default function SettingScreen() {
   const [modalVisible, setModalVisible] = useState(false);
   const [photo, setPhoto] = useState(photoOf);
   const [version, setVersion] = useState('');
+  const [diagnosticsNote, setDiagnosticsNote] = useState('');
 
   useEffect(() => {
     void dispatch(getStaticPages());
@@ -68,6 +84,12 @@ export default function SettingScreen() {
       ],
       { cancelable: false },
     );
+
+  const copyDiagnostics = () => {
+    void dispatch(shareDiagnostics()).then((outcome) =>
+      setDiagnosticsNote(DIAGNOSTICS_NOTES[outcome]),
+    );
+  };
 
   const name = [user.user_fname, user.user_lname].filter((n) => typeof n === 'string').join(' ');
 
@@ -117,6 +139,11 @@ export default function SettingScreen() {
           <Row label="About Us" icon="information-outline" onPress={() => open('aboutus')} />
           <Row label="Logout" icon="logout" onPress={confirmLogout} />
         </View>
+
+        <View style={[styles.group, styles.groupGap]}>
+          <Row label="Copy diagnostics" icon="content-copy" onPress={copyDiagnostics} />
+        </View>
+        {diagnosticsNote ? <Text style={styles.note}>{diagnosticsNote}</Text> : null}
 
         <Text style={styles.version}>App Version: {version}</Text>
       </ScrollView>
@@ -170,4 +197,5 @@ const styles = StyleSheet.create({
   rowIcon: { width: 30 },
   rowText: { flex: 1, fontSize: 16, color: '#222222' },
   version: { marginTop: 24, textAlign: 'center', fontSize: 13, color: AppColors.DARKGREY },
+  note: { marginTop: 8, marginHorizontal: 16, fontSize: 13, color: AppColors.DARKGREY },
 });

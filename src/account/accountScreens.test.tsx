@@ -6,7 +6,9 @@ import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import type { RouteName } from '@/core/routeMap';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
+import { recordDrawFailure } from '@/core/diagnostics';
 import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeShareSheet } from '@/platform/share/fake';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
@@ -211,6 +213,21 @@ describe('ForgotPasswordScreen', () => {
 describe('SettingScreen', () => {
   beforeEach(() => {
     fakeHttpClient.replyAlways({ status: 200, text: '{"errorCode":1,"errorMessage":"no"}' });
+  });
+
+  it('copies the kept drawing errors for support, and says so', async () => {
+    AppConstants.USER = USER;
+    await recordDrawFailure('Buy', new RangeError('the card could not be drawn'));
+    await whenStoreIdle();
+    fakeShareSheet.reset();
+    fakeShareSheet.outcome = 'copied';
+    show(SettingScreen, 'Setting');
+    await settle();
+    press('Copy diagnostics');
+    expect(await screen.findByText('Diagnostics copied to the clipboard')).toBeOnTheScreen();
+    const text = fakeShareSheet.shared[0].content.message;
+    expect(text).toMatch(/^Tenvora 1\.0\.0\n/);
+    expect(text).toContain('Buy\nRangeError: the card could not be drawn');
   });
 
   it('shows the login panel without a user', async () => {

@@ -1,5 +1,6 @@
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
+import { diagnosticsText, readDrawFailures } from '@/core/diagnostics';
 import { DeleteItem, SaveItem } from '@/core/localStore';
 import { isRecord } from '@/core/payload';
 import { RdConst, type Action } from '@/core/RdConst';
@@ -11,6 +12,8 @@ import { SessionHeaders } from '@/api/headers';
 import { debug } from '@/core/logger';
 import { serviceThunk } from '@/api/serviceThunk';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { shareSheet } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share/types';
 import { startPicture } from '@/platform/startPicture';
 
 const { Setting } = RdConst;
@@ -124,6 +127,21 @@ export function logout(navigate: (area: 'Auth') => void): AppThunk {
     }
     dispatch({ type: RdConst.Auth.LOGOUT });
     navigate('Auth');
+  };
+}
+
+/**
+ * Hands the kept drawing errors, with the app's version, to the share sheet (on the web, the
+ * clipboard); answers how it ended.
+ */
+export function shareDiagnostics(): AppThunk<Promise<ShareOutcome>> {
+  return async (dispatch) => {
+    const [failures, version] = await Promise.all([readDrawFailures(), dispatch(readAppVersion())]);
+    const text = diagnosticsText(failures, version);
+    return shareSheet.share(
+      { message: text, url: '', subject: `${AppConstants.ACCOUNT_NAME} diagnostics` },
+      { dialogTitle: AppConstants.ACCOUNT_NAME, excludedTargets: [] },
+    );
   };
 }
 

@@ -26,6 +26,8 @@ export const StoreKeys = {
   WATER: 'water',
   WORKOUT: 'workout',
   UPDATE_DATE: 'updateDate',
+  /** Ours: the last drawing errors, for support (`src/core/diagnostics.ts`). */
+  DIAGNOSTICS: 'tenvora.diagnostics',
 } as const;
 
 /** Keys whose values are secrets, kept encrypted at rest on phones. */

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
+import { recordDrawFailure } from '@/core/diagnostics';
 import { debug } from '@/core/logger';
 import { Vals } from '@/core/Vals';
 
@@ -14,7 +15,8 @@ interface Props {
 /**
  * Holds a drawing error to the part it wraps (a screen, or the whole app at the root): the
  * part gives way to "Something went wrong!" with "Try again", which draws it anew, and the
- * error is logged; everything outside the part (the tab bar, the other tabs) goes on working.
+ * error is logged and kept for support (Settings copies it); everything outside the part
+ * (the tab bar, the other tabs) goes on working.
  */
 export class DrawFailed extends Component<Props, { failed: boolean }> {
   state = { failed: false };
@@ -25,6 +27,7 @@ export class DrawFailed extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown) {
     debug(`Drawing ${this.props.name} failed`, error);
+    void recordDrawFailure(this.props.name, error);
   }
 
   render() {
