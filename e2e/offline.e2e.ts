@@ -106,64 +106,94 @@ describe('the installable web app', () => {
     expect(sw.headers.get('content-type')).toMatch(/^text\/javascript/);
   });
 
-  it('opens offline with the stored cards, the banner and the tabs; keeps no API reply', async () => {
-    j = await startJourney();
-    // Offline, the API's requests fail and the browser says so.
-    j.allowErrors(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
-    await signedInWithPosition(j);
-    await j.page.getByTestId('place-card').first().waitFor();
-    const cards = await j.page.getByTestId('place-card').count();
-    // The user looks at the feed and the purifiers, then comes back home.
-    await j.page.getByTestId('tab-Article').click();
-    await j.page.getByTestId('tab-Device').click();
-    await j.page.getByText('Living room').waitFor();
-    await j.page.getByTestId('tab-Home').click();
-    await kept(j);
+  /** The app's own place cards: the start's picture of home carries the same test ids. */
+  const appCards = (j: Journey) => j.page.locator('#root').getByTestId('place-card');
 
-    await j.context.setOffline(true);
-    await j.page.reload();
-    await j.page.getByTestId('place-card').first().waitFor();
-    expect(await j.page.getByTestId('place-card').count()).toBe(cards);
-    await j.page.getByText('No Internet Connection').waitFor();
-    for (const tab of ['tab-Article', 'tab-Device', 'tab-Home', 'tab-Buy', 'tab-Settings']) {
-      await j.page.getByTestId(tab).waitFor();
-    }
-    await j.screenshot('offline-home');
-    await j.page.getByTestId('tab-Device').click();
-    const unreachable = j.page.getByRole('alert').filter({
-      hasText: 'Tenvora cannot reach your purifiers. Check the connection.',
-    });
-    await unreachable.waitFor();
-    await j.page.getByTestId('tab-Article').click();
-    const feedOffline = j.page.getByText(
-      'You are offline. The feed loads when the connection is back.',
-    );
-    await feedOffline.waitFor();
+  // Offline as the browser says it, and offline as the user meets it on a Wi-Fi with no way
+  // out: the browser says online, and every request to the service fails.
+  const CUTS: [string, (j: Journey) => Promise<void>, (j: Journey) => Promise<void>][] = [
+    ['the browser offline', (j) => j.context.setOffline(true), (j) => j.context.setOffline(false)],
+    [
+      'the browser online but the service out of reach',
+      async (j) => {
+        await j.page.route('**/services/**', (route) => route.abort('internetdisconnected'));
+      },
+      (j) => j.page.unroute('**/services/**'),
+    ],
+  ];
 
-    // Every screen's code came in while the user looked at the first screens: a tab never
-    // opened before opens offline too.
-    await j.page.getByTestId('tab-Settings').click();
-    await j.page.getByTestId('settings-page').waitFor();
-    await j.context.setOffline(false);
-    // Back on the network the feed has loaded by itself; the purifiers connect without being asked.
-    await j.page.getByTestId('tab-Article').click();
-    await j.page.getByText('Masks that really work').waitFor();
-    expect(await feedOffline.count()).toBe(0);
-    await j.page.getByTestId('tab-Device').click();
-    await j.page.getByText('Connected', { exact: true }).waitFor();
-    expect(await unreachable.count()).toBe(0);
-    await j.page.getByTestId('device-card-TNV-H-0001').waitFor();
+  it.each(CUTS)(
+    'opens with %s: the stored cards, the notices and the tabs; keeps no API reply',
+    async (how, cut, restore) => {
+      j = await startJourney();
+      // Offline, the API's requests fail and the browser says so.
+      j.allowErrors(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+      await signedInWithPosition(j);
+      await appCards(j).first().waitFor();
+      const cards = await appCards(j).count();
+      // The user looks at the feed and the purifiers, then comes back home.
+      await j.page.getByTestId('tab-Article').click();
+      await j.page.getByTestId('tab-Device').click();
+      await j.page.getByText('Living room').waitFor();
+      await j.page.getByTestId('tab-Home').click();
+      await kept(j);
 
-    const cached = await cachedAddresses(j);
-    const all = Object.values(cached).flat();
-    expect(all.filter((address) => address.includes('/services/'))).toEqual([]);
-    expect(all.some((address) => address.includes('/HomePage-'))).toBe(true);
-    // The feed's pictures are kept, in a cache of their own.
-    expect(cached['tenvora-pictures']?.some((address) => address.includes('/content/'))).toBe(true);
-    expect(Object.keys(cached).filter((name) => name.startsWith('tenvora-chunks-'))).toHaveLength(
-      1,
-    );
-  });
+      await cut(j);
+      await j.page.reload();
+      await appCards(j).first().waitFor();
+      expect(await appCards(j).count()).toBe(cards);
+      // The notice lies above the failed refresh's text, whatever navigator.onLine says.
+      const notice = j.page.getByText('No Internet Connection').filter({ visible: true });
+      const failed = j.page.getByText('Something went wrong!').filter({ visible: true });
+      await notice.waitFor();
+      await failed.waitFor();
+      const [noticeBox, failedBox] = [await notice.boundingBox(), await failed.boundingBox()];
+      expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(failedBox!.y);
+      expect(await j.page.evaluate(() => navigator.onLine)).toBe(how === CUTS[1][0]);
+      for (const tab of ['tab-Article', 'tab-Device', 'tab-Home', 'tab-Buy', 'tab-Settings']) {
+        await j.page.getByTestId(tab).waitFor();
+      }
+      await j.screenshot(how === CUTS[0][0] ? 'offline-home' : 'offline-home-no-way-out');
+      await j.page.getByTestId('tab-Device').click();
+      const unreachable = j.page.getByRole('alert').filter({
+        hasText: 'Tenvora cannot reach your purifiers. Check the connection.',
+      });
+      await unreachable.waitFor();
+      await j.page.getByTestId('tab-Article').click();
+      const feedOffline = j.page.getByText(
+        'You are offline. The feed loads when the connection is back.',
+      );
+      await feedOffline.waitFor();
+
+      // Every screen's code came in while the user looked at the first screens: a tab never
+      // opened before opens offline too.
+      await j.page.getByTestId('tab-Settings').click();
+      await j.page.getByTestId('settings-page').waitFor();
+      await restore(j);
+      // Back on the network the feed has loaded by itself; the purifiers connect without being
+      // asked. With the browser online all along, that is once the next probe answers (at most
+      // 30 s after the last).
+      await j.page.getByTestId('tab-Article').click();
+      await j.page.getByText('Masks that really work').waitFor({ timeout: 35_000 });
+      expect(await feedOffline.count()).toBe(0);
+      await j.page.getByTestId('tab-Device').click();
+      await j.page.getByText('Connected', { exact: true }).waitFor();
+      expect(await unreachable.count()).toBe(0);
+      await j.page.getByTestId('device-card-TNV-H-0001').waitFor();
+
+      const cached = await cachedAddresses(j);
+      const all = Object.values(cached).flat();
+      expect(all.filter((address) => address.includes('/services/'))).toEqual([]);
+      expect(all.some((address) => address.includes('/HomePage-'))).toBe(true);
+      // The feed's pictures are kept, in a cache of their own.
+      expect(cached['tenvora-pictures']?.some((address) => address.includes('/content/'))).toBe(
+        true,
+      );
+      expect(Object.keys(cached).filter((name) => name.startsWith('tenvora-chunks-'))).toHaveLength(
+        1,
+      );
+    },
+  );
 });
 
 describe('where no service worker can run', () => {

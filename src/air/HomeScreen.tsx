@@ -80,8 +80,15 @@ export default function HomeScreen() {
     }, []),
   );
 
-  // The start's picture of home gives way to home itself, in the commit that draws it.
-  useLayoutEffect(() => startPicture.drop(), []);
+  // The stored reply is in the store before the first frame, and the start's picture of home
+  // gives way to home itself with its cards: a reply put in after the first draw (in an
+  // effect) left one frame of home without them.
+  useLayoutEffect(() => {
+    dispatch(setInitialData());
+    startPicture.drop();
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The next start shows home as it stands here, once it has settled: not while a refresh or
   // an error shows.
@@ -93,7 +100,6 @@ export default function HomeScreen() {
   useEffect(() => {
     const stopFollowing = dispatch(followForeground());
     const stopRetrying = dispatch(retryWhenOnline());
-    dispatch(setInitialData());
     void dispatch(loadLocationData());
     splash.hide();
     void dispatch(homeFirstShowPush((route) => navigation.navigate(route)));

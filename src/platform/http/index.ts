@@ -1,9 +1,23 @@
+import { reportNetworkFailure, reportReply } from '../network/reachability';
 import type { HttpClient, HttpReply, HttpRequest, MultipartBody } from './types';
-import { isFilePart, isMultipart, withoutContentType } from './types';
+import { isFilePart, isMultipart, RequestTimeout, withoutContentType } from './types';
 
 // Web: the browser's fetch. A multipart body becomes a FormData whose file part holds the
 // bytes read back from the file's uri (a blob: or data: address from the picker). The
 // browser then writes the Content-Type with its boundary; a label of our own would lack it.
+//
+// fetch has no time limit of its own: each request is aborted when no whole reply (status and
+// body) has come within `TIME_LIMIT_MS`, as NSURLSession's default does on phones. How the
+// outcomes reach the network state and the request layer:
+// - a reply, whatever its status: the service answers (`reportReply`);
+// - fetch's TypeError (the browser's network error: no connection, refused, dropped): the
+//   network state goes offline (`reportNetworkFailure`) and the error is passed on;
+// - the time limit: rejects with `RequestTimeout`, and the network state is left alone (a
+//   slow service is not a lost network).
+// The request layer ends both rejections as `unreachable`.
+
+/** The longest a request may take, from sending to the last byte of its reply. */
+export const TIME_LIMIT_MS = 60_000;
 
 /** The bytes of a data: address, decoded here: the page's policy lets fetch reach only the service. */
 function dataUriBlob(uri: string): Blob | null {
@@ -38,8 +52,24 @@ async function send(req: HttpRequest): Promise<HttpReply> {
   } else if (typeof req.body === 'string') {
     init.body = req.body;
   }
-  const res = await fetch(req.url, init);
-  return { status: res.status, text: await res.text() };
+  const controller = new AbortController();
+  let timedOut = false;
+  const deadline = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, TIME_LIMIT_MS);
+  init.signal = controller.signal;
+  try {
+    const res = await fetch(req.url, init);
+    reportReply();
+    return { status: res.status, text: await res.text() };
+  } catch (e) {
+    if (timedOut) throw new RequestTimeout(TIME_LIMIT_MS);
+    if (e instanceof TypeError) reportNetworkFailure();
+    throw e;
+  } finally {
+    clearTimeout(deadline);
+  }
 }
 
 export const httpClient: HttpClient = { send };

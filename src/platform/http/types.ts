@@ -27,9 +27,21 @@ export interface HttpReply {
   text: string;
 }
 
-/** The HTTP client: sends one request, follows redirects, and completes with the reply's status and whole body. */
+/**
+ * The HTTP client: sends one request, follows redirects, and completes with the reply's status
+ * and whole body. It rejects when no whole reply came: a network error, or no reply within
+ * the time limit (`RequestTimeout`).
+ */
 export interface HttpClient {
   send(req: HttpRequest): Promise<HttpReply>;
+}
+
+/** No whole reply came within the request's time limit. */
+export class RequestTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no reply within ${limitMs / 1000} s`);
+    this.name = 'RequestTimeout';
+  }
 }
 
 export function isMultipart(body: HttpRequest['body']): body is MultipartBody {
