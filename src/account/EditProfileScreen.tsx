@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useNavigation } from '@/core/navigation';
-import type { UploadFile } from '@/api/request';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';
@@ -18,7 +17,7 @@ import {
   loadDefaultData,
   updateProfile,
 } from './editProfileActions';
-import { PicturePicker } from './PicturePicker';
+import { PicturePicker, usePickedPicture } from './PicturePicker';
 
 function photoOf(): string {
   const url = AppConstants.USER?.user_photo_url;
@@ -36,7 +35,7 @@ export default function EditProfileScreen() {
   const loading = useAppSelector((s) => s.editProfileRD.loading);
   const loadingTitle = useAppSelector((s) => s.editProfileRD.loadingTitle);
   const loadingText = useAppSelector((s) => s.editProfileRD.loadingText);
-  const [picked, setPicked] = useState<UploadFile | null>(null);
+  const picture = usePickedPicture();
   const navigation = useNavigation();
 
   useEffect(() => {
@@ -51,7 +50,9 @@ export default function EditProfileScreen() {
   const outcome = `${error}${successMessage}`;
   const save = () => {
     Keyboard.dismiss();
-    void dispatch(updateProfile(firstName, lastName, email, picked));
+    void picture
+      .current()
+      .then((picked) => dispatch(updateProfile(firstName, lastName, email, picked)));
   };
 
   return (
@@ -66,7 +67,8 @@ export default function EditProfileScreen() {
           initialUri={photoOf()}
           size={120}
           linkText=" Change Image"
-          onPicked={setPicked}
+          onPicked={picture.onPicked}
+          onPreparing={picture.onPreparing}
           style={styles.pictureBox}
         />
         <Text style={styles.label}>First Name</Text>

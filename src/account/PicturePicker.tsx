@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { UploadFile } from '@/api/request';
@@ -9,12 +9,44 @@ import { Icon } from '@/ui/Icon';
 import { ProfilePicture } from './ProfilePicture';
 
 // The picker and its checks load on the first pick.
-async function pickPicture() {
+async function pickPicture(onChosen: () => void) {
   try {
-    return await (await import('./selectImage')).selectImage();
+    return await (await import('./selectImage')).selectImage(onChosen);
   } catch {
     return { kind: 'refused', message: Vals.COMMON_ERROR } as const;
   }
+}
+
+/** The picture a form sends, for a screen with a `PicturePicker`. */
+export interface PickedPicture {
+  /** For the picker's `onPicked` and `onPreparing`. */
+  onPicked: (file: UploadFile) => void;
+  onPreparing: (ready: Promise<void>) => void;
+  /**
+   * The last good pick (null when none), once no chosen picture is still being made ready: a
+   * save pressed right after choosing a photo sends the photo, not the form without it.
+   */
+  current: () => Promise<UploadFile | null>;
+}
+
+export function usePickedPicture(): PickedPicture {
+  const picked = useRef<UploadFile | null>(null);
+  const preparing = useRef<Promise<void>>(Promise.resolve());
+  return useMemo(
+    () => ({
+      onPicked: (file) => {
+        picked.current = file;
+      },
+      onPreparing: (ready) => {
+        preparing.current = ready;
+      },
+      current: async () => {
+        await preparing.current;
+        return picked.current;
+      },
+    }),
+    [],
+  );
 }
 
 interface Props {
@@ -25,6 +57,11 @@ interface Props {
   linkText: string;
   /** Called with a picked picture that passed the checks; a cancel or a refusal calls nothing. */
   onPicked: (file: UploadFile) => void;
+  /**
+   * Called once a picture is chosen, with a promise that settles when the pick is over (after
+   * `onPicked`, or with the picture refused).
+   */
+  onPreparing?: (ready: Promise<void>) => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -32,17 +69,23 @@ interface Props {
  * A round picture with a camera link under it that picks a new one. A picture the checks
  * refuse is not kept; why is said under the link until the next good pick.
  */
-export function PicturePicker({ initialUri, size, linkText, onPicked, style }: Props) {
+export function PicturePicker({ initialUri, size, linkText, onPicked, onPreparing, style }: Props) {
   const [picture, setPicture] = useState(initialUri);
   const [problem, setProblem] = useState('');
 
   const pick = async () => {
-    const choice = await pickPicture();
-    if (choice.kind === 'refused') setProblem(choice.message);
-    if (choice.kind !== 'picked') return;
-    setProblem('');
-    setPicture(choice.file.uri);
-    onPicked(choice.file);
+    let over = () => undefined as void;
+    const ready = new Promise<void>((resolve) => (over = resolve));
+    try {
+      const choice = await pickPicture(() => onPreparing?.(ready));
+      if (choice.kind === 'refused') setProblem(choice.message);
+      if (choice.kind !== 'picked') return;
+      setProblem('');
+      setPicture(choice.file.uri);
+      onPicked(choice.file);
+    } finally {
+      over();
+    }
   };
 
   return (

@@ -331,4 +331,34 @@ describe('EditProfileScreen', () => {
       ],
     });
   });
+
+  it('sends a picture chosen right before Update, once it is ready, with the form', async () => {
+    show(EditProfileScreen, 'EditProfile');
+    fakeImagePicker.result = {
+      kind: 'picked',
+      image: { uri: 'data:image/png;base64,AA==', fileName: 'me.png', type: 'image/png', size: 9 },
+    };
+    // The photo is chosen and still being scaled down when the user types and presses Update.
+    const ready = fakeImagePicker.hold();
+    fireEvent.press(screen.getByText('Change Image', { exact: false }));
+    await waitFor(() => expect(fakeImagePicker.asked).toHaveLength(1));
+    fakeHttpClient.replyJson({ ...USER, user_fname: 'Ash' });
+    type('First Name', 'Ash');
+    press('Update');
+    await act(async () => undefined);
+    expect(fakeHttpClient.requests).toHaveLength(0);
+
+    await act(async () => ready());
+    expect(await screen.findByText('Profile updated!')).toBeOnTheScreen();
+    expect(fakeHttpClient.requests).toHaveLength(1);
+    expect(fakeHttpClient.last?.body).toMatchObject({
+      parts: [
+        { name: 'file', fileName: 'me.png', type: 'image/png', uri: 'data:image/png;base64,AA==' },
+        { name: 'user_fname', value: 'Ash' },
+        { name: 'user_lname', value: 'rao' },
+        { name: 'user_email', value: 'asha@x.in' },
+        { name: 'user_logid', value: '3' },
+      ],
+    });
+  });
 });

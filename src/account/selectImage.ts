@@ -24,9 +24,12 @@ export function pictureProblem(image: PickedImage): string | null {
 export type ImageChoice =
   { kind: 'picked'; file: UploadFile } | { kind: 'refused'; message: string } | { kind: 'none' };
 
-/** Opens the picker; a cancel or a picker error changes nothing (`none`). */
-export async function selectImage(): Promise<ImageChoice> {
-  const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300 });
+/**
+ * Opens the picker; a cancel or a picker error changes nothing (`none`). `onChosen` is called
+ * once a picture is chosen and being made ready.
+ */
+export async function selectImage(onChosen?: () => void): Promise<ImageChoice> {
+  const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300, onChosen });
   switch (result.kind) {
     case 'cancelled':
       debug('User cancelled image picker', '');

@@ -7,9 +7,8 @@ import { CHOICE_PICTURES, NonePicture } from '@/Assets/images/FamilyPictures';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { FamilyProfile } from '@/core/records';
 import type { AppRouteParams } from '@/core/routeMap';
-import type { UploadFile } from '@/api/request';
 import { alerts } from '@/platform/alert';
-import { PicturePicker } from '@/account/PicturePicker';
+import { PicturePicker, usePickedPicture } from '@/account/PicturePicker';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';
@@ -86,7 +85,7 @@ export default function AddFamilyScreen() {
   const [health, setHealth] = useState('');
   const [smoking, setSmoking] = useState('');
   const [name, setName] = useState(text(profile?.profile_name));
-  const [picked, setPicked] = useState<UploadFile | null>(null);
+  const picture = usePickedPicture();
   // Only a save of this visit shows its failure.
   const [saved, setSaved] = useState(false);
   const profileId = profile?.profile_id ?? 0;
@@ -106,13 +105,10 @@ export default function AddFamilyScreen() {
     if (!ageGroup) return required('Please select age group.');
     if (!name) return required('Please add profile name.');
     setSaved(true);
-    void dispatch(
-      addFamilyProfile(
-        { gender, ageGroup, health, smoking, profileId, profileName: name },
-        () => navigation.goBack(),
-        picked,
-      ),
-    );
+    const fields = { gender, ageGroup, health, smoking, profileId, profileName: name };
+    void picture
+      .current()
+      .then((picked) => dispatch(addFamilyProfile(fields, () => navigation.goBack(), picked)));
   };
 
   const group = (row: Row, start: number[], onChange: (c: string | string[]) => void) => (
@@ -138,7 +134,8 @@ export default function AddFamilyScreen() {
           initialUri={text(profile?.profile_pic)}
           size={104}
           linkText=" Select Image"
-          onPicked={setPicked}
+          onPicked={picture.onPicked}
+          onPreparing={picture.onPreparing}
           style={styles.pictureBox}
         />
         <Text style={styles.label}>Profile Name</Text>

@@ -96,7 +96,7 @@ async function fileSize(uri: string): Promise<number | null> {
 }
 
 export const imagePicker: ImagePicker = {
-  async pick({ title, maxWidth }): Promise<ImagePickResult> {
+  async pick({ title, maxWidth, onChosen }): Promise<ImagePickResult> {
     try {
       const source = await chooseSource(title);
       if (!source) return { kind: 'cancelled' };
@@ -115,6 +115,7 @@ export const imagePicker: ImagePicker = {
           : await ExpoImagePicker.launchImageLibraryAsync(options);
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return { kind: 'cancelled' };
+      onChosen?.();
       if (source === 'camera') await keepInGallery(asset.uri);
       return { kind: 'picked', image: await toSend(asset, maxWidth) };
     } catch (error) {

@@ -54,10 +54,11 @@ async function scaledDown(file: File, maxWidth: number): Promise<Blob | null> {
 }
 
 export const imagePicker: ImagePicker = {
-  async pick({ maxWidth }): Promise<ImagePickResult> {
+  async pick({ maxWidth, onChosen }): Promise<ImagePickResult> {
     try {
       const file = await chooseFile();
       if (!file) return { kind: 'cancelled' };
+      onChosen?.();
       const small = file.size <= 20 * 1024 * 1024 ? await scaledDown(file, maxWidth) : null;
       // What is sent, and judged: the scaled copy when there is one, else the file itself.
       const blob = small ?? file;

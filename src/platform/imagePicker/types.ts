@@ -17,6 +17,11 @@ export interface ImagePickOptions {
   title: string;
   /** Pictures wider than this are scaled down to it. */
   maxWidth: number;
+  /**
+   * Called once the user has chosen a picture, while it is still being made ready (scaled
+   * down, read): the pick ends soon after, with the picture or an error.
+   */
+  onChosen?: () => void;
 }
 
 /** The phone's image picker (camera or photo library). Never rejects. */
