@@ -99,7 +99,8 @@ describe.each([
     expect(await closedByServer(extra, 800)).toBe(true);
     const other = await stalledClient(port(), '', '127.0.4.2');
     expect(await closedByServer(other, 300)).toBe(false);
-    for (const s of [...held, other]) s.destroy();
+    // The refused clients too: half-open (`allowHalfOpen`), their end would stay open for ever.
+    for (const s of [...held, extra, other]) s.destroy();
   });
 
   test('in total: past the cap a new caller is closed; once callers leave, one is served', async () => {
@@ -110,7 +111,7 @@ describe.each([
     );
     const extra = await stalledClient(port(), '', '127.0.5.200');
     expect(await closedByServer(extra, 800)).toBe(true);
-    for (const s of held) s.destroy();
+    for (const s of [...held, extra]) s.destroy();
     await sleep(100);
     expect((await call(sim, 'get/setting/pages')).status).toBe(200);
   });

@@ -13,13 +13,15 @@ import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeMqtt } from '@/platform/mqtt/fake';
 import { fakePosition } from '@/platform/position/fake';
 
-import { AppNavigator } from './navigation/AppNavigator';
-import { renderWithStore } from './testing/renderWithStore';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { renderWithStore } from './renderWithStore';
 
 // Every screen, opened by a signed-in user over service replies of any shape (the fields the
 // app reads, nested and filled with values of any kind) and a stored AQI reply of any shape,
 // draws without a drawing error and shows no "NaN" and no "undefined". Runs take the global
-// seed of jest.setup.ts.
+// seed of jest.setup.ts. The walk is cut into parts, each a test file of its own
+// (src/core/app/screensDraw.*.test.tsx): all in one file left its jest worker holding about
+// 2 GB, which at the end of a run took longer to exit than jest waits for its workers.
 
 /** A value of any kind, as a field holds it when the service sends the wrong thing. */
 const leaf = fc.oneof(
@@ -196,53 +198,57 @@ const USER = {
   user_photo_url: '',
 };
 
-describe('every screen over replies of any shape', () => {
-  it.each(SCREENS.map((s) => [s.name, s] as const))('%s', async (_name, { name, params }) => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(anyReply, { minLength: 1, maxLength: 6 }),
-        anyReply,
-        params,
-        async (replies, stored, routeParams) => {
-          resetAppConstants();
-          fakeAlerts.reset();
-          fakeMqtt.reset();
-          forgetProcessLinkForTests();
-          fakePosition.reset();
-          fakeHttpClient.reset();
-          await AsyncStorage.clear();
-          AppConstants.USER = USER as unknown as CurrentUser;
-          AppConstants.AUTH_TOKEN = USER.authToken;
-          AppConstants.SAVED_AQI_DATA = stored as never;
-          let next = 0;
-          fakeHttpClient.replyAlways((req) => ({
-            status: 200,
-            // The broker credentials as they come, so that the purifiers' screens get as far
-            // as their list.
-            text: req.url.endsWith('mqtt/auth')
-              ? '{"errorCode":0,"username":"u","password":"p"}'
-              : (JSON.stringify(replies[next++ % replies.length]) ?? 'null'),
-          }));
-          const logs = captureLogs();
-          const view = renderWithStore(<AppNavigator start={{ name, params: routeParams }} />);
-          try {
-            await settle();
-            // The broker takes the purifiers' connection, so that their list is read and drawn.
-            const link = fakeMqtt.made.at(-1);
-            if (link) {
-              await act(async () => link.accept());
+/** Part `part` (from 1) of `parts` of the walk: every `parts`-th screen. */
+export function describeScreenWalk(part: number, parts: number): void {
+  const mine = SCREENS.filter((_s, i) => i % parts === part - 1);
+  describe('every screen over replies of any shape', () => {
+    it.each(mine.map((s) => [s.name, s] as const))('%s', async (_name, { name, params }) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(anyReply, { minLength: 1, maxLength: 6 }),
+          anyReply,
+          params,
+          async (replies, stored, routeParams) => {
+            resetAppConstants();
+            fakeAlerts.reset();
+            fakeMqtt.reset();
+            forgetProcessLinkForTests();
+            fakePosition.reset();
+            fakeHttpClient.reset();
+            await AsyncStorage.clear();
+            AppConstants.USER = USER as unknown as CurrentUser;
+            AppConstants.AUTH_TOKEN = USER.authToken;
+            AppConstants.SAVED_AQI_DATA = stored as never;
+            let next = 0;
+            fakeHttpClient.replyAlways((req) => ({
+              status: 200,
+              // The broker credentials as they come, so that the purifiers' screens get as far
+              // as their list.
+              text: req.url.endsWith('mqtt/auth')
+                ? '{"errorCode":0,"username":"u","password":"p"}'
+                : (JSON.stringify(replies[next++ % replies.length]) ?? 'null'),
+            }));
+            const logs = captureLogs();
+            const view = renderWithStore(<AppNavigator start={{ name, params: routeParams }} />);
+            try {
               await settle();
+              // The broker takes the purifiers' connection, so that their list is read and drawn.
+              const link = fakeMqtt.made.at(-1);
+              if (link) {
+                await act(async () => link.accept());
+                await settle();
+              }
+              const shown = textsOf(screen.toJSON()).join('\n');
+              expect(shown).not.toMatch(/\bNaN\b|\bundefined\b/);
+              expect(logs.lines.filter((l) => /^Drawing .* failed/.test(l))).toEqual([]);
+            } finally {
+              logs.stop();
+              view.unmount();
             }
-            const shown = textsOf(screen.toJSON()).join('\n');
-            expect(shown).not.toMatch(/\bNaN\b|\bundefined\b/);
-            expect(logs.lines.filter((l) => /^Drawing .* failed/.test(l))).toEqual([]);
-          } finally {
-            logs.stop();
-            view.unmount();
-          }
-        },
-      ),
-      { numRuns: 15 },
-    );
+          },
+        ),
+        { numRuns: 15 },
+      );
+    });
   });
-});
+}

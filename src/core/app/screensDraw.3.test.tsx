@@ -1,0 +1,3 @@
+import { describeScreenWalk } from './testing/screenWalk';
+
+describeScreenWalk(3, 3);
