@@ -139,9 +139,26 @@ describe('the installable web app', () => {
       await kept(j);
 
       await cut(j);
+      // Each frame until the app's first card: the start's picture of home, or home's own cards;
+      // never home drawn without them.
+      await j.page.addInitScript(() => {
+        const w = window as unknown as { __framesWithoutCards: number };
+        w.__framesWithoutCards = 0;
+        const look = () => {
+          const root = document.getElementById('root');
+          if (root?.querySelector('[data-testid="place-card"]')) return;
+          const picture = document.getElementById('tenvora-start-picture');
+          if (!picture && root?.querySelector('[data-testid="home-page"]')) {
+            w.__framesWithoutCards += 1;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
       await j.page.reload();
       await appCards(j).first().waitFor();
       expect(await appCards(j).count()).toBe(cards);
+      expect(await j.page.evaluate('window.__framesWithoutCards')).toBe(0);
       // The notice lies above the failed refresh's text, whatever navigator.onLine says.
       const notice = j.page.getByText('No Internet Connection').filter({ visible: true });
       const failed = j.page.getByText('Something went wrong!').filter({ visible: true });

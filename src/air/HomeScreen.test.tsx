@@ -7,6 +7,7 @@ import { Path } from 'react-native-svg';
 import { CityBackground } from '@/Assets/images/CityBackgrounds';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
+import { createAppStore } from '@/core/app/store';
 import { whenStoreIdle } from '@/core/localStore';
 import { RdConst } from '@/core/RdConst';
 import type { AqiReply } from '@/core/records';
@@ -330,6 +331,28 @@ describe('home screen: where it leads', () => {
 });
 
 describe('home screen: the picture kept for the next start', () => {
+  it('takes the start picture away only once the slice holds the stored cards it shows', async () => {
+    AppConstants.SAVED_AQI_DATA = { errorCode: 0, bodyData: [{ ...reply.bodyData![2], aqi: 42 }] };
+    fakePosition.hold();
+    const store = createAppStore();
+    const placesAtDrop: unknown[] = [];
+    const drop = jest
+      .spyOn(startPicture, 'drop')
+      .mockImplementation(() => placesAtDrop.push(store.getState().homeRD.aqiData.bodyData));
+    try {
+      renderInNavigator(HomeScreen, {
+        route: 'Home',
+        others: OTHER_ROUTES,
+        headerShown: false,
+        store,
+      });
+      await settle();
+      expect(placesAtDrop).toEqual([[expect.objectContaining({ aqi: 42 })]]);
+    } finally {
+      drop.mockRestore();
+    }
+  });
+
   it('takes the start picture away as it draws, and keeps one of itself only while settled in view', async () => {
     const { store, navigation } = renderHome();
     expect(startPicture.dropped).toBe(1);

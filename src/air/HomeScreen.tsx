@@ -80,15 +80,14 @@ export default function HomeScreen() {
     }, []),
   );
 
-  // The stored reply is in the store before the first frame, and the start's picture of home
-  // gives way to home itself with its cards: a reply put in after the first draw (in an
-  // effect) left one frame of home without them.
+  // The start's picture of home gives way to home itself in the commit that draws what the
+  // stored reply holds. The reply reaches the slice only after home's first draw
+  // (`setInitialData`, below), so that draw, still without the stored cards, keeps the picture.
+  const storedBody = (AppConstants.SAVED_AQI_DATA as { bodyData?: unknown }).bodyData;
+  const drawsStored = Array.isArray(aqiData.bodyData) || !Array.isArray(storedBody);
   useLayoutEffect(() => {
-    dispatch(setInitialData());
-    startPicture.drop();
-    // First show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (drawsStored) startPicture.drop();
+  }, [drawsStored]);
 
   // The next start shows home as it stands here, once it has settled: not while a refresh or
   // an error shows.
@@ -100,6 +99,7 @@ export default function HomeScreen() {
   useEffect(() => {
     const stopFollowing = dispatch(followForeground());
     const stopRetrying = dispatch(retryWhenOnline());
+    dispatch(setInitialData());
     void dispatch(loadLocationData());
     splash.hide();
     void dispatch(homeFirstShowPush((route) => navigation.navigate(route)));
