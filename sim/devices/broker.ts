@@ -40,6 +40,12 @@ function loadAedes(): AedesModule {
 
 export const READING_TOPIC = /^tenvora\/(TNV-[HC]-\d{4})\/(aqi|fan|batt|signal)$/;
 export const CLEAN_TOPIC = /^tenvora\/(TNV-[HC]-\d{4})\/clean$/;
+/** The longest client identifier taken, whatever the protocol version. */
+export const MAX_CLIENT_ID = 128;
+/** QoS 2 PUBLISHes one connection may leave unreleased; one more closes it. */
+export const MAX_INFLIGHT_INBOUND = 20;
+/** The longest command payload taken on a clean topic. */
+export const MAX_COMMAND_BYTES = 1024;
 
 export interface BrokerHooks {
   /** The user id of the owner of the purifier with this serial. */
@@ -97,11 +103,20 @@ export class BrokerHost {
     if (this.aedes) return this.aedes;
     const { Aedes: AedesClass } = loadAedes();
     const options: AedesOptions = {
-      maxClientsIdLength: 128,
+      maxClientsIdLength: MAX_CLIENT_ID,
+      // The app sends one command at a time and releases it at once.
+      maxInflightInbound: MAX_INFLIGHT_INBOUND,
       // A WebSocket that sends no CONNECT is let go as soon as a stalled request would be.
       connectTimeout: this.hooks.limits.headerTimeoutMs,
       drainTimeout: 30000,
       authenticate: (client, username, password, done) => {
+        // aedes applies maxClientsIdLength to MQTT 3.1 only.
+        if (typeof client.id !== 'string' || client.id.length > MAX_CLIENT_ID) {
+          const error = new Error('Client identifier not valid') as AuthenticateError;
+          error.returnCode = 2;
+          done(error, false);
+          return;
+        }
         const user =
           typeof username === 'string' && password
             ? this.hooks.userForCredentials(username, password.toString('utf8'))
@@ -122,9 +137,15 @@ export class BrokerHost {
           return;
         }
         // A persistent session stays its user's, connected or not.
-        const admission = this.sessions.admit(client.id, user, client.clean, (id) => {
-          void this.sessions.end(id);
-        });
+        const admission = this.sessions.admit(
+          client.id,
+          user,
+          username as string,
+          client.clean,
+          (id) => {
+            void this.sessions.end(id);
+          },
+        );
         if (!admission.ok) {
           const error = new Error('Client identifier in use') as AuthenticateError;
           error.returnCode = admission.returnCode;
@@ -147,7 +168,7 @@ export class BrokerHost {
           !m ||
           user === undefined ||
           this.hooks.ownerOf(m[1]) !== user ||
-          packet.payload.length > 1024
+          packet.payload.length > MAX_COMMAND_BYTES
         ) {
           done(new Error('not allowed'));
           return;
@@ -162,7 +183,10 @@ export class BrokerHost {
     };
     const aedes = await AedesClass.createBroker(options);
     // aedes keeps its persistence as a property its types omit.
-    this.sessions.attach((aedes as unknown as { persistence: SessionPersistence }).persistence);
+    this.sessions.attach(
+      (aedes as unknown as { persistence: SessionPersistence }).persistence,
+      (client) => this.users.get(client as Client),
+    );
     const gone = (client: Client) => {
       if (!this.logins.delete(client)) return;
       // A connection taken over by a newer one of the same identifier leaves it online.
@@ -260,6 +284,10 @@ export class BrokerHost {
       this.users.delete(client);
       client.close();
       n += 1;
+    }
+    // Their persistent sessions end too, with whatever they hold.
+    for (const id of this.sessions.ofEndedLogins((login) => this.hooks.sessionLasts(login))) {
+      void this.sessions.end(id);
     }
     return n;
   }

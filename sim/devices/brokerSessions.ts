@@ -29,10 +29,21 @@ export interface SessionPersistence {
   outgoingStream(client: { id: string }): Readable;
   cleanSubscriptions(client: { id: string }): Promise<void> | void;
   delWill(client: { id: string }): Promise<unknown> | void;
+  /** QoS 2 PUBLISHes received and not yet released (PUBREL), by client identifier. */
+  incomingStorePacket(client: { id: string }, packet: Queued): Promise<void>;
+  incomingDelPacket(client: { id: string }, packet: Queued): Promise<void>;
+  cleanIncoming(client: { id: string }): Promise<void>;
 }
+
+/** Unreleased QoS 2 PUBLISHes one user may have in the broker, over all their connections. */
+export const UNRELEASED_PER_USER = 100;
+
+export class UnreleasedLimitError extends Error {}
 
 interface Held {
   user: number;
+  /** The broker user name of its latest connection (credentials of one app session). */
+  login: string;
   /** When its last connection ended; undefined while one is connected. */
   offlineSince?: number;
 }
@@ -42,6 +53,9 @@ export type Admission = { ok: true } | { ok: false; returnCode: 2 | 3 };
 export class PersistentSessions {
   private readonly held = new Map<string, Held>();
   private readonly queued = new Map<string, number>();
+  /** The unreleased QoS 2 message ids kept under each client identifier, and whose they are. */
+  private readonly unreleased = new Map<string, { user: number; ids: Set<number> }>();
+  private readonly unreleasedOfUser = new Map<number, number>();
   private persistence?: SessionPersistence;
 
   constructor(
@@ -49,9 +63,44 @@ export class PersistentSessions {
     private readonly now: () => number,
   ) {}
 
-  /** Caps the messages the broker's persistence keeps per session. */
-  attach(persistence: SessionPersistence): void {
+  /**
+   * Caps the messages the broker's persistence keeps per session, and the unreleased QoS 2
+   * PUBLISHes it keeps per user (`userOf` names the user of a connected client).
+   */
+  attach(
+    persistence: SessionPersistence,
+    userOf: (client: { id: string }) => number | undefined,
+  ): void {
     this.persistence = persistence;
+    const store = persistence.incomingStorePacket.bind(persistence);
+    const del = persistence.incomingDelPacket.bind(persistence);
+    const cleanIncoming = persistence.cleanIncoming.bind(persistence);
+    persistence.incomingStorePacket = async (client, packet) => {
+      const user = userOf(client);
+      const id = packet.messageId ?? 0;
+      const entry = this.unreleased.get(client.id);
+      if (user === undefined || (entry && entry.user !== user)) {
+        throw new UnreleasedLimitError('no user for this client');
+      }
+      if (!entry?.ids.has(id)) {
+        const n = this.unreleasedOfUser.get(user) ?? 0;
+        // Refused before it is kept: aedes closes the connection.
+        if (n >= UNRELEASED_PER_USER) throw new UnreleasedLimitError('too many unreleased');
+        this.unreleasedOfUser.set(user, n + 1);
+        const ids = entry?.ids ?? new Set<number>();
+        ids.add(id);
+        this.unreleased.set(client.id, { user, ids });
+      }
+      await store(client, packet);
+    };
+    persistence.incomingDelPacket = async (client, packet) => {
+      this.release(client.id, packet.messageId ?? 0);
+      await del(client, packet);
+    };
+    persistence.cleanIncoming = async (client) => {
+      this.releaseAll(client.id);
+      await cleanIncoming(client);
+    };
     const enqueue = persistence.outgoingEnqueue.bind(persistence);
     const enqueueCombi = persistence.outgoingEnqueueCombi.bind(persistence);
     const clear = persistence.outgoingClearMessageId.bind(persistence);
@@ -78,7 +127,13 @@ export class PersistentSessions {
    * user who made it; a user's new persistent session past the cap ends their longest-offline
    * one (`drop` is given its identifier).
    */
-  admit(clientId: string, user: number, clean: boolean, drop: (id: string) => void): Admission {
+  admit(
+    clientId: string,
+    user: number,
+    login: string,
+    clean: boolean,
+    drop: (id: string) => void,
+  ): Admission {
     const held = this.held.get(clientId);
     if (held && held.user !== user) return { ok: false, returnCode: 2 };
     if (clean) {
@@ -96,7 +151,7 @@ export class PersistentSessions {
         drop(offline[0][0]);
       }
     }
-    this.held.set(clientId, { user });
+    this.held.set(clientId, { user, login });
     return { ok: true };
   }
 
@@ -118,7 +173,35 @@ export class PersistentSessions {
     this.held.delete(clientId);
   }
 
-  /** Ends a session: its subscriptions, waiting messages and will are removed. */
+  private release(clientId: string, id: number): void {
+    const entry = this.unreleased.get(clientId);
+    if (!entry?.ids.delete(id)) return;
+    if (entry.ids.size === 0) this.unreleased.delete(clientId);
+    this.countDown(entry.user, 1);
+  }
+
+  private releaseAll(clientId: string): void {
+    const entry = this.unreleased.get(clientId);
+    if (!entry) return;
+    this.unreleased.delete(clientId);
+    this.countDown(entry.user, entry.ids.size);
+  }
+
+  private countDown(user: number, by: number): void {
+    const left = (this.unreleasedOfUser.get(user) ?? 0) - by;
+    if (left > 0) this.unreleasedOfUser.set(user, left);
+    else this.unreleasedOfUser.delete(user);
+  }
+
+  /** Unreleased QoS 2 PUBLISHes the broker keeps for this user now. */
+  unreleasedOf(user: number): number {
+    return this.unreleasedOfUser.get(user) ?? 0;
+  }
+
+  /**
+   * Ends a session: its subscriptions, waiting messages, will and the QoS 2 PUBLISHes it never
+   * released are removed.
+   */
   async end(clientId: string): Promise<void> {
     this.forget(clientId);
     const p = this.persistence;
@@ -126,11 +209,17 @@ export class PersistentSessions {
     const client = { id: clientId };
     await p.cleanSubscriptions(client);
     await p.delWill(client);
+    await p.cleanIncoming(client);
     const waiting: Queued[] = [];
     for await (const packet of p.outgoingStream(client)) waiting.push(packet as Queued);
     // Each call removes one waiting message with that identifier.
     for (const packet of waiting) await p.outgoingClearMessageId(client, packet);
     this.queued.delete(clientId);
+  }
+
+  /** Identifiers of the sessions whose latest credentials' app session has ended. */
+  ofEndedLogins(lasts: (login: string) => boolean): string[] {
+    return [...this.held].filter(([, h]) => !lasts(h.login)).map(([id]) => id);
   }
 
   /** Identifiers of every persistent session, connected or not. */

@@ -3,8 +3,11 @@
 // sessions are bounded, expire offline, and stay their user's.
 import { connect as mqttConnect, type MqttClient } from 'mqtt';
 
+import type WebSocket from 'ws';
+
 import type { Simulator } from '../index';
 import { call, newAccount, startTestSimulator } from './helpers';
+import { closed, connectPacket, openSocket, publishQos2Packet, readBytes } from './rawMqtt';
 
 const DAY = 24 * 60 * 60 * 1000;
 let clock = Date.now();
@@ -184,5 +187,114 @@ describe('persistent broker sessions', () => {
     const again = await brokerCreds(await signIn());
     await sim.tick();
     expect((await resume(again, 'stale')).present).toBe(false);
+  });
+});
+
+// aedes refuses MQTT 5 whatever the identifier.
+test.each([
+  ['3.1', 3],
+  ['3.1.1', 4],
+] as const)(
+  'MQTT %s: a client identifier over 128 characters is refused, one of 128 taken',
+  async (_label, version) => {
+    const creds = await brokerCreds(await signIn());
+    const attempt = (clientId: string) =>
+      new Promise<number>((resolve) => {
+        const c = mqttConnect(sim.mqttUrl + '/mqtt', {
+          ...creds,
+          clientId,
+          clean: false,
+          protocolVersion: version,
+          ...(version === 3 ? { protocolId: 'MQIsdp' as const } : {}),
+          reconnectPeriod: 0,
+          connectTimeout: 5000,
+        });
+        clients.push(c);
+        c.once('connect', () => resolve(0));
+        c.once('error', (err) => resolve((err as { code?: number }).code ?? -1));
+      });
+    expect(await attempt('i'.repeat(129))).not.toBe(0);
+    expect(await attempt('i'.repeat(128))).toBe(0);
+  },
+);
+
+describe('persistent sessions and a password change', () => {
+  test('the sessions made with the other app sessions’ credentials end with them', async () => {
+    const victim = await signIn();
+    const stolen = await signIn();
+    const stolenCreds = await brokerCreds(stolen);
+    await leaveOffline(stolenCreds, 'left-by-thief');
+    expect((await changePassword(victim, demoId, 'a-new-password-1')).json.errorCode).toBe(0);
+    await new Promise((r) => setTimeout(r, 200));
+    expect((await resume(await brokerCreds(victim), 'left-by-thief')).present).toBe(false);
+  });
+});
+
+describe('unreleased QoS 2 publishes', () => {
+  const CLEAN = 'tenvora/TNV-H-0001/clean';
+  const sockets: WebSocket[] = [];
+  afterEach(() => {
+    for (const ws of sockets.splice(0)) ws.terminate();
+  });
+
+  /**
+   * A connection that sends `n` QoS 2 commands and never releases them (no PUBREL): how many
+   * the broker took (PUBREC), and whether it is still open.
+   */
+  async function unreleased(creds: Creds, clientId: string, n: number, clean: boolean) {
+    const ws = await openSocket(sim.mqttUrl);
+    sockets.push(ws);
+    ws.on('error', () => undefined);
+    ws.send(connectPacket(clientId, creds.username, creds.password, clean));
+    expect(await readBytes(ws, 4)).toEqual(Buffer.from([0x20, 2, 0, 0]));
+    // A stale command: taken, and ignored by the purifier.
+    for (let i = 1; i <= n; i++) ws.send(publishQos2Packet(CLEAN, i, '{"on":true,"eat":1}'));
+    let taken = 0;
+    for (let i = 0; i < n; i++) {
+      const packet = await readBytes(ws, 4);
+      if (!packet) break;
+      if (packet[0] >> 4 === 5) taken += 1;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    return { ws, taken, open: ws.readyState === ws.OPEN };
+  }
+
+  /** Sends one more unreleased command: true when the broker closes the connection for it. */
+  async function oneMoreCloses(ws: WebSocket, id: number): Promise<boolean> {
+    ws.send(publishQos2Packet(CLEAN, id, '{"on":true,"eat":1}'));
+    return (await readBytes(ws, 4)) === undefined;
+  }
+
+  async function leave(ws: WebSocket): Promise<void> {
+    ws.terminate();
+    await closed(ws);
+    // The broker has seen the connection end.
+    await new Promise((r) => setTimeout(r, 200));
+  }
+
+  test('one connection leaves at most 20; one more closes it', async () => {
+    const creds = await brokerCreds(await signIn());
+    const r = await unreleased(creds, 'greedy', 20, true);
+    expect(r).toMatchObject({ taken: 20, open: true });
+    expect(await oneMoreCloses(r.ws, 21)).toBe(true);
+  });
+
+  test('a user leaves at most 100 over all connections, until a session holding some ends', async () => {
+    const creds = await brokerCreds(await signIn());
+    // Three sessions left offline with 20 each (the cap of sessions here), two connected.
+    for (const id of ['kept-1', 'kept-2', 'kept-3']) {
+      const r = await unreleased(creds, id, 20, false);
+      expect(r).toMatchObject({ taken: 20, open: true });
+      await leave(r.ws);
+    }
+    for (const id of ['live-1', 'live-2']) {
+      expect(await unreleased(creds, id, 20, true)).toMatchObject({ taken: 20, open: true });
+    }
+    const another = await unreleased(creds, 'one-more', 0, true);
+    expect(await oneMoreCloses(another.ws, 1)).toBe(true);
+    // A fourth persistent session ends the longest-offline one, and what it held goes with it.
+    const fourth = await unreleased(creds, 'kept-4', 20, false);
+    expect(fourth).toMatchObject({ taken: 20, open: true });
+    expect(await oneMoreCloses(fourth.ws, 21)).toBe(true);
   });
 });

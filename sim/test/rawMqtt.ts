@@ -21,9 +21,15 @@ export function remainingLength(n: number): Buffer {
   return Buffer.from(out);
 }
 
-/** A CONNECT packet of MQTT 3.1.1 with a clean session. */
-export function connectPacket(clientId: string, username?: string, password?: string): Buffer {
-  const flags = 0x02 | (username !== undefined ? 0x80 : 0) | (password !== undefined ? 0x40 : 0);
+/** A CONNECT packet of MQTT 3.1.1, with a clean session unless `clean` is false. */
+export function connectPacket(
+  clientId: string,
+  username?: string,
+  password?: string,
+  clean = true,
+): Buffer {
+  const flags =
+    (clean ? 0x02 : 0) | (username !== undefined ? 0x80 : 0) | (password !== undefined ? 0x40 : 0);
   const variable = Buffer.concat([mqttText('MQTT'), Buffer.from([4, flags, 0, 30])]);
   const payload = Buffer.concat([
     mqttText(clientId),
@@ -32,6 +38,14 @@ export function connectPacket(clientId: string, username?: string, password?: st
   ]);
   const body = Buffer.concat([variable, payload]);
   return Buffer.concat([Buffer.from([0x10]), remainingLength(body.length), body]);
+}
+
+/** A QoS 2 PUBLISH with message identifier `id`. */
+export function publishQos2Packet(topic: string, id: number, payload: string): Buffer {
+  const mid = Buffer.alloc(2);
+  mid.writeUInt16BE(id);
+  const body = Buffer.concat([mqttText(topic), mid, Buffer.from(payload, 'utf8')]);
+  return Buffer.concat([Buffer.from([0x34]), remainingLength(body.length), body]);
 }
 
 /** The fixed header of a QoS 0 PUBLISH that declares `length` bytes after it. */
@@ -49,36 +63,48 @@ export function openSocket(url: string): Promise<WebSocket> {
 
 /**
  * The next `n` bytes the broker sends (aedes writes a packet's header and body as separate
- * frames), or undefined when the socket closes first.
+ * frames), or undefined when the socket closes first. What arrives between two calls is kept.
  */
 export function readBytes(ws: WebSocket, n: number): Promise<Buffer | undefined> {
-  const inbox = inboxes.get(ws) ?? { data: Buffer.alloc(0) };
-  inboxes.set(ws, inbox);
+  let inbox = inboxes.get(ws);
+  if (!inbox) {
+    const box: Inbox = { data: Buffer.alloc(0), closed: ws.readyState === WebSocket.CLOSED };
+    ws.on('message', (data: Buffer) => {
+      box.data = Buffer.concat([box.data, data]);
+      box.wake?.();
+    });
+    ws.once('close', () => {
+      box.closed = true;
+      box.wake?.();
+    });
+    inboxes.set(ws, box);
+    inbox = box;
+  }
+  const box = inbox;
   return new Promise((resolve) => {
     const check = () => {
-      if (inbox.data.length < n) return false;
-      const out = inbox.data.subarray(0, n);
-      inbox.data = inbox.data.subarray(n);
-      ws.off('message', onMessage);
-      ws.off('close', onClose);
-      resolve(out);
-      return true;
+      if (box.data.length >= n) {
+        box.wake = undefined;
+        const out = box.data.subarray(0, n);
+        box.data = box.data.subarray(n);
+        resolve(out);
+      } else if (box.closed) {
+        box.wake = undefined;
+        resolve(undefined);
+      }
     };
-    const onMessage = (data: Buffer) => {
-      inbox.data = Buffer.concat([inbox.data, data]);
-      check();
-    };
-    const onClose = () => {
-      ws.off('message', onMessage);
-      resolve(undefined);
-    };
-    if (check()) return;
-    ws.on('message', onMessage);
-    ws.once('close', onClose);
+    box.wake = check;
+    check();
   });
 }
 
-const inboxes = new WeakMap<WebSocket, { data: Buffer }>();
+interface Inbox {
+  data: Buffer;
+  closed: boolean;
+  wake?: () => void;
+}
+
+const inboxes = new WeakMap<WebSocket, Inbox>();
 
 /** Resolves once the socket is closed, with the milliseconds it took. */
 export function closed(ws: WebSocket): Promise<number> {
