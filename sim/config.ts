@@ -70,6 +70,10 @@ export interface Limits {
   connections: number;
   /** Open connections per port from one address (an IPv6 address counts by its /64). */
   connectionsPerAddress: number;
+  /** How long one HTTP reply may take to leave, from its first byte; then its connection closes. */
+  sendTimeoutMs: number;
+  /** Requests one HTTP connection may have waiting for their replies (pipelined). */
+  requestsQueuedPerConnection: number;
   /** Sign-in attempts per caller per minute, successful or not. */
   signInsPerMinute: number;
   /** Failed sign-ins per caller per minute. */
@@ -117,6 +121,8 @@ export function defaultLimits(): Limits {
     headerTimeoutMs: 10_000,
     connections: Math.min(4000, perPort),
     connectionsPerAddress: 256,
+    sendTimeoutMs: 20_000,
+    requestsQueuedPerConnection: 8,
     signInsPerMinute: 30,
     failedSignInsPerMinute: 10,
     registrationsPerHour: 10,

@@ -10,7 +10,7 @@ import { CONTROL_TOKEN_HEADER, factoryList, type ControlActions } from './contro
 import { BrokerHost } from './devices/broker';
 import { unitForQr, qrText } from './devices/factory';
 import { Fleet } from './devices/fleet';
-import { capConnections, refuseAndClose } from './http/connections';
+import { boundReplies, capConnections, refuseAndClose } from './http/connections';
 import { Faults, Recorder, type Fault, type RecordedRequest } from './http/recorder';
 import { isAppOrigin, ServedNames } from './http/security';
 import { createRequestHandler } from './http/server';
@@ -176,15 +176,19 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
 
     server.on(
       'request',
-      createRequestHandler({
-        ctx,
-        control: actions,
-        publicOrigin: () => publicOrigin,
-        servedNames: () => servedNames ?? new ServedNames(opts.bind, publicOrigin),
-        mqttPort: () => broker.port,
-        timers,
-        log,
-      }),
+      boundReplies(
+        createRequestHandler({
+          ctx,
+          control: actions,
+          publicOrigin: () => publicOrigin,
+          servedNames: () => servedNames ?? new ServedNames(opts.bind, publicOrigin),
+          mqttPort: () => broker.port,
+          timers,
+          log,
+        }),
+        limits.sendTimeoutMs,
+        limits.requestsQueuedPerConnection,
+      ),
     );
     server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
       // A request the parser could not take still gets the JSON refusal of the API.

@@ -1,4 +1,6 @@
-// Who is calling, and how many connections each caller may hold open on a port.
+// Who is calling, how many connections each caller may hold open on a port, and how long a
+// reply may take to leave.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIPv6 } from 'node:net';
 import type { Server, Socket } from 'node:net';
 
@@ -24,27 +26,102 @@ export function callerKey(address: string | undefined): string {
     .join(':')}::/64`;
 }
 
+/** A caller holding fewer connections than this counts as light. */
+export const LIGHT_CALLER_CONNECTIONS = 8;
+/** Room under the total cap that only light callers may take. */
+export const LIGHT_CALLERS_ROOM = 256;
+
+/** The connections of the total cap kept for light callers: 256, or a quarter of a small cap. */
+export function lightRoom(total: number): number {
+  return Math.min(LIGHT_CALLERS_ROOM, Math.floor(total / 4));
+}
+
 /**
  * Caps the open connections of a server, in total and per caller: one beyond either cap is
- * closed as soon as it is accepted.
+ * closed as soon as it is accepted. The last connections under the total cap are kept for
+ * callers that hold few, so that a crowd of addresses holding many each cannot take them all.
  */
 export function capConnections(server: Server, total: number, perCaller: number): void {
   server.maxConnections = total;
+  const heavyCap = total - lightRoom(total);
   const open = new Map<string, number>();
+  let all = 0;
   server.on('connection', (socket: Socket) => {
     const key = callerKey(socket.remoteAddress);
     const n = open.get(key) ?? 0;
-    if (n >= perCaller) {
+    if (n >= perCaller || (n >= LIGHT_CALLER_CONNECTIONS && all >= heavyCap)) {
       socket.destroy();
       return;
     }
     open.set(key, n + 1);
+    all += 1;
     socket.once('close', () => {
+      all -= 1;
       const left = (open.get(key) ?? 1) - 1;
       if (left <= 0) open.delete(key);
       else open.set(key, left);
     });
   });
+}
+
+/** Closes a connection at once, dropping whatever it still had to send. */
+function drop(socket: Socket): void {
+  if (typeof socket.resetAndDestroy === 'function' && !socket.destroyed) socket.resetAndDestroy();
+  else socket.destroy();
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/**
+ * Bounds what a client that asks and never reads can hold. A reply that has not left within
+ * `sendTimeoutMs` of its first byte closes its connection (the request timeouts of node:http
+ * bound only the receiving of a request); a connection with more than `queuedPerConnection`
+ * requests waiting for their replies (pipelined) is closed.
+ */
+export function boundReplies(
+  handler: Handler,
+  sendTimeoutMs: number,
+  queuedPerConnection: number,
+): Handler {
+  const waiting = new WeakMap<Socket, number>();
+  return (req, res) => {
+    const socket = req.socket;
+    const n = waiting.get(socket) ?? 0;
+    if (n >= queuedPerConnection) {
+      drop(socket);
+      return;
+    }
+    waiting.set(socket, n + 1);
+    let timer: NodeJS.Timeout | undefined;
+    const started = () => {
+      if (timer) return;
+      timer = setTimeout(() => drop(socket), sendTimeoutMs);
+      timer.unref();
+    };
+    const write = res.write;
+    const end = res.end;
+    // The deadline starts with the reply, not with the request: a sign-in may wait its turn.
+    res.write = function (this: ServerResponse, ...args: unknown[]) {
+      started();
+      return (write as (...a: unknown[]) => boolean).apply(this, args);
+    } as ServerResponse['write'];
+    res.end = function (this: ServerResponse, ...args: unknown[]) {
+      started();
+      return (end as (...a: unknown[]) => ServerResponse).apply(this, args);
+    } as ServerResponse['end'];
+    let done = false;
+    const finished = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      const left = (waiting.get(socket) ?? 1) - 1;
+      if (left <= 0) waiting.delete(socket);
+      else waiting.set(socket, left);
+    };
+    res.once('finish', finished);
+    res.once('close', finished);
+    handler(req, res);
+  };
 }
 
 /**

@@ -1,12 +1,16 @@
 // Connections that stall or pile up: a stalled one is let go after the header wait, whatever
-// the client does with its end, and no caller holds more connections than the caps allow.
+// the client does with its end, a reply that does not leave is let go after the send
+// deadline, and no caller holds more connections than the caps allow.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { Simulator } from '../index';
 import { callerKey } from '../http/connections';
 import { closed, openSocket } from './rawMqtt';
-import { call, startTestSimulator } from './helpers';
+import { apiHeaders, call, rawRequest, startTestSimulator } from './helpers';
 
 const HEADER_WAIT_MS = 1000;
 const isLinux = process.platform === 'linux';
@@ -128,4 +132,91 @@ test.each([
   ['fe80::1%eth0', 'fe80:0:0:0::/64'],
 ])('the caller of %s is %s', (address, key) => {
   expect(callerKey(address)).toBe(key);
+});
+
+describe('clients that ask and never read', () => {
+  const SEND_MS = 1000;
+  const BIG = 2 * 1024 * 1024;
+  let crowded: Simulator;
+  let root: string;
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'tenvora-web-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Tenvora</title>');
+    fs.writeFileSync(path.join(root, 'big.bin'), crypto.randomBytes(BIG));
+    crowded = await startTestSimulator({
+      webRoot: root,
+      limits: {
+        headerTimeoutMs: 10_000,
+        connections: 40,
+        connectionsPerAddress: 16,
+        sendTimeoutMs: SEND_MS,
+      },
+    });
+  });
+  afterAll(async () => {
+    await crowded.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  /** Bytes read once the socket is read again, and whether the server had closed it. */
+  function readRest(s: net.Socket, ms: number): Promise<{ bytes: number; closed: boolean }> {
+    return new Promise((resolve) => {
+      let bytes = 0;
+      const finish = (closed: boolean) => {
+        clearTimeout(timer);
+        s.destroy();
+        resolve({ bytes, closed });
+      };
+      const timer = setTimeout(() => finish(false), ms);
+      s.on('data', (d: Buffer) => (bytes += d.length));
+      s.on('error', () => finish(true));
+      s.on('end', () => finish(true));
+      s.resume();
+    });
+  }
+
+  (isLinux ? test : test.skip)(
+    'a reply that does not leave within the send deadline closes its connection',
+    async () => {
+      const before = openFiles();
+      const asks = 'GET /big.bin HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(4);
+      const s = await stalledClient(crowded.httpPort, asks, '127.0.7.1');
+      await sleep(SEND_MS + 1500);
+      // Only the client's end is left.
+      expect(openFiles() - before).toBeLessThanOrEqual(1);
+      const rest = await readRest(s, 3000);
+      expect(rest.closed).toBe(true);
+      expect(rest.bytes).toBeLessThan(4 * BIG);
+    },
+  );
+
+  test('a connection with more than 8 requests waiting for their replies is closed', async () => {
+    const asks = 'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(20);
+    const s = await stalledClient(crowded.httpPort, asks, '127.0.7.2');
+    let text = '';
+    s.on('data', (d: Buffer) => (text += d.toString('latin1')));
+    const rest = await readRest(s, 3000);
+    expect(rest.closed).toBe(true);
+    expect(text.split('HTTP/1.1 200').length - 1).toBeLessThanOrEqual(8);
+  });
+
+  test('a crowd of addresses holding many connections leaves room for one holding few', async () => {
+    const held: net.Socket[] = [];
+    for (let a = 1; a <= 4; a++) {
+      for (let i = 0; i < 10; i++)
+        held.push(await stalledClient(crowded.httpPort, '', `127.0.8.${a}`));
+    }
+    await sleep(100);
+    try {
+      // The last of the crowd past its eighth connection found no room.
+      expect(await closedByServer(held[held.length - 1], 500)).toBe(true);
+      const owner = await rawRequest(crowded, '/services/v1/api.cfm/get/setting/pages', {
+        headers: apiHeaders(),
+        from: '127.0.8.100',
+      });
+      expect(owner.status).toBe(200);
+    } finally {
+      for (const s of held) s.destroy();
+    }
+  });
 });
