@@ -5,7 +5,8 @@
 // answers within 1 s, how long the crowd's connections were held, and the resident set
 // before, during and after. Every connection goes to 127.0.0.1 and ends with the run.
 //
-//   npx tsx bench/slowReaders.ts [--seconds 60] [--addresses 17] [--per-address 256] [--sim <folder>]
+//   npx tsx bench/slowReaders.ts [--seconds 60] [--addresses 17] [--per-address 256]
+//     [--pipelined 50] [--sim <folder>]
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -16,7 +17,7 @@ import { writeReport } from './writeReport';
 const SECONDS = option('seconds', 60);
 const ADDRESSES = option('addresses', 17);
 const PER_ADDRESS = option('per-address', 256);
-const PIPELINED = 50;
+const PIPELINED = option('pipelined', 50);
 const CHUNK_BYTES = 924 * 1024;
 const OWNER = '127.0.8.1';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

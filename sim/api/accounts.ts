@@ -98,15 +98,25 @@ export async function login(call: ApiCall): Promise<Fields> {
   // An account that guesses have failed for is slowed down, never locked: its owner gets in,
   // after a delay that grows with each failure.
   const account = email.trim().toLowerCase();
-  const wait = throttle.accountTurn(account);
-  if (wait > 0) await sleep(wait);
-  const user = email ? call.ctx.store.userByEmail(email.trim()) : undefined;
-  const ok = await verifyPassword(password, user?.password_hash ?? null);
+  const wait = throttle.accountTurn(account, address);
+  // Counted as failed until the password is seen to be right, so that guesses sent at once
+  // all count against the caller's limit.
+  throttle.failedSignIns.fail([address]);
+  let user: UserRow | undefined;
+  let ok: boolean;
+  try {
+    if (wait > 0) await sleep(wait);
+    user = email ? call.ctx.store.userByEmail(email.trim()) : undefined;
+    ok = await verifyPassword(password, user?.password_hash ?? null);
+  } catch (err) {
+    throttle.failedSignIns.undo(address);
+    throw err;
+  }
   if (!user || !ok) {
-    throttle.failedSignIns.fail([address]);
-    throttle.accountFailed(account);
+    throttle.accountFailed(account, address);
     throw refused('Invalid email or password.');
   }
+  throttle.failedSignIns.undo(address);
   throttle.accountSucceeded(account);
   return userRecord(call, user, call.ctx.store.createSession(user.id));
 }
@@ -130,13 +140,15 @@ export async function registerUser(call: ApiCall): Promise<Fields> {
   if (pass !== confirm) throw refused('Passwords do not match.');
   if (phone && !/^\+?[0-9 ()-]{4,20}$/.test(phone))
     throw refused('Please enter a valid phone number.');
-  if (call.ctx.store.userByEmail(email)) throw refused('This email is already registered.');
+  // Counted before the e-mail is looked up, so that the answers cannot tell unlimited callers
+  // which e-mails have accounts.
   const throttle = call.ctx.throttle;
   throttle.take(
     throttle.registrations,
     call.remoteAddress,
     'Too many new accounts from this network. Please try again later.',
   );
+  if (call.ctx.store.userByEmail(email)) throw refused('This email is already registered.');
   const passwordHash = await hashPassword(pass);
   // A second registration with the same e-mail may have finished while the hash was made.
   if (call.ctx.store.userByEmail(email)) throw refused('This email is already registered.');

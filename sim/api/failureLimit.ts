@@ -49,6 +49,14 @@ export class FailureLimit {
     }
   }
 
+  /** Takes back the key's latest event (one counted ahead that turned out not to count). */
+  undo(key: string): void {
+    const times = this.failures.get(key);
+    if (!times) return;
+    times.pop();
+    if (times.length === 0) this.failures.delete(key);
+  }
+
   /** Forgets a key's events. */
   forget(key: string): void {
     this.failures.delete(key);

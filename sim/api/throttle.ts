@@ -18,6 +18,17 @@ export function tooMany(message: string, retryMs: number): Refusal {
   });
 }
 
+function guessKey(account: string, address: string): string {
+  return `${account} ${callerKey(address)}`;
+}
+
+/** Sets a time in a map of accounts, the oldest accounts going first when too many are kept. */
+function keep(map: Map<string, number>, account: string, at: number): void {
+  map.delete(account);
+  map.set(account, at);
+  while (map.size > ACCOUNTS_MAX) map.delete(map.keys().next().value as string);
+}
+
 export class Throttle {
   readonly signIns: FailureLimit;
   readonly failedSignIns: FailureLimit;
@@ -26,8 +37,20 @@ export class Throttle {
   /** Pictures per user (keyed by user id). */
   readonly uploads: FailureLimit;
   private readonly accountFailures: FailureLimit;
-  /** When each account last tried (or will): a slowed account's attempts are a delay apart. */
+  /** Wrong passwords per account and caller within the hour ("account caller" keys). */
+  private readonly guesses: FailureLimit;
+  /**
+   * When each account's guessers last tried (or will): their attempts at a slowed account
+   * are a delay apart and at least a delay after the last failure's answer.
+   */
   private readonly lastTry = new Map<string, number>();
+  /** When each account's last failure was answered. */
+  private readonly lastFailure = new Map<string, number>();
+  /**
+   * When a caller with no wrong password for the account within the hour last had (or will
+   * have) a turn of its own: such turns are the longest delay apart.
+   */
+  private readonly lastFreshTry = new Map<string, number>();
 
   constructor(
     private readonly limits: Limits,
@@ -39,6 +62,7 @@ export class Throttle {
     this.resets = new FailureLimit(limits.passwordResetsPerHour, HOUR, now);
     this.uploads = new FailureLimit(limits.uploadsPerHour, HOUR, now);
     this.accountFailures = new FailureLimit(Number.MAX_SAFE_INTEGER, ACCOUNT_WINDOW_MS, now);
+    this.guesses = new FailureLimit(1, HOUR, now);
   }
 
   /** Counts one request of the caller against `limit`; refuses it when over. */
@@ -57,39 +81,53 @@ export class Throttle {
   }
 
   /**
-   * How long this sign-in of the account must wait for its turn; refused when that is longer
-   * than the longest delay (guesses queued up ahead of it).
+   * How long this sign-in of the account from this caller must wait for its turn; refused when
+   * that is longer than the longest delay. Callers that sent wrong passwords for the account
+   * within the hour take turns behind one another; any other caller is not queued behind
+   * their guesses: it gets a turn of its own a delay after the last failure, and such turns
+   * come at most once per longest delay, so the hashing stays bounded.
    */
-  accountTurn(account: string): number {
+  accountTurn(account: string, address: string): number {
     const delay = this.delayFor(this.accountFailures.count(account));
     const now = this.now();
-    const turn = Math.max(now, (this.lastTry.get(account) ?? -Infinity) + delay);
-    if (turn - now > this.limits.accountDelayMaxMs) {
+    const max = this.limits.accountDelayMaxMs;
+    const guesser = this.guesses.count(guessKey(account, address)) > 0;
+    let turn: number;
+    if (guesser || delay === 0) {
+      turn = Math.max(now, (this.lastTry.get(account) ?? -Infinity) + delay);
+    } else {
+      turn = Math.max(
+        now,
+        (this.lastFailure.get(account) ?? -Infinity) + delay,
+        (this.lastFreshTry.get(account) ?? -Infinity) + max,
+      );
+    }
+    if (turn - now > max) {
       throw tooMany(
         'Too many sign-in attempts for this account. Please try again later.',
         turn - now,
       );
     }
-    this.lastTry.delete(account);
-    this.lastTry.set(account, turn);
-    while (this.lastTry.size > ACCOUNTS_MAX) {
-      this.lastTry.delete(this.lastTry.keys().next().value as string);
-    }
+    if (guesser || delay === 0) keep(this.lastTry, account, turn);
+    else keep(this.lastFreshTry, account, turn);
     return turn - now;
   }
 
-  accountFailed(account: string): void {
+  accountFailed(account: string, address: string): void {
     this.accountFailures.fail([account]);
+    this.guesses.fail([guessKey(account, address)]);
     // The next turn is a delay after this failure's answer, not after its start (a hash can
     // take long on a busy machine); turns taken ahead by waiting attempts stay theirs.
-    const last = this.lastTry.get(account) ?? -Infinity;
-    this.lastTry.delete(account);
-    this.lastTry.set(account, Math.max(last, this.now()));
+    const now = this.now();
+    keep(this.lastTry, account, Math.max(this.lastTry.get(account) ?? -Infinity, now));
+    keep(this.lastFailure, account, now);
   }
 
   accountSucceeded(account: string): void {
     this.accountFailures.forget(account);
     this.lastTry.delete(account);
+    this.lastFailure.delete(account);
+    this.lastFreshTry.delete(account);
   }
 
   clear(): void {
@@ -102,6 +140,9 @@ export class Throttle {
     ])
       l.clear();
     this.accountFailures.clear();
+    this.guesses.clear();
     this.lastTry.clear();
+    this.lastFailure.clear();
+    this.lastFreshTry.clear();
   }
 }

@@ -83,20 +83,32 @@ export function boundReplies(
   sendTimeoutMs: number,
   queuedPerConnection: number,
 ): Handler {
-  const waiting = new WeakMap<Socket, number>();
+  // Per connection: its replies not yet sent, and their deadlines (gone with the connection).
+  const connections = new WeakMap<Socket, { waiting: number; deadlines: Set<NodeJS.Timeout> }>();
   return (req, res) => {
     const socket = req.socket;
-    const n = waiting.get(socket) ?? 0;
-    if (n >= queuedPerConnection) {
+    let state = connections.get(socket);
+    if (!state) {
+      const fresh = { waiting: 0, deadlines: new Set<NodeJS.Timeout>() };
+      connections.set(socket, fresh);
+      socket.once('close', () => {
+        for (const t of fresh.deadlines) clearTimeout(t);
+        fresh.deadlines.clear();
+      });
+      state = fresh;
+    }
+    const conn = state;
+    if (conn.waiting >= queuedPerConnection || socket.destroyed) {
       drop(socket);
       return;
     }
-    waiting.set(socket, n + 1);
+    conn.waiting += 1;
     let timer: NodeJS.Timeout | undefined;
     const started = () => {
-      if (timer) return;
+      if (timer || socket.destroyed) return;
       timer = setTimeout(() => drop(socket), sendTimeoutMs);
       timer.unref();
+      conn.deadlines.add(timer);
     };
     const write = res.write;
     const end = res.end;
@@ -113,10 +125,11 @@ export function boundReplies(
     const finished = () => {
       if (done) return;
       done = true;
-      clearTimeout(timer);
-      const left = (waiting.get(socket) ?? 1) - 1;
-      if (left <= 0) waiting.delete(socket);
-      else waiting.set(socket, left);
+      conn.waiting -= 1;
+      if (timer) {
+        clearTimeout(timer);
+        conn.deadlines.delete(timer);
+      }
     };
     res.once('finish', finished);
     res.once('close', finished);

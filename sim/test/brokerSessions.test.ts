@@ -173,10 +173,23 @@ describe('persistent broker sessions', () => {
 
   test('a user’s new session past the cap ends their longest-offline one', async () => {
     const creds = await brokerCreds(await signIn());
-    for (const id of ['first', 'second', 'third', 'fourth']) await leaveOffline(creds, id);
-    expect((await resume(creds, 'first')).present).toBe(false);
-    expect((await resume(creds, 'fourth')).present).toBe(true);
-  });
+    // A minute apart, so that "longest offline" means something.
+    for (const id of ['first', 'second', 'third']) {
+      await leaveOffline(creds, id);
+      clock += 60_000;
+    }
+    // Back and offline again: now the most recently offline.
+    await leaveOffline(creds, 'first');
+    clock += 60_000;
+    await leaveOffline(creds, 'fourth');
+    for (const id of ['first', 'third', 'fourth']) {
+      expect([id, (await resume(creds, id)).present]).toEqual([id, true]);
+      await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    // Last: coming back to an ended session makes a new one.
+    expect((await resume(creds, 'second')).present).toBe(false);
+  }, 15_000);
 
   test('a session offline for over an hour ends', async () => {
     const creds = await brokerCreds(await signIn());

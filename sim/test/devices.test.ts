@@ -426,6 +426,29 @@ describe('the broker under attack', () => {
     ok.close();
   });
 
+  test.each([
+    [1024, true],
+    [1025, false],
+    [60 * 1024, false],
+  ])('a command of %s bytes on the own clean topic is taken: %s', async (size, taken) => {
+    const creds = await brokerLogin((await demoLogin(sim)).token);
+    const ws = await openSocket(sim.mqttUrl);
+    ws.send(connectPacket(`commander-${size}`, creds.username, creds.password));
+    expect(await readBytes(ws, 4)).toEqual(Buffer.from([0x20, 2, 0, 0]));
+    const topic = 'tenvora/TNV-H-0001/clean';
+    const body = Buffer.concat([
+      Buffer.from([0, topic.length]),
+      Buffer.from(topic),
+      Buffer.alloc(size, 0x20),
+    ]);
+    // QoS 0, then a ping: a refused publish closes the connection before the answer.
+    ws.send(Buffer.concat([publishHeader(body.length), body]));
+    ws.send(Buffer.from([0xc0, 0]));
+    const pong = await readBytes(ws, 2);
+    expect(pong !== undefined).toBe(taken);
+    ws.close();
+  });
+
   test('a client identifier in use stays with its user; the same user may take it over', async () => {
     const demo = await demoLogin(sim);
     const first = await connect(await brokerLogin(demo.token), 'living-room-tablet');

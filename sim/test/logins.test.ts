@@ -2,6 +2,8 @@
 // are limited per address, and guesses at one account are slowed without locking its owner out.
 import type { Simulator } from '../index';
 import { FailureLimit } from '../api/failureLimit';
+import { Throttle } from '../api/throttle';
+import { defaultLimits } from '../config';
 import { scryptLoad, SCRYPT_CONCURRENCY } from '../store/secrets';
 import { apiHeaders, newAccount, rawRequest, startTestSimulator, type Json } from './helpers';
 
@@ -138,6 +140,45 @@ test.each(PER_ADDRESS)(
   },
 );
 
+test('a registration of a known e-mail counts against the limit before it is told so', async () => {
+  const form = (email: string) => ({
+    user_fname: 'A',
+    user_lname: 'B',
+    user_email: email,
+    user_pass: 'secret-pass-1',
+    user_confirm_pass: 'secret-pass-1',
+  });
+  for (let i = 0; i < LIMITS.registrationsPerHour - 1; i++) {
+    expect(
+      (await post('user/register', form(`probe-${i}@example.com`), '127.0.4.9')).errorCode,
+    ).toBe(0);
+  }
+  expect(await post('user/register', form(sim.demo.email), '127.0.4.9')).toMatchObject({
+    errorCode: 1,
+    errorMessage: 'This email is already registered.',
+  });
+  // The limit is reached: known and unknown e-mails get the same answer.
+  for (const email of [sim.demo.email, 'probe-new@example.com']) {
+    expect(await post('user/register', form(email), '127.0.4.9')).toMatchObject({ status: 429 });
+  }
+});
+
+test('wrong sign-ins sent at once from one address get no more checks than the limit', async () => {
+  const open = await startTestSimulator();
+  try {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        login(`nobody-${i}@example.com`, 'guess', '127.0.3.9', open),
+      ),
+    );
+    const codes = answers.map((a) => a.errorCode);
+    expect(codes.filter((c) => c === 1)).toHaveLength(10);
+    expect(codes.filter((c) => c !== 1).every((c) => c === 429)).toBe(true);
+  } finally {
+    await open.close();
+  }
+});
+
 test('past a full hashing queue a sign-in is refused for now with a JSON 503, not queued', async () => {
   const busy = await startTestSimulator({ limits: { hashQueue: 4 } });
   try {
@@ -172,3 +213,102 @@ describe('the failure window', () => {
     expect(limit.blocked(['x', 'b'])).toBe(false);
   });
 });
+
+describe('the account delay, on a clock of its own', () => {
+  const ACCOUNT = 'owner@example.com';
+  let now = 0;
+  const throttle = () =>
+    new Throttle(
+      {
+        ...defaultLimits(),
+        accountFreeFailures: 5,
+        accountDelayMs: 1000,
+        accountDelayMaxMs: 30_000,
+      },
+      () => now,
+    );
+
+  /** One wrong guess from `address`, taken at its turn: how long it waited. */
+  function guess(t: Throttle, address: string): number {
+    const wait = t.accountTurn(ACCOUNT, address);
+    now += wait + 50;
+    t.accountFailed(ACCOUNT, address);
+    return wait;
+  }
+
+  test('grows with each failure up to the longest delay, and no further', () => {
+    now = 0;
+    const t = throttle();
+    const waits = Array.from({ length: 40 }, () => guess(t, '127.0.0.2'));
+    expect(waits.slice(0, 9)).toEqual([0, 0, 0, 0, 0, 1000, 2000, 4000, 8000]);
+    expect(Math.max(...waits)).toBe(30_000);
+    expect(waits[39]).toBe(30_000);
+    // The owner, after forty failures: in within the longest delay.
+    expect(t.accountTurn(ACCOUNT, '127.0.0.9')).toBeLessThanOrEqual(30_000);
+  });
+
+  test('a success starts afresh: the owner’s next typo is not slowed', () => {
+    now = 0;
+    const t = throttle();
+    for (let i = 0; i < 8; i++) guess(t, '127.0.0.2');
+    now += t.accountTurn(ACCOUNT, '127.0.0.9');
+    t.accountSucceeded(ACCOUNT);
+    now += 1000;
+    expect(guess(t, '127.0.0.9')).toBe(0);
+    expect(t.accountTurn(ACCOUNT, '127.0.0.9')).toBe(0);
+  });
+
+  test('callers with no wrong password are not queued behind guesses, but take turns the longest delay apart', () => {
+    now = 0;
+    const t = throttle();
+    for (let i = 0; i < 12; i++) guess(t, '127.0.0.2');
+    // The guesser holds the next turn, and the one after it.
+    expect(t.accountTurn(ACCOUNT, '127.0.0.2')).toBe(30_000);
+    expect(() => t.accountTurn(ACCOUNT, '127.0.0.2')).toThrow();
+    // A caller that sent no wrong password gets a turn of its own, a delay after the last
+    // failure; another one within the longest delay after it is refused.
+    expect(t.accountTurn(ACCOUNT, '127.0.0.9')).toBe(30_000);
+    expect(() => t.accountTurn(ACCOUNT, '127.0.0.10')).toThrow();
+    now += 30_000;
+    expect(t.accountTurn(ACCOUNT, '127.0.0.10')).toBe(30_000);
+  });
+});
+
+test('the owner gets in within the longest delay while another address keeps a wrong guess waiting', async () => {
+  const max = 1000;
+  const target = await startTestSimulator({
+    limits: {
+      accountFreeFailures: 2,
+      accountDelayMs: 250,
+      accountDelayMaxMs: max,
+      // The guesser is not stopped by its own address's limit here.
+      failedSignInsPerMinute: 1000,
+    },
+  });
+  try {
+    const acc = await newAccount(target);
+    let guessing = true;
+    let guesses = 0;
+    // The next guess goes as soon as the last is answered, from one address.
+    const guesser = (async () => {
+      while (guessing) {
+        await login(acc.email, `guess-${guesses}`, '127.0.9.1', target);
+        guesses += 1;
+      }
+    })();
+    // Up to the longest delay: 2 free failures, then 250, 500 and 1000 ms.
+    while (guesses < 6) await new Promise((r) => setTimeout(r, 50));
+    for (let i = 0; i < 2; i++) {
+      await new Promise((r) => setTimeout(r, 300));
+      const started = Date.now();
+      const owner = await login(acc.email, acc.password, '127.0.9.50', target);
+      expect(owner.errorCode).toBe(0);
+      // The longest delay, and a hash on a busy machine.
+      expect(Date.now() - started).toBeLessThan(max + 1500);
+    }
+    guessing = false;
+    await guesser;
+  } finally {
+    await target.close();
+  }
+}, 20_000);
