@@ -10,6 +10,7 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { mb, option, simFolder, startSimChild } from './simChild';
 import { writeReport } from './writeReport';
@@ -33,31 +34,51 @@ function webRoot(): string {
   return dir;
 }
 
-/** One get/aqi of the owner on a fresh connection: true when answered within 1 s. */
-function ownerAsks(port: number): Promise<boolean> {
+// The owner asks from a thread of its own, so that the crowd's work in this process does
+// not delay the owner's answers: ten get/aqi a second, each on a fresh connection, each
+// counted when answered within 1 s.
+const OWNER_THREAD = `
+const net = require('node:net');
+const { parentPort, workerData } = require('node:worker_threads');
+const { port, from, until } = workerData;
+function ask() {
   return new Promise((resolve) => {
     const body = JSON.stringify({ lat: 28.61, long: 77.21 });
-    const socket = net.connect({ host: '127.0.0.1', port, localAddress: OWNER });
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress: from });
     let reply = '';
-    const done = (ok: boolean) => {
-      clearTimeout(timer);
-      socket.destroy();
-      resolve(ok);
-    };
+    const done = (ok) => { clearTimeout(timer); socket.destroy(); resolve(ok); };
     const timer = setTimeout(() => done(false), 1000);
     socket.on('error', () => done(false));
     socket.on('close', () => done(false));
-    socket.on('connect', () =>
-      socket.write(
-        `POST /services/v1/api.cfm/get/aqi HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
-          `account_name: Tenvora\r\ndeviceToken: null\r\nContent-Length: ${body.length}\r\n` +
-          `Connection: close\r\n\r\n${body}`,
-      ),
-    );
-    socket.on('data', (d: Buffer) => {
+    socket.on('connect', () => socket.write(
+      'POST /services/v1/api.cfm/get/aqi HTTP/1.1\\r\\nHost: 127.0.0.1:' + port + '\\r\\n' +
+      'account_name: Tenvora\\r\\ndeviceToken: null\\r\\nContent-Length: ' + body.length +
+      '\\r\\nConnection: close\\r\\n\\r\\n' + body));
+    socket.on('data', (d) => {
       reply += d.toString('latin1');
-      if (/^HTTP\/1\.1 200 /.test(reply) && reply.includes('"errorCode":0')) done(true);
+      if (/^HTTP\\/1\\.1 200 /.test(reply) && reply.includes('"errorCode":0')) done(true);
     });
+  });
+}
+(async () => {
+  while (Date.now() < until) {
+    const asked = Date.now();
+    const answers = await Promise.all(Array.from({ length: 10 }, ask));
+    parentPort.postMessage(answers.filter(Boolean).length);
+    await new Promise((r) => setTimeout(r, Math.max(0, 1000 - (Date.now() - asked))));
+  }
+})();
+`;
+
+function owner(port: number, until: number, rounds: number[], each: () => void): Promise<void> {
+  const worker = new Worker(OWNER_THREAD, { eval: true, workerData: { port, from: OWNER, until } });
+  worker.on('message', (n: number) => {
+    rounds.push(n);
+    each();
+  });
+  return new Promise((resolve, reject) => {
+    worker.once('error', reject);
+    worker.once('exit', () => resolve());
   });
 }
 
@@ -69,77 +90,70 @@ interface Held {
 /**
  * One place in the crowd: connects, pipelines its requests and never reads. A line break
  * every second (which the server's parser skips between requests) finds out when the server
- * has let go. Then it connects again, until the attack ends.
+ * has let go. Then, a second later, it connects again, until the attack ends.
  */
 async function crowdMember(
   port: number,
   from: string,
   until: number,
   held: Held[],
-  open: Set<net.Socket>,
+  open: Map<net.Socket, () => void>,
 ): Promise<void> {
   const requests = `GET /chunk.js HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`.repeat(PIPELINED);
   while (Date.now() < until) {
     const entry: Held = { opened: Date.now() };
     const socket = net.connect({ host: '127.0.0.1', port, localAddress: from });
-    open.add(socket);
     await new Promise<void>((resolve) => {
-      let poke: NodeJS.Timeout | undefined;
       const end = () => {
         if (entry.closed !== undefined) return;
         entry.closed = Date.now();
-        clearInterval(poke);
-        clearInterval(stop);
+        open.delete(socket);
         socket.destroy();
         resolve();
       };
+      open.set(socket, end);
       socket.on('error', end);
       socket.on('close', end);
-      const stop = setInterval(() => {
-        if (Date.now() >= until) end();
-      }, 200);
       socket.on('connect', () => {
         entry.opened = Date.now();
         held.push(entry);
         socket.write(requests);
         socket.pause();
-        poke = setInterval(() => {
-          if (!socket.destroyed) socket.write('\r\n');
-        }, 1000);
       });
     });
-    open.delete(socket);
-    // Refused at once, or let go: back a moment later.
-    await sleep(entry.closed !== undefined && entry.closed - entry.opened < 1000 ? 500 : 50);
+    await sleep(1000);
   }
 }
 
 async function main(): Promise<void> {
   const root = webRoot();
   const sim = await startSimChild({ webRoot: root, purifierIntervalMs: 60_000 });
-  const open = new Set<net.Socket>();
+  const open = new Map<net.Socket, () => void>();
   try {
     // Warm up: the file read and prepared, the owner's endpoint served.
-    for (let i = 0; i < 3; i++) await ownerAsks(sim.httpPort);
+    await fetch(`${sim.apiUrl}get/aqi`, {
+      method: 'POST',
+      headers: { account_name: 'Tenvora', deviceToken: 'null' },
+      body: JSON.stringify({ lat: 28.61, long: 77.21 }),
+    });
     await fetch(`${sim.httpUrl}/chunk.js`).then((r) => r.arrayBuffer());
     const start = await sim.probe();
     const held: Held[] = [];
     const until = Date.now() + SECONDS * 1000;
     let peakRss = start.rss;
     let peakFiles = sim.openFiles();
-    const owner: number[] = [];
-    const ownerLoop = (async () => {
-      while (Date.now() < until) {
-        const asked = Date.now();
-        const answers = await Promise.all(
-          Array.from({ length: 10 }, () => ownerAsks(sim.httpPort)),
-        );
-        owner.push(answers.filter(Boolean).length);
-        peakRss = Math.max(peakRss, sim.rss());
-        peakFiles = Math.max(peakFiles, sim.openFiles());
-        await sleep(Math.max(0, 1000 - (Date.now() - asked)));
+    const rounds: number[] = [];
+    const ownerLoop = owner(sim.httpPort, until, rounds, () => {
+      peakRss = Math.max(peakRss, sim.rss());
+      peakFiles = Math.max(peakFiles, sim.openFiles());
+    });
+    // Once a second: a line break to every held connection, and the end of the attack.
+    const poke = setInterval(() => {
+      for (const [socket, end] of open) {
+        if (Date.now() >= until) end();
+        else if (socket.writable) socket.write('\r\n');
       }
-    })();
+    }, 1000);
     const crowd: Promise<void>[] = [];
     for (let a = 0; a < ADDRESSES; a++) {
       for (let i = 0; i < PER_ADDRESS; i++) {
@@ -149,7 +163,8 @@ async function main(): Promise<void> {
       await sleep(100);
     }
     await Promise.all([...crowd, ownerLoop]);
-    for (const s of open) s.destroy();
+    clearInterval(poke);
+    for (const end of open.values()) end();
     // The crowd has let go: what the process gives back.
     await sleep(5000);
     const end = await sim.probe();
@@ -161,10 +176,10 @@ async function main(): Promise<void> {
       seconds: SECONDS,
       crowd: { addresses: ADDRESSES, perAddress: PER_ADDRESS, pipelined: PIPELINED },
       owner: {
-        rounds: owner.length,
-        fullRounds: owner.filter((n) => n === 10).length,
-        fewestAnswers: Math.min(...owner),
-        answers: owner.reduce((a, b) => a + b, 0),
+        rounds: rounds.length,
+        fullRounds: rounds.filter((n) => n === 10).length,
+        fewestAnswers: Math.min(...rounds),
+        answers: rounds.reduce((a, b) => a + b, 0),
       },
       connections: {
         made: held.length,
@@ -185,7 +200,7 @@ async function main(): Promise<void> {
     console.log(JSON.stringify(figures, null, 2));
     writeReport('slowReaders', figures);
   } finally {
-    for (const s of open) s.destroy();
+    for (const end of open.values()) end();
     await sim.stop();
     fs.rmSync(root, { recursive: true, force: true });
   }

@@ -1,6 +1,7 @@
 // The record of API requests as they reached the server, read by tests, and the faults that
 // tests ask for on the next requests.
 import type { RecordedPart } from './body';
+import { isSecretName, MASK, maskBody, maskValue } from './mask';
 
 export interface RecordedRequest {
   method: string;
@@ -60,57 +61,31 @@ export class Recorder {
   }
 }
 
-const SECRET_NAME = /pass|token|secret|key|authorization|cookie/i;
-const MASK = '***';
-
-function maskValue(value: unknown, depth: number): unknown {
-  if (depth > 40) return MASK;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, depth + 1));
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_NAME.test(k) ? MASK : maskValue(v, depth + 1);
-    }
-    return out;
-  }
-  return value;
-}
-
 function maskRecord(record: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(record)) out[k] = SECRET_NAME.test(k) && v ? MASK : v;
+  for (const [k, v] of Object.entries(record)) out[k] = isSecretName(k) && v ? MASK : v;
   return out;
 }
 
 /**
- * A recorded request as the control endpoint hands it out: passwords and tokens masked in
- * the headers, the query, the body and the form parts. A body that is not JSON is masked as
- * text, field by field, whether JSON-like or form-encoded.
+ * A recorded request as the control endpoint hands it out: passwords, tokens and codes masked
+ * in the headers, the query, the body and the form parts, the body read as what it is.
  */
 export function maskedForControl(entry: RecordedRequest): RecordedRequest {
   const rawBody =
     entry.json !== undefined
-      ? JSON.stringify(maskValue(entry.json, 0))
+      ? JSON.stringify(maskValue(entry.json))
       : entry.parts !== undefined
         ? ''
-        : entry.rawBody
-            .replace(
-              /("[^"]*(?:pass|token|secret|key)[^"]*"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\s]+)/gi,
-              `$1"${MASK}"`,
-            )
-            // A form-encoded body: name=value pairs.
-            .replace(
-              /((?:^|&)[^=&"]*(?:pass|token|secret|key|authorization|cookie)[^=&"]*=)[^&]*/gi,
-              `$1${MASK}`,
-            );
+        : maskBody(entry.rawBody);
   return {
     ...entry,
     query: maskRecord(entry.query),
     headers: maskRecord(entry.headers),
     rawBody,
-    json: entry.json === undefined ? undefined : maskValue(entry.json, 0),
+    json: entry.json === undefined ? undefined : maskValue(entry.json),
     parts: entry.parts?.map((p) =>
-      SECRET_NAME.test(p.name) && p.value !== undefined ? { ...p, value: MASK } : p,
+      isSecretName(p.name) && p.value !== undefined ? { ...p, value: MASK } : p,
     ),
   };
 }

@@ -21,6 +21,7 @@ import {
   readRaw,
   type ParsedBody,
 } from './body';
+import { maskForm } from './mask';
 import type { RecordedRequest } from './recorder';
 import {
   applyAppHeaders,
@@ -81,10 +82,7 @@ function queryRecord(rawQuery: string): Record<string, string> {
 /** The path and query for a log line, with secret-looking query values masked. */
 export function maskedTarget(pathname: string, rawQuery: string): string {
   if (!rawQuery) return pathname;
-  const masked = rawQuery.replace(
-    /(^|&)([^=&]*token|[^=&]*pass[^=&]*|(?:[^=&]*_)?(?:secret|key|code))=[^&]*/gi,
-    '$1$2=***',
-  );
+  const masked = maskForm(rawQuery);
   return `${pathname}?${masked.length > 200 ? masked.slice(0, 200) + '…' : masked}`;
 }
 

@@ -1,4 +1,5 @@
 import { isLoopback } from '../control';
+import { maskedTarget } from '../http/server';
 import type { Simulator } from '../index';
 import {
   apiHeaders,
@@ -114,6 +115,15 @@ test.each([
   ],
   ['a form-encoded body', 'user_email=a%40b.co&user_pass=hunter22&user_confirm_pass=hunter22'],
   ['a form-encoded body with spaces', 'user_pass = hunter22 & x=1'],
+  ['a percent-encoded name', 'user_email=a%40b.co&user%5Fp%61ss=hunter22'],
+  ['fields split by line breaks', 'user_email=a\nuser_pass=hunter22\r\nx=1'],
+  ['fields split by semicolons', 'user_email=a;user_pass=hunter22;x=1'],
+  ['a JSON string holding JSON', JSON.stringify(JSON.stringify({ user_pass: 'hunter22' }))],
+  ['a JSON string holding a form', JSON.stringify('user_email=a&user_pass=hunter22')],
+  ['an escaped name in broken JSON', '{"user_email":"a", "user\\u005fp\\u0061ss":"hunter22", '],
+  ['an escaped name in JSON', '{"user\\u005fp\\u0061ss":"hunter22","user_email":[]}'],
+  ['an access code in JSON', '{"access_code":"hunter22","user_email":[]}'],
+  ['an access code in a form', 'access_code=hunter22&user_email=a'],
 ])('%s is recorded masked and the record still reads', async (_name, rawBody) => {
   sim.clearRequests();
   expect((await call(sim, 'user/register', { rawBody })).json.errorCode).toBe(400);
@@ -122,6 +132,17 @@ test.each([
   const text = await r.text();
   expect(text).not.toContain('hunter22');
   expect((JSON.parse(text) as Json).requests).toHaveLength(1);
+});
+
+test.each([
+  ['user%70assword=hunter22&n=1', 'user%70assword=***&n=1'],
+  ['n=1;auth%54oken=hunter22', 'n=1;auth%54oken=***'],
+  ['access_code=hunter22', 'access_code=***'],
+  ['lat=28.6&long=77.2', 'lat=28.6&long=77.2'],
+])('the request log masks the query %p', (query, logged) => {
+  expect(maskedTarget('/services/v1/api.cfm/get/location', query)).toBe(
+    `/services/v1/api.cfm/get/location?${logged}`,
+  );
 });
 
 test('the record keeps the newest 500 requests, and within 16 MB', async () => {
