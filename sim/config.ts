@@ -31,6 +31,12 @@ export interface SimOptions {
    * http://192.168.1.20:8085; default TENVORA_PUBLIC_ORIGIN, else http://<bind address>:<port>.
    */
   publicOrigin?: string;
+  /**
+   * Origins of a development server whose pages may reach the broker besides the simulator's
+   * own; default TENVORA_DEV_ORIGINS (comma-separated), else Expo's web development server on
+   * this machine (http://localhost:8081 and http://127.0.0.1:8081).
+   */
+  devOrigins?: string[];
   /** How often each purifier publishes a reading; default 5000. */
   purifierIntervalMs?: number;
   /** Limits on connections, waits and callers; each one left out takes its default. */
@@ -53,6 +59,7 @@ export interface ResolvedOptions {
   controlToken: string;
   /** Undefined until known: then the origin of the bound address and port. */
   publicOrigin: string | undefined;
+  devOrigins: string[];
   purifierIntervalMs: number;
   limits: Limits;
   quiet: boolean;
@@ -147,6 +154,9 @@ function limits(given: Partial<Limits> | undefined): Limits {
   return out;
 }
 
+/** Expo's web development server on this machine. */
+export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
 export const DEFAULT_ENCRYPTION_KEY = 'VGVudm9yYUtleTIwMjYhIQ==';
 export const DEFAULT_INITIAL_VECTOR = 'VGVudm9yYUluaXRWZWMxNg==';
 
@@ -205,6 +215,14 @@ export function resolveOptions(opts: SimOptions = {}): ResolvedOptions {
     control: opts.control ?? env.TENVORA_SIM_CONTROL === '1',
     controlToken: opts.controlToken ?? (env.TENVORA_SIM_CONTROL_TOKEN || newToken(24)),
     publicOrigin: origin(opts.publicOrigin ?? env.TENVORA_PUBLIC_ORIGIN),
+    devOrigins: (
+      opts.devOrigins ??
+      (env.TENVORA_DEV_ORIGINS
+        ? env.TENVORA_DEV_ORIGINS.split(',')
+            .map((o) => o.trim())
+            .filter(Boolean)
+        : DEFAULT_DEV_ORIGINS)
+    ).map((o) => origin(o) as string),
     purifierIntervalMs: interval,
     limits: limits(opts.limits),
     quiet: opts.quiet ?? false,

@@ -221,7 +221,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       if (!names.accepts(req)) return false;
       // Phones send no Origin.
       const from = req.headers.origin;
-      return from === undefined || isAppOrigin(from, names, appOrigin, appPort);
+      return from === undefined || isAppOrigin(from, names, appOrigin, appPort, opts.devOrigins);
     };
     const mqttPort = await broker.start(opts.mqttPort, opts.bind);
     await fleet.publishAllState();

@@ -2,8 +2,11 @@
 // value, JSON-like text, form fields), never by matching names as they are written, so that an
 // escaped or percent-encoded name is masked like a plain one.
 
-/** Field names whose values are secret: passwords, tokens, secrets, keys, codes, cookies. */
-const SECRET_NAME = /pass|token|secret|key|authorization|cookie|code$/i;
+/**
+ * Field names whose values are secret: passwords, tokens, secrets, cookies, keys and codes
+ * (`key`, `access_code`, `api-key`; a `searchKey` is a search).
+ */
+const SECRET_NAME = /pass|token|secret|authorization|cookie|(?:^|[_-])(?:key|code)$|^apikey$/i;
 export const MASK = '***';
 
 /** The name as a parser reads it: percent-decoded (as often as it takes) and trimmed. */

@@ -50,16 +50,18 @@ export class ServedNames {
 }
 
 /**
- * True for an Origin the app's own pages have: the public origin, or a host name we serve on
- * the HTTP port; on a loopback host any port (a development server on this machine).
+ * True for an Origin the app's own pages have: the public origin, a host name we serve on the
+ * HTTP port, or one of the development server's origins. A page of any other local server has
+ * none of these.
  */
 export function isAppOrigin(
   origin: string,
   names: ServedNames,
   publicOrigin: string,
   httpPort: number,
+  devOrigins: readonly string[] = [],
 ): boolean {
-  if (origin === publicOrigin) return true;
+  if (origin === publicOrigin || devOrigins.includes(origin)) return true;
   let url: URL;
   try {
     url = new URL(origin);
@@ -70,9 +72,8 @@ export function isAppOrigin(
     return false;
   }
   const name = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (!names.serves(name)) return false;
   const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80));
-  return port === httpPort || isLoopbackName(name);
+  return names.serves(name) && port === httpPort;
 }
 
 /** The origins (scheme, host, port) the app may be opened at, for its policies. */
@@ -125,6 +126,8 @@ export function applyAppHeaders(
     ].join('; '),
   );
   res.setHeader('X-Frame-Options', 'DENY');
+  // The QR scanner's camera and the position of "current location", for the app itself.
+  res.setHeader('Permissions-Policy', permissionsPolicy(['camera', 'geolocation']));
   // The sign-in stand-ins send the same, so the app's sign-in window stays its own.
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
 }
@@ -176,7 +179,38 @@ export function applyUnframedHeaders(res: ServerResponse): void {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
 }
 
-/** Every reply: a browser takes the content type as given, never sniffing another. */
+// Powerful features a page may ask for; none of them for any page of ours but the app's camera
+// (the QR scanner) and position. Only names the browsers know (an unknown one is reported as
+// an error in the page's console).
+const FEATURES = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/** A Permissions-Policy that allows these features to the page itself, and no other. */
+export function permissionsPolicy(allowed: readonly string[]): string {
+  return FEATURES.map((f) => `${f}=${allowed.includes(f) ? '(self)' : '()'}`).join(', ');
+}
+
+/**
+ * Every reply: a browser takes the content type as given, never sniffing another; another
+ * site is told at most our origin; no powerful feature (the app's pages allow two).
+ */
 export function applyCommonHeaders(res: ServerResponse): void {
   res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+  res.setHeader('Permissions-Policy', permissionsPolicy([]));
 }

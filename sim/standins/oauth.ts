@@ -69,25 +69,20 @@ export function demoAccount(provider: string, id: string): DemoAccount | undefin
   return DEMO_SOCIAL_ACCOUNTS.find((a) => a.provider === provider && a.id === id);
 }
 
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/i;
-
 /**
- * A redirect target must be on our own origin; when we are reached on a loopback address,
- * another loopback origin (a development server on this machine) is allowed too.
+ * A redirect target must be on the simulator's own origin (its public origin, or the origin
+ * the request named in its Host): a page of another local server gets no token.
  */
-export function allowedRedirect(target: string, ownOrigin: string): URL | undefined {
+export function allowedRedirect(target: string, ownOrigins: readonly string[]): URL | undefined {
   let url: URL;
-  let own: URL;
   try {
     url = new URL(target);
-    own = new URL(ownOrigin);
   } catch {
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
   if (url.username || url.password) return undefined;
-  if (url.origin === own.origin) return url;
-  return LOOPBACK.test(own.hostname) && LOOPBACK.test(url.hostname) ? url : undefined;
+  return ownOrigins.includes(url.origin) ? url : undefined;
 }
 
 function avatarUrl(origin: string, a: DemoAccount): string {
@@ -134,7 +129,7 @@ export async function handleStandIn(
   const pageMatch = /^\/oauth\/(facebook|google)$/.exec(pathname);
   if (pageMatch && req.method === 'GET') {
     const provider = pageMatch[1] as Provider;
-    if (!allowedRedirect(query.get('redirect_uri') ?? '', origin)) {
+    if (!allowedRedirect(query.get('redirect_uri') ?? '', servedOrigins(req, origin))) {
       badPage(res, 'redirect_uri must be an address of this site.');
       return true;
     }
@@ -165,7 +160,7 @@ export async function handleStandIn(
       badPage(res, 'The form could not be read.');
       return true;
     }
-    const target = allowedRedirect(form.get('redirect_uri') ?? '', origin);
+    const target = allowedRedirect(form.get('redirect_uri') ?? '', servedOrigins(req, origin));
     const account = demoAccount(provider, form.get('account') ?? '');
     if (!target || !account) {
       badPage(res, 'Unknown account or redirect address.');

@@ -506,15 +506,31 @@ describe('social sign-in through the stand-ins', () => {
     );
   });
 
-  test.each(['http://example.com/cb', 'javascript:alert(1)', '//evil.example/cb', ''])(
-    'the sign-in page refuses the redirect address %p',
-    async (target) => {
-      const r = await fetch(
-        `${sim.httpUrl}/oauth/google?redirect_uri=${encodeURIComponent(target)}`,
-      );
-      expect(r.status).toBe(400);
-    },
-  );
+  test.each([
+    () => 'http://example.com/cb',
+    () => 'javascript:alert(1)',
+    () => '//evil.example/cb',
+    () => '',
+    // Another server on this machine.
+    () => 'http://127.0.0.1:9/oauth/return',
+    () => `http://localhost:${sim.httpPort + 1}/oauth/return`,
+    () => `http://127.0.0.2:${sim.httpPort}/oauth/return`,
+  ])('the sign-in page and its choice refuse the redirect address %#', async (target) => {
+    const r = await fetch(
+      `${sim.httpUrl}/oauth/google?redirect_uri=${encodeURIComponent(target())}`,
+    );
+    expect(r.status).toBe(400);
+    const chosen = await fetch(`${sim.httpUrl}/oauth/google/choose`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        account: '109000000000000000001',
+        redirect_uri: target(),
+      }).toString(),
+    });
+    expect(chosen.status).toBe(400);
+  });
 });
 
 describe('sessions in time', () => {

@@ -42,6 +42,18 @@ test.each<[string, () => string, (() => string) | undefined, boolean]>([
     () => 'http://localhost:8081',
     true,
   ],
+  [
+    'another local web server',
+    () => `localhost:${sim.mqttPort}`,
+    () => 'http://localhost:9000',
+    false,
+  ],
+  [
+    'another local web server by address',
+    () => `127.0.0.1:${sim.mqttPort}`,
+    () => `http://127.0.0.2:${sim.httpPort + 1}`,
+    false,
+  ],
   ['a DNS-rebound host name', () => `tenvora.attacker.example:${sim.mqttPort}`, undefined, false],
   [
     'a page of another site',

@@ -222,6 +222,34 @@ describe('security headers', () => {
     expect(r.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  test.each<[string, () => string, string[]]>([
+    ['the app', () => '/', ['camera', 'geolocation']],
+    ['a content page', () => '/content/pages/terms.html', []],
+    [
+      'the sign-in stand-in',
+      () => `/oauth/google?redirect_uri=${encodeURIComponent(sim.httpUrl)}`,
+      [],
+    ],
+    ['an API reply', () => '/services/v1/api.cfm/country/get', []],
+  ])(
+    '%s tells other sites at most its origin, and allows no feature but its own',
+    async (_l, target, allowed) => {
+      const r = await rawRequest(sim, target());
+      expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      const policy = Object.fromEntries(
+        String(r.headers['permissions-policy'])
+          .split(',')
+          .map((p) => p.trim().split('=')),
+      ) as Record<string, string>;
+      for (const feature of ['camera', 'geolocation', 'microphone', 'payment', 'usb']) {
+        expect([feature, policy[feature]]).toEqual([
+          feature,
+          allowed.includes(feature) ? '(self)' : '()',
+        ]);
+      }
+    },
+  );
+
   test('the content pages the app frames may be framed by the app only', async () => {
     const r = await rawRequest(sim, '/content/pages/terms.html');
     const csp = String(r.headers['content-security-policy']);
