@@ -5,6 +5,7 @@ import type { Fleet } from '../devices/fleet';
 import type { ParsedBody } from '../http/body';
 import type { Fields } from '../http/reply';
 import type { Store, UserRow } from '../store/store';
+import type { EndpointDoc } from './apiDoc';
 import type { Throttle } from './throttle';
 
 export interface SimContext {
@@ -53,6 +54,8 @@ export interface Route {
   access: Access;
   body?: BodyKind;
   handler: (call: ApiCall) => Fields | Promise<Fields>;
+  /** What the API document says of it (`/__sim/openapi.json`). */
+  doc: EndpointDoc;
 }
 
 export function requireUser(call: ApiCall): UserRow {

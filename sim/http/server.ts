@@ -2,6 +2,7 @@
 // viewer, the sign-in stand-ins, the simulator pages and the web build.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { openApiDocument } from '../api/apiDoc';
 import { API_PREFIX, ROUTES } from '../api/routes';
 import type { ApiCall, Route, SimContext } from '../api/context';
 import { HashBusy } from '../store/secrets';
@@ -43,6 +44,8 @@ import {
 
 const ACCOUNT_NAME = 'Tenvora';
 const HEADER_MAX = 512;
+/** Where the API's OpenAPI document is served. */
+export const OPENAPI_PATH = '/__sim/openapi.json';
 /** Longer request targets are refused before anything else is looked at. */
 export const URL_MAX = 8 * 1024;
 
@@ -370,6 +373,11 @@ export function createRequestHandler(deps: ServerDeps) {
     if (pathname === '/viewer') {
       applyFramedHeaders(req, res, origin, true);
       serveViewer(req, res, rawQuery, origin);
+      return undefined;
+    }
+    if (pathname === OPENAPI_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Public: the API as the people who build against it read it.
+      sendJson(res, 200, openApiDocument(ROUTES, origin, API_PREFIX));
       return undefined;
     }
     if (pathname.startsWith(CONTROL_PREFIX) || pathname === '/__sim') {
