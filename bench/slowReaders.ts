@@ -46,17 +46,24 @@ function ask() {
     const body = JSON.stringify({ lat: 28.61, long: 77.21 });
     const socket = net.connect({ host: '127.0.0.1', port, localAddress: from });
     let reply = '';
-    const done = (ok) => { clearTimeout(timer); socket.destroy(); resolve(ok); };
-    const timer = setTimeout(() => done(false), 1000);
-    socket.on('error', () => done(false));
-    socket.on('close', () => done(false));
+    let settled = false;
+    const done = (why) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(why);
+    };
+    const timer = setTimeout(() => done(reply ? 'slow' : 'no answer in 1 s'), 1000);
+    socket.on('error', (e) => done('error ' + e.code));
+    socket.on('close', () => done('closed'));
     socket.on('connect', () => socket.write(
       'POST /services/v1/api.cfm/get/aqi HTTP/1.1\\r\\nHost: 127.0.0.1:' + port + '\\r\\n' +
       'account_name: Tenvora\\r\\ndeviceToken: null\\r\\nContent-Length: ' + body.length +
       '\\r\\nConnection: close\\r\\n\\r\\n' + body));
     socket.on('data', (d) => {
       reply += d.toString('latin1');
-      if (/^HTTP\\/1\\.1 200 /.test(reply) && reply.includes('"errorCode":0')) done(true);
+      if (/^HTTP\\/1\\.1 200 /.test(reply) && reply.includes('"errorCode":0')) done('ok');
     });
   });
 }
@@ -64,16 +71,23 @@ function ask() {
   while (Date.now() < until) {
     const asked = Date.now();
     const answers = await Promise.all(Array.from({ length: 10 }, ask));
-    parentPort.postMessage(answers.filter(Boolean).length);
+    parentPort.postMessage(answers);
     await new Promise((r) => setTimeout(r, Math.max(0, 1000 - (Date.now() - asked))));
   }
 })();
 `;
 
-function owner(port: number, until: number, rounds: number[], each: () => void): Promise<void> {
+function owner(
+  port: number,
+  until: number,
+  rounds: number[],
+  failures: Record<string, number>,
+  each: () => void,
+): Promise<void> {
   const worker = new Worker(OWNER_THREAD, { eval: true, workerData: { port, from: OWNER, until } });
-  worker.on('message', (n: number) => {
-    rounds.push(n);
+  worker.on('message', (answers: string[]) => {
+    rounds.push(answers.filter((a) => a === 'ok').length);
+    for (const a of answers) if (a !== 'ok') failures[a] = (failures[a] ?? 0) + 1;
     each();
   });
   return new Promise((resolve, reject) => {
@@ -143,7 +157,8 @@ async function main(): Promise<void> {
     let peakRss = start.rss;
     let peakFiles = sim.openFiles();
     const rounds: number[] = [];
-    const ownerLoop = owner(sim.httpPort, until, rounds, () => {
+    const failures: Record<string, number> = {};
+    const ownerLoop = owner(sim.httpPort, until, rounds, failures, () => {
       peakRss = Math.max(peakRss, sim.rss());
       peakFiles = Math.max(peakFiles, sim.openFiles());
     });
@@ -180,6 +195,9 @@ async function main(): Promise<void> {
         fullRounds: rounds.filter((n) => n === 10).length,
         fewestAnswers: Math.min(...rounds),
         answers: rounds.reduce((a, b) => a + b, 0),
+        failures,
+        // When in the run the first and last rounds short of ten came (seconds).
+        shortRounds: rounds.flatMap((n, i) => (n < 10 ? [i] : [])),
       },
       connections: {
         made: held.length,

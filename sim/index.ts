@@ -131,7 +131,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     log,
   });
   const server = http.createServer({ connectionsCheckingInterval: checkEvery });
-  capConnections(server, limits.connections, limits.connectionsPerAddress);
+  const caps = capConnections(server, limits.connections, limits.connectionsPerAddress);
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
   try {
@@ -188,6 +188,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
         }),
         limits.sendTimeoutMs,
         limits.requestsQueuedPerConnection,
+        (socket) => caps.penalise(socket),
       ),
     );
     server.on('clientError', (err: NodeJS.ErrnoException, socket) => {

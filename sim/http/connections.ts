@@ -36,20 +36,46 @@ export function lightRoom(total: number): number {
   return Math.min(LIGHT_CALLERS_ROOM, Math.floor(total / 4));
 }
 
+/** Connections a caller whose connection was let go for not reading may hold, for a while. */
+export const PENALISED_CALLER_CONNECTIONS = 4;
+/** How long that lasts. */
+export const PENALTY_MS = 60_000;
+const PENALISED_MAX = 10_000;
+
+export interface ConnectionCaps {
+  /** The caller of this connection did not read its replies: it holds only a few for a while. */
+  penalise(socket: Socket): void;
+}
+
 /**
  * Caps the open connections of a server, in total and per caller: one beyond either cap is
  * closed as soon as it is accepted. The last connections under the total cap are kept for
- * callers that hold few, so that a crowd of addresses holding many each cannot take them all.
+ * callers that hold few, so that a crowd of addresses holding many each cannot take them all;
+ * a caller whose connection was let go for not reading may hold only a few for a minute, so
+ * that coming back does not cost the server the work of its requests again and again.
  */
-export function capConnections(server: Server, total: number, perCaller: number): void {
+export function capConnections(
+  server: Server,
+  total: number,
+  perCaller: number,
+  now: () => number = Date.now,
+): ConnectionCaps {
   server.maxConnections = total;
   const heavyCap = total - lightRoom(total);
   const open = new Map<string, number>();
+  const penalised = new Map<string, number>();
   let all = 0;
+  const capOf = (key: string): number => {
+    const until = penalised.get(key);
+    if (until === undefined) return perCaller;
+    if (until > now()) return Math.min(perCaller, PENALISED_CALLER_CONNECTIONS);
+    penalised.delete(key);
+    return perCaller;
+  };
   server.on('connection', (socket: Socket) => {
     const key = callerKey(socket.remoteAddress);
     const n = open.get(key) ?? 0;
-    if (n >= perCaller || (n >= LIGHT_CALLER_CONNECTIONS && all >= heavyCap)) {
+    if (n >= capOf(key) || (n >= LIGHT_CALLER_CONNECTIONS && all >= heavyCap)) {
       socket.destroy();
       return;
     }
@@ -62,6 +88,16 @@ export function capConnections(server: Server, total: number, perCaller: number)
       else open.set(key, left);
     });
   });
+  return {
+    penalise(socket) {
+      const key = callerKey(socket.remoteAddress);
+      penalised.delete(key);
+      penalised.set(key, now() + PENALTY_MS);
+      while (penalised.size > PENALISED_MAX) {
+        penalised.delete(penalised.keys().next().value as string);
+      }
+    },
+  };
 }
 
 /** Closes a connection at once, dropping whatever it still had to send. */
@@ -75,40 +111,38 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 /**
  * Bounds what a client that asks and never reads can hold. A reply that has not left within
  * `sendTimeoutMs` of its first byte closes its connection (the request timeouts of node:http
- * bound only the receiving of a request); a connection with more than `queuedPerConnection`
- * requests waiting for their replies (pipelined) is closed.
+ * bound only the receiving of a request). Requests pipelined on one connection wait, unhandled,
+ * until the replies before them have left, and a connection with more than
+ * `queuedPerConnection` requests waiting is closed: a client that does not read costs the
+ * work of one reply.
  */
 export function boundReplies(
   handler: Handler,
   sendTimeoutMs: number,
   queuedPerConnection: number,
+  /** Told of each connection let go for not reading its replies. */
+  letGo: (socket: Socket) => void = () => undefined,
 ): Handler {
-  // Per connection: its replies not yet sent, and their deadlines (gone with the connection).
-  const connections = new WeakMap<Socket, { waiting: number; deadlines: Set<NodeJS.Timeout> }>();
-  return (req, res) => {
-    const socket = req.socket;
-    let state = connections.get(socket);
-    if (!state) {
-      const fresh = { waiting: 0, deadlines: new Set<NodeJS.Timeout>() };
-      connections.set(socket, fresh);
-      socket.once('close', () => {
-        for (const t of fresh.deadlines) clearTimeout(t);
-        fresh.deadlines.clear();
-      });
-      state = fresh;
-    }
-    const conn = state;
-    if (conn.waiting >= queuedPerConnection || socket.destroyed) {
-      drop(socket);
-      return;
-    }
-    conn.waiting += 1;
+  interface Connection {
+    /** The request being answered, and those waiting behind it. */
+    queue: [IncomingMessage, ServerResponse][];
+    deadline?: NodeJS.Timeout;
+  }
+  const connections = new WeakMap<Socket, Connection>();
+
+  function start(socket: Socket, conn: Connection): void {
+    const head = conn.queue[0];
+    if (!head || socket.destroyed) return;
+    const [req, res] = head;
     let timer: NodeJS.Timeout | undefined;
     const started = () => {
       if (timer || socket.destroyed) return;
-      timer = setTimeout(() => drop(socket), sendTimeoutMs);
+      timer = setTimeout(() => {
+        letGo(socket);
+        drop(socket);
+      }, sendTimeoutMs);
       timer.unref();
-      conn.deadlines.add(timer);
+      conn.deadline = timer;
     };
     const write = res.write;
     const end = res.end;
@@ -125,15 +159,36 @@ export function boundReplies(
     const finished = () => {
       if (done) return;
       done = true;
-      conn.waiting -= 1;
-      if (timer) {
-        clearTimeout(timer);
-        conn.deadlines.delete(timer);
-      }
+      clearTimeout(timer);
+      conn.deadline = undefined;
+      conn.queue.shift();
+      start(socket, conn);
     };
     res.once('finish', finished);
     res.once('close', finished);
     handler(req, res);
+  }
+
+  return (req, res) => {
+    const socket = req.socket;
+    let conn = connections.get(socket);
+    if (!conn) {
+      const fresh: Connection = { queue: [] };
+      connections.set(socket, fresh);
+      socket.once('close', () => {
+        clearTimeout(fresh.deadline);
+        fresh.queue.length = 0;
+      });
+      conn = fresh;
+    }
+    if (socket.destroyed) return;
+    if (conn.queue.length >= queuedPerConnection) {
+      letGo(socket);
+      drop(socket);
+      return;
+    }
+    conn.queue.push([req, res]);
+    if (conn.queue.length === 1) start(socket, conn);
   };
 }
 

@@ -200,6 +200,27 @@ describe('clients that ask and never read', () => {
     expect(text.split('HTTP/1.1 200').length - 1).toBeLessThanOrEqual(8);
   });
 
+  test('a caller let go for not reading holds only a few connections for a while', async () => {
+    const asks = 'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(20);
+    expect(
+      (await readRest(await stalledClient(crowded.httpPort, asks, '127.0.7.3'), 3000)).closed,
+    ).toBe(true);
+    const held = await Promise.all(
+      Array.from({ length: 5 }, () => stalledClient(crowded.httpPort, '', '127.0.7.3')),
+    );
+    try {
+      const closedOnes = await Promise.all(held.map((h) => closedByServer(h, 500)));
+      expect(closedOnes.filter(Boolean)).toHaveLength(1);
+      const other = await rawRequest(crowded, '/services/v1/api.cfm/get/setting/pages', {
+        headers: apiHeaders(),
+        from: '127.0.7.4',
+      });
+      expect(other.status).toBe(200);
+    } finally {
+      for (const s of held) s.destroy();
+    }
+  });
+
   test('a crowd of addresses holding many connections leaves room for one holding few', async () => {
     const held: net.Socket[] = [];
     for (let a = 1; a <= 4; a++) {
