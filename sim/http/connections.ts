@@ -111,7 +111,8 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 /**
  * Bounds what a client that asks and never reads can hold. A reply that has not left within
  * `sendTimeoutMs` of its first byte closes its connection (the request timeouts of node:http
- * bound only the receiving of a request). Requests pipelined on one connection wait, unhandled,
+ * bound only the receiving of a request), and so does a connection that makes no new request
+ * within `sendTimeoutMs` of its last reply. Requests pipelined on one connection wait, unhandled,
  * until the replies before them have left, and a connection with more than
  * `queuedPerConnection` requests waiting is closed: a client that does not read costs the
  * work of one reply.
@@ -127,6 +128,8 @@ export function boundReplies(
     /** The request being answered, and those waiting behind it. */
     queue: [IncomingMessage, ServerResponse][];
     deadline?: NodeJS.Timeout;
+    /** Set while no request is waiting: a connection that asks nothing more is let go. */
+    idle?: NodeJS.Timeout;
   }
   const connections = new WeakMap<Socket, Connection>();
 
@@ -162,7 +165,18 @@ export function boundReplies(
       clearTimeout(timer);
       conn.deadline = undefined;
       conn.queue.shift();
-      start(socket, conn);
+      if (conn.queue.length > 0) {
+        start(socket, conn);
+        return;
+      }
+      // node:http closes an idle connection after its keep-alive time, unless bytes keep
+      // coming: line breaks without a request would hold it, and the reply in the system's
+      // buffers, for ever.
+      conn.idle = setTimeout(() => {
+        letGo(socket);
+        drop(socket);
+      }, sendTimeoutMs);
+      conn.idle.unref();
     };
     res.once('finish', finished);
     res.once('close', finished);
@@ -177,11 +191,13 @@ export function boundReplies(
       connections.set(socket, fresh);
       socket.once('close', () => {
         clearTimeout(fresh.deadline);
+        clearTimeout(fresh.idle);
         fresh.queue.length = 0;
       });
       conn = fresh;
     }
     if (socket.destroyed) return;
+    clearTimeout(conn.idle);
     if (conn.queue.length >= queuedPerConnection) {
       letGo(socket);
       drop(socket);

@@ -190,6 +190,21 @@ describe('clients that ask and never read', () => {
     },
   );
 
+  test('a connection that asks nothing more, only sends line breaks, is let go after the deadline', async () => {
+    const s = await stalledClient(
+      crowded.httpPort,
+      'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+      '127.0.7.5',
+    );
+    const poke = setInterval(() => s.write('\r\n'), 200);
+    try {
+      // Keep-alive would let it stay for as long as bytes come.
+      expect((await readRest(s, SEND_MS + 2500)).closed).toBe(true);
+    } finally {
+      clearInterval(poke);
+    }
+  });
+
   test('a connection with more than 8 requests waiting for their replies is closed', async () => {
     const asks = 'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(20);
     const s = await stalledClient(crowded.httpPort, asks, '127.0.7.2');
