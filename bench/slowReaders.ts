@@ -1,7 +1,7 @@
 // The HTTP port under a crowd that asks and never reads: from 17 loopback addresses, 256
 // connections each pipeline 50 requests for a 924 KB file of the web build and never read an
 // answer. Meanwhile the owner, from another address, asks for get/aqi ten times a second on
-// fresh connections. The simulator runs in a process of its own; the figures are the owner's
+// fresh connections, five at a time. The simulator runs in a process of its own; the figures are the owner's
 // answers within 1 s, how long the crowd's connections were held, and the resident set
 // before, during and after. Every connection goes to 127.0.0.1 and ends with the run.
 //
@@ -35,8 +35,8 @@ function webRoot(): string {
 }
 
 // The owner asks from a thread of its own, so that the crowd's work in this process does
-// not delay the owner's answers: ten get/aqi a second, each on a fresh connection, each
-// counted when answered within 1 s.
+// not delay the owner's answers: ten get/aqi a second, five at a time, each on a fresh
+// connection, each counted when answered within 1 s.
 const OWNER_THREAD = `
 const net = require('node:net');
 const { parentPort, workerData } = require('node:worker_threads');
@@ -70,7 +70,11 @@ function ask() {
 (async () => {
   while (Date.now() < until) {
     const asked = Date.now();
-    const answers = await Promise.all(Array.from({ length: 10 }, ask));
+    // Five at a time, as a browser holds a few connections to one host.
+    const answers = [
+      ...(await Promise.all(Array.from({ length: 5 }, ask))),
+      ...(await Promise.all(Array.from({ length: 5 }, ask))),
+    ];
     parentPort.postMessage(answers);
     await new Promise((r) => setTimeout(r, Math.max(0, 1000 - (Date.now() - asked))));
   }
@@ -177,15 +181,26 @@ async function main(): Promise<void> {
       // The addresses join one after another, as a crowd does.
       await sleep(100);
     }
+    // The simulator's open files just before the crowd lets go.
+    let filesAtEnd = 0;
+    const lastLook = setTimeout(
+      () => {
+        filesAtEnd = sim.openFiles();
+      },
+      Math.max(0, until - Date.now() - 500),
+    );
     await Promise.all([...crowd, ownerLoop]);
+    clearTimeout(lastLook);
     clearInterval(poke);
     for (const end of open.values()) end();
     // The crowd has let go: what the process gives back.
     await sleep(5000);
     const end = await sim.probe();
-    const lifetimes = held.map((h) => (h.closed ?? until) - h.opened);
-    // Held through the end of the attack: let go by the crowd, not by the server.
-    const heldToEnd = held.filter((h) => (h.closed ?? until) >= until - 250).length;
+    const lifetime = (h: Held) => (h.closed ?? until) - h.opened;
+    const most = (values: number[]) => values.reduce((a, b) => Math.max(a, b), 0);
+    // Still open when the attack ended: let go by the crowd, not by the server.
+    const openAtEnd = held.filter((h) => (h.closed ?? until) >= until - 250);
+    const letGo = held.filter((h) => (h.closed ?? until) < until - 250);
     const figures = {
       sim: simFolder(),
       seconds: SECONDS,
@@ -193,25 +208,21 @@ async function main(): Promise<void> {
       owner: {
         rounds: rounds.length,
         fullRounds: rounds.filter((n) => n === 10).length,
-        fewestAnswers: Math.min(...rounds),
+        fewestAnswers: rounds.reduce((a, b) => Math.min(a, b), 10),
         answers: rounds.reduce((a, b) => a + b, 0),
         failures,
-        // When in the run the first and last rounds short of ten came (seconds).
+        // The rounds (the second of the run) with fewer than ten answers.
         shortRounds: rounds.flatMap((n, i) => (n < 10 ? [i] : [])),
       },
       connections: {
         made: held.length,
-        heldToEnd,
-        longestHeldS: Math.max(...lifetimes) / 1000,
-        longestHeldLetGoS:
-          Math.max(
-            0,
-            ...held
-              .filter((h) => h.closed !== undefined && h.closed < until - 250)
-              .map((h) => (h.closed as number) - h.opened),
-          ) / 1000,
+        letGoByTheServer: letGo.length,
+        longestHeldBeforeLetGoS: most(letGo.map(lifetime)) / 1000,
+        openAtEnd: openAtEnd.length,
+        // Of those, held longer than the send deadline and a second or two to notice.
+        openAtEndLongerThan22S: openAtEnd.filter((h) => lifetime(h) > 22_000).length,
       },
-      peakOpenFiles: peakFiles,
+      openFiles: { peak: peakFiles, atEnd: filesAtEnd },
       rssMb: { start: mb(start.rss), peak: mb(peakRss), end: mb(end.rss) },
       heapUsedMb: { start: mb(start.heapUsed), end: mb(end.heapUsed) },
     };

@@ -174,22 +174,20 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       recorder,
     };
 
-    server.on(
-      'request',
-      boundReplies(
-        createRequestHandler({
-          ctx,
-          control: actions,
-          publicOrigin: () => publicOrigin,
-          servedNames: () => servedNames ?? new ServedNames(opts.bind, publicOrigin),
-          mqttPort: () => broker.port,
-          timers,
-          log,
-        }),
-        limits.sendTimeoutMs,
-        limits.requestsQueuedPerConnection,
-        (socket) => caps.penalise(socket),
-      ),
+    boundReplies(
+      server,
+      createRequestHandler({
+        ctx,
+        control: actions,
+        publicOrigin: () => publicOrigin,
+        servedNames: () => servedNames ?? new ServedNames(opts.bind, publicOrigin),
+        mqttPort: () => broker.port,
+        timers,
+        log,
+      }),
+      limits.sendTimeoutMs,
+      limits.requestsQueuedPerConnection,
+      (socket) => caps.penalise(socket),
     );
     server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
       // A request the parser could not take still gets the JSON refusal of the API.

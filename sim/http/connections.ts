@@ -109,21 +109,22 @@ function drop(socket: Socket): void {
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
 /**
- * Bounds what a client that asks and never reads can hold. A reply that has not left within
- * `sendTimeoutMs` of its first byte closes its connection (the request timeouts of node:http
- * bound only the receiving of a request), and so does a connection that makes no new request
- * within `sendTimeoutMs` of its last reply. Requests pipelined on one connection wait, unhandled,
+ * Serves `handler` on `server`, bounding what a client that asks and never reads can hold. A
+ * reply that has not left within `sendTimeoutMs` of its first byte closes its connection (the
+ * request timeouts of node:http bound only the receiving of a request), and so does a
+ * connection that makes no request within `sendTimeoutMs` of its start or of its last reply. Requests pipelined on one connection wait, unhandled,
  * until the replies before them have left, and a connection with more than
  * `queuedPerConnection` requests waiting is closed: a client that does not read costs the
  * work of one reply.
  */
 export function boundReplies(
+  server: Server,
   handler: Handler,
   sendTimeoutMs: number,
   queuedPerConnection: number,
-  /** Told of each connection let go for not reading its replies. */
+  /** Told of each connection let go for not reading its replies, or for asking nothing. */
   letGo: (socket: Socket) => void = () => undefined,
-): Handler {
+): void {
   interface Connection {
     /** The request being answered, and those waiting behind it. */
     queue: [IncomingMessage, ServerResponse][];
@@ -169,34 +170,43 @@ export function boundReplies(
         start(socket, conn);
         return;
       }
-      // node:http closes an idle connection after its keep-alive time, unless bytes keep
-      // coming: line breaks without a request would hold it, and the reply in the system's
-      // buffers, for ever.
-      conn.idle = setTimeout(() => {
-        letGo(socket);
-        drop(socket);
-      }, sendTimeoutMs);
-      conn.idle.unref();
+      waitForRequest(socket, conn);
     };
     res.once('finish', finished);
     res.once('close', finished);
     handler(req, res);
   }
 
-  return (req, res) => {
-    const socket = req.socket;
-    let conn = connections.get(socket);
-    if (!conn) {
-      const fresh: Connection = { queue: [] };
-      connections.set(socket, fresh);
-      socket.once('close', () => {
-        clearTimeout(fresh.deadline);
-        clearTimeout(fresh.idle);
-        fresh.queue.length = 0;
-      });
-      conn = fresh;
-    }
+  /**
+   * node:http closes an idle connection after its keep-alive time, unless bytes keep coming,
+   * and one that never sends a byte not at all: line breaks without a request would hold it
+   * (and a reply in the system's buffers) for ever.
+   */
+  function waitForRequest(socket: Socket, conn: Connection): void {
+    clearTimeout(conn.idle);
+    conn.idle = setTimeout(() => {
+      letGo(socket);
+      drop(socket);
+    }, sendTimeoutMs);
+    conn.idle.unref();
+  }
+
+  server.on('connection', (socket: Socket) => {
     if (socket.destroyed) return;
+    const conn: Connection = { queue: [] };
+    connections.set(socket, conn);
+    socket.once('close', () => {
+      clearTimeout(conn.deadline);
+      clearTimeout(conn.idle);
+      conn.queue.length = 0;
+    });
+    waitForRequest(socket, conn);
+  });
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    const conn = connections.get(socket);
+    if (!conn || socket.destroyed) return;
     clearTimeout(conn.idle);
     if (conn.queue.length >= queuedPerConnection) {
       letGo(socket);
@@ -205,7 +215,7 @@ export function boundReplies(
     }
     conn.queue.push([req, res]);
     if (conn.queue.length === 1) start(socket, conn);
-  };
+  });
 }
 
 /**

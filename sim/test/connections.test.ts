@@ -190,15 +190,18 @@ describe('clients that ask and never read', () => {
     },
   );
 
-  test('a connection that asks nothing more, only sends line breaks, is let go after the deadline', async () => {
-    const s = await stalledClient(
-      crowded.httpPort,
-      'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
-      '127.0.7.5',
-    );
+  test.each([
+    ['that never asks', '', '127.0.7.5'],
+    [
+      'that asks nothing more, only sends line breaks',
+      'GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n',
+      '127.0.7.6',
+    ],
+  ])('a connection %s is let go after the send deadline', async (_label, start, from) => {
+    const s = await stalledClient(crowded.httpPort, start, from);
+    // Keep-alive lets a connection stay for as long as bytes come.
     const poke = setInterval(() => s.write('\r\n'), 200);
     try {
-      // Keep-alive would let it stay for as long as bytes come.
       expect((await readRest(s, SEND_MS + 2500)).closed).toBe(true);
     } finally {
       clearInterval(poke);
