@@ -184,6 +184,8 @@ export function boundReplies(
    */
   function waitForRequest(socket: Socket, conn: Connection): void {
     clearTimeout(conn.idle);
+    // A reply ends with its connection too: a closed one waits for nothing.
+    if (socket.destroyed) return;
     conn.idle = setTimeout(() => {
       letGo(socket);
       drop(socket);
