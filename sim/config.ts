@@ -219,10 +219,10 @@ export function resolveOptions(opts: SimOptions = {}): ResolvedOptions {
       opts.devOrigins ??
       (env.TENVORA_DEV_ORIGINS
         ? env.TENVORA_DEV_ORIGINS.split(',')
-            .map((o) => o.trim())
+            .map((o: string) => o.trim())
             .filter(Boolean)
         : DEFAULT_DEV_ORIGINS)
-    ).map((o) => origin(o) as string),
+    ).map((o: string) => origin(o) as string),
     purifierIntervalMs: interval,
     limits: limits(opts.limits),
     quiet: opts.quiet ?? false,
