@@ -194,7 +194,7 @@ describe('clients that ask and never read', () => {
     ['that never asks', '', '127.0.7.5'],
     [
       'that asks nothing more, only sends line breaks',
-      'GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n',
+      'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
       '127.0.7.6',
     ],
   ])('a connection %s is let go after the send deadline', async (_label, start, from) => {
