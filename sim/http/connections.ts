@@ -122,7 +122,7 @@ export function boundReplies(
   handler: Handler,
   sendTimeoutMs: number,
   queuedPerConnection: number,
-  /** Told of each connection let go for not reading its replies, or for asking nothing. */
+  /** Told of each connection let go for not reading its replies. */
   letGo: (socket: Socket) => void = () => undefined,
 ): void {
   interface Connection {
@@ -170,7 +170,7 @@ export function boundReplies(
         start(socket, conn);
         return;
       }
-      waitForRequest(socket, conn);
+      waitForRequest(socket, conn, true);
     };
     res.once('finish', finished);
     res.once('close', finished);
@@ -180,14 +180,15 @@ export function boundReplies(
   /**
    * node:http closes an idle connection after its keep-alive time, unless bytes keep coming,
    * and one that never sends a byte not at all: line breaks without a request would hold it
-   * (and a reply in the system's buffers) for ever.
+   * (and a reply in the system's buffers) for ever. Only the first is told as not reading: a
+   * browser may open a connection ahead and leave it unused.
    */
-  function waitForRequest(socket: Socket, conn: Connection): void {
+  function waitForRequest(socket: Socket, conn: Connection, answered: boolean): void {
     clearTimeout(conn.idle);
     // A reply ends with its connection too: a closed one waits for nothing.
     if (socket.destroyed) return;
     conn.idle = setTimeout(() => {
-      letGo(socket);
+      if (answered) letGo(socket);
       drop(socket);
     }, sendTimeoutMs);
     conn.idle.unref();
@@ -202,7 +203,7 @@ export function boundReplies(
       clearTimeout(conn.idle);
       conn.queue.length = 0;
     });
-    waitForRequest(socket, conn);
+    waitForRequest(socket, conn, false);
   });
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
