@@ -34,6 +34,7 @@ const FAKED_PLATFORM_KINDS = [
   'mqtt',
   'imagePicker',
   'network',
+  'otherTabs',
   'pdfView',
   'position',
   'push',

@@ -82,7 +82,7 @@ describe('account', () => {
     await j.page.getByRole('button', { name: 'Logout' }).click();
     await j.page.getByText('Are you sure to logout?').waitFor();
     await j.screenshot('account-logout-confirm');
-    await j.page.getByRole('button', { name: 'No' }).click();
+    await j.page.getByRole('button', { name: 'No', exact: true }).click();
     await j.page.getByText('Are you sure to logout?').waitFor({ state: 'detached' });
     await logOut(j.page);
     expect(await j.page.evaluate(() => localStorage.getItem('current_user'))).toBeNull();

@@ -19,7 +19,7 @@ import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { lazyPart } from '@/ui/lazyPart';
 
-import { setActiveSlide, setInitialData } from './aqiActions';
+import { followOtherTabs, setActiveSlide, setInitialData } from './aqiActions';
 import {
   restoreCounters,
   saveCounter,
@@ -99,6 +99,7 @@ export default function HomeScreen() {
   useEffect(() => {
     const stopFollowing = dispatch(followForeground());
     const stopRetrying = dispatch(retryWhenOnline());
+    const stopOtherTabs = dispatch(followOtherTabs());
     dispatch(setInitialData());
     void dispatch(loadLocationData());
     splash.hide();
@@ -107,6 +108,7 @@ export default function HomeScreen() {
     return () => {
       stopFollowing();
       stopRetrying();
+      stopOtherTabs();
     };
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -10,9 +10,10 @@ import { sessionMark } from '@/core/session';
 import type { AqiReply, PlaceAqi, PlaceEntry } from '@/core/records';
 import { StoreKeys, Vals } from '@/core/Vals';
 import { aqiReplyWithoutUserData } from '@/core/userData';
+import { otherTabs } from '@/platform/otherTabs';
 
 import { geoLocationListOf, isRefreshMatch, locationListOf } from './placeMatch';
-import { changeSavedList, readSavedPlaces } from './savedList';
+import { asPlaceList, changeSavedList, readSavedPlaces } from './savedList';
 
 const { Home, Location } = RdConst;
 
@@ -184,6 +185,39 @@ export function getAqi(): AppThunk<Promise<void>> {
       return runRefresh(dispatch, q);
     });
     return q.waiting;
+  };
+}
+
+function decoded(text: string | null): unknown {
+  try {
+    return text === null ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Follows what the app's other windows (tabs on the web) store: their saved list, and the AQI
+ * reply their refresh stored (which is for that list). This window shows both as they are,
+ * without a request of its own and without clearing a search under way. Answers the function
+ * that stops following.
+ */
+export function followOtherTabs(): AppThunk<() => void> {
+  return (dispatch) => {
+    const stopList = otherTabs.onStoredChange(StoreKeys.LOCATIONS, (text) => {
+      dispatch({
+        type: Location.SAVED_LOCATIONS_ELSEWHERE,
+        payload: asPlaceList(decoded(text)) ?? [],
+      });
+    });
+    const stopReply = otherTabs.onStoredChange(Vals.AQI_DATA_LIST, (text) => {
+      const reply = decoded(text);
+      if (isRecord(reply)) dispatch({ type: Home.GET_AQI_SUCCESS, payload: reply });
+    });
+    return () => {
+      stopList();
+      stopReply();
+    };
   };
 }
 

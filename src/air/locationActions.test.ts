@@ -7,14 +7,16 @@ import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { RdConst } from '@/core/RdConst';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
+import { fakeOtherTabs } from '@/platform/otherTabs/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-import { getAqi } from './aqiActions';
+import { followOtherTabs, getAqi } from './aqiActions';
 import {
   addNewLocation,
   deleteLocation,
   readSavedLocations,
   searchLocation,
+  searchTextChanged,
 } from './locationActions';
 
 const { Home, Location } = RdConst;
@@ -98,6 +100,29 @@ describe('saved-list edits issued together', () => {
       2, 3, 4,
     ]);
     expect(store.getState().locationRD.savedLocations.map((p) => p.id)).toEqual([2, 3, 4]);
+  });
+
+  it('hold the other windows’ changes off while each runs, and follow what another window stored', async () => {
+    fakeOtherTabs.reset();
+    useKeyValueStoreForTests(new FakeKeyValueStore());
+    const { store } = recordingStore();
+    await store.dispatch(addNewLocation(place(1)));
+    expect(fakeOtherTabs.changes).toEqual(['locations']);
+
+    store.dispatch(searchTextChanged('Pu'));
+    const stop = store.dispatch(followOtherTabs());
+    const before = fakeHttpClient.requests.length;
+    fakeOtherTabs.write('locations', JSON.stringify([place(1), null, place(2)]));
+    fakeOtherTabs.write('aqiDataList', JSON.stringify({ errorCode: 0, bodyData: [place(2)] }));
+    fakeOtherTabs.write('aqiDataList', '{broken');
+    // Shown as stored there, with no request of this window's, and the search typed here stays.
+    expect(store.getState().locationRD).toMatchObject({ locationText: 'Pu' });
+    expect(store.getState().locationRD.savedLocations.map((p) => p.id)).toEqual([1, 2]);
+    expect(store.getState().homeRD.aqiData).toEqual({ errorCode: 0, bodyData: [place(2)] });
+    expect(fakeHttpClient.requests.length).toBe(before);
+    stop();
+    fakeOtherTabs.write('locations', '[]');
+    expect(store.getState().locationRD.savedLocations).toHaveLength(2);
   });
 
   it('a refresh with entries that are not places sends the places alone, and keeps only them', async () => {

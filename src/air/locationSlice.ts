@@ -57,6 +57,9 @@ export function locationRD(
       return { ...initialLocationState, savedLocations: places(payload), reloadAqi: true };
     case Location.READ_SAVED_LOCATIONS:
       return { ...initialLocationState, savedLocations: places(payload) };
+    case Location.SAVED_LOCATIONS_ELSEWHERE:
+      // Another window changed the list: this one's search and its results stay.
+      return { ...state, savedLocations: places(payload) };
     case RdConst.Auth.LOGOUT:
     case RdConst.Auth.LOGIN_SUCCESS:
     case RdConst.Reg.REGISTER_SUCCESS:

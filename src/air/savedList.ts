@@ -1,7 +1,8 @@
 import { debug } from '@/core/logger';
-import { ReadItem, SaveItem } from '@/core/localStore';
+import { ReadItem, SaveItem, whenStoreIdle } from '@/core/localStore';
 import { isRecord } from '@/core/payload';
 import type { PlaceEntry } from '@/core/records';
+import { otherTabs } from '@/platform/otherTabs';
 import { StoreKeys } from '@/core/Vals';
 
 // The saved places live under one store key, and every change of them is a read, a change
@@ -11,9 +12,19 @@ import { StoreKeys } from '@/core/Vals';
 
 let tail: Promise<unknown> = Promise.resolve();
 
-/** Runs `change` once every saved-list change issued before it has written its list. */
+/**
+ * Runs `change` once every saved-list change issued before it has written its list, in this
+ * window and in the app's other windows (tabs on the web), which share the store.
+ */
 export function changeSavedList<T>(change: () => Promise<T>): Promise<T> {
-  const run = tail.then(change, change);
+  // The lock is held until the change's write is in the store, where the next window reads.
+  const locked = () =>
+    otherTabs.exclusive(StoreKeys.LOCATIONS, async () => {
+      const result = await change();
+      await whenStoreIdle();
+      return result;
+    });
+  const run = tail.then(locked, locked);
   tail = run.catch(() => undefined);
   return run;
 }

@@ -109,6 +109,8 @@ export const RdConst = {
     'NEW_LOCATION_ADDED',
     'READ_SAVED_LOCATIONS',
     'RELOAD_STATE',
+    // Ours: the saved list as another window of the app wrote it.
+    'SAVED_LOCATIONS_ELSEWHERE',
   ]),
   Home: group([
     'GET_AQI_PROCESS',
