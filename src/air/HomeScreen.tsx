@@ -36,6 +36,7 @@ import {
   loadLocationData,
   retryWhenOnline,
 } from './positionActions';
+import { useAirWatch } from './useAirWatch';
 
 // The drawing (cards, pictures, tiles) loads as a chunk of its own while the first display
 // already runs: the stored reply, the position request, the counters.
@@ -82,6 +83,8 @@ export default function HomeScreen() {
 
   // The start's picture of home gives way to home itself, in the commit that draws it.
   useLayoutEffect(() => startPicture.drop(), []);
+
+  useAirWatch();
 
   // The next start shows home as it stands here, once it has settled: not while a refresh or
   // an error shows.

@@ -8,6 +8,7 @@ import type { PlaceAqi } from '@/core/records';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 
+import { AgeLine } from './AgeLine';
 import { BandScale } from './BandScale';
 import { getLocationBg, getOpacity, getOpacityB } from './bands';
 import { shownValue, textOf } from './display';
@@ -91,6 +92,7 @@ export const PlaceCard = memo(function PlaceCard({
           <Text style={styles.aqiCaption}>Air Quality</Text>
         </Text>
       </Pressable>
+      <AgeLine style={styles.age} />
       <View style={styles.bottom}>
         <Text style={styles.source}>**data collected from {source}</Text>
         <BandScale status={place.status} width={width * 0.7} />
@@ -130,6 +132,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   aqiCaption: { fontSize: 16, lineHeight: 20, fontWeight: '500', letterSpacing: 0.5 },
+  age: { color: AppColors.WHITE, marginTop: 4, ...shadow },
   bottom: { position: 'absolute', bottom: 14, left: 0, right: 0, alignItems: 'center' },
   source: { color: '#5c5c5c', fontSize: 12, marginBottom: 10 },
 });

@@ -11,6 +11,7 @@ import type { AqiReply, PlaceAqi, PlaceEntry } from '@/core/records';
 import { StoreKeys, Vals } from '@/core/Vals';
 import { aqiReplyWithoutUserData } from '@/core/userData';
 
+import { airReplyKept } from './airActions';
 import { geoLocationListOf, isRefreshMatch, locationListOf } from './placeMatch';
 import { changeSavedList, readSavedPlaces } from './savedList';
 
@@ -73,6 +74,7 @@ async function acceptReply(dispatch: AppDispatch, reply: AqiReply): Promise<void
   if (!(await storeReadings(dispatch, reply))) return;
   SaveItem(Vals.AQI_DATA_LIST, JSON.stringify(reply));
   dispatch({ type: Home.GET_AQI_SUCCESS, payload: reply });
+  void dispatch(airReplyKept(reply));
 }
 
 /** One refresh, from its process action to its success or fail action. */
