@@ -19,6 +19,7 @@ import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { lazyPart } from '@/ui/lazyPart';
 
+import { ShownReplyAge } from './AgeLine';
 import { setActiveSlide, setInitialData } from './aqiActions';
 import {
   restoreCounters,
@@ -144,40 +145,42 @@ export default function HomeScreen() {
   };
 
   return (
-    <HomePage
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator color={AppColors.PRIMARY} />
-          <ConnectivityBanner />
-        </View>
-      }
-      places={places}
-      devices={devices}
-      hasBody={Array.isArray(aqiData.bodyData)}
-      inView={inView}
-      advice={advice}
-      signedIn={AppConstants.USER !== null}
-      loadingAqi={loadingAqi}
-      positionOff={positionOff}
-      error={error}
-      activeSlide={activeSlide}
-      counters={counters}
-      width={width}
-      topInset={insets.top}
-      onRefresh={onRefresh}
-      onActive={onActive}
-      onOpenAqi={onOpenAqi}
-      onFamily={onFamily}
-      onSearch={onSearch}
-      onAllowPosition={() => dispatch(allowPosition())}
-      onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
-      onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
-      onGlass={updateGlass}
-      onWorkout={updateWorkout}
-      onAdvice={(activeIcon) => {
-        if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
-      }}
-    />
+    <ShownReplyAge>
+      <HomePage
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator color={AppColors.PRIMARY} />
+            <ConnectivityBanner />
+          </View>
+        }
+        places={places}
+        devices={devices}
+        hasBody={Array.isArray(aqiData.bodyData)}
+        inView={inView}
+        advice={advice}
+        signedIn={AppConstants.USER !== null}
+        loadingAqi={loadingAqi}
+        positionOff={positionOff}
+        error={error}
+        activeSlide={activeSlide}
+        counters={counters}
+        width={width}
+        topInset={insets.top}
+        onRefresh={onRefresh}
+        onActive={onActive}
+        onOpenAqi={onOpenAqi}
+        onFamily={onFamily}
+        onSearch={onSearch}
+        onAllowPosition={() => dispatch(allowPosition())}
+        onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
+        onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
+        onGlass={updateGlass}
+        onWorkout={updateWorkout}
+        onAdvice={(activeIcon) => {
+          if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
+        }}
+      />
+    </ShownReplyAge>
   );
 }
 

@@ -70,49 +70,54 @@ async function keptKeys(): Promise<Set<string> | null> {
  * place deleted while the reply was on its way keeps nothing); answers the history before
  * and after.
  */
-export function keepReadings(
+async function keepReadings(
   bodyData: unknown,
   now: number,
 ): Promise<{ before: AirHistory; after: AirHistory }> {
-  return inLine(async () => {
-    const before = await readHistory();
-    const readings = readingsOfReply(bodyData, now);
-    const keys = await keptKeys();
-    let after = addReadings(before, readings, now);
-    if (keys) {
-      after = Object.fromEntries(Object.entries(after).filter(([key]) => keys.has(key)));
-    }
-    SaveItem(HISTORY_KEY, JSON.stringify(after));
-    return { before, after };
-  });
+  const before = await readHistory();
+  const keys = await keptKeys();
+  let after = addReadings(before, readingsOfReply(bodyData, now), now);
+  if (keys) after = Object.fromEntries(Object.entries(after).filter(([key]) => keys.has(key)));
+  SaveItem(HISTORY_KEY, JSON.stringify(after));
+  return { before, after };
 }
 
 /** Shows the alerts a reply calls for, when the user asked for them, and notes their times. */
-export function alertOnWorse(bodyData: unknown, before: AirHistory, now: number): Promise<number> {
+async function alertOnWorse(bodyData: unknown, before: AirHistory, now: number): Promise<number> {
+  let on: string | null;
+  let times: Record<string, number>;
+  try {
+    on = await ReadItem(ALERTS_ON_KEY);
+    times = decodeAlertTimes(await ReadItem(ALERT_TIMES_KEY));
+  } catch (e) {
+    debug('Air alerts unreadable: ', e);
+    return 0;
+  }
+  if (on !== 'true') return 0;
+  let shown = 0;
+  for (const alert of alertsFor(bodyData, before, times, now)) {
+    const ok = await notifications.show({
+      title: alert.title,
+      body: alert.body,
+      data: { type: AIR_ALERT_TYPE, place: alert.place },
+    });
+    if (!ok) continue;
+    times[alert.place] = now;
+    shown += 1;
+  }
+  if (shown > 0) SaveItem(ALERT_TIMES_KEY, JSON.stringify(times));
+  return shown;
+}
+
+/**
+ * Keeps a reply's readings and shows the alerts it calls for, in one change; answers the
+ * readings kept. Also what a refresh with the app closed does, which touches nothing else.
+ */
+export function keepReply(bodyData: unknown, now: number): Promise<AirHistory> {
   return inLine(async () => {
-    let on: string | null;
-    let times: Record<string, number>;
-    try {
-      on = await ReadItem(ALERTS_ON_KEY);
-      times = decodeAlertTimes(await ReadItem(ALERT_TIMES_KEY));
-    } catch (e) {
-      debug('Air alerts unreadable: ', e);
-      return 0;
-    }
-    if (on !== 'true') return 0;
-    let shown = 0;
-    for (const alert of alertsFor(bodyData, before, times, now)) {
-      const ok = await notifications.show({
-        title: alert.title,
-        body: alert.body,
-        data: { type: AIR_ALERT_TYPE, place: alert.place },
-      });
-      if (!ok) continue;
-      times[alert.place] = now;
-      shown += 1;
-    }
-    if (shown > 0) SaveItem(ALERT_TIMES_KEY, JSON.stringify(times));
-    return shown;
+    const { before, after } = await keepReadings(bodyData, now);
+    await alertOnWorse(bodyData, before, now);
+    return after;
   });
 }
 
@@ -126,9 +131,8 @@ export function airReplyKept(reply: AqiReply): AppThunk<Promise<void>> {
     SaveItem(RECEIVED_AT_KEY, String(now));
     dispatch({ type: Air.AIR_REPLY_KEPT, payload: { receivedAt: now } });
     try {
-      const { before, after } = await keepReadings(reply.bodyData, now);
+      const after = await keepReply(reply.bodyData, now);
       dispatch({ type: Air.AIR_HISTORY_CHANGED, payload: { history: after } });
-      await alertOnWorse(reply.bodyData, before, now);
     } catch (e) {
       debug('Air history not kept: ', e);
     }
@@ -219,4 +223,9 @@ export function openAirAlert(data: NoticeData, open: (place: PlaceAqi) => void):
     if (place) open(place);
     else debug('Air alert for a place not shown: ', data.place);
   };
+}
+
+/** Settles once every change of the kept readings and alert times issued so far is done; for tests. */
+export function whenAirIdle(): Promise<void> {
+  return tail.then(() => undefined);
 }
