@@ -79,6 +79,8 @@ export const PlaceCard = memo(function PlaceCard({
           <Icon name="map-search-outline" size={20} color={AppColors.WHITE} />
         </Pressable>
       </View>
+      {/* Over the picture, so that the card keeps its layout when the age comes or goes. */}
+      <AgeLine style={[styles.age, { top: topInset + 52 }]} />
       <Pressable
         accessibilityRole="button"
         // The name starts with the text shown, so voice control finds the button by what it reads.
@@ -92,7 +94,6 @@ export const PlaceCard = memo(function PlaceCard({
           <Text style={styles.aqiCaption}>Air Quality</Text>
         </Text>
       </Pressable>
-      <AgeLine style={styles.age} />
       <View style={styles.bottom}>
         <Text style={styles.source}>**data collected from {source}</Text>
         <BandScale status={place.status} width={width * 0.7} />
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   aqiCaption: { fontSize: 16, lineHeight: 20, fontWeight: '500', letterSpacing: 0.5 },
-  age: { color: AppColors.WHITE, marginTop: 4, ...shadow },
+  age: { position: 'absolute', left: 40, color: AppColors.WHITE, textAlign: 'left', ...shadow },
   bottom: { position: 'absolute', bottom: 14, left: 0, right: 0, alignItems: 'center' },
   source: { color: '#5c5c5c', fontSize: 12, marginBottom: 10 },
 });
