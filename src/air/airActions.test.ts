@@ -3,12 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetAppConstants } from '@/core/AppConstants';
 import { recordingStore } from '@/core/app/testing/recordingStore';
 import { whenStoreIdle } from '@/core/localStore';
+import { fakeBackgroundRefresh } from '@/platform/backgroundRefresh/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeNotifications } from '@/platform/notifications/fake';
 
 import { RECEIVED_AT_KEY } from './ageText';
 import { openAirAlert, restoreAir, setAirAlerts, whenAirIdle } from './airActions';
-import { AIR_ALERT_TYPE, ALERTS_ON_KEY } from './airAlerts';
+import { AIR_ALERT_TYPE, ALERT_TIMES_KEY, ALERTS_ON_KEY } from './airAlerts';
+import { airBackgroundCheck } from './airBackground';
 import { getAqi } from './aqiActions';
 import { HISTORY_KEY } from './history';
 import { deleteLocation } from './locationActions';
@@ -43,6 +45,7 @@ beforeEach(async () => {
   resetAppConstants();
   fakeHttpClient.reset();
   fakeNotifications.reset();
+  fakeBackgroundRefresh.reset();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('locations', JSON.stringify([PUNE]));
   jest.spyOn(Date, 'now').mockImplementation(() => now);
@@ -157,5 +160,58 @@ describe('the alerts', () => {
     store.dispatch(openAirAlert({ type: 'article', place: '18.52/73.85' }, (p) => opened.push(p)));
     store.dispatch(openAirAlert({ type: AIR_ALERT_TYPE, place: 'gone' }, (p) => opened.push(p)));
     expect(opened).toEqual(['Pune']);
+  });
+});
+
+describe('the refresh while the app is closed', () => {
+  const storedKeys = async () => (await AsyncStorage.getAllKeys()).slice().sort();
+
+  it('is registered with the opt-in and dropped without it', async () => {
+    const { store } = recordingStore();
+    await store.dispatch(setAirAlerts(true));
+    expect(fakeBackgroundRefresh.started).toBe(true);
+    await store.dispatch(setAirAlerts(false));
+    expect(fakeBackgroundRefresh.started).toBe(false);
+  });
+
+  it('asks for the stored position and places, and writes only the readings and alert times', async () => {
+    await AsyncStorage.multiSet([
+      [ALERTS_ON_KEY, 'true'],
+      ['api_token', 'reg-token'],
+      ['last_location_lat', '28.6'],
+      ['last_location_long', '77.2'],
+      [
+        HISTORY_KEY,
+        JSON.stringify({
+          '18.52/73.85': [{ t: now - 3_600_000, aqi: 150, status: 'Moderate', color: '#FFD600' }],
+        }),
+      ],
+    ]);
+    fakeNotifications.granted = 'granted';
+    const before = await storedKeys();
+    fakeHttpClient.replyJson(reply('Good', 'Very poor', 350));
+    await airBackgroundCheck();
+    await whenStoreIdle();
+    const request = fakeHttpClient.requests[0];
+    expect(JSON.parse(String(request.body))).toMatchObject({
+      lat: '28.6',
+      long: '77.2',
+      locationList: '7',
+      geoLocationList: '18.52/73.85',
+    });
+    expect(request.headers).toMatchObject({ deviceToken: 'reg-token', authToken: '' });
+    expect(fakeNotifications.shown).toHaveLength(1);
+    expect((await storedKeys()).filter((k) => !before.includes(k))).toEqual([ALERT_TIMES_KEY]);
+    expect(((await stored(HISTORY_KEY)) as Record<string, unknown[]>)['18.52/73.85']).toHaveLength(
+      2,
+    );
+    expect(await AsyncStorage.getItem('aqiDataList')).toBeNull();
+    expect(await AsyncStorage.getItem(RECEIVED_AT_KEY)).toBeNull();
+  });
+
+  it('sends nothing while the alerts are off', async () => {
+    await AsyncStorage.setItem('api_token', 'reg-token');
+    await airBackgroundCheck();
+    expect(fakeHttpClient.requests).toEqual([]);
   });
 });

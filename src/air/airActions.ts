@@ -4,6 +4,7 @@ import { MultiRead, ReadItem, SaveItem } from '@/core/localStore';
 import { RdConst } from '@/core/RdConst';
 import type { AqiReply, PlaceAqi, PlaceEntry } from '@/core/records';
 import { StoreKeys } from '@/core/Vals';
+import { backgroundRefresh } from '@/platform/backgroundRefresh';
 import { notifications } from '@/platform/notifications';
 import type { NoticeData } from '@/platform/notifications/types';
 
@@ -155,6 +156,8 @@ export function restoreAir(): AppThunk<Promise<void>> {
               alertsOn: values[ALERTS_ON_KEY] === 'true',
             },
           });
+          // The phone's registration of the hourly work outlives an update of the app.
+          if (values[ALERTS_ON_KEY] === 'true') void backgroundRefresh.start();
           resolve();
         },
         (e) => {
@@ -186,6 +189,7 @@ export function setAirAlerts(on: boolean): AppThunk<Promise<void>> {
   return async (dispatch) => {
     if (!on) {
       SaveItem(ALERTS_ON_KEY, 'false');
+      void backgroundRefresh.stop();
       dispatch({ type: Air.AIR_ALERTS_SET, payload: { alertsOn: false } });
       return;
     }
@@ -206,6 +210,7 @@ export function setAirAlerts(on: boolean): AppThunk<Promise<void>> {
       return;
     }
     SaveItem(ALERTS_ON_KEY, 'true');
+    void backgroundRefresh.start();
     dispatch({ type: Air.AIR_ALERTS_SET, payload: { alertsOn: true } });
   };
 }

@@ -1,23 +1,27 @@
 import type { BackgroundRefresh } from './types';
 
-/** A background refresh for tests: they run the registered work themselves. */
+/** A background refresh for tests: they run the defined work as the phone would. */
 export class FakeBackgroundRefresh implements BackgroundRefresh {
   supported = true;
   work: (() => Promise<void>) | null = null;
+  started = false;
 
   reset(): void {
     this.supported = true;
-    this.work = null;
+    this.started = false;
   }
-  async start(work: () => Promise<void>): Promise<void> {
+  define(work: () => Promise<void>): void {
     this.work = work;
   }
-  async stop(): Promise<void> {
-    this.work = null;
+  async start(): Promise<void> {
+    this.started = true;
   }
-  /** What the phone does about hourly. */
+  async stop(): Promise<void> {
+    this.started = false;
+  }
+  /** What the phone does about hourly while the work is started. */
   async run(): Promise<void> {
-    if (this.work) await this.work();
+    if (this.started && this.work) await this.work();
   }
 }
 
