@@ -103,6 +103,23 @@ describe('the air over time', () => {
       .getByTestId('history-shown')
       .getByText(/^AQI 310 \(Very poor\) at /)
       .waitFor();
+    // The pointer on a point shows it too, and the keyboard moves from point to point.
+    await j.page.getByTestId('history-point').nth(0).hover();
+    await j.page
+      .getByTestId('history-shown')
+      .getByText(/^AQI 120 /)
+      .waitFor();
+    await j.page.getByTestId('history-chart').focus();
+    await j.page.keyboard.press('ArrowRight');
+    await j.page
+      .getByTestId('history-shown')
+      .getByText(/^AQI 310 /)
+      .waitFor();
+    await j.page.keyboard.press('ArrowRight');
+    await j.page
+      .getByTestId('history-shown')
+      .getByText(/^AQI 180 /)
+      .waitFor();
     await j.screenshot('air-history');
   });
 
@@ -148,7 +165,9 @@ describe('the air over time', () => {
     await setAqi(j, mumbai.id, 360);
     await j.page.clock.fastForward(31 * 60_000);
     await j.until(async () => (await keptAqis(j, key)).at(-1) === 360, 'Very poor again');
-    expect(await shownNotices(j)).toHaveLength(1);
+    expect(await shownNotices(j)).toEqual([
+      { title: `The air got worse: ${mumbai.city}`, body: 'Very poor, AQI 350' },
+    ]);
 
     // The user taps the notification: the worker hands it to the page.
     const worker = j.context.serviceWorkers()[0];

@@ -126,6 +126,7 @@ describe('the alerts', () => {
         title: 'The air got worse: Pune',
         body: 'Very poor, AQI 350',
         data: { type: AIR_ALERT_TYPE, place: '18.52/73.85' },
+        tag: 'tenvora.air:18.52/73.85',
       },
     ]);
     // Back to Moderate and worse again within 3 hours: no second alert.

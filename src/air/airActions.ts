@@ -101,6 +101,7 @@ async function alertOnWorse(bodyData: unknown, before: AirHistory, now: number):
       title: alert.title,
       body: alert.body,
       data: { type: AIR_ALERT_TYPE, place: alert.place },
+      tag: `${AIR_ALERT_TYPE}:${alert.place}`,
     });
     if (!ok) continue;
     times[alert.place] = now;

@@ -65,6 +65,8 @@ export const notifications: LocalNotifications = {
         body: notice.body,
         data: notice.data,
         icon: '/icons/icon-192.png',
+        // One a subject: two open tabs that both saw the turn show it once.
+        ...(notice.tag ? { tag: notice.tag } : {}),
       });
       return true;
     } catch (e) {

@@ -12,6 +12,8 @@ export interface LocalNotice {
   title: string;
   body: string;
   data: NoticeData;
+  /** What the notice is about: a newer one of the same tag takes the place of the older. */
+  tag?: string;
 }
 
 /** Notifications the app itself shows (not the service's pushes). */
