@@ -43,6 +43,15 @@ export function AirTrend({ place }: { place: PlaceAqi }) {
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginTop: 12, alignItems: 'center' },
   trend: { color: '#4e4e4e', fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  link: { marginTop: 8, paddingVertical: 10, paddingHorizontal: 16 },
+  // On white, as the app's other accent texts stand.
+  link: {
+    marginTop: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: AppColors.PRIMARY,
+    backgroundColor: AppColors.WHITE,
+  },
   linkText: { color: AppColors.PRIMARY, fontSize: 15, fontWeight: '700' },
 });
