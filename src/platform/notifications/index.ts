@@ -42,6 +42,9 @@ function takeOpenedData(): NoticeData | null {
   }
 }
 
+/** The open handlers, for the page's own notifications. */
+const pageHandlers = new Set<(data: NoticeData) => void>();
+
 let opened: NoticeData | null = supported ? takeOpenedData() : null;
 
 export const notifications: LocalNotifications = {
@@ -60,7 +63,16 @@ export const notifications: LocalNotifications = {
     if (current() !== 'granted') return false;
     try {
       const registration = await navigator.serviceWorker.getRegistration();
-      if (!registration) return false;
+      if (!registration) {
+        // No worker here (plain HTTP on a network address, the development server): the page's
+        // own notification, which lives only as long as the page.
+        const shown = new Notification(notice.title, { body: notice.body, tag: notice.tag });
+        shown.onclick = () => {
+          window.focus();
+          for (const handler of pageHandlers) handler(notice.data);
+        };
+        return true;
+      }
       await registration.showNotification(notice.title, {
         body: notice.body,
         data: notice.data,
@@ -83,11 +95,15 @@ export const notifications: LocalNotifications = {
       if (type === OPEN_MESSAGE && isNoticeData(data)) handler(data);
     };
     navigator.serviceWorker.addEventListener('message', onMessage);
+    pageHandlers.add(handler);
     if (opened) {
       const first = opened;
       opened = null;
       setTimeout(() => handler(first), 0);
     }
-    return () => navigator.serviceWorker.removeEventListener('message', onMessage);
+    return () => {
+      pageHandlers.delete(handler);
+      navigator.serviceWorker.removeEventListener('message', onMessage);
+    };
   },
 };
