@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   addReadings,
   BETTER_TEXT,
@@ -103,6 +105,37 @@ describe('the kept readings', () => {
     expect(decodeHistory(text)).toEqual({
       here: [at(T0), { ...at(T0), color: '#9e9e9e' }, at(T0 + HOUR_MS)],
     });
+  });
+
+  it('read whatever is stored as readings the screens can draw (global seed)', () => {
+    const anyReading = fc.record(
+      {
+        t: fc.anything(),
+        aqi: fc.oneof(fc.double(), fc.string()),
+        status: fc.anything(),
+        color: fc.string(),
+      },
+      { requiredKeys: [] },
+    );
+    const stored = fc.oneof(
+      fc.json(),
+      fc.string(),
+      fc
+        .dictionary(fc.string(), fc.oneof(fc.array(anyReading), fc.anything()))
+        .map((v) => JSON.stringify(v)),
+    );
+    fc.assert(
+      fc.property(stored, (text) => {
+        for (const list of Object.values(decodeHistory(text))) {
+          for (const r of list) {
+            expect(Number.isFinite(r.t) && Number.isFinite(r.aqi)).toBe(true);
+            expect(r.color).toMatch(/^#[0-9a-f]{3,8}$/i);
+            expect(typeof r.status).toBe('string');
+          }
+          expect(list.map((r) => r.t)).toEqual([...list.map((r) => r.t)].sort((a, b) => a - b));
+        }
+      }),
+    );
   });
 
   it('cut into runs at every gap longer than two hours', () => {
