@@ -2,10 +2,7 @@
 // notification's data (the page's notifications kind, src/platform/notifications, listens
 // for this message); with no window open, one opens with the data in its address.
 
-/** The message posted to the window; the same text as the page's `OPEN_MESSAGE`. */
-export const OPEN_MESSAGE = 'tenvora.notice.open';
-/** The address parameter of an opened window; the same text as the page's `OPEN_PARAM`. */
-export const OPEN_PARAM = 'notice';
+import { OPEN_MESSAGE, OPEN_PARAM } from '../platform/notifications/words';
 
 /** Our notifications carry a record with a text `type`; anything else is not ours. */
 export function isNoticeData(v: unknown): v is { type: string } {

@@ -1,16 +1,12 @@
 import { debug } from '@/core/logger';
 
 import type { LocalNotice, LocalNotifications, NoticeData, NoticePermission } from './types';
+import { OPEN_MESSAGE, OPEN_PARAM } from './words';
 
 // Web: notifications go through the service worker's showNotification, so they show while
 // the page is in the background and a tap reaches the app through the worker, which focuses
 // an open window and posts the notification's data to it, or opens one with the data in its
 // address (`?airAlert=`).
-
-/** The message the worker posts to a window when one of ours is tapped. */
-export const OPEN_MESSAGE = 'tenvora.notice.open';
-/** The address parameter of a window the worker opened for a tap. */
-export const OPEN_PARAM = 'notice';
 
 const supported =
   typeof window !== 'undefined' &&
