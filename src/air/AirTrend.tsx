@@ -41,7 +41,8 @@ export function AirTrend({ place }: { place: PlaceAqi }) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16, marginTop: 12, alignItems: 'center' },
+  // Clear of the tab bar's raised button when scrolled to the end.
+  box: { marginHorizontal: 16, marginTop: 12, marginBottom: 28, alignItems: 'center' },
   trend: { color: '#4e4e4e', fontSize: 15, fontWeight: '600', textAlign: 'center' },
   // On white, as the app's other accent texts stand.
   link: {
