@@ -77,6 +77,9 @@ const plugins: ExpoConfig['plugins'] = [
     },
   ],
   ['expo-notifications', { enableBackgroundRemoteNotifications: false }],
+  // The hourly refresh while the app is closed, for the air alerts: iOS's background
+  // processing mode and task identifier.
+  'expo-background-task',
   [
     'expo-splash-screen',
     { image: './src/Assets/images/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/core/app/App';
+import './src/core/app/backgroundWork';
 import { installSharedCodeLoader } from './src/core/app/sharedCode';
 import { AppConstants } from './src/core/AppConstants';
 

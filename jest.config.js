@@ -23,6 +23,7 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 // integration project keeps the real modules.
 const FAKED_PLATFORM_KINDS = [
   'alert',
+  'backgroundRefresh',
   'appShell',
   'appState',
   'deviceInfo',
@@ -34,6 +35,7 @@ const FAKED_PLATFORM_KINDS = [
   'mqtt',
   'imagePicker',
   'network',
+  'notifications',
   'otherTabs',
   'pdfView',
   'position',

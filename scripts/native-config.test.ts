@@ -245,6 +245,18 @@ describe('permissions', () => {
   });
 });
 
+describe('the refresh while the app is closed', () => {
+  it('iOS may run the background task, and has no other background mode', () => {
+    for (const info of [plain.infoPlist, configured.infoPlist]) {
+      // "fetch" comes with expo-task-manager's own plugin, which Expo applies to the package.
+      expect(info.UIBackgroundModes).toEqual(['fetch', 'processing']);
+      expect(info.BGTaskSchedulerPermittedIdentifiers).toEqual([
+        'com.expo.modules.backgroundtask.processing',
+      ]);
+    }
+  });
+});
+
 describe('push on Android', () => {
   it('has FCM when the build is given its google-services.json, and not otherwise', () => {
     expect(configured.read('android/app/google-services.json')).toBe(GOOGLE_SERVICES);

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import QRCode from 'qrcode';
 
+import { bandOf, type Reading } from './air/aqi';
 import type { ResolvedOptions } from './config';
 import { htmlPage } from './content/host';
 import { FACTORY, factoryUnit } from './devices/factory';
@@ -28,6 +29,15 @@ export interface ControlActions {
   startBroker(): Promise<void>;
   faults: Faults;
   recorder: Recorder;
+}
+
+/** AQI values set through the control, by station id, for each simulator's store. */
+const setAqi = new WeakMap<Store, Map<number, number>>();
+
+/** A station's reading with the AQI the control set for it (and that AQI's band), if any. */
+export function withSetAqi(store: Store, stationId: number, reading: Reading): Reading {
+  const aqi = setAqi.get(store)?.get(stationId);
+  return aqi === undefined ? reading : { ...reading, aqi, band: bandOf(aqi) };
 }
 
 export const CONTROL_PREFIX = '/__sim/';
@@ -194,6 +204,7 @@ export async function handleControl(
       ok();
       return;
     case 'POST /__sim/reset':
+      setAqi.delete(store);
       await actions.reset();
       ok();
       return;
@@ -227,6 +238,31 @@ export async function handleControl(
       }
       actions.faults.add(fault);
       ok({ faults: actions.faults.active });
+      return;
+    }
+    case 'POST /__sim/air': {
+      // { stationId, aqi }: the station's places read `aqi` from now on; aqi null: as before.
+      let body: { stationId?: unknown; aqi?: unknown } = {};
+      try {
+        body = JSON.parse((await readRaw(req, 1024)).toString('utf8')) as typeof body;
+      } catch {
+        send(400, { errorCode: 400, errorMessage: 'The body must be JSON.' });
+        return;
+      }
+      const { stationId, aqi } = body;
+      const aqiOk = aqi === null || (typeof aqi === 'number' && aqi >= 0 && aqi <= 1000);
+      if (typeof stationId !== 'number' || !Number.isInteger(stationId) || !aqiOk) {
+        send(400, {
+          errorCode: 400,
+          errorMessage: 'stationId (a whole number) and aqi (0 to 1000, or null) are needed.',
+        });
+        return;
+      }
+      const map = setAqi.get(store) ?? new Map<number, number>();
+      setAqi.set(store, map);
+      if (aqi === null) map.delete(stationId);
+      else map.set(stationId, aqi);
+      ok();
       return;
     }
     case 'POST /__sim/faults/clear':

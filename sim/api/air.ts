@@ -2,6 +2,7 @@
 // for the user and each family profile, and the place search.
 import { adviceFor, cigarettesFor, insightsFor, readingAt, type HealthProfile } from '../air/aqi';
 import { cityOf, nearestStation, searchStations, stationById, type Station } from '../air/stations';
+import { withSetAqi } from '../control';
 import { badRequest, success, type Fields } from '../http/reply';
 import { numberLike, text } from '../http/validate';
 import type { ApiCall } from './context';
@@ -42,8 +43,9 @@ function placeAqi(
   longitude: unknown,
   people: Person[],
   now: number,
+  store: ApiCall['ctx']['store'],
 ): Fields {
-  const r = readingAt(station, now);
+  const r = withSetAqi(store, station.id, readingAt(station, now));
   return {
     type,
     station: station.station,
@@ -135,9 +137,9 @@ export function getAqi(call: ApiCall): Fields {
   }
   const now = Date.now();
   const bodyData = [
-    placeAqi('LatLong', nearestStation(lat, lon), latRaw, longRaw, people, now),
+    placeAqi('LatLong', nearestStation(lat, lon), latRaw, longRaw, people, now, store),
     ...places.map((p) => ({
-      ...placeAqi('LocationId', p.station, p.latitude, p.longitude, people, now),
+      ...placeAqi('LocationId', p.station, p.latitude, p.longitude, people, now, store),
       id: /^\d+$/.test(p.id) ? Number(p.id) : p.id,
     })),
   ];

@@ -328,3 +328,25 @@ test('npm run sim prints the control token it made, and control takes that one',
     await new Promise((r) => child.once('exit', r));
   }
 }, 30_000);
+
+test('"air" sets a station\'s AQI (and its band) for the places it serves, null gives it back', async () => {
+  const aqiOf = async () => {
+    const r = await call(sim, 'get/aqi', {
+      authToken: '',
+      body: {
+        period: 'current',
+        lat: '28.644800',
+        long: '77.21672',
+        locationList: '138',
+        geoLocationList: '19.0653/72.8626',
+      },
+    });
+    return (r.json.bodyData as Json[]).map((e) => [e.aqi, e.status, e.color]);
+  };
+  const before = await aqiOf();
+  expect((await control('air', { stationId: 138, aqi: 350 })).errorCode).toBe(0);
+  expect(await aqiOf()).toEqual([before[0], [350, 'Very poor', '#FE0102']]);
+  expect((await control('air', { stationId: 138, aqi: 'high' })).errorCode).toBe(400);
+  expect((await control('air', { stationId: 138, aqi: null })).errorCode).toBe(0);
+  expect(await aqiOf()).toEqual(before);
+});

@@ -11,6 +11,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
+import { AirAlertsRow } from './AirAlertsRow';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { ProfilePicture } from './ProfilePicture';
 import {
@@ -141,6 +142,8 @@ export default function SettingScreen() {
         </View>
 
         <View style={[styles.group, styles.groupGap]}>
+          {/* The rows beyond the account's own: the alerts first, then the diagnostics. */}
+          <AirAlertsRow />
           <Row label="Copy diagnostics" icon="content-copy" onPress={copyDiagnostics} />
         </View>
         {diagnosticsNote ? <Text style={styles.note}>{diagnosticsNote}</Text> : null}

@@ -19,6 +19,7 @@ import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { lazyPart } from '@/ui/lazyPart';
 
+import { ShownReplyAge } from './AgeLine';
 import { followOtherTabs, setActiveSlide, setInitialData } from './aqiActions';
 import {
   restoreCounters,
@@ -36,6 +37,7 @@ import {
   loadLocationData,
   retryWhenOnline,
 } from './positionActions';
+import { useAirWatch } from './useAirWatch';
 
 // The drawing (cards, pictures, tiles) loads as a chunk of its own while the first display
 // already runs: the stored reply, the position request, the counters.
@@ -88,6 +90,8 @@ export default function HomeScreen() {
   useLayoutEffect(() => {
     if (drawsStored) startPicture.drop();
   }, [drawsStored]);
+
+  useAirWatch();
 
   // The next start shows home as it stands here, once it has settled: not while a refresh or
   // an error shows.
@@ -149,40 +153,42 @@ export default function HomeScreen() {
   };
 
   return (
-    <HomePage
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator color={AppColors.PRIMARY} />
-          <ConnectivityBanner />
-        </View>
-      }
-      places={places}
-      devices={devices}
-      hasBody={Array.isArray(aqiData.bodyData)}
-      inView={inView}
-      advice={advice}
-      signedIn={AppConstants.USER !== null}
-      loadingAqi={loadingAqi}
-      positionOff={positionOff}
-      error={error}
-      activeSlide={activeSlide}
-      counters={counters}
-      width={width}
-      topInset={insets.top}
-      onRefresh={onRefresh}
-      onActive={onActive}
-      onOpenAqi={onOpenAqi}
-      onFamily={onFamily}
-      onSearch={onSearch}
-      onAllowPosition={() => dispatch(allowPosition())}
-      onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
-      onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
-      onGlass={updateGlass}
-      onWorkout={updateWorkout}
-      onAdvice={(activeIcon) => {
-        if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
-      }}
-    />
+    <ShownReplyAge>
+      <HomePage
+        fallback={
+          <View style={styles.loading}>
+            <ActivityIndicator color={AppColors.PRIMARY} />
+            <ConnectivityBanner />
+          </View>
+        }
+        places={places}
+        devices={devices}
+        hasBody={Array.isArray(aqiData.bodyData)}
+        inView={inView}
+        advice={advice}
+        signedIn={AppConstants.USER !== null}
+        loadingAqi={loadingAqi}
+        positionOff={positionOff}
+        error={error}
+        activeSlide={activeSlide}
+        counters={counters}
+        width={width}
+        topInset={insets.top}
+        onRefresh={onRefresh}
+        onActive={onActive}
+        onOpenAqi={onOpenAqi}
+        onFamily={onFamily}
+        onSearch={onSearch}
+        onAllowPosition={() => dispatch(allowPosition())}
+        onAddPurifier={() => navigation.navigate('ScanNewDevice', { itemIndex: 0 })}
+        onOpenPurifier={(itemIndex) => navigation.navigate('Devices', { itemIndex })}
+        onGlass={updateGlass}
+        onWorkout={updateWorkout}
+        onAdvice={(activeIcon) => {
+          if (inView) navigation.navigate('LocationAqi', { locationItem: inView, activeIcon });
+        }}
+      />
+    </ShownReplyAge>
   );
 }
 

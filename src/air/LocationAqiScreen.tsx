@@ -21,6 +21,7 @@ import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 
+import { AirTrend } from './AirTrend';
 import { aqiNumber, trimmedStatus } from './bands';
 import { shownColor, shownValue } from './display';
 import {
@@ -142,6 +143,7 @@ export default function LocationAqiScreen() {
           </View>
           {scored ? <Text style={styles.keepUp}>KEEP IT UP :)</Text> : null}
         </Card>
+        <AirTrend place={place} />
       </ScrollView>
       <ConnectivityBanner />
     </View>

@@ -8,6 +8,7 @@ import type { PlaceAqi } from '@/core/records';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 
+import { AgeLine } from './AgeLine';
 import { BandScale } from './BandScale';
 import { getLocationBg, getOpacity, getOpacityB } from './bands';
 import { shownValue, textOf } from './display';
@@ -78,6 +79,8 @@ export const PlaceCard = memo(function PlaceCard({
           <Icon name="map-search-outline" size={20} color={AppColors.WHITE} />
         </Pressable>
       </View>
+      {/* Over the picture, so that the card keeps its layout when the age comes or goes. */}
+      <AgeLine style={[styles.age, { top: topInset + 52 }]} />
       <Pressable
         accessibilityRole="button"
         // The name starts with the text shown, so voice control finds the button by what it reads.
@@ -130,6 +133,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   aqiCaption: { fontSize: 16, lineHeight: 20, fontWeight: '500', letterSpacing: 0.5 },
+  age: { position: 'absolute', left: 40, color: AppColors.WHITE, textAlign: 'left', ...shadow },
   bottom: { position: 'absolute', bottom: 14, left: 0, right: 0, alignItems: 'center' },
   source: { color: '#5c5c5c', fontSize: 12, marginBottom: 10 },
 });

@@ -28,6 +28,12 @@ import {
 
 const { Home, Location } = RdConst;
 
+// What the refresh itself dispatched: the keeping of the air over time follows an accepted
+// reply with actions of its own.
+const AIR_TYPES: readonly string[] = Object.values(RdConst.Air);
+const refreshTypes = (actions: readonly { type: string }[]) =>
+  actions.map((a) => a.type).filter((t) => !AIR_TYPES.includes(t));
+
 // Control on: the simulator records the requests and takes faults only then. One
 // installation serves the whole file.
 const service = serviceForTests({ control: true }, { resetEach: false });
@@ -97,7 +103,7 @@ describe('the AQI refresh', () => {
     expect(req.rawBody).toBe(
       '{"period":"current","lat":"28.644800","long":"77.21672","locationList":"","geoLocationList":""}',
     );
-    expect(actions.map((a) => a.type)).toEqual([Home.GET_AQI_PROCESS, Home.GET_AQI_SUCCESS]);
+    expect(refreshTypes(actions)).toEqual([Home.GET_AQI_PROCESS, Home.GET_AQI_SUCCESS]);
     const home = store.getState().homeRD;
     expect(home.loadingAqi).toBe(false);
     expect(home.aqiData.bodyData).toHaveLength(1);
@@ -118,7 +124,7 @@ describe('the AQI refresh', () => {
     const { store, actions } = recordingStore();
     await store.dispatch(getAqi());
     await whenStoreIdle();
-    expect(actions.map((a) => a.type)).toEqual([
+    expect(refreshTypes(actions)).toEqual([
       Home.GET_AQI_PROCESS,
       Location.READ_SAVED_LOCATIONS,
       Home.GET_AQI_SUCCESS,
@@ -134,7 +140,7 @@ describe('the AQI refresh', () => {
     const { store, actions } = recordingStore();
     await store.dispatch(getAqi());
     expect(lastAqiBody()).toMatchObject({ locationList: '', geoLocationList: '' });
-    expect(actions.at(-1)?.type).toBe(Home.GET_AQI_SUCCESS);
+    expect(refreshTypes(actions).at(-1)).toBe(Home.GET_AQI_SUCCESS);
     expect(service.kv.data.get('locations')).toBe(text);
   });
 
@@ -220,7 +226,7 @@ describe('saved places', () => {
     );
     expect(saved[0].aqi).not.toBe(1);
     expect(store.getState().locationRD).toMatchObject({ savedLocations: saved, reloadAqi: false });
-    expect(actions.map((a) => a.type)).toEqual([
+    expect(refreshTypes(actions)).toEqual([
       Home.GET_AQI_PROCESS,
       Location.READ_SAVED_LOCATIONS,
       Home.GET_AQI_SUCCESS,

@@ -12,6 +12,7 @@ import { StoreKeys, Vals } from '@/core/Vals';
 import { aqiReplyWithoutUserData } from '@/core/userData';
 import { otherTabs } from '@/platform/otherTabs';
 
+import { airReplyKept } from './airActions';
 import { geoLocationListOf, isRefreshMatch, locationListOf } from './placeMatch';
 import { asPlaceList, changeSavedList, readSavedPlaces } from './savedList';
 
@@ -74,6 +75,7 @@ async function acceptReply(dispatch: AppDispatch, reply: AqiReply): Promise<void
   if (!(await storeReadings(dispatch, reply))) return;
   SaveItem(Vals.AQI_DATA_LIST, JSON.stringify(reply));
   dispatch({ type: Home.GET_AQI_SUCCESS, payload: reply });
+  void dispatch(airReplyKept(reply));
 }
 
 /** One refresh, from its process action to its success or fail action. */

@@ -9,6 +9,7 @@ import type { PlaceEntry } from '@/core/records';
 import { StoreKeys, Vals } from '@/core/Vals';
 import { alerts } from '@/platform/alert';
 
+import { forgetPlaceHistory } from './airActions';
 import { isSamePlace } from './placeMatch';
 import { changeSavedList, readSavedPlaces } from './savedList';
 
@@ -134,5 +135,6 @@ export function deleteLocation(place: PlaceEntry): AppThunk<Promise<void>> {
       const next = list.filter((p) => !isSamePlace(p, place));
       SaveItem(StoreKeys.LOCATIONS, JSON.stringify(next));
       dispatch({ type: Location.NEW_LOCATION_ADDED, payload: next });
+      void dispatch(forgetPlaceHistory(place));
     });
 }

@@ -44,6 +44,8 @@ export type AppRouteParams = {
   Devices: { itemIndex?: number } | undefined;
   ScanNewDevice: { itemIndex?: number } | undefined;
   LocationAqi: { locationItem: PlaceAqi; activeIcon: ActiveIcon };
+  /** A place's kept readings: `placeKey` names the place in the history, `placeName` titles it. */
+  AirHistory: { placeKey: string; placeName: string };
   AddLocation: undefined;
   HomeFamilyProfiles: undefined;
   Setting: undefined;
@@ -122,6 +124,7 @@ export const TAB_ROUTES = {
       recordParams: ['locationItem'],
       fromAddress: {},
     },
+    { name: 'AirHistory', title: 'Air Over Time', path: 'home/air-over-time' },
     { name: 'AddLocation', title: 'Add Location', path: 'home/add-location' },
     {
       name: 'HomeFamilyProfiles',

@@ -48,3 +48,31 @@ describe('purifier card', () => {
     expect(screen.getByText('Fan battery')).toBeOnTheScreen();
   });
 });
+
+describe('a purifier card whose link is not connected', () => {
+  const draw = (linked: boolean, value: DeviceRecord['value']) => {
+    const r = { ...record(true), value };
+    render(
+      <DeviceCard
+        record={r}
+        version={cardVersion(r)}
+        width={320}
+        onPower={jest.fn()}
+        onDelete={jest.fn()}
+        linked={linked}
+      />,
+    );
+  };
+
+  it.each([
+    [false, 80, true],
+    [true, 80, false],
+    [false, '', false],
+  ])(
+    'linked %s with AQI %s marks its reading as the last one received: %s',
+    (linked, value, marked) => {
+      draw(linked, value);
+      expect(screen.queryByText('The last reading received') !== null).toBe(marked);
+    },
+  );
+});

@@ -21,6 +21,8 @@ export interface DeviceCardProps {
   onDelete: (record: DeviceRecord) => void;
   /** Called on every draw; for measuring. */
   onDraw?: (topic: string) => void;
+  /** The link is connected; when it is not, the reading shown is marked as the last one received. */
+  linked?: boolean;
 }
 
 /** The fields a card shows, as one text. */
@@ -78,6 +80,7 @@ export const DeviceCard = memo(function DeviceCard({
   onPower,
   onDelete,
   onDraw,
+  linked = true,
 }: DeviceCardProps) {
   onDraw?.(record.topic);
   const on = !!record.power;
@@ -124,6 +127,11 @@ export const DeviceCard = memo(function DeviceCard({
           {shown(record.value)}
         </Text>
       </View>
+      {!linked && shown(record.value) !== '' ? (
+        <Text style={styles.updated} testID="device-last-reading">
+          The last reading received
+        </Text>
+      ) : null}
       {record.lastUpdatedOn ? (
         <Text style={styles.updated}>{`Last Update: ${record.lastUpdatedOn}`}</Text>
       ) : null}

@@ -143,6 +143,7 @@ export default function DevicesContent() {
               width={cardWidth}
               onPower={onPower}
               onDelete={onDelete}
+              linked={link.LinkStateText === 'connected'}
             />
           )}
         />

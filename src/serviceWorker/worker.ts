@@ -14,6 +14,7 @@ import {
 import { Route, Router } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
+import { isNoticeData, openForTap } from './noticeTap';
 import { CHUNK_CACHE_PREFIX, keepingFor, opensApp, PICTURE_CACHE, PICTURES_KEPT } from './routes';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
@@ -87,4 +88,20 @@ self.addEventListener('activate', (event) => {
       ),
   );
 });
+// A tap on one of the app's own notifications opens what it is about in the app.
+self.addEventListener('notificationclick', (event) => {
+  const data: unknown = event.notification.data;
+  if (!isNoticeData(data)) return;
+  event.notification.close();
+  const done = openForTap(data, {
+    windows: () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+    open: (url) => self.clients.openWindow(url),
+  });
+  try {
+    event.waitUntil(done);
+  } catch {
+    // A click made by a script (not the browser's) cannot be waited on; it still runs.
+  }
+});
+
 clientsClaim();

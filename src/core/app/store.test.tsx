@@ -8,6 +8,7 @@ import { initialEditProfileState } from '@/account/editProfileSlice';
 import { initialForgetPassState } from '@/account/forgetPassSlice';
 import { initialRegState } from '@/account/regSlice';
 import { initialSettingState } from '@/account/settingSlice';
+import { initialAirState } from '@/air/airSlice';
 import { initialHomeState } from '@/air/homeSlice';
 import { initialLocationState } from '@/air/locationSlice';
 import { initialArticleState } from '@/content/articleSlice';
@@ -32,6 +33,7 @@ const SLICE_ORDER = [
   'editProfileRD',
   'locationRD',
   'homeRD',
+  'airRD',
 ] as const;
 
 const INITIAL: RootState = {
@@ -46,6 +48,7 @@ const INITIAL: RootState = {
   editProfileRD: initialEditProfileState,
   locationRD: initialLocationState,
   homeRD: initialHomeState,
+  airRD: initialAirState,
 };
 
 const ALL_TYPES: string[] = Object.values(RdConst).flatMap((group) => Object.values(group));
@@ -53,7 +56,7 @@ const ALL_TYPES: string[] = Object.values(RdConst).flatMap((group) => Object.val
 afterEach(resetAppConstants);
 
 describe('the state store', () => {
-  it('starts with the eleven slices, in order, each at its initial record', () => {
+  it('starts with the twelve slices, in order, each at its initial record', () => {
     const state = createAppStore().getState();
     expect(Object.keys(state)).toEqual(SLICE_ORDER);
     expect(state).toEqual(INITIAL);

@@ -13,6 +13,7 @@ import { editProfileRD } from '@/account/editProfileSlice';
 import { forgetPassRd } from '@/account/forgetPassSlice';
 import { regRd } from '@/account/regSlice';
 import { settingRD } from '@/account/settingSlice';
+import { airRD } from '@/air/airSlice';
 import { homeRD } from '@/air/homeSlice';
 import { locationRD } from '@/air/locationSlice';
 import { articleRD } from '@/content/articleSlice';
@@ -21,7 +22,7 @@ import { deviceRD } from '@/devices/deviceSlice';
 import { initialRD } from '@/core/initialSlice';
 
 // The application state store: one record per slice, in a fixed order. Every dispatch runs
-// all eleven slices, and each builds a new record even for types it ignores, so screens
+// all twelve slices, and each builds a new record even for types it ignores, so screens
 // select single fields (or `useSliceFields`), never whole slice records.
 
 export const rootReducer = combineReducers({
@@ -36,6 +37,7 @@ export const rootReducer = combineReducers({
   editProfileRD,
   locationRD,
   homeRD,
+  airRD,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -58,6 +58,7 @@ import { TabIcon } from './TabIcon';
 // Screens other than the first ones load when first shown.
 const AddLocationScreen = lazyScreen(() => import('@/air/AddLocationScreen'));
 const LocationAqiScreen = lazyScreen(() => import('@/air/LocationAqiScreen'));
+const HistoryScreen = lazyScreen(() => import('@/air/HistoryScreen'));
 const EditProfileScreen = lazyScreen(() => import('@/account/EditProfileScreen'));
 const ForgotPasswordScreen = lazyScreen(() => import('@/account/ForgotPasswordScreen'));
 const RegisterScreen = lazyScreen(() => import('@/account/RegisterScreen'));
@@ -168,6 +169,7 @@ const TAB_SCREENS: { [T in TabName]: Record<TabRouteName<T>, ComponentType> } = 
   Home: {
     Home: HomeScreen,
     LocationAqi: LocationAqiScreen,
+    AirHistory: HistoryScreen,
     AddLocation: AddLocationScreen,
     HomeFamilyProfiles: FamilyProfilesScreen,
   },

@@ -1,0 +1,129 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { CHART_PADDING } from '@/devices/chartModel';
+import { AppColors } from '@/ui/colors';
+import { APP_FONT_FAMILY } from '@/ui/fonts';
+import { arrowKeys } from '@/ui/sideways';
+
+import type { HistoryRange, Reading } from './history';
+import { historyChart, pointText } from './historyChart';
+
+export interface HistoryChartProps {
+  readings: readonly Reading[];
+  range: HistoryRange;
+  now: number;
+  width: number;
+  height: number;
+  /** The index of the reading shown, or -1. */
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+const LABEL = { fontSize: 10, fill: AppColors.DARKGREY, fontFamily: APP_FONT_FAMILY } as const;
+const HIT = 24;
+
+/**
+ * A place's AQI over a day, a week or a month: a line for each run of readings (a gap where
+ * the app did not run), dots in each reading's own colour. A tap or the pointer on a dot, or
+ * the arrow keys on the chart, show a reading.
+ */
+export const HistoryChart = memo(function HistoryChart({
+  readings,
+  range,
+  now,
+  width,
+  height,
+  selected,
+  onSelect,
+}: HistoryChartProps) {
+  const model = useMemo(
+    () => historyChart(readings, range, now, width, height),
+    [readings, range, now, width, height],
+  );
+  const baseline = height - CHART_PADDING.bottom;
+  const step = (by: -1 | 1) => {
+    if (readings.length === 0) return;
+    const from = selected < 0 ? (by > 0 ? -1 : readings.length) : selected;
+    onSelect(Math.min(readings.length - 1, Math.max(0, from + by)));
+  };
+  return (
+    <View
+      style={{ width, height }}
+      testID="history-chart"
+      {...arrowKeys('AQI readings: the arrow keys move between them', step)}
+    >
+      <Svg width={width} height={height}>
+        <Line
+          x1={CHART_PADDING.left}
+          x2={width - CHART_PADDING.right}
+          y1={baseline}
+          y2={baseline}
+          stroke={AppColors.LIGHTGREY}
+          strokeWidth={1}
+        />
+        {model.yLabels.map((l) => (
+          <G key={`y${l.text}`}>
+            <Line
+              x1={CHART_PADDING.left}
+              x2={width - CHART_PADDING.right}
+              y1={l.at}
+              y2={l.at}
+              stroke="rgba(0,0,0,0.06)"
+              strokeWidth={1}
+            />
+            <SvgText x={CHART_PADDING.left - 6} y={l.at + 3} textAnchor="end" {...LABEL}>
+              {l.text}
+            </SvgText>
+          </G>
+        ))}
+        {model.xLabels.map((l) => (
+          <SvgText key={`x${l.at}`} x={l.at} y={height - 6} textAnchor="middle" {...LABEL}>
+            {l.text}
+          </SvgText>
+        ))}
+        {model.stretches.map((s, i) => (
+          <Path
+            key={`s${i}`}
+            d={s.path}
+            stroke={s.color}
+            strokeWidth={3}
+            strokeLinecap="round"
+            fill="none"
+            testID="history-stretch"
+          />
+        ))}
+        {model.points.map((p, i) => (
+          <Circle
+            key={`p${p.reading.t}`}
+            cx={p.x}
+            cy={p.y}
+            r={i === selected ? 6 : 4}
+            fill={p.reading.color}
+            stroke={i === selected ? AppColors.BLACK : AppColors.WHITE}
+            strokeWidth={i === selected ? 2 : 1}
+          />
+        ))}
+      </Svg>
+      {model.points.map((p, i) => (
+        <Pressable
+          key={`h${p.reading.t}`}
+          accessibilityRole="button"
+          accessibilityLabel={pointText(p.reading)}
+          // The chart itself is the keyboard's one stop: the arrow keys move between points.
+          focusable={false}
+          {...({ tabIndex: -1 } as object)}
+          onPress={() => onSelect(i)}
+          onHoverIn={() => onSelect(i)}
+          style={[styles.hit, { left: p.x - HIT / 2, top: p.y - HIT / 2 }]}
+          testID="history-point"
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  hit: { position: 'absolute', width: HIT, height: HIT, borderRadius: HIT / 2 },
+});

@@ -1,0 +1,116 @@
+import type { RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/core/hooks';
+import { useRoute } from '@/core/navigation';
+import type { AppRouteParams } from '@/core/routeMap';
+import { useFrameDimensions } from '@/ui/AppFrame';
+import { Card } from '@/ui/Card';
+import { AppColors } from '@/ui/colors';
+import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+
+import { readingsWithin, type HistoryRange } from './history';
+import { HistoryChart } from './HistoryChart';
+import { pointText } from './historyChart';
+import { useNow } from './useNow';
+
+const RANGES: readonly { range: HistoryRange; label: string }[] = [
+  { range: 'day', label: 'Day' },
+  { range: 'week', label: 'Week' },
+  { range: 'month', label: 'Month' },
+];
+
+const TEXT_GREY = '#4e4e4e';
+
+/** A place's AQI over the last day, week or month, as this phone has seen it. */
+export default function HistoryScreen() {
+  const route = useRoute<RouteProp<AppRouteParams, 'AirHistory'>>();
+  const placeKey = typeof route.params?.placeKey === 'string' ? route.params.placeKey : '';
+  const placeName = typeof route.params?.placeName === 'string' ? route.params.placeName : '';
+  const history = useAppSelector((s) => s.airRD.history);
+  const [range, setRange] = useState<HistoryRange>('day');
+  const [selected, setSelected] = useState(-1);
+  const now = useNow(60_000);
+  const { width } = useFrameDimensions();
+  const readings = useMemo(
+    () => readingsWithin(history, placeKey, range, now),
+    [history, placeKey, range, now],
+  );
+  const shown = readings[selected];
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Card style={styles.card}>
+          <Text style={styles.heading}>{placeName}</Text>
+          <View style={styles.ranges} accessibilityRole="tablist">
+            {RANGES.map((r) => (
+              <Pressable
+                key={r.range}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: r.range === range }}
+                aria-selected={r.range === range}
+                onPress={() => {
+                  setRange(r.range);
+                  setSelected(-1);
+                }}
+                style={[styles.range, r.range === range && styles.rangeOn]}
+              >
+                <Text style={[styles.rangeText, r.range === range && styles.rangeTextOn]}>
+                  {r.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          {readings.length === 0 ? (
+            <Text style={styles.empty}>No readings kept for this place in this time.</Text>
+          ) : (
+            <>
+              <Text style={styles.shown} accessibilityLiveRegion="polite" testID="history-shown">
+                {shown ? pointText(shown) : 'Tap a point to see its AQI and time.'}
+              </Text>
+              <HistoryChart
+                readings={readings}
+                range={range}
+                now={now}
+                width={width - 56}
+                height={220}
+                selected={selected}
+                onSelect={setSelected}
+              />
+            </>
+          )}
+          <Text style={styles.note}>
+            Readings this phone received, one an hour at most, kept for 30 days. A gap is a time the
+            app did not run.
+          </Text>
+        </Card>
+      </ScrollView>
+      <ConnectivityBanner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  page: { paddingBottom: 32 },
+  card: { marginHorizontal: 16, marginTop: 16, padding: 12, borderRadius: 14 },
+  heading: { color: AppColors.PRIMARY, fontSize: 18, fontWeight: '700' },
+  ranges: { flexDirection: 'row', marginTop: 12, marginBottom: 8 },
+  range: {
+    flex: 1,
+    paddingVertical: 8,
+    marginHorizontal: 3,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.PRIMARY,
+    alignItems: 'center',
+  },
+  rangeOn: { backgroundColor: AppColors.PRIMARY },
+  rangeText: { color: AppColors.PRIMARY, fontWeight: '600' },
+  rangeTextOn: { color: AppColors.WHITE },
+  shown: { color: TEXT_GREY, fontSize: 14, marginVertical: 8, minHeight: 20 },
+  empty: { color: TEXT_GREY, fontSize: 14, marginVertical: 24, textAlign: 'center' },
+  note: { color: AppColors.DARKGREY, fontSize: 12, marginTop: 10 },
+});
