@@ -30,6 +30,20 @@ function rulesUsed(sheet: CSSStyleSheet, root: Element): string {
 }
 
 /**
+ * Whether `element` is out of sight though drawn: not shown, hidden, or a screen kept beneath
+ * the one in view (the tab navigator keeps an inactive tab's screen there, out of the pointer's
+ * reach).
+ */
+function outOfSight(element: Element): boolean {
+  const style = getComputedStyle(element);
+  if (style.display === 'none') return true;
+  if (!/^(absolute|fixed)$/.test(style.position)) return false;
+  return (
+    style.visibility === 'hidden' || (Number(style.zIndex) < 0 && style.pointerEvents === 'none')
+  );
+}
+
+/**
  * The markup under `root` as it shows: screens kept drawn out of sight (a tab opened before, a
  * screen beneath another) are left out, so that the picture holds only the screen in view.
  */
@@ -38,11 +52,7 @@ function markupShown(root: Element): Element {
   const prune = (live: Element, twin: Element) => {
     const twins = Array.from(twin.children);
     Array.from(live.children).forEach((child, i) => {
-      const style = getComputedStyle(child);
-      const out =
-        style.display === 'none' ||
-        (style.visibility === 'hidden' && /^(absolute|fixed)$/.test(style.position));
-      if (out) twins[i].remove();
+      if (outOfSight(child)) twins[i].remove();
       else prune(child, twins[i]);
     });
   };

@@ -27,7 +27,8 @@ function drawHome(): void {
     '.r-other-screen{color:red}.r-settings{color:blue}@media (min-width:1px){.r-wide{flex:1}}</style>';
   document.body.innerHTML =
     `<div id="root"><div>${HOME}</div>` +
-    '<div style="position:absolute;visibility:hidden"><div class="r-settings">About Us</div></div>' +
+    '<div style="position:absolute;z-index:-1;pointer-events:none"><div class="r-settings">About Us</div></div>' +
+    '<div style="position:absolute;visibility:hidden"><div class="r-settings">Devices</div></div>' +
     '<div style="display:none"><div class="r-other-screen">Buy Now</div></div></div>';
 }
 
@@ -84,7 +85,7 @@ describe('the picture of home kept for the next start', () => {
     expect(css).toContain('@media');
     expect(css).not.toContain('r-other-screen');
     expect(css).not.toContain('r-settings');
-    expect(kept().html).not.toMatch(/About Us|Buy Now/);
+    expect(kept().html).not.toMatch(/About Us|Devices|Buy Now/);
     const shownCss = document.head.textContent!;
     expect(shownCss).toContain('font-family:"tenvora-icons"');
     expect(shownCss).toContain(FONT.href);
