@@ -44,9 +44,14 @@ const FONT: StartFile = { href: '/assets/fonts/TenvoraIcons.cd34.ttf', as: 'font
 const WAVES = [[FONT, JS('__common')], [JS('AppNavigator')]];
 
 describe('the start hints of a returning user', () => {
-  test('a first start, or a start the service worker answers, asks for nothing', () => {
+  test('a first start asks for nothing; a start the service worker answers asks for all at once', () => {
     expect(runHints(WAVES, {})).toEqual([]);
-    expect(runHints(WAVES, { isSkiped: 'true' }, true)).toEqual([]);
+    expect(runHints(WAVES, {}, true)).toEqual([]);
+    expect(runHints(WAVES, { isSkiped: 'true' }, true).map((l) => l.href)).toEqual([
+      FONT.href,
+      JS('__common').href,
+      JS('AppNavigator').href,
+    ]);
   });
 
   test.each([

@@ -23,18 +23,38 @@ export interface HeadScriptSettings {
 }
 
 /**
- * Adds preload hints for `waves`, one wave after another, when the tab area will open. A first
- * start asks for nothing, nor does a page the service worker answers (it has them at hand).
+ * Adds preload hints for `waves` when the tab area will open (a first start asks for nothing):
+ * from the network, one wave after another, so that the largest files do not slow the
+ * start-up bundle; from the service worker's cache, all at once, beside the start-up bundle.
  */
 export function askForStartFiles(win: Window, waves: StartFile[][]): void {
+  let kept: boolean;
   try {
     if (!TAB_AREA_KEYS.some((k) => win.localStorage.getItem(k) !== null)) return;
-    if (win.navigator.serviceWorker?.controller) return;
+    kept = !!win.navigator.serviceWorker?.controller;
   } catch {
     // A page whose storage cannot be read starts as without hints.
     return;
   }
   const doc = win.document;
+  const ask = (file: StartFile, done: () => void) => {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = file.as;
+    link.href = file.href;
+    if (file.as === 'font') {
+      // Fonts are fetched in CORS mode; the hint must be too, or the browser fetches twice.
+      link.type = 'font/ttf';
+      link.crossOrigin = 'anonymous';
+    }
+    link.onload = done;
+    link.onerror = done;
+    doc.head.appendChild(link);
+  };
+  if (kept) {
+    waves.flat().forEach((file) => ask(file, () => undefined));
+    return;
+  }
   const wave = (i: number) => {
     const files = waves[i];
     if (!files) return;
@@ -43,20 +63,7 @@ export function askForStartFiles(win: Window, waves: StartFile[][]): void {
       left -= 1;
       if (left === 0) wave(i + 1);
     };
-    for (const file of files) {
-      const link = doc.createElement('link');
-      link.rel = 'preload';
-      link.as = file.as;
-      link.href = file.href;
-      if (file.as === 'font') {
-        // Fonts are fetched in CORS mode; the hint must be too, or the browser fetches twice.
-        link.type = 'font/ttf';
-        link.crossOrigin = 'anonymous';
-      }
-      link.onload = done;
-      link.onerror = done;
-      doc.head.appendChild(link);
-    }
+    files.forEach((file) => ask(file, done));
   };
   wave(0);
 }
