@@ -5,7 +5,7 @@ import { dropStartPicture } from './show';
 import type { PictureOf, StartPicture } from './types';
 
 // Web: the picture is the page's markup under the app's root and react-native-web's style
-// rules, kept in localStorage beside the data it shows; the start script (scripts/start-hints.ts)
+// rules, kept in localStorage beside the data it shows; the start script (src/core/app/startScript.ts)
 // shows it while the app's code arrives.
 
 /** How long a screen stays unchanged before its picture is taken. */
