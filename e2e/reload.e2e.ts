@@ -239,7 +239,9 @@ describe('a returning start', () => {
     await j.page.reload({ waitUntil: 'commit' });
     const picture = j.page.locator(PICTURE);
     await picture.getByText('Air Quality').waitFor();
-    expect(await picture.locator('img, form, style, [name], [href]').count()).toBe(0);
+    expect(await picture.locator('img, form, [name], [href]').count()).toBe(0);
+    // One style element, the picture's own rules.
+    expect(await picture.locator('style').count()).toBe(1);
     expect(
       await j.page.evaluate(
         () => typeof document.getElementById === 'function' && document.styleSheets.length,

@@ -50,7 +50,8 @@ test('the start script shows the kept picture, with the icon font the build name
   keepPicture();
   document.body.innerHTML = '<div id="root"></div>';
   window.eval(headScript('/assets/TenvoraIcons.ab12.ttf'));
-  expect(document.getElementById(SHOWN_ID)?.textContent).toBe('Air Quality');
+  const shown = document.getElementById(SHOWN_ID)!.shadowRoot!;
+  expect(shown.querySelector('div')?.textContent).toBe('Air Quality');
   expect(document.head.textContent).toContain(
     '@font-face{font-family:"tenvora-icons";src:url("/assets/TenvoraIcons.ab12.ttf")',
   );

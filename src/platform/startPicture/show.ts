@@ -38,20 +38,27 @@ export function showStartPicture(win: Window, font: PictureFont | null, now = ne
   const picture = pictureForStart(win, now);
   if (!picture) return false;
 
-  const style = doc.createElement('style');
-  style.textContent =
-    cleanCss(doc, picture.css, `#${SHOWN_ID}`) +
-    `#${SHOWN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
-    'flex-direction:column;overflow:hidden;pointer-events:none;background:#fff}' +
-    (font
-      ? `@font-face{font-family:${JSON.stringify(font.family)};` +
-        `src:url(${JSON.stringify(font.href)}) format("truetype");font-display:block}`
-      : '');
+  // The picture lives in a shadow tree of its own: the page's rules (react-native-web's, added
+  // as the app draws) neither reach it nor make the browser restyle it, and its own rules, its
+  // names and its ids stay inside it.
   const shown = doc.createElement('div');
   shown.id = SHOWN_ID;
   shown.setAttribute('aria-hidden', 'true');
   shown.setAttribute('inert', '');
-  shown.appendChild(cleanMarkup(doc, picture.html));
+  const tree = shown.attachShadow({ mode: 'open' });
+  const rules = doc.createElement('style');
+  rules.textContent =
+    ':host{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;' +
+    'flex-direction:column;overflow:hidden;pointer-events:none;background:#fff}' +
+    cleanCss(doc, picture.css, ':host');
+  tree.appendChild(rules);
+  tree.appendChild(cleanMarkup(doc, picture.html));
+  // A font face is the document's: the picture's icons find it from inside.
+  const style = doc.createElement('style');
+  style.textContent = font
+    ? `@font-face{font-family:${JSON.stringify(font.family)};` +
+      `src:url(${JSON.stringify(font.href)}) format("truetype");font-display:block}`
+    : '';
 
   // A tap passes through the picture to the page beneath, which has nothing to answer it yet:
   // the last one is held for the app.

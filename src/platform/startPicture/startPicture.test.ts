@@ -66,17 +66,21 @@ describe('the picture of home kept for the next start', () => {
     localStorage.setItem('contentAdList', '[]');
     nextStart();
     expect(showStartPicture(window, FONT)).toBe(true);
-    const shown = document.getElementById(SHOWN_ID)!;
-    expect(shown.textContent).toBe('Air Quality');
-    expect(shown.getAttribute('aria-hidden')).toBe('true');
-    expect(shown.hasAttribute('inert')).toBe(true);
+    const host = document.getElementById(SHOWN_ID)!;
+    expect(host.getAttribute('aria-hidden')).toBe('true');
+    expect(host.hasAttribute('inert')).toBe(true);
+    // In a tree of its own: no rule, name or id of it reaches the page, nor the page's it.
+    const shown = host.shadowRoot!;
+    expect(shown.textContent).toContain('Air Quality');
+    expect(shown.querySelectorAll('style')).toHaveLength(1);
+    expect(document.querySelector('.r-card')).toBeNull();
     // Nothing of it runs or fetches, and it takes no id the app looks for; the drawing keeps
     // the ids its fills refer to.
-    expect(shown.querySelector('script, iframe')).toBeNull();
+    expect(shown.querySelector('script, iframe, template')).toBeNull();
     expect(shown.querySelector('[onclick]')).toBeNull();
     expect(shown.querySelector('.r-card')!.id).toBe('');
     expect(shown.querySelector('[data-testid]')).toBeNull();
-    expect(shown.querySelector('linearGradient')!.id).toBe(`${ID_PREFIX}sky`);
+    expect(shown.querySelector('defs')!.firstElementChild!.id).toBe(`${ID_PREFIX}sky`);
     expect(shown.querySelector('rect')!.getAttribute('fill')).toBe(`url(#${ID_PREFIX}sky)`);
     // Only home's rules are kept (they are read back through the allow-list, tested below).
     const { css } = kept();
