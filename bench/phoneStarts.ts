@@ -76,7 +76,11 @@ const WATCHER = `(() => {
   const found = (m) => {
     if (m.testId) return !!document.querySelector('[data-testid="' + m.testId + '"]');
     const within = m.within ? document.querySelector(m.within) : document.body;
-    return !!within && within.textContent.includes(m.text);
+    if (!within) return false;
+    if (within.textContent.includes(m.text)) return true;
+    // The picture of home is drawn in a shadow tree of its own.
+    const picture = m.within ? null : document.getElementById('tenvora-start-picture');
+    return !!picture?.shadowRoot?.textContent.includes(m.text);
   };
   const scan = () => {
     for (let i = waiters.length - 1; i >= 0; i--) {
