@@ -86,6 +86,21 @@ const ID = /^[A-Za-z][\w-]{0,63}$/;
 
 /** `url(...)` that is not a reference to an id of the picture's own drawings. */
 const OUTSIDE_URL = /url\(\s*(?!['"]?#)/i;
+/** The other CSS functions that may fetch a file (given a plain string). */
+const FETCHING = /(?:image-set|image|cross-fade|element)\(/i;
+/** The CSS functions react-native-web's styles use that fetch nothing. */
+const SAFE_FUNCTIONS =
+  /\b(?:rgba?|hsla?|(?:linear|radial)-gradient|translate[XYZ3d]*|scale[XYZ3d]*|rotate[XYZ3d]*|skew[XY]?|matrix(?:3d)?|perspective|calc|var|cubic-bezier|steps)\(/gi;
+
+const fetches = (value: string) =>
+  OUTSIDE_URL.test(value) || FETCHING.test(value) || /expression\(/i.test(value);
+
+/**
+ * Whether a style text may be kept as written: no escape or comment (which could spell a
+ * function), and no function but those that fetch nothing.
+ */
+const plain = (text: string) =>
+  !/[\\/]/.test(text) && !text.replace(SAFE_FUNCTIONS, '').includes('(');
 
 function prefixIds(value: string): string {
   return value.replace(/url\(\s*(['"]?)#([\w-]+)\1\s*\)/g, `url(#${ID_PREFIX}$2)`);
@@ -97,7 +112,7 @@ function cleanDeclarations(style: CSSStyleDeclaration): string {
   for (let i = 0; i < style.length; i++) {
     const name = style[i];
     const value = style.getPropertyValue(name);
-    if (OUTSIDE_URL.test(value) || /expression\(/i.test(value)) continue;
+    if (fetches(value)) continue;
     const priority = style.getPropertyPriority(name);
     kept.push(`${name}:${prefixIds(value)}${priority ? ' !important' : ''}`);
   }
@@ -115,11 +130,17 @@ function copyElement(from: Element, doc: Document, scratch: HTMLElement): Elemen
     if (name === 'id' && svg) {
       if (ID.test(value)) to.setAttribute('id', ID_PREFIX + value);
     } else if (name === 'style') {
+      // Most of react-native-web's inline styles are plain (sizes, colours, transforms): kept
+      // as written; any other is read declaration by declaration.
+      if (plain(value)) {
+        to.setAttribute('style', value);
+        continue;
+      }
       scratch.setAttribute('style', value);
       const style = cleanDeclarations(scratch.style);
       if (style) to.setAttribute('style', style);
     } else if ((svg ? SVG_ATTRIBUTES : HTML_ATTRIBUTES).has(name)) {
-      if (OUTSIDE_URL.test(value)) continue;
+      if (fetches(value)) continue;
       to.setAttribute(name, prefixIds(value));
     }
   }
@@ -176,7 +197,8 @@ function cleanRuleList(rules: CSSRuleList, scope: string): string[] {
     // Rule kinds by number: jsdom's style sheets have no constructors to test against.
     if (rule.type === 1) {
       const { selectorText, style } = rule as CSSStyleRule;
-      const body = cleanDeclarations(style);
+      const whole = style.cssText;
+      const body = plain(whole) ? whole : cleanDeclarations(style);
       if (!body) continue;
       const scoped = selectors(selectorText).map((s) => `${scope} ${s}`);
       kept.push(`${scoped.join(',')}{${body}}`);
@@ -184,7 +206,7 @@ function cleanRuleList(rules: CSSRuleList, scope: string): string[] {
       const media = rule as CSSMediaRule;
       const inner = cleanRuleList(media.cssRules, scope);
       if (inner.length) kept.push(`@media ${media.media.mediaText}{${inner.join('')}}`);
-    } else if (rule.type === 7 && !OUTSIDE_URL.test(rule.cssText)) {
+    } else if (rule.type === 7 && !fetches(rule.cssText)) {
       // Keyframes (a spinner's turn) name no element.
       kept.push(rule.cssText);
     }

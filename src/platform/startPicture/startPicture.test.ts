@@ -312,6 +312,11 @@ describe('the picture read back through the allow-list', () => {
       '<div style="color:red">A</div>',
     ],
     [
+      'a style fetching without url()',
+      '<div style="color:red;background-image:image-set(\'//x.example/p.png\' 1x)">A</div>',
+      '<div style="color:red">A</div>',
+    ],
+    [
       'test ids and roles',
       '<div data-testid="tab-Home" role="button" tabindex="0" aria-label="Home">A</div>',
       '<div>A</div>',
@@ -346,7 +351,6 @@ describe('the picture read back through the allow-list', () => {
     expect(shown(home).replace(/ xmlns="[^"]*"/g, '')).toBe(
       home
         .replace(' type="button"', '')
-        .replace('transform: translateX(0px);', 'transform:translateX(0px)')
         .replace('id="sky"', `id="${ID_PREFIX}sky"`)
         .replace('url(#sky)', `url(#${ID_PREFIX}sky)`),
     );
@@ -359,15 +363,16 @@ describe('the picture read back through the allow-list', () => {
       '.r-a{display:flex}#root,body{display:none}' +
       '.r-b{background-image:url(//x.example/p.png)}' +
       '.r-c{color:red;background:url("/assets/local.png")}' +
+      '.r-e{background-image:image-set("//x.example/p.png" 1x)}' +
       '@font-face{font-family:x;src:url(//x.example/f.ttf)}' +
       '@media (min-width: 1px){.r-d{flex:1}}';
     document.head.appendChild(style);
     try {
       expect(cleanRules(style.sheet!, '#p').split('\n')).toEqual([
-        '#p .r-a{display:flex}',
-        '#p #root,#p body{display:none}',
+        '#p .r-a{display: flex;}',
+        '#p #root,#p body{display: none;}',
         '#p .r-c{color:red}',
-        '@media (min-width: 1px){#p .r-d{flex:1}}',
+        '@media (min-width: 1px){#p .r-d{flex: 1;}}',
       ]);
     } finally {
       style.remove();
