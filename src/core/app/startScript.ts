@@ -72,6 +72,7 @@ export function askForStartFiles(win: Window, waves: StartFile[][]): void {
 declare const START_SETTINGS: HeadScriptSettings | undefined;
 
 if (typeof START_SETTINGS !== 'undefined') {
-  askForStartFiles(window, START_SETTINGS.waves);
+  // The picture first: the files asked for do not hold its frame up.
   showStartPictureEarly(window, START_SETTINGS.font);
+  askForStartFiles(window, START_SETTINGS.waves);
 }

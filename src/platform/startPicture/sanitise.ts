@@ -119,58 +119,59 @@ function cleanDeclarations(style: CSSStyleDeclaration): string {
   return kept.join(';');
 }
 
-function copyElement(from: Element, doc: Document, scratch: HTMLElement): Element | null {
-  const svg = from.namespaceURI === SVG_NS;
-  const tag = svg ? from.localName : from.localName.toLowerCase();
-  if (svg ? !SVG_TAGS.has(tag) : from.namespaceURI !== HTML_NS || !HTML_TAGS.has(tag)) {
-    return null;
-  }
-  const to = svg ? doc.createElementNS(SVG_NS, tag) : doc.createElement(tag);
-  for (const { name, value } of Array.from(from.attributes)) {
+/** Whether the allow-list keeps `element` (and so looks at what it holds). */
+function allowed(element: Element): boolean {
+  if (element.namespaceURI === SVG_NS) return SVG_TAGS.has(element.localName);
+  return element.namespaceURI === HTML_NS && HTML_TAGS.has(element.localName);
+}
+
+/** Leaves on `element` only the attributes of the allow-list, rewritten where they must be. */
+function cleanAttributes(element: Element, scratch: HTMLElement): void {
+  const svg = element.namespaceURI === SVG_NS;
+  for (const { name, value } of Array.from(element.attributes)) {
     if (name === 'id' && svg) {
-      if (ID.test(value)) to.setAttribute('id', ID_PREFIX + value);
+      if (ID.test(value)) element.setAttribute('id', ID_PREFIX + value);
+      else element.removeAttribute(name);
     } else if (name === 'style') {
       // Most of react-native-web's inline styles are plain (sizes, colours, transforms): kept
       // as written; any other is read declaration by declaration.
-      if (plain(value)) {
-        to.setAttribute('style', value);
-        continue;
-      }
+      if (plain(value)) continue;
       scratch.setAttribute('style', value);
       const style = cleanDeclarations(scratch.style);
-      if (style) to.setAttribute('style', style);
-    } else if ((svg ? SVG_ATTRIBUTES : HTML_ATTRIBUTES).has(name)) {
-      if (fetches(value)) continue;
-      to.setAttribute(name, prefixIds(value));
+      if (style) element.setAttribute('style', style);
+      else element.removeAttribute(name);
+    } else if (!(svg ? SVG_ATTRIBUTES : HTML_ATTRIBUTES).has(name) || fetches(value)) {
+      // Anything else: handlers, names, ids, links, test ids, roles, namespaced attributes.
+      element.removeAttributeNode(element.getAttributeNode(name)!);
+    } else if (value.includes('url(')) {
+      element.setAttribute(name, prefixIds(value));
     }
   }
-  return to;
 }
 
-function copyChildren(from: Node, to: Node, doc: Document, scratch: HTMLElement): void {
-  for (const child of Array.from(from.childNodes)) {
-    if (child.nodeType === 3) {
-      to.appendChild(doc.createTextNode(child.nodeValue ?? ''));
-    } else if (child.nodeType === 1) {
-      // An element not on the list goes with all it holds (a `<style>`'s text is not drawn).
-      const copy = copyElement(child as Element, doc, scratch);
-      if (!copy) continue;
-      copyChildren(child, copy, doc, scratch);
-      to.appendChild(copy);
+function cleanChildren(parent: Node, scratch: HTMLElement): void {
+  for (const child of Array.from(parent.childNodes)) {
+    if (child.nodeType === 3) continue;
+    if (child.nodeType !== 1 || !allowed(child as Element)) {
+      // An element not on the list goes with all it holds (a `<style>`'s text is not drawn);
+      // so do comments and anything else that is not text.
+      parent.removeChild(child);
+      continue;
     }
+    cleanAttributes(child as Element, scratch);
+    cleanChildren(child, scratch);
   }
 }
 
 /**
- * The picture's markup `html`, parsed where nothing of it runs or loads (a template's content),
- * copied for `doc` element by element through the allow-list.
+ * The picture's markup `html`, parsed where nothing of it runs or loads (a template's content)
+ * and cleaned there, element by element, through the allow-list.
  */
 export function cleanMarkup(doc: Document, html: string): DocumentFragment {
   const template = doc.createElement('template');
   template.innerHTML = html;
-  const out = doc.createDocumentFragment();
-  copyChildren(template.content, out, doc, doc.createElement('div'));
-  return out;
+  cleanChildren(template.content, doc.createElement('div'));
+  return template.content;
 }
 
 /** Splits a selector list at its top-level commas. */
