@@ -1,7 +1,7 @@
 import { debug } from '@/core/logger';
 
 import { localDay, PICTURE_KEY, storageBasis, storedSignIn, type KeptPicture } from './picture';
-import { dropStartPicture } from './show';
+import { dropStartPicture } from './handle';
 import type { PictureOf, StartPicture } from './types';
 
 // Web: the picture is the page's markup under the app's root and react-native-web's style

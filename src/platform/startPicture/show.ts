@@ -1,3 +1,4 @@
+import { SHOWN, type Holder } from './handle';
 import { pictureForStart, SHOWN_ID } from './picture';
 import { cleanCss, cleanMarkup } from './sanitise';
 
@@ -11,19 +12,6 @@ export interface PictureFont {
 }
 
 /**
- * The picture shown at this start, kept on the window under a symbol (no element's name or id
- * can stand for it) by the start script, for the app's code to take it away: the two are built
- * apart and share only the page.
- */
-interface Shown {
-  /** Takes the picture away; `answerTap`: the app has drawn the screen it shows. */
-  drop(answerTap: boolean): void;
-}
-
-const HANDLE = Symbol.for('tenvora.startPicture');
-type Holder = Window & { [HANDLE]?: Shown };
-
-/**
  * Shows the kept picture above the page, if this start may (see `pictureForStart`): a still
  * picture, out of reach of the keyboard and screen readers, until the app draws. A tap on it
  * is held, and given to what the app draws at the same place once it has drawn the same screen.
@@ -32,7 +20,7 @@ type Holder = Window & { [HANDLE]?: Shown };
 export function showStartPicture(win: Window, font: PictureFont | null, now = new Date()): boolean {
   const holder = win as Holder;
   const doc = win.document;
-  if (!doc.body || holder[HANDLE]) return false;
+  if (!doc.body || holder[SHOWN]) return false;
   // Too late: the app has drawn already.
   if (doc.getElementById('root')?.firstChild) return false;
   const picture = pictureForStart(win, now);
@@ -69,13 +57,13 @@ export function showStartPicture(win: Window, font: PictureFont | null, now = ne
     e.stopPropagation();
   };
   win.addEventListener('click', hold, true);
-  const timer = win.setTimeout(() => holder[HANDLE]?.drop(false), LONGEST_MS);
+  const timer = win.setTimeout(() => holder[SHOWN]?.drop(false), LONGEST_MS);
   let dropped = false;
-  holder[HANDLE] = {
+  holder[SHOWN] = {
     drop(answerTap) {
       if (dropped) return;
       dropped = true;
-      delete holder[HANDLE];
+      delete holder[SHOWN];
       win.clearTimeout(timer);
       win.removeEventListener('click', hold, true);
       shown.remove();
@@ -124,12 +112,4 @@ export function showStartPictureEarly(win: Window, font: PictureFont | null): vo
     show();
   });
   watch.observe(doc.documentElement, { childList: true });
-}
-
-/**
- * Takes the shown picture away (nothing when none is shown); `answerTap`: the app has drawn
- * the screen the picture shows, and a tap held meanwhile goes to what it drew there.
- */
-export function dropStartPicture(win: Window, answerTap = false): void {
-  (win as Holder)[HANDLE]?.drop(answerTap);
 }

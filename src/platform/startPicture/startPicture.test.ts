@@ -3,7 +3,8 @@
  */
 import { localDay, PICTURE_KEY, SHOWN_ID, storageBasis, type KeptPicture } from './picture';
 import { cleanMarkup, cleanRules, ID_PREFIX } from './sanitise';
-import { dropStartPicture, showStartPicture, showStartPictureEarly } from './show';
+import { dropStartPicture } from './handle';
+import { showStartPicture, showStartPictureEarly } from './show';
 
 // The web implementation (jest resolves `./index` to the phones' one).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
