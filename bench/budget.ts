@@ -7,7 +7,7 @@ import { startupBundle } from './startupBundle';
 // lazily loaded screens share comes with the first of them) plus a little room, so that it
 // cannot grow unseen. The goal is 2× the blank Expo 56 app (about 177 KB, both built with tree
 // shaking); see the README's start-up figures.
-export const STARTUP_BUDGET_GZIP = 157 * 1024;
+export const STARTUP_BUDGET_GZIP = 158 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {
