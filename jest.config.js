@@ -130,6 +130,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transformIgnorePatterns: ['/node_modules/'],
+      // The start script's module is the app's own (src/platform/startPicture).
+      moduleNameMapper,
     },
   ],
 };

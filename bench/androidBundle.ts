@@ -9,10 +9,10 @@ import path from 'node:path';
 
 import { writeReport } from './writeReport';
 
-// Today's export is 5.29 MB (3.36× the blank app's); the budget leaves a little room, so that
+// Today's export is 5.36 MB (3.40× the blank app's); the budget leaves a little room, so that
 // it cannot grow unseen. Both exports as `npm test` makes them: bytecode with its debug
 // information (an export with source maps moves that into the map, both apps by a fifth).
-export const ANDROID_BUDGET_BYTES = 5.45e6;
+export const ANDROID_BUDGET_BYTES = 5.4e6;
 // The blank app's export (Expo 56, Hermes), measured with `--measure` on 24 December 2026.
 export const BLANK_ANDROID_BYTES = 1_575_216;
 
@@ -57,7 +57,8 @@ interface ExplorerResult {
   results: { files: Record<string, { size: number }> }[];
 }
 
-function largestModules(jsExport: string, count: number): { module: string; bytes: number }[] {
+/** Every module of the export without bytecode, with its minified size, from its source map. */
+function moduleSizes(jsExport: string): { module: string; bytes: number }[] {
   const bundle = bundleFile(jsExport, '.js');
   const json = execFileSync(
     'npx',
@@ -67,9 +68,24 @@ function largestModules(jsExport: string, count: number): { module: string; byte
   const { files } = (JSON.parse(json) as ExplorerResult).results[0];
   return Object.entries(files)
     .filter(([name]) => !name.startsWith('['))
-    .map(([name, { size }]) => ({ module: name.replace(/^\//, ''), bytes: size }))
-    .sort((a, b) => b.bytes - a.bytes)
-    .slice(0, count);
+    .map(([name, { size }]) => ({ module: name.replace(/^\//, ''), bytes: size }));
+}
+
+const largest = <T extends { bytes: number }>(list: T[], count: number): T[] =>
+  [...list].sort((a, b) => b.bytes - a.bytes).slice(0, count);
+
+/** The package a module is of (`node_modules/<name>` or `<@scope/name>`), or our own source. */
+export function packageOf(module: string): string {
+  const found = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module);
+  return found ? found[1] : '(our own code)';
+}
+
+/** The modules' sizes added up by package. */
+export function byPackage(modules: { module: string; bytes: number }[]) {
+  const sums = new Map<string, number>();
+  for (const m of modules)
+    sums.set(packageOf(m.module), (sums.get(packageOf(m.module)) ?? 0) + m.bytes);
+  return [...sums].map(([pkg, bytes]) => ({ package: pkg, bytes }));
 }
 
 function measure(): void {
@@ -87,7 +103,9 @@ function measure(): void {
   exportAndroid(BLANK, blank);
   const size = fs.statSync(bundleFile(ours, '.hbc')).size;
   const blankSize = fs.statSync(bundleFile(blank, '.hbc')).size;
-  const modules = largestModules(oursJs, 10);
+  const all = moduleSizes(oursJs);
+  const modules = largest(all, 10);
+  const packages = largest(byPackage(all), 10);
   console.log(
     `\nAndroid bundle: Tenvora ${mb(size)}, blank ${mb(blankSize)}: ${(size / blankSize).toFixed(2)}× ` +
       `(budget ${mb(ANDROID_BUDGET_BYTES)})`,
@@ -95,12 +113,16 @@ function measure(): void {
   console.log('The ten largest modules (minified JavaScript before bytecode):');
   for (const m of modules)
     console.log(`  ${(m.bytes / 1024).toFixed(1).padStart(7)} KB  ${m.module}`);
+  console.log('The ten largest packages (their modules added up, minified):');
+  for (const p of packages)
+    console.log(`  ${(p.bytes / 1024).toFixed(1).padStart(7)} KB  ${p.package}`);
   writeReport('androidBundle', {
     date: new Date().toISOString(),
     bytes: size,
     blankBytes: blankSize,
     ratio: size / blankSize,
     largest: modules,
+    largestPackages: packages,
   });
 }
 

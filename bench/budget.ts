@@ -2,11 +2,12 @@
 // JavaScript loaded before the first screen. Usage: tsx bench/budget.ts <web build folder>
 import { startupBundle } from './startupBundle';
 
-// What the first start loads today (147 KB: the sign-in screen, the store and the start-up
-// steps; the code the lazily loaded screens share comes with the first of them) plus a little
-// room, so that it cannot grow unseen. The goal is 2× the blank Expo 56 app
-// (about 177 KB, both built with tree shaking); see the README's start-up figures.
-export const STARTUP_BUDGET_GZIP = 155 * 1024;
+// What the first start loads today (156 KB: the sign-in screen, the store and the start-up
+// steps, and the start script, 3.7 KB of it with the picture of home's allow-list; the code the
+// lazily loaded screens share comes with the first of them) plus a little room, so that it
+// cannot grow unseen. The goal is 2× the blank Expo 56 app (about 177 KB, both built with tree
+// shaking); see the README's start-up figures.
+export const STARTUP_BUDGET_GZIP = 158 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {

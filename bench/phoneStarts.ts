@@ -20,9 +20,13 @@ export const PHONE_PROFILE = {
 
 /**
  * What appears when a screen is drawn: a text of it (anywhere on the page, or only within the
- * element `within` selects), or an element with a test id.
+ * element `within` selects), or an element with a test id. `answers`: timed to the first moment
+ * a tap on it is answered, the first task the page runs after the marker showed (an input's
+ * turn), then the frame after it; otherwise to the frame that shows the marker.
  */
-export type Marker = { text: string; within?: string } | { testId: string };
+export type Marker = ({ text: string; within?: string } | { testId: string }) & {
+  answers?: boolean;
+};
 
 export interface TabOpen {
   /** The tab button's test id. */
@@ -37,6 +41,8 @@ export interface StartPlan {
   drawn: Marker;
   /** What shows once the app's own code has drawn it, when that may come later than `drawn`. */
   live?: Marker;
+  /** A tab tapped as soon as `live` answers, at the cold start: the first tab tap after a start. */
+  firstTab?: TabOpen;
   /** A visit before the cold start (a returning user), which leaves what the app stored. */
   visitFirst?: boolean;
   /** localStorage entries the page starts with (a returning user's stored state). */
@@ -58,6 +64,8 @@ export interface StartFigures {
   /** When `live` showed, cold and warm (the same as `drawn` when the plan has none). */
   coldLiveMs: number;
   warmLiveMs: number;
+  /** The first tab tap right after the cold start, when the plan has one. */
+  firstTab: TabFigure | null;
   tabs: TabFigure[];
 }
 
@@ -68,14 +76,20 @@ const WATCHER = `(() => {
   const found = (m) => {
     if (m.testId) return !!document.querySelector('[data-testid="' + m.testId + '"]');
     const within = m.within ? document.querySelector(m.within) : document.body;
-    return !!within && within.textContent.includes(m.text);
+    if (!within) return false;
+    if (within.textContent.includes(m.text)) return true;
+    // The picture of home is drawn in a shadow tree of its own.
+    const picture = m.within ? null : document.getElementById('tenvora-start-picture');
+    return !!picture?.shadowRoot?.textContent.includes(m.text);
   };
   const scan = () => {
     for (let i = waiters.length - 1; i >= 0; i--) {
       const w = waiters[i];
       if (!found(w.marker)) continue;
       waiters.splice(i, 1);
-      requestAnimationFrame(() => w.resolve(performance.now()));
+      const frame = () => requestAnimationFrame(() => w.resolve(performance.now()));
+      if (w.marker.answers) setTimeout(frame, 0);
+      else frame();
     }
     // A spinner counts only while something is awaited and not yet there.
     if (waiters.length && document.querySelector('[role="progressbar"]')) state.spinner = true;
@@ -148,16 +162,17 @@ async function visitAndEmptyCaches(page: Page, cdp: CDPSession, plan: StartPlan)
   await cdp.send('Network.clearBrowserCache');
 }
 
-async function openTab(page: Page, open: TabOpen): Promise<TabFigure> {
+async function openTab(page: Page, open: TabOpen, settle = true): Promise<TabFigure> {
   const drawn = page.evaluate(`window.__bench.when(${JSON.stringify(open.drawn)})`);
-  await page.getByTestId(open.tab).click();
+  // Within the app's root: a picture of home shown before the app is not the app's tab bar.
+  await page.locator('#root').getByTestId(open.tab).click();
   const at = (await drawn) as number;
   const { tapAt, spinner } = (await page.evaluate('window.__bench.state')) as {
     tapAt: number;
     spinner: boolean;
   };
   // Let the screen settle (its data, its pictures) before the next tab.
-  await page.waitForTimeout(1500);
+  if (settle) await page.waitForTimeout(1500);
   return { tab: open.tab, ms: at - tapAt, spinner };
 }
 
@@ -168,12 +183,18 @@ export async function measureStart(plan: StartPlan): Promise<StartFigures> {
     const { page, cdp } = await throttled(browser, plan);
     if (plan.visitFirst) await visitAndEmptyCaches(page, cdp, plan);
     const [coldMs, coldLiveMs] = await timedLoad(page, plan);
+    let firstTab: TabFigure | null = null;
+    if (plan.firstTab) {
+      // An impatient user goes on at once, then back.
+      firstTab = await openTab(page, plan.firstTab, false);
+      await page.locator('#root').getByTestId('tab-Home').click();
+    }
     // The user looks at the first screen while the rest of the code comes in.
     await page.waitForTimeout(8000);
     const tabs: TabFigure[] = [];
     for (const open of plan.tabs ?? []) tabs.push(await openTab(page, open));
     const [warmMs, warmLiveMs] = await timedLoad(page, plan);
-    return { coldMs, warmMs, coldLiveMs, warmLiveMs, tabs };
+    return { coldMs, warmMs, coldLiveMs, warmLiveMs, firstTab, tabs };
   } finally {
     await browser.close();
   }

@@ -5,11 +5,14 @@
 //     the wire), read from Chromium's network events;
 //   - Lighthouse (mobile, simulated throttling): performance, LCP, TBT, accessibility and
 //     best practices; the median of BENCH_RUNS runs (default 3);
-//   - on a throttled phone profile (bench/phoneStarts.ts), the median of BENCH_RUNS runs: the
-//     first start (the sign-in page) and a returning signed-in user's start (the home cards from
-//     the stored AQI reply: the picture of home kept at the last visit, and home drawn by the
-//     app itself), cold and warm, against the blank app's first text cold and warm;
-//     then the first open of each tab: tap to drawn, and whether a spinner was drawn between.
+//   - on a throttled phone profile (bench/phoneStarts.ts), the median of BENCH_RUNS runs, first:
+//     the first tap that the app's own code answers at a returning signed-in user's start (the
+//     home cards drawn by the app from the stored AQI reply), cold and warm, and at a first start
+//     (the sign-in form), against the blank app's first text cold and warm; then the picture of
+//     home kept at the last visit, and the time from it to that first working tap;
+//   - the first tab tap right after a cold returning start, and the settled first open of each
+//     other tab: tap to drawn, and whether a spinner was drawn between;
+//   - the Android Hermes bundle's ratio, from the last `npm run bench:android`.
 // Prints the figures, their ratios to the blank app and the goal; writes bench/out/startup.json.
 // BENCH_SKIP_BUILD=1 measures the builds already in bench/out; BENCH_SKIP_LIGHTHOUSE=1 leaves
 // Lighthouse out (while working on the phone figures).
@@ -42,12 +45,14 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const SKIP_LIGHTHOUSE = process.env.BENCH_SKIP_LIGHTHOUSE === '1';
 
-/** The tabs opened after a returning start, and what each one's screen draws. */
+/** The tab tapped at once after a cold returning start, as soon as the app's own home answers. */
+const FIRST_TAB: TabOpen = { tab: 'tab-Settings', drawn: { testId: 'settings-page' } };
+
+/** The tabs opened once that start has settled (each one's first open), and what each draws. */
 const TABS: TabOpen[] = [
   { tab: 'tab-Article', drawn: { testId: 'articles-feed' } },
   { tab: 'tab-Device', drawn: { testId: 'devices-page' } },
   { tab: 'tab-Buy', drawn: { testId: 'buy-list' } },
-  { tab: 'tab-Settings', drawn: { testId: 'settings-page' } },
 ];
 
 interface App {
@@ -256,16 +261,20 @@ async function measurePhone(ours: Simulator, blank: Simulator, blankText: string
       await measureStart({ url: blank.httpUrl + '/', drawn: { text: blankText } }),
     );
     figures.firstStart.push(
-      await measureStart({ url: ours.httpUrl + '/', drawn: { text: 'Skip Login' } }),
+      await measureStart({
+        url: ours.httpUrl + '/',
+        drawn: { text: 'Skip Login', answers: true },
+      }),
     );
     figures.returning.push(
       await measureStart({
         url: ours.httpUrl + '/',
         drawn: { text: 'Air Quality' },
         // The kept picture of home stands in until the app's code draws home in its root.
-        live: { text: 'Air Quality', within: '#root' },
+        live: { text: 'Air Quality', within: '#root', answers: true },
         visitFirst: true,
         stored,
+        firstTab: FIRST_TAB,
         tabs: TABS,
       }),
     );
@@ -304,6 +313,48 @@ function report(
   };
   const ratioRow = (label: string, a: number, b: number, most: number | null) =>
     row(label, a, b, ms, most === null ? '' : `≤ ${most}×`, most === null ? null : a <= most * b);
+
+  const cold = (runs: StartFigures[]) => median(runs.map((r) => r.coldMs));
+  const warm = (runs: StartFigures[]) => median(runs.map((r) => r.warmMs));
+  const live = (pick: (r: StartFigures) => number) => median(phone.returning.map(pick));
+  const blankCold = cold(phone.blank);
+  const blankWarm = warm(phone.blank);
+  // The app's own figures first: the first tap that the app itself answers.
+  ratioRow(
+    "phone: returning start, first working tap on the app's home, cold",
+    live((r) => r.coldLiveMs),
+    blankCold,
+    1.3,
+  );
+  ratioRow(
+    "phone: returning start, first working tap on the app's home, warm",
+    live((r) => r.warmLiveMs),
+    blankWarm,
+    1.5,
+  );
+  ratioRow(
+    'phone: first start, sign-in form takes a tap, cold',
+    cold(phone.firstStart),
+    blankCold,
+    1.3,
+  );
+  ratioRow(
+    'phone: first start, sign-in form takes a tap, warm',
+    warm(phone.firstStart),
+    blankWarm,
+    null,
+  );
+  // Then the picture of home kept at the last visit, drawn before the app's code runs.
+  ratioRow('phone: returning start, picture of home, cold', cold(phone.returning), blankCold, null);
+  ratioRow('phone: returning start, picture of home, warm', warm(phone.returning), blankWarm, null);
+  const gaps: [string, (r: StartFigures) => number][] = [
+    ['cold', (r) => r.coldLiveMs - r.coldMs],
+    ['warm', (r) => r.warmLiveMs - r.warmMs],
+  ];
+  for (const [start, gap] of gaps) {
+    const at = ms(median(phone.returning.map(gap)));
+    rows.push([`  from the picture to the first working tap, ${start}`, at, '', '', '']);
+  }
 
   row(
     'start-up JavaScript (gzip)',
@@ -353,27 +404,28 @@ function report(
     );
   }
 
-  const cold = (runs: StartFigures[]) => median(runs.map((r) => r.coldMs));
-  const warm = (runs: StartFigures[]) => median(runs.map((r) => r.warmMs));
-  const blankCold = cold(phone.blank);
-  const blankWarm = warm(phone.blank);
-  ratioRow('phone: first start, cold', cold(phone.firstStart), blankCold, null);
-  ratioRow('phone: first start, warm', warm(phone.firstStart), blankWarm, null);
-  ratioRow('phone: returning start, cold', cold(phone.returning), blankCold, 1.5);
-  ratioRow('phone: returning start, warm', warm(phone.returning), blankWarm, 1.2);
-  const live = (pick: (r: StartFigures) => number) => median(phone.returning.map(pick));
-  ratioRow(
-    '  home drawn by the app itself, cold',
-    live((r) => r.coldLiveMs),
-    blankCold,
-    null,
-  );
-  ratioRow(
-    '  home drawn by the app itself, warm',
-    live((r) => r.warmLiveMs),
-    blankWarm,
-    null,
-  );
+  const android = androidFigures();
+  if (android) {
+    const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+    const ok = android.ratio <= 3;
+    checks.push(ok);
+    rows.push([
+      `Android Hermes bundle (npm run bench:android, ${android.date.slice(0, 16)})`,
+      mb(android.bytes),
+      mb(android.blankBytes),
+      `${android.ratio.toFixed(2)}×`,
+      `≤ 3.0× ${ok ? 'met' : 'NOT met'}`,
+    ]);
+  } else {
+    checks.push(false);
+    rows.push([
+      'Android Hermes bundle: not measured (run npm run bench:android)',
+      '',
+      '',
+      '',
+      '≤ 3.0× NOT met',
+    ]);
+  }
 
   const head: [string, string, string, string, string] = ['', 'Tenvora', 'blank', 'ratio', 'goal'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -384,9 +436,20 @@ function report(
       .trimEnd();
   const lines = [fmt(head), ...rows.map(fmt)];
 
+  const firsts = phone.returning.map((r) => r.firstTab!);
+  const firstAt = median(firsts.map((o) => o.ms));
+  const firstOk = firstAt <= 200;
+  checks.push(firstOk);
   lines.push(
     '',
-    'first open of each tab after a returning start (tap to drawn; goal ≤ 100 ms, no spinner):',
+    `first tab tap right after a cold returning start (${FIRST_TAB.tab.replace('tab-', '')}, ` +
+      `tapped as soon as the app's home answers; tap to drawn; goal ≤ 200 ms): ${ms(firstAt)} ` +
+      `(${range(firsts.map((o) => o.ms))}), a spinner in ${firsts.filter((o) => o.spinner).length} ` +
+      `of ${firsts.length}  ${firstOk ? 'met' : 'NOT met'}`,
+  );
+  lines.push(
+    '',
+    'settled first open of each other tab after that start (tap to drawn; goal ≤ 100 ms, no spinner):',
   );
   for (const { tab } of TABS) {
     const opens = phone.returning.map((r) => r.tabs.find((t) => t.tab === tab)!);
@@ -425,6 +488,28 @@ function report(
       `blank cold ${range(phone.blank.map((r) => r.coldMs))}, blank warm ${range(phone.blank.map((r) => r.warmMs))}`,
   );
   return { lines, met: checks.every(Boolean) };
+}
+
+/**
+ * The Android figures of the last `npm run bench:android` (its two exports take minutes, so
+ * this bench reads them rather than exporting again).
+ */
+function androidFigures(): {
+  date: string;
+  bytes: number;
+  blankBytes: number;
+  ratio: number;
+} | null {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(OUT, 'androidBundle.json'), 'utf8')) as {
+      date: string;
+      bytes: number;
+      blankBytes: number;
+      ratio: number;
+    };
+  } catch {
+    return null;
+  }
 }
 
 async function main(): Promise<void> {

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { startJourney, type Journey } from './harness';
 import { signInDemo } from './serviceApi';
 
@@ -135,6 +137,29 @@ describe('reloading an address', () => {
   });
 });
 
+const START_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const PICTURE = '#tenvora-start-picture';
+
+/** Holds the start-up bundle of the page's next load until the answer is called. */
+async function holdStartBundle(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(START_BUNDLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Records in localStorage (`seen`) whether a picture of home is ever shown on the page. */
+async function watchForPicture(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.getElementById('tenvora-start-picture')) localStorage.setItem('seen', '1');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 describe('a returning start', () => {
   let j: Journey;
   beforeEach(async () => {
@@ -145,8 +170,9 @@ describe('a returning start', () => {
     await j.close();
   });
 
-  it('shows home as it was left before the app has run, then the app itself; not after sign-out', async () => {
-    const { stored } = await signInDemo(j, '6e3a9d2c-8888-4b3c-8d4e-0123456789ef');
+  /** Signed in, home drawn once with its cards, and its picture kept for the next start. */
+  async function homeKept(raw: string): Promise<void> {
+    const { stored } = await signInDemo(j, raw);
     await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
     await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
     await j.open(stored);
@@ -155,26 +181,33 @@ describe('a returning start', () => {
       async () => (await j.stored('tenvora.startPicture')) !== null,
       'a picture of home kept',
     );
+  }
 
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await j.page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+  it('shows home as it was left before the app has run; a tap on it is answered by the app; not after sign-out', async () => {
+    await homeKept('6e3a9d2c-8888-4b3c-8d4e-0123456789ef');
+    // Settings opened once stays drawn out of sight; the picture holds home alone.
+    await j.page.getByTestId('tab-Settings').click();
+    await j.page.getByText('About Us').waitFor();
+    await j.page.getByTestId('tab-Home').click();
+    await j.page.getByText('Air Quality').waitFor();
+    const tab = (await j.page.getByTestId('tab-Settings').boundingBox())!;
+
+    const release = await holdStartBundle(j.page);
     await j.page.reload({ waitUntil: 'commit' });
-    const picture = j.page.locator('#tenvora-start-picture');
+    const picture = j.page.locator(PICTURE);
     await picture.getByText('Air Quality').waitFor();
     await picture.getByText('Daily Actionable Items').waitFor();
+    expect(await picture.getByText('About Us').count()).toBe(0);
     expect(await j.page.locator('#root').innerHTML()).toBe('');
-    // A still picture: the pointer, the keyboard and screen readers pass it by.
+    // The keyboard and screen readers pass it by.
     expect(await picture.getAttribute('inert')).toBe('');
     expect(await j.page.getByRole('button', { name: 'Search a place' }).count()).toBe(0);
     await j.screenshot('returning-start-picture');
 
+    // An impatient user taps the Settings tab in the picture (where the app draws it) before
+    // the app has run: the app, once it has drawn home, answers that tap.
+    await j.page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
     release();
-    // The app's own home takes its place, and answers at once.
-    await j.page.getByTestId('tab-Settings').click();
     await j.page.getByText('About Us').waitFor();
     expect(await picture.count()).toBe(0);
 
@@ -182,14 +215,73 @@ describe('a returning start', () => {
     await j.page.getByRole('button', { name: 'Yes' }).click();
     await j.page.getByText('Skip Login').waitFor();
     expect(await j.stored('tenvora.startPicture')).toBeNull();
-    await j.page.unroute(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
-    await j.page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (document.getElementById('tenvora-start-picture')) localStorage.setItem('seen', '1');
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await watchForPicture(j.page);
     await j.page.reload();
     await j.page.getByText('Skip Login').waitFor();
     expect(await j.stored('seen')).toBeNull();
+  });
+
+  it('draws nothing of a stored picture that names, styles or links, and the app starts', async () => {
+    await homeKept('6e3a9d2c-8888-4b3c-8d4e-0123456789e1');
+    // What a script on the page's origin could have written in the picture's place.
+    await j.page.evaluate(() => {
+      const key = 'tenvora.startPicture';
+      const picture = JSON.parse(localStorage.getItem(key)!) as { html: string; css: string };
+      picture.html =
+        '<img name="getElementById"><form name="querySelector"></form>' +
+        '<style>#root{display:none!important}</style>' +
+        '<a href="javascript:localStorage.setItem(\'ran\',\'1\')" style="position:fixed;inset:0"></a>' +
+        picture.html;
+      picture.css += '#root,body{visibility:hidden!important}';
+      localStorage.setItem(key, JSON.stringify(picture));
+    });
+    const release = await holdStartBundle(j.page);
+    await j.page.reload({ waitUntil: 'commit' });
+    const picture = j.page.locator(PICTURE);
+    await picture.getByText('Air Quality').waitFor();
+    expect(await picture.locator('img, form, [name], [href]').count()).toBe(0);
+    // One style element, the picture's own rules.
+    expect(await picture.locator('style').count()).toBe(1);
+    expect(
+      await j.page.evaluate(
+        () => typeof document.getElementById === 'function' && document.styleSheets.length,
+      ),
+    ).toBeTruthy();
+    const box = (await picture.boundingBox())!;
+    await j.page.touchscreen.tap(box.width / 2, 60);
+    release();
+    // The app draws its own home in a root no rule of the picture hides.
+    await j.page.locator('#root').getByText('Air Quality').waitFor();
+    expect(await picture.count()).toBe(0);
+    expect(await j.page.locator('#root').isVisible()).toBe(true);
+    expect(await j.stored('ran')).toBeNull();
+  });
+
+  it('shows no picture of the old home after a sign-out in another tab', async () => {
+    await homeKept('6e3a9d2c-8888-4b3c-8d4e-0123456789e2');
+    const second = await j.context.newPage();
+    await second.goto(j.sim.httpUrl + '/');
+    await second.getByText('Air Quality').waitFor();
+
+    // The first tab signs out; the second still shows home, and is then put aside.
+    await j.page.getByTestId('tab-Settings').click();
+    await j.page.getByRole('button', { name: 'Logout' }).click();
+    await j.page.getByRole('button', { name: 'Yes' }).click();
+    await j.page.getByText('Skip Login').waitFor();
+    await second.getByText('Air Quality').waitFor();
+    // Headless Chromium keeps every tab visible: the second tab is told it was hidden.
+    await second.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    // The second tab's settle timer, had it kept a picture, would have run by now.
+    await second.waitForTimeout(1500);
+    expect(await j.stored('tenvora.startPicture')).toBeNull();
+
+    const third = await j.context.newPage();
+    await watchForPicture(third);
+    await third.goto(j.sim.httpUrl + '/');
+    await third.getByText('Skip Login').waitFor();
+    expect(await third.evaluate(() => localStorage.getItem('seen'))).toBeNull();
   });
 });

@@ -10,6 +10,8 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
+import { beforeHeadEnd } from './headTags';
+
 /** The theme colour of the manifest (public/manifest.webmanifest), the app's accent colour. */
 export const THEME_COLOR = '#FF0077';
 
@@ -21,9 +23,8 @@ const HEAD_TAGS = [
 
 /** index.html naming the manifest, the theme colour and the home-screen icon. */
 export function addAppHeadTags(html: string): string {
-  if (!html.includes('</head>')) throw new Error('index.html has no head');
   if (html.includes('rel="manifest"')) return html;
-  return html.replace('</head>', `${HEAD_TAGS}</head>`);
+  return beforeHeadEnd(html, HEAD_TAGS);
 }
 
 /**

@@ -5,6 +5,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { beforeHeadEnd } from './headTags';
+
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 
 /** index.html with its shared-code script turned into the meta tag the app reads. */
@@ -17,10 +19,10 @@ export function deferSharedCode(html: string): string {
     return html;
   }
   const [tag, src] = found[0];
-  if (!html.includes('</head>')) throw new Error('index.html has no head');
-  return html
-    .replace(tag, '')
-    .replace('</head>', `<meta name="tenvora-shared-code" content="${src}" /></head>`);
+  return beforeHeadEnd(
+    html.replace(tag, () => ''),
+    `<meta name="tenvora-shared-code" content="${src}" />`,
+  );
 }
 
 if (require.main === module) {

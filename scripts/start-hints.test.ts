@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addHintScript, findHints, hintScript, type Hint } from './start-hints';
+import { askForStartFiles, type StartFile } from '../src/core/app/startScript';
+import { addHintScript, findHints } from './start-hints';
 
 interface FakeLink {
   rel: string;
@@ -14,28 +15,43 @@ interface FakeLink {
   onerror?: () => void;
 }
 
-/** Runs the hint script against a page with `stored` in its localStorage; answers its links. */
-function runHints(waves: Hint[][], stored: Record<string, string>, kept = false): FakeLink[] {
+/** A page with `stored` in its localStorage, whose head collects the links added to it. */
+function page(localStorage: Pick<Storage, 'getItem'>, kept = false) {
   const links: FakeLink[] = [];
-  const document = {
-    createElement: () => ({}) as FakeLink,
-    head: { appendChild: (l: FakeLink) => links.push(l) },
-  };
-  const localStorage = { getItem: (k: string) => stored[k] ?? null };
-  new Function('localStorage', 'document', 'navigator', hintScript(waves))(localStorage, document, {
-    serviceWorker: { controller: kept ? {} : null },
-  });
+  const win = {
+    localStorage,
+    navigator: { serviceWorker: { controller: kept ? {} : null } },
+    document: {
+      createElement: () => ({}) as FakeLink,
+      head: { appendChild: (l: FakeLink) => links.push(l) },
+    },
+  } as unknown as Window;
+  return { win, links };
+}
+
+/** Runs the start script's hints against a page with `stored`; answers its links. */
+function runHints(waves: StartFile[][], stored: Record<string, string>, kept = false): FakeLink[] {
+  const { win, links } = page({ getItem: (k: string) => stored[k] ?? null }, kept);
+  askForStartFiles(win, waves);
   return links;
 }
 
-const JS = (name: string): Hint => ({ href: `/_expo/static/js/web/${name}-ab12.js`, as: 'script' });
-const FONT: Hint = { href: '/assets/fonts/TenvoraIcons.cd34.ttf', as: 'font' };
+const JS = (name: string): StartFile => ({
+  href: `/_expo/static/js/web/${name}-ab12.js`,
+  as: 'script',
+});
+const FONT: StartFile = { href: '/assets/fonts/TenvoraIcons.cd34.ttf', as: 'font' };
 const WAVES = [[FONT, JS('__common')], [JS('AppNavigator')]];
 
 describe('the start hints of a returning user', () => {
-  test('a first start, or a start the service worker answers, asks for nothing', () => {
+  test('a first start asks for nothing; a start the service worker answers asks for all at once', () => {
     expect(runHints(WAVES, {})).toEqual([]);
-    expect(runHints(WAVES, { isSkiped: 'true' }, true)).toEqual([]);
+    expect(runHints(WAVES, {}, true)).toEqual([]);
+    expect(runHints(WAVES, { isSkiped: 'true' }, true).map((l) => l.href)).toEqual([
+      FONT.href,
+      JS('__common').href,
+      JS('AppNavigator').href,
+    ]);
   });
 
   test.each([
@@ -65,20 +81,13 @@ describe('the start hints of a returning user', () => {
   );
 
   test('a page whose storage cannot be read starts as without hints', () => {
-    const document = { head: { appendChild: jest.fn() }, createElement: () => ({}) };
-    const localStorage = {
+    const { win, links } = page({
       getItem: () => {
         throw new Error('denied');
       },
-    };
-    expect(() =>
-      new Function('localStorage', 'document', 'navigator', hintScript(WAVES))(
-        localStorage,
-        document,
-        {},
-      ),
-    ).not.toThrow();
-    expect(document.head.appendChild).not.toHaveBeenCalled();
+    });
+    expect(() => askForStartFiles(win, WAVES)).not.toThrow();
+    expect(links).toEqual([]);
   });
 
   test('index.html loads the script once, from its head, without holding the page up', () => {

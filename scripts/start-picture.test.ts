@@ -11,15 +11,17 @@ import {
   storageBasis,
 } from '../src/platform/startPicture/picture';
 
-// The start script carries the app's own code for the picture, bundled for the page's head.
-// esbuild does not run inside jsdom's globals, so the script is built by a process of its own.
-function pictureScript(fontHref: string): string {
+// The start script is the app's own module, bundled for the page's head with the build's
+// files. esbuild does not run inside jsdom's globals, so the script is built by a process of
+// its own.
+function headScript(fontHref: string): string {
+  const settings = { waves: [], font: { family: 'tenvora-icons', href: fontHref } };
   return execFileSync(
     process.execPath,
     [
       require.resolve('tsx/cli'),
       '-e',
-      `process.stdout.write(require('./scripts/start-hints.ts').pictureScript(${JSON.stringify(fontHref)}))`,
+      `process.stdout.write(require('./scripts/start-hints.ts').headScript(${JSON.stringify(settings)}))`,
     ],
     { cwd: path.join(__dirname, '..'), encoding: 'utf8' },
   );
@@ -32,11 +34,12 @@ function keepPicture(): void {
     JSON.stringify({
       v: 1,
       paths: ['/'],
-      keys: ['current_user'],
+      keys: ['current_user', 'isSkiped'],
+      signIn: ['current_user', 'isSkiped'],
       width: window.innerWidth,
       height: window.innerHeight,
       day: localDay(new Date()),
-      basis: storageBasis(localStorage, ['current_user']),
+      basis: storageBasis(localStorage, ['current_user', 'isSkiped']),
       css: '.r-a{display:flex}',
       html: '<div><span>Air Quality</span></div>',
     }),
@@ -46,8 +49,9 @@ function keepPicture(): void {
 test('the start script shows the kept picture, with the icon font the build names', () => {
   keepPicture();
   document.body.innerHTML = '<div id="root"></div>';
-  window.eval(pictureScript('/assets/TenvoraIcons.ab12.ttf'));
-  expect(document.getElementById(SHOWN_ID)?.textContent).toBe('Air Quality');
+  window.eval(headScript('/assets/TenvoraIcons.ab12.ttf'));
+  const shown = document.getElementById(SHOWN_ID)!.shadowRoot!;
+  expect(shown.querySelector('div')?.textContent).toBe('Air Quality');
   expect(document.head.textContent).toContain(
     '@font-face{font-family:"tenvora-icons";src:url("/assets/TenvoraIcons.ab12.ttf")',
   );

@@ -337,7 +337,7 @@ describe('home screen: the picture kept for the next start', () => {
     const store = createAppStore();
     const placesAtDrop: unknown[] = [];
     const drop = jest
-      .spyOn(startPicture, 'drop')
+      .spyOn(startPicture, 'handOver')
       .mockImplementation(() => placesAtDrop.push(store.getState().homeRD.aqiData.bodyData));
     try {
       renderInNavigator(HomeScreen, {
@@ -355,7 +355,9 @@ describe('home screen: the picture kept for the next start', () => {
 
   it('takes the start picture away as it draws, and keeps one of itself only while settled in view', async () => {
     const { store, navigation } = renderHome();
-    expect(startPicture.dropped).toBe(1);
+    // Home hands over: it is the screen the picture shows, so a tap on the picture is its own.
+    expect(startPicture.handedOver).toBe(1);
+    expect(startPicture.dropped).toBe(0);
     await settle();
     expect(startPicture.kept).toEqual([
       expect.objectContaining({

@@ -58,6 +58,7 @@ const HOME_PICTURE: PictureOf = {
     StoreKeys.WORKOUT,
     StoreKeys.UPDATE_DATE,
   ],
+  signIn: [Vals.CURRENT_USER, Vals.IS_SKIPED],
 };
 
 /** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
@@ -83,12 +84,13 @@ export default function HomeScreen() {
   );
 
   // The start's picture of home gives way to home itself in the commit that draws what the
-  // stored reply holds. The reply reaches the slice only after home's first draw
-  // (`setInitialData`, below), so that draw, still without the stored cards, keeps the picture.
+  // stored reply holds; a tap on the picture meanwhile is answered there. The reply reaches the
+  // slice only after home's first draw (`setInitialData`, below), so that draw, still without
+  // the stored cards, keeps the picture.
   const storedBody = (AppConstants.SAVED_AQI_DATA as { bodyData?: unknown }).bodyData;
   const drawsStored = Array.isArray(aqiData.bodyData) || !Array.isArray(storedBody);
   useLayoutEffect(() => {
-    if (drawsStored) startPicture.drop();
+    if (drawsStored) startPicture.handOver();
   }, [drawsStored]);
 
   useAirWatch();

@@ -6,11 +6,13 @@ export const startPicture: StartPicture & {
   kept: PictureOf[];
   forgotten: number;
   dropped: number;
+  handedOver: number;
   reset(): void;
 } = {
   kept: [],
   forgotten: 0,
   dropped: 0,
+  handedOver: 0,
   keepSoon(of) {
     const entry = { ...of };
     this.kept.push(entry);
@@ -24,9 +26,13 @@ export const startPicture: StartPicture & {
   drop() {
     this.dropped += 1;
   },
+  handOver() {
+    this.handedOver += 1;
+  },
   reset() {
     this.kept = [];
     this.forgotten = 0;
     this.dropped = 0;
+    this.handedOver = 0;
   },
 };

@@ -5,4 +5,5 @@ export const startPicture: StartPicture = {
   keepSoon: () => () => undefined,
   forget() {},
   drop() {},
+  handOver() {},
 };

@@ -2,6 +2,12 @@
 // Shared by the app (which takes the picture) and the start script (which shows it before the
 // app's code has arrived), so both read it the same way.
 
+/** The stored sign-in under `keys` as one text; null when there is none (signed out). */
+export function storedSignIn(storage: Storage, keys: readonly string[]): string | null {
+  const values = keys.map((k) => storage.getItem(k));
+  return values.every((v) => v === null) ? null : JSON.stringify(values);
+}
+
 /** The localStorage key of the kept picture. */
 export const PICTURE_KEY = 'tenvora.startPicture';
 
@@ -18,6 +24,8 @@ export interface KeptPicture {
   day: string;
   /** The stored keys the screen is drawn from. */
   keys: string[];
+  /** Those of them that hold the sign-in it was drawn for. */
+  signIn: string[];
   /** A digest of their values: a start on other stored data draws something else. */
   basis: string;
   /** The app's style rules the picture uses. */
@@ -68,6 +76,10 @@ export function pictureForStart(win: Window, now: Date): KeptPicture | null {
     typeof picture.css === 'string' &&
     typeof picture.html === 'string' &&
     Array.isArray(picture.keys) &&
+    Array.isArray(picture.signIn) &&
+    picture.signIn.length > 0 &&
+    picture.signIn.every((k) => picture.keys!.includes(k)) &&
+    storedSignIn(win.localStorage, picture.signIn) !== null &&
     picture.basis === storageBasis(win.localStorage, picture.keys);
   return fits ? (picture as KeptPicture) : null;
 }

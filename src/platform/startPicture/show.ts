@@ -1,7 +1,6 @@
+import { SHOWN, type Holder } from './handle';
 import { pictureForStart, SHOWN_ID } from './picture';
-
-const STYLE_ID = `${SHOWN_ID}-style`;
-const SVG_NS = 'http://www.w3.org/2000/svg';
+import { cleanCss, cleanMarkup } from './sanitise';
 
 /** How long the picture may stand in for the app: a start whose code never came shows the page. */
 const LONGEST_MS = 20_000;
@@ -14,50 +13,79 @@ export interface PictureFont {
 
 /**
  * Shows the kept picture above the page, if this start may (see `pictureForStart`): a still
- * picture, out of reach of the pointer, the keyboard and screen readers, until the app draws.
+ * picture, out of reach of the keyboard and screen readers, until the app draws. A tap on it
+ * is held, and given to what the app draws at the same place once it has drawn the same screen.
  * Answers whether it did.
  */
 export function showStartPicture(win: Window, font: PictureFont | null, now = new Date()): boolean {
+  const holder = win as Holder;
   const doc = win.document;
-  if (!doc.body || doc.getElementById(SHOWN_ID)) return false;
+  if (!doc.body || holder[SHOWN]) return false;
   // Too late: the app has drawn already.
   if (doc.getElementById('root')?.firstChild) return false;
   const picture = pictureForStart(win, now);
   if (!picture) return false;
 
-  const template = doc.createElement('template');
-  template.innerHTML = picture.html;
-  const content = template.content;
-  // The app's own markup; still, nothing in it may run or fetch a page, and it takes no id the
-  // app's code may look for (the drawings keep theirs: their gradients and clips refer to them).
-  content
-    .querySelectorAll('script,iframe,object,embed,link,meta,base,form')
-    .forEach((e) => e.remove());
-  content.querySelectorAll('*').forEach((e) => {
-    const drawing = e.namespaceURI === SVG_NS;
-    for (const { name } of Array.from(e.attributes)) {
-      if (/^on/i.test(name) || (name === 'id' && !drawing)) e.removeAttribute(name);
-    }
-  });
-
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent =
-    picture.css +
-    `#${SHOWN_ID}{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;` +
-    'flex-direction:column;overflow:hidden;pointer-events:none;background:#fff}' +
-    (font
-      ? `@font-face{font-family:${JSON.stringify(font.family)};` +
-        `src:url(${JSON.stringify(font.href)}) format("truetype");font-display:block}`
-      : '');
+  // The picture lives in a shadow tree of its own: the page's rules (react-native-web's, added
+  // as the app draws) neither reach it nor make the browser restyle it, and its own rules, its
+  // names and its ids stay inside it.
   const shown = doc.createElement('div');
   shown.id = SHOWN_ID;
   shown.setAttribute('aria-hidden', 'true');
   shown.setAttribute('inert', '');
-  shown.appendChild(content);
+  const tree = shown.attachShadow({ mode: 'open' });
+  const rules = doc.createElement('style');
+  rules.textContent =
+    ':host{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;' +
+    'flex-direction:column;overflow:hidden;pointer-events:none;background:#fff}' +
+    cleanCss(doc, picture.css, ':host');
+  tree.appendChild(rules);
+  tree.appendChild(cleanMarkup(doc, picture.html));
+  // A font face is the document's: the picture's icons find it from inside.
+  const style = doc.createElement('style');
+  style.textContent = font
+    ? `@font-face{font-family:${JSON.stringify(font.family)};` +
+      `src:url(${JSON.stringify(font.href)}) format("truetype");font-display:block}`
+    : '';
+
+  // A tap passes through the picture to the page beneath, which has nothing to answer it yet:
+  // the last one is held for the app.
+  let tap: { x: number; y: number } | null = null;
+  const hold = (e: MouseEvent) => {
+    tap = { x: e.clientX, y: e.clientY };
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  win.addEventListener('click', hold, true);
+  const timer = win.setTimeout(() => holder[SHOWN]?.drop(false), LONGEST_MS);
+  let dropped = false;
+  holder[SHOWN] = {
+    drop(answerTap) {
+      if (dropped) return;
+      dropped = true;
+      delete holder[SHOWN];
+      win.clearTimeout(timer);
+      win.removeEventListener('click', hold, true);
+      shown.remove();
+      style.remove();
+      const at = tap;
+      if (!answerTap || !at) return;
+      // After the commit that drew the screen, so that the tap's answer is not run inside it.
+      win.setTimeout(() => {
+        doc.elementFromPoint(at.x, at.y)?.dispatchEvent(
+          new MouseEvent('click', {
+            bubbles: true,
+            cancelable: true,
+            clientX: at.x,
+            clientY: at.y,
+            view: win,
+          }),
+        );
+      }, 0);
+    },
+  };
   doc.head.appendChild(style);
   doc.body.appendChild(shown);
-  win.setTimeout(() => dropStartPicture(doc), LONGEST_MS);
   return true;
 }
 
@@ -84,10 +112,4 @@ export function showStartPictureEarly(win: Window, font: PictureFont | null): vo
     show();
   });
   watch.observe(doc.documentElement, { childList: true });
-}
-
-/** Takes the shown picture away (nothing when none is shown). */
-export function dropStartPicture(doc: Document): void {
-  doc.getElementById(SHOWN_ID)?.remove();
-  doc.getElementById(STYLE_ID)?.remove();
 }

@@ -8,6 +8,12 @@ export interface PictureOf {
   paths: readonly string[];
   /** The stored keys the screen is drawn from: once one of them changes, the picture is not shown. */
   keys: readonly string[];
+  /**
+   * Those of `keys` that hold the sign-in the screen is drawn for. A picture is kept only while
+   * they hold what they held when the screen was drawn, shown only while a sign-in is stored,
+   * and forgotten when another tab changes them; the page then keeps none for the rest of its run.
+   */
+  signIn: readonly string[];
 }
 
 export interface StartPicture {
@@ -19,6 +25,14 @@ export interface StartPicture {
   keepSoon(of: PictureOf): () => void;
   /** Forgets the kept picture (a sign-out: it shows the user's places). */
   forget(): void;
-  /** Takes the picture shown at this start away: the app has drawn its own first screen. */
+  /**
+   * Takes the picture shown at this start away: the app has drawn another first screen than
+   * the picture's (the sign-in, a failure), and a tap held meanwhile is not answered.
+   */
   drop(): void;
+  /**
+   * Takes the picture shown at this start away as the app draws the screen it shows: a tap on
+   * the picture meanwhile goes to what the app drew at the same place.
+   */
+  handOver(): void;
 }

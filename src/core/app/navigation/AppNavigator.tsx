@@ -93,14 +93,15 @@ const TAB_FIRST_SCREENS: Partial<Record<TabName, LazyScreen>> = {
 
 /**
  * Brings every screen's code in, one after another while the user looks at the first screen,
- * so that a first open draws at once: the tabs first, then the screens they lead to, the
+ * so that a first open draws at once: the tabs' screens first, then the screens they lead to, the
  * largest last. Each settles even when its load failed (the screen then loads when shown).
  */
 const PRELOAD_ORDER: (() => Promise<void>)[] = [
   ArticlesScreen.preload,
   DevicesScreen.preload,
-  () => import('@/devices/DevicesScreen').then((m) => m.preloadContent()),
   SettingScreen.preload,
+  // The purifiers' cards and charts (the largest of the tabs' code) once every tab's screen is in.
+  () => import('@/devices/DevicesScreen').then((m) => m.preloadContent()),
   LocationAqiScreen.preload,
   FamilyProfilesScreen.preload,
   EditProfileScreen.preload,
