@@ -78,7 +78,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
       transform: mjsTransform,
       transformIgnorePatterns,
@@ -90,7 +89,6 @@ module.exports = {
     {
       displayName: 'integration',
       preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transform: mjsTransform,
@@ -103,7 +101,6 @@ module.exports = {
       // Benchmarks of the purifier screens and link (npm run bench:devices); not part of npm test.
       displayName: 'bench',
       preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver',
       testEnvironment: 'node',
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
       transform: mjsTransform,

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+// The gesture handler's own swipeable, on React Native's Animated: the Reanimated one would
+// bring Reanimated and its worklets (about 0.8 MB of the phones' bundle) for this one row.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { PlaceEntry } from '@/core/records';
 import { AppColors } from '@/ui/colors';
@@ -24,65 +24,70 @@ export function SavedPlaceRow({
   onCity: () => void;
   onDelete: (place: PlaceEntry) => void;
 }) {
-  const row = useRef<SwipeableMethods>(null);
+  const row = useRef<Swipeable>(null);
   // Where a press on the city began: a drag that starts on the city swipes the row, and
   // its release must not count as a tap.
   const pressStart = useRef<number | null>(null);
   const city = textOf(place.city);
   const color = textOf(place.color) || AppColors.DARKGREY;
   return (
-    <ReanimatedSwipeable
-      ref={row}
-      friction={1.5}
-      rightThreshold={40}
-      overshootRight={false}
-      testID={`saved-place-${city}`}
-      renderRightActions={() => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${city}`}
-          onPress={() => {
-            row.current?.close();
-            onDelete(place);
-          }}
-          style={styles.delete}
-        >
-          <Icon name="delete" size={22} color={AppColors.WHITE} />
-          <Text style={styles.deleteText}>Delete</Text>
-        </Pressable>
-      )}
-    >
-      <View style={styles.row}>
-        <View style={styles.left}>
+    <View testID={`saved-place-${city}`}>
+      <Swipeable
+        ref={row}
+        friction={1.5}
+        rightThreshold={40}
+        overshootRight={false}
+        renderRightActions={() => (
           <Pressable
-            accessibilityRole="link"
-            hitSlop={4}
-            onPressIn={(e) => {
-              pressStart.current = e.nativeEvent.pageX;
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${city}`}
+            onPress={() => {
+              row.current?.close();
+              onDelete(place);
             }}
-            onPress={(e) => {
-              const start = pressStart.current;
-              pressStart.current = null;
-              if (start !== null && Math.abs(e.nativeEvent.pageX - start) > 10) return;
-              onCity();
-            }}
+            style={styles.delete}
           >
-            <Text style={styles.city} numberOfLines={1}>
-              {city}
-            </Text>
+            <Icon name="delete" size={22} color={AppColors.WHITE} />
+            <Text style={styles.deleteText}>Delete</Text>
           </Pressable>
-          <StationTicker style={styles.station} text={textOf(place.station)} />
+        )}
+      >
+        <View style={styles.row}>
+          <View style={styles.left}>
+            <Pressable
+              accessibilityRole="link"
+              hitSlop={4}
+              onPressIn={(e) => {
+                pressStart.current = e.nativeEvent.pageX;
+              }}
+              onPress={(e) => {
+                const start = pressStart.current;
+                pressStart.current = null;
+                if (start !== null && Math.abs(e.nativeEvent.pageX - start) > 10) return;
+                onCity();
+              }}
+            >
+              <Text style={styles.city} numberOfLines={1}>
+                {city}
+              </Text>
+            </Pressable>
+            <StationTicker style={styles.station} text={textOf(place.station)} />
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.aqiLabel}>AQI</Text>
+            <Text
+              style={[
+                styles.aqi,
+                styles.chip,
+                { backgroundColor: color, color: readableOn(color) },
+              ]}
+            >
+              {shownValue(place.aqi)}
+            </Text>
+          </View>
         </View>
-        <View style={styles.right}>
-          <Text style={styles.aqiLabel}>AQI</Text>
-          <Text
-            style={[styles.aqi, styles.chip, { backgroundColor: color, color: readableOn(color) }]}
-          >
-            {shownValue(place.aqi)}
-          </Text>
-        </View>
-      </View>
-    </ReanimatedSwipeable>
+      </Swipeable>
+    </View>
   );
 }
 
