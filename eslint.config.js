@@ -46,6 +46,12 @@ function boundaryZones({ forTests }) {
       message:
         'A feature may dispatch another feature’s action creators, never import its screens: navigate to the route instead.',
     })),
+    {
+      target: './src',
+      from: forTests ? './sim' : ['./sim', './testing'],
+      message:
+        'Nothing under src reaches into the simulator: tests that start it take their scaffolding from testing/ at the top, which app code never imports.',
+    },
   ];
   if (!forTests) {
     zones.push({
@@ -132,6 +138,7 @@ module.exports = defineConfig([
       'sim/**/*.ts',
       'e2e/**/*.ts',
       'bench/**/*.ts',
+      'testing/**/*.ts',
       'scripts/**/*.ts',
     ],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },

@@ -1,6 +1,5 @@
 import { configure } from '@testing-library/react-native';
 
-import { stopScreenPreloadsForTests } from '@/core/app/navigation/screenPreload';
 import { loadIconFont } from '@/ui/Icon';
 
 // On a busy machine a screen can take more than the default second to settle; a wait that
@@ -17,4 +16,7 @@ jest.setTimeout(30_000);
 // outside act.
 beforeAll(() => loadIconFont());
 
-stopScreenPreloadsForTests();
+// Component tests draw the navigation map many times in one module registry: a preload
+// started by one test would run on into the next and draw outside its act(), so screens
+// load when first shown only.
+jest.mock('@/core/app/navigation/screenPreload', () => ({ preloadInTurn: () => undefined }));

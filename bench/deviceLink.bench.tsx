@@ -6,19 +6,19 @@ import { Provider } from 'react-redux';
 
 import { AppConstants } from '@/core/AppConstants';
 import { createAppStore } from '@/core/app/store';
-import { callService } from '@/core/app/testing/demoSignIn';
-import {
-  installWebSocketGlobal,
-  pointAppAtSimulator,
-  signInDemo,
-  startTestSimulator,
-} from '@/core/app/testing/testService';
 import { useAppSelector } from '@/core/hooks';
 import { setLogSink } from '@/core/logger';
 import { DeviceCard, cardVersion } from '@/devices/DeviceCard';
 import { DeviceLinkController } from '@/devices/linkController';
 import { counted } from '@/devices/testing/countedLink';
 import { mqttPlatform } from '@/platform/mqtt';
+import {
+  installWebSocketGlobal,
+  pointAppAtSimulator,
+  signInDemo,
+  startTestSimulator,
+} from '../testing/testService';
+import { callService } from '../testing/demoSignIn';
 import type { Simulator } from '../sim';
 
 import { writeReport } from './writeReport';

@@ -1,4 +1,4 @@
-import { callService, registerAndSignInDemo } from '../src/core/app/testing/demoSignIn';
+import { callService, registerAndSignInDemo } from '../testing/demoSignIn';
 
 import type { Journey } from './harness';
 

@@ -52,11 +52,11 @@ export function shellFiles(html: string): string[] {
 /** One name per build: every file name of the build's code (each carries its content hash) and the page. */
 function buildId(webRoot: string, html: string): string {
   const hash = crypto.createHash('sha256').update(html);
-  const walk = (dir: string): string[] =>
-    fs
-      .readdirSync(dir, { withFileTypes: true })
-      .flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
-  for (const file of walk(path.join(webRoot, '_expo')).sort()) hash.update(file);
+  const files = fs
+    .readdirSync(path.join(webRoot, '_expo'), { recursive: true, withFileTypes: true })
+    .filter((e) => !e.isDirectory())
+    .map((e) => path.join(e.parentPath, e.name));
+  for (const file of files.sort()) hash.update(file);
   return hash.digest('hex').slice(0, 16);
 }
 

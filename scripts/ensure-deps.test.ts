@@ -45,11 +45,10 @@ describe('ensure-deps', () => {
   /** node_modules and its files dated `offsetMs` from now, the lock file now: a copy keeps its dates. */
   function dateAll(offsetMs: number): void {
     const when = new Date(Date.now() + offsetMs);
-    const walk = (p: string) => {
-      fs.utimesSync(p, when, when);
-      if (fs.statSync(p).isDirectory()) for (const e of fs.readdirSync(p)) walk(path.join(p, e));
-    };
-    walk(path.join(dir, 'node_modules'));
+    const top = path.join(dir, 'node_modules');
+    for (const p of [top, ...fs.readdirSync(top, { recursive: true, encoding: 'utf8' })]) {
+      fs.utimesSync(path.resolve(top, p), when, when);
+    }
     fs.utimesSync(path.join(dir, 'package-lock.json'), new Date(), new Date());
   }
 

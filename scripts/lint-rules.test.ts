@@ -122,6 +122,18 @@ const ZONES: [string, string, string, boolean][] = [
   ],
   ['a feature, the root', 'src/family', "import { rootReducer } from '@/core/app/store';", true],
   [
+    'the app, the simulator',
+    'src/air',
+    "import { nearestStation } from '../../sim/air/stations';",
+    true,
+  ],
+  [
+    'the app, the test scaffolding',
+    'src/core/app',
+    "import { serviceForTests } from '../../../testing/testService';",
+    true,
+  ],
+  [
     'the root, a feature screen',
     'src/core/app',
     "import HomeScreen from '@/air/HomeScreen';",

@@ -51,11 +51,13 @@ export function addHintScript(html: string, src: string): string {
 
 /** The address of each named file of a web build: a chunk `<name>-<hash>.js`, or the icon font. */
 export function findHints(webRoot: string, names: string[]): StartFile[] {
-  const files = (dir: string): string[] =>
-    fs
-      .readdirSync(dir, { withFileTypes: true })
-      .flatMap((e) => (e.isDirectory() ? files(path.join(dir, e.name)) : [path.join(dir, e.name)]));
-  const all = files(webRoot).map((f) => '/' + path.relative(webRoot, f).split(path.sep).join('/'));
+  const all = fs
+    .readdirSync(webRoot, { recursive: true, withFileTypes: true })
+    .filter((e) => !e.isDirectory())
+    .map(
+      (e) =>
+        '/' + path.relative(webRoot, path.join(e.parentPath, e.name)).split(path.sep).join('/'),
+    );
   return names.map((name) => {
     const pattern =
       name === 'font'

@@ -10,6 +10,7 @@ import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { styles as shared } from '@/ui/styles';
 
+import { PicturePicker, usePickedPicture } from '@/ui/PicturePicker';
 import {
   editEmailChange,
   editFirstNameChange,
@@ -17,7 +18,6 @@ import {
   loadDefaultData,
   updateProfile,
 } from './editProfileActions';
-import { PicturePicker, usePickedPicture } from './PicturePicker';
 
 function photoOf(): string {
   const url = AppConstants.USER?.user_photo_url;

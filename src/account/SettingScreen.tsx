@@ -11,9 +11,9 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
+import { ProfilePicture } from '@/ui/ProfilePicture';
 import { AirAlertsRow } from './AirAlertsRow';
 import { ChangePasswordModal } from './ChangePasswordModal';
-import { ProfilePicture } from './ProfilePicture';
 import {
   getInitials,
   logout,

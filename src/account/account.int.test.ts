@@ -1,6 +1,5 @@
 import { AppConstants } from '@/core/AppConstants';
 import { createAppStore, type AppStore } from '@/core/app/store';
-import { PNG_URI, serviceForTests } from '@/core/app/testing/testService';
 import { whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
 import { RdConst } from '@/core/RdConst';
@@ -8,6 +7,7 @@ import { GetUUID } from '@/api/GetUUID';
 import { registerDevice } from '@/api/registerDevice';
 import { fakeFacebookLogin } from '@/platform/facebookLogin/fake';
 import { fakeGoogleSignIn } from '@/platform/googleSignIn/fake';
+import { PNG_URI, serviceForTests } from '../../testing/testService';
 
 import { updateProfile } from './editProfileActions';
 import { loginUser } from './loginActions';

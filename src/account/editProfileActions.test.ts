@@ -6,8 +6,8 @@ import type { MultipartBody } from '@/platform/http/types';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
+import { NOT_A_PICTURE, PICTURE_TOO_LARGE, selectImage } from '@/ui/selectImage';
 import { updateProfile } from './editProfileActions';
-import { NOT_A_PICTURE, PICTURE_TOO_LARGE, selectImage } from './selectImage';
 
 const USER = { errorCode: 0, authToken: 'old', user_logid: 9, user_fname: 'Asha' };
 const PHOTO = { uri: 'file:///p/me.jpg', fileName: 'me.jpg', type: 'image/jpeg' };

@@ -1,8 +1,7 @@
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { createAppStore } from '@/core/app/store';
 import { RdConst, type Action } from '@/core/RdConst';
-import type { CurrentUser } from '@/core/records';
-import type { FamilyProfile } from '@/family/familyRecords';
+import type { CurrentUser, FamilyProfile } from '@/core/records';
 
 import { initialEditProfileState, type EditProfileState } from './editProfileSlice';
 

@@ -2,8 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { AppConstants } from '@/core/AppConstants';
 import { RdConst } from '@/core/RdConst';
-import type { CurrentUser } from '@/core/records';
-import type { FamilyProfile } from '@/family/familyRecords';
+import type { CurrentUser, FamilyProfile } from '@/core/records';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
 

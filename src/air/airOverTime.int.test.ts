@@ -1,11 +1,10 @@
 import { GetUUID } from '@/api/GetUUID';
 import { registerDevice } from '@/api/registerDevice';
 import { AppConstants } from '@/core/AppConstants';
-import { serviceForTests } from '@/core/app/testing/testService';
 import { createAppStore } from '@/core/app/store';
 import { SaveItem, whenStoreIdle } from '@/core/localStore';
 import { fakeNotifications } from '@/platform/notifications/fake';
-import { nearestStation } from '../../sim/air/stations';
+import { nearestStation, serviceForTests } from '../../testing/testService';
 
 import { setAirAlerts, whenAirIdle } from './airActions';
 import { airBackgroundCheck } from './airBackground';

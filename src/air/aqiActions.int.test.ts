@@ -5,13 +5,13 @@ import { registerDevice } from '@/api/registerDevice';
 import { pointAppAt } from '@/api/testing/pointAppAt';
 import { AppConstants } from '@/core/AppConstants';
 import { recordingStore } from '@/core/app/testing/recordingStore';
-import { pointAppAtSimulator, serviceForTests } from '@/core/app/testing/testService';
 import { createAppStore } from '@/core/app/store';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { RdConst } from '@/core/RdConst';
 import type { AqiReply, PlaceEntry } from '@/core/records';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { pointAppAtSimulator, serviceForTests } from '../../testing/testService';
 
 import { getAqi } from './aqiActions';
 import {

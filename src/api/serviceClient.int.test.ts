@@ -4,9 +4,9 @@ import { AppConstants } from '@/core/AppConstants';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
 import { captureLogs } from '@/core/logger';
 import { createAppStore } from '@/core/app/store';
-import { PNG_URI, pointAppAtSimulator, serviceForTests } from '@/core/app/testing/testService';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { homeFirstShowPush } from '@/push/homePush';
+import { PNG_URI, pointAppAtSimulator, serviceForTests } from '../../testing/testService';
 
 import { GetUUID } from './GetUUID';
 import { DeviceHeaders, SessionHeaders, UploadHeaders } from './headers';

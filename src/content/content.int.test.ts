@@ -5,8 +5,8 @@ import { DeviceHeaders } from '@/api/headers';
 import { HTTPRequest } from '@/api/request';
 import { AppConstants } from '@/core/AppConstants';
 import { createAppStore } from '@/core/app/store';
-import { serviceForTests } from '@/core/app/testing/testService';
 import { captureLogs } from '@/core/logger';
+import { serviceForTests } from '../../testing/testService';
 
 import { addLike, getEvents } from './articleActions';
 import type { ContentItem } from './articleSlice';

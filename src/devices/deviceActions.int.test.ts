@@ -1,7 +1,7 @@
 import { AppConstants } from '@/core/AppConstants';
 import { recordingStore } from '@/core/app/testing/recordingStore';
-import { signInDemo, serviceForTests } from '@/core/app/testing/testService';
 import { whenStoreIdle } from '@/core/localStore';
+import { signInDemo, serviceForTests } from '../../testing/testService';
 
 import { addNewDeviceQrApi, deleteDevice, getMqttAuth, readDeviceFromApi } from './deviceActions';
 

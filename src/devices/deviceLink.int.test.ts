@@ -1,16 +1,16 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
-import {
-  pointLinkAt,
-  signInDemo,
-  serviceForTests,
-  installWebSocketGlobal,
-} from '@/core/app/testing/testService';
 import { createAppStore, type AppStore } from '@/core/app/store';
 import { AppConstants } from '@/core/AppConstants';
 import { appForeground } from '@/platform/appState/fake';
 import { mqttPlatform } from '@/platform/mqtt';
 import { fakeToasts } from '@/platform/toast/fake';
+import {
+  pointLinkAt,
+  signInDemo,
+  serviceForTests,
+  installWebSocketGlobal,
+} from '../../testing/testService';
 
 import { DeviceLinkController } from './linkController';
 import { counted, type CountedLink } from './testing/countedLink';

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { FamilyProfile } from '@/core/records';
 import type { AppRouteParams } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
-import { PicturePicker, usePickedPicture } from '@/account/PicturePicker';
+import { PicturePicker, usePickedPicture } from '@/ui/PicturePicker';
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';

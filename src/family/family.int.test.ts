@@ -1,10 +1,10 @@
 import { AppConstants } from '@/core/AppConstants';
 import { createAppStore, type AppStore } from '@/core/app/store';
-import { PNG_URI, serviceForTests } from '@/core/app/testing/testService';
 import { whenStoreIdle } from '@/core/localStore';
 import { GetUUID } from '@/api/GetUUID';
 import { registerDevice } from '@/api/registerDevice';
 import { loginUser } from '@/account/loginActions';
+import { PNG_URI, serviceForTests } from '../../testing/testService';
 
 import { addFamilyProfile, deleteFamilyProfile, getFamliyProfile } from './familyActions';
 

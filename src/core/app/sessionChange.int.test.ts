@@ -8,7 +8,6 @@ import { getEvents } from '@/content/articleActions';
 import { AppConstants } from '@/core/AppConstants';
 import { createAppStore, type AppStore, type RootState } from '@/core/app/store';
 import { busyFlags } from '@/core/app/testing/busyFlags';
-import { serviceForTests } from '@/core/app/testing/testService';
 import type { AppThunk } from '@/core/hooks';
 import { whenStoreIdle } from '@/core/localStore';
 import { deleteDevice, getMqttAuth, readDeviceFromApi } from '@/devices/deviceActions';
@@ -17,6 +16,7 @@ import { getProducts } from '@/content/buyActions';
 import { searchLocation } from '@/air/locationActions';
 import { addFamilyProfile } from '@/family/familyActions';
 import { getFamliyProfile } from '@/family/familyListActions';
+import { serviceForTests } from '../../../testing/testService';
 
 // A reply belongs to the session its request was sent in: a request still running when the
 // user signs out, or when a guest signs in, must not fill the next session's screens or

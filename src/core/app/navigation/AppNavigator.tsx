@@ -49,7 +49,7 @@ import { startAddress } from '../browserHistory';
 import { ADDRESS_SCREENS, type AddressState, reopenable } from './addresses';
 import AuthLoaderScreen from './AuthLoaderScreen';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { screenPreloadsOn } from './screenPreload';
+import { preloadInTurn } from './screenPreload';
 import { HeaderAddButton } from './HeaderAddButton';
 import { RaisedTabBar } from './RaisedTabBar';
 import { stackRouter, switchRouter, tabRouter } from './routers';
@@ -112,15 +112,8 @@ const PRELOAD_ORDER: (() => Promise<void>)[] = [
   AddLocationScreen.preload,
 ];
 
-let preloading = false;
-
 function preloadScreens(): void {
-  if (preloading || !screenPreloadsOn()) return;
-  preloading = true;
-  void PRELOAD_ORDER.reduce<Promise<void>>(
-    (before, next) => before.then(next).catch(() => undefined),
-    Promise.resolve(),
-  );
+  preloadInTurn(PRELOAD_ORDER);
 }
 
 /** The home page's drawing, for a start in the tab area: loaded beside the map's own code. */

@@ -1,14 +1,15 @@
-let enabled = true;
-
-/** Whether the navigation map brings every screen's code in after its first draw. */
-export function screenPreloadsOn(): boolean {
-  return enabled;
-}
+let preloading = false;
 
 /**
- * Component tests draw the map many times in one module registry: a preload started by one test
- * would run on into the next and draw outside its act(), so tests load screens when shown only.
+ * Brings in each screen's code in turn, once per page: the next load starts when the one
+ * before has settled, so the loads never compete with each other for the network. A load
+ * that fails is left for the screen's first show to retry.
  */
-export function stopScreenPreloadsForTests(): void {
-  enabled = false;
+export function preloadInTurn(order: readonly (() => Promise<unknown>)[]): void {
+  if (preloading) return;
+  preloading = true;
+  void order.reduce<Promise<unknown>>(
+    (before, next) => before.then(next).catch(() => undefined),
+    Promise.resolve(),
+  );
 }

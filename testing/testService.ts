@@ -4,13 +4,17 @@ import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { useKeyValueStoreForTests } from '@/core/localStore';
 import type { CurrentUser } from '@/core/records';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { startTestSimulator as startOnFreePorts } from '../../../../sim/test/helpers';
-import type { SimOptions, Simulator } from '../../../../sim';
+import { startTestSimulator as startOnFreePorts } from '../sim/test/helpers';
+import type { SimOptions, Simulator } from '../sim';
+import { nearestStation } from '../sim/air/stations';
 
 import { registerAndSignInDemo } from './demoSignIn';
 
 // Integration tests and benchmarks run the app's code against the simulator started in
 // this process, on free ports, with a database of its own.
+
+/** The simulator's station nearest a position, whose air a test can turn. */
+export { nearestStation };
 
 /** A 1×1 PNG, as the web image picker hands it over. */
 export const PNG_URI =

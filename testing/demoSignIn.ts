@@ -1,4 +1,4 @@
-import type { Simulator } from '../../../../sim';
+import type { Simulator } from '../sim';
 
 // Tests that start signed in set the service up directly, as the app would have: an
 // installation registered, the demo account signed in. Plain fetch against the simulator's
