@@ -67,13 +67,14 @@ const integrationModuleNameMapper = {
   ...moduleNameMapper,
 };
 
+// The jest layers' run (`npm run test:jest`) passes `--workerIdleMemoryLimit=1GB`: a worker
+// that holds more than that after a test file is replaced by a new one. A worker grows with
+// each file it runs (the app project's files leave up to a few hundred MB each); one of 2 GB
+// takes longer to exit at the end of the run than the half second jest waits for its workers,
+// and is killed with "A worker process has failed to exit gracefully". (The screen walk, which
+// alone left 2 GB, runs in three files: src/core/app/screensDraw.*.) It is not set here, since
+// it would put the journeys, run in band, into a worker of their own.
 module.exports = {
-  // A worker that holds more than this after a test file is replaced by a new one. A worker
-  // grows with each file it runs (the app project's files leave up to a few hundred MB each);
-  // one of 2 GB takes longer to exit at the end of the run than the half second jest waits for
-  // its workers, and is killed with "A worker process has failed to exit gracefully". (The
-  // screen walk, which alone left 2 GB, runs in three files: src/core/app/screensDraw.*.)
-  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       displayName: 'app',
