@@ -1,6 +1,6 @@
 import type { WebSocket } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, flippedPower } from './harness';
 import { signInDemo } from './serviceApi';
 
 // The purifiers' broker failing under an open Devices screen: stopped and started again, and
@@ -104,10 +104,10 @@ async function expectLive(j: Journey): Promise<void> {
   }
   expect(changed).toBe(true);
 
-  const power = j.page.getByRole('button', { name: /^Switch (on|off)$/ }).first();
+  const power = j.page.getByRole('button', { name: /^Switch (on|off) / }).first();
   const label = await power.getAttribute('aria-label');
   await power.click();
-  const flipped = label === 'Switch off' ? 'Switch on' : 'Switch off';
+  const flipped = flippedPower(label);
   await j.page.getByRole('button', { name: flipped, exact: true }).first().waitFor();
   await j.page.getByTestId('power-busy').waitFor({ state: 'detached' });
 }
@@ -190,14 +190,15 @@ describe('the broker failing under the Devices screen', () => {
     await j.screenshot('broker-stopped-retry');
 
     // A power press while the link is down drops the command and makes one more attempt.
-    const power = j.page.getByRole('button', { name: /^Switch (on|off)$/ }).first();
+    const power = j.page.getByRole('button', { name: /^Switch (on|off) / }).first();
     const label = await power.getAttribute('aria-label');
     await power.click();
     await j.until(() => attempts.length === 3, 'three broker attempts');
     expect(attempts).toHaveLength(3);
     expect(await j.page.getByTestId('power-busy').count()).toBe(0);
     expect(await power.getAttribute('aria-label')).toBe(label);
-    expect((await banner(j)).state).toBe('Connecting');
+    // The banner says why nothing happened, while the new attempt runs.
+    expect(await banner(j)).toMatchObject({ state: 'Not Connected', retry: true });
 
     // The broker is back; nothing reconnects until the user presses Retry.
     await control(j, 'broker/start');
@@ -214,6 +215,8 @@ describe('the broker failing under the Devices screen', () => {
     expect(await bannerStates(j)).toEqual([
       'Connected',
       'Connecting',
+      'Connecting + Retry',
+      'Not Connected + Retry',
       'Connecting + Retry',
       'Connected',
     ]);

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, flippedPower } from './harness';
 import { signInDemo } from './serviceApi';
 
 // Purifiers in a browser: the live cards over the broker, a power press answered by the
@@ -55,10 +55,10 @@ describe('purifiers on the Devices screen', () => {
         if (document.querySelector('[data-testid="power-busy"]')) w.sawBusy = true;
       }).observe(document.body, { subtree: true, childList: true });
     });
-    const power = j.page.getByRole('button', { name: /^Switch (on|off)$/ }).first();
+    const power = j.page.getByRole('button', { name: /^Switch (on|off) / }).first();
     const label = await power.getAttribute('aria-label');
     await power.click();
-    const flipped = label === 'Switch off' ? 'Switch on' : 'Switch off';
+    const flipped = flippedPower(label);
     await j.page.getByRole('button', { name: flipped, exact: true }).first().waitFor();
     expect(await j.page.evaluate(() => (window as unknown as { sawBusy: boolean }).sawBusy)).toBe(
       true,
@@ -66,7 +66,10 @@ describe('purifiers on the Devices screen', () => {
     await j.page.getByTestId('power-busy').waitFor({ state: 'detached' });
 
     // Delete after confirming: one card fewer.
-    await j.page.getByRole('button', { name: 'Delete' }).first().click();
+    await j.page
+      .getByRole('button', { name: /^Delete / })
+      .first()
+      .click();
     await j.page.getByText('Are you sure to delete this Device?').waitFor();
     await j.page.waitForTimeout(300);
     await j.screenshot('devices-delete-confirmation');

@@ -406,3 +406,10 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
   return journey;
 }
+
+/** A card's power button name once the purifier has switched: "Switch off Study" for "Switch on Study". */
+export function flippedPower(label: string | null): string {
+  return (label ?? '').replace(/^Switch (on|off)/, (_, w: string) =>
+    w === 'on' ? 'Switch off' : 'Switch on',
+  );
+}

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, flippedPower } from './harness';
 import { signInDemo } from './serviceApi';
 
 // The app on a desktop: a keyboard alone signs in, switches a purifier, opens an article,
@@ -117,11 +117,11 @@ describe('keyboard and mouse on a desktop', () => {
     await page.locator('[aria-label="Purifier 2 of 2"][aria-current="true"]').waitFor();
     await page.keyboard.press('ArrowLeft');
     await page.locator('[aria-label="Purifier 1 of 2"][aria-current="true"]').waitFor();
-    const power = page.getByRole('button', { name: /^Switch (on|off)$/ }).first();
+    const power = page.getByRole('button', { name: /^Switch (on|off) / }).first();
     const label = await power.getAttribute('aria-label');
     await tabTo(j, power);
     await page.keyboard.press('Enter');
-    const flipped = label === 'Switch off' ? 'Switch on' : 'Switch off';
+    const flipped = flippedPower(label);
     await page.getByRole('button', { name: flipped, exact: true }).first().waitFor();
     await page.getByTestId('power-busy').waitFor({ state: 'detached' });
     await j.screenshot('keyboard-devices');

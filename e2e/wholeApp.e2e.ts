@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { qr } from '../sim';
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, flippedPower } from './harness';
 
 // The whole app as a new user walks it, on a fresh install: the installation registers,
 // the user signs up, saves two places, adds a family profile, adds a purifier by its QR
@@ -165,13 +165,13 @@ describe('the whole app', () => {
     await page.getByTestId(`device-card-${SERIAL}`).waitFor();
     await look('devices');
     for (let i = 0; i < 2; i++) {
-      const power = page.getByRole('button', { name: /^Switch (on|off)$/ }).first();
+      const power = page.getByRole('button', { name: /^Switch (on|off) / }).first();
       const label = await power.getAttribute('aria-label');
       await power.click();
-      const flipped = label === 'Switch off' ? 'Switch on' : 'Switch off';
+      const flipped = flippedPower(label);
       await page.getByRole('button', { name: flipped, exact: true }).first().waitFor();
       await page.getByTestId('power-busy').waitFor({ state: 'detached' });
-      await look(`devices-${flipped === 'Switch off' ? 'on' : 'off'}`);
+      await look(`devices-${flipped.startsWith('Switch off') ? 'on' : 'off'}`);
     }
 
     // The feed and a video.

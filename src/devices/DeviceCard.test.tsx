@@ -32,12 +32,13 @@ function renderCard(power: boolean) {
 
 describe('purifier card', () => {
   it.each([
-    [true, 'On', 'Switch off'],
-    [false, 'Off', 'Switch on'],
+    [true, 'On', 'Switch off Study'],
+    [false, 'Off', 'Switch on Study'],
   ])('power %s says %s in words beside the colour', (power, word, action) => {
     renderCard(power);
     expect(screen.getByTestId('power-state').props.children).toBe(word);
     expect(screen.getByLabelText(action)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Delete Study')).toBeOnTheScreen();
   });
 
   it('names each figure of the bottom row', () => {

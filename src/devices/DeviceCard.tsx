@@ -84,13 +84,15 @@ export const DeviceCard = memo(function DeviceCard({
 }: DeviceCardProps) {
   onDraw?.(record.topic);
   const on = !!record.power;
+  // The controls say which purifier they act on: the screen may hold several cards.
+  const named = (action: string) => `${action} ${shown(record.title)}`.trim();
   const chartWidth = width - 2 * SPACING.md;
   return (
     <View style={[styles.card, { width }]} testID={`device-card-${record.topic}`}>
       <View style={styles.powerRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={on ? 'Switch off' : 'Switch on'}
+          accessibilityLabel={named(on ? 'Switch off' : 'Switch on')}
           accessibilityState={{ busy: record.loading }}
           onPress={() => onPower(record)}
           style={[styles.power, { borderColor: on ? AppColors.GREEN_TICK : AppColors.LIGHTGREY }]}
@@ -156,7 +158,7 @@ export const DeviceCard = memo(function DeviceCard({
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={named('Delete')}
           onPress={() => onDelete(record)}
           hitSlop={10}
           style={styles.trash}

@@ -28,7 +28,7 @@ const COMMAND_WAIT_MS = 30_000;
 function LinkBanner({ state, onRetry }: { state: LinkState; onRetry: () => void }) {
   const color = state.LinkStateText === 'connected' ? AppColors.GREEN_TICK : AppColors.YELLOW;
   return (
-    <View style={styles.banner} testID="link-banner">
+    <View style={styles.banner} testID="link-banner" role="status" aria-live="polite">
       <Icon name="satellite-uplink" size={20} color={color} />
       {/* On a chip of the state's colour: the state colours on white do not read. */}
       <View style={styles.bannerTextBox}>
@@ -36,7 +36,7 @@ function LinkBanner({ state, onRetry }: { state: LinkState; onRetry: () => void 
           style={[styles.bannerText, { backgroundColor: color, color: readableOn(color) }]}
           numberOfLines={1}
         >
-          {ucfirst(state.LinkStateText)}
+          {ucfirst(state.shownText)}
         </Text>
       </View>
       {state.connectionError ? (

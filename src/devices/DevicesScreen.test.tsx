@@ -163,12 +163,12 @@ describe('Devices screen', () => {
 
   it('power: the busy mark over the button, the command, and the wait ended after 30 s', async () => {
     const { link, store } = await connected();
-    fireEvent.press(screen.getAllByLabelText('Switch on')[0]);
+    fireEvent.press(screen.getByLabelText('Switch on Model TNV-H-0001'));
     expect(screen.getAllByTestId('power-busy')).toHaveLength(1);
     expect(link.published[0].topic).toBe('tenvora/TNV-H-0001/clean');
     expect(link.published[0].payload).toMatch(/^\{"on":true,"eat":\d+\}$/);
     // Still usable while busy: a second press sends the same state again.
-    fireEvent.press(screen.getAllByLabelText('Switch on')[0]);
+    fireEvent.press(screen.getByLabelText('Switch on Model TNV-H-0001'));
     expect(link.published.map((p) => p.payload.slice(0, 10))).toEqual(['{"on":true', '{"on":true']);
     await act(async () => jest.advanceTimersByTime(29_999));
     expect(screen.getAllByTestId('power-busy')).toHaveLength(1);
@@ -177,18 +177,32 @@ describe('Devices screen', () => {
     expect(store.getState().deviceRD.deviceList[0].power).toBe(0);
   });
 
+  it('a press while the link is down says "Not Connected", sets no busy mark, sends nothing', async () => {
+    const { link } = await connected();
+    await act(async () => link.drop('Socket closed'));
+    expect(screen.getByText('Connecting')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Switch on Model TNV-H-0001'));
+    expect(screen.getByText('Not Connected')).toBeTruthy();
+    expect(screen.queryByTestId('power-busy')).toBeNull();
+    expect(link.attempts).toHaveLength(3);
+    await act(async () => link.accept());
+    await act(async () => undefined);
+    expect(screen.getByText('Connected')).toBeTruthy();
+    expect(link.published).toEqual([]);
+  });
+
   it('the echo of the purifier ends the wait and turns the button green', async () => {
     const { link } = await connected();
-    fireEvent.press(screen.getAllByLabelText('Switch on')[0]);
+    fireEvent.press(screen.getByLabelText('Switch on Model TNV-H-0001'));
     await act(async () => link.deliver('tenvora/TNV-H-0001/fan', '{"on":true}'));
     expect(screen.queryByTestId('power-busy')).toBeNull();
-    expect(screen.getByLabelText('Switch off')).toBeTruthy();
+    expect(screen.getByLabelText('Switch off Model TNV-H-0001')).toBeTruthy();
     expect(fakeToasts.shown).toEqual(['Device ON']);
   });
 
   it('a timer that fires after the list was read again changes nothing', async () => {
     const { link, store } = await connected();
-    fireEvent.press(screen.getAllByLabelText('Switch on')[0]);
+    fireEvent.press(screen.getByLabelText('Switch on Model TNV-H-0001'));
     const before = store.getState().deviceRD.deviceList;
     await act(async () => link.drop());
     await act(async () => link.accept());
@@ -202,7 +216,7 @@ describe('Devices screen', () => {
 
   it('delete asks first, cannot be dismissed outside, and "Yes" deletes', async () => {
     await connected();
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Delete Model TNV-H-0001'));
     expect(fakeAlerts.current()).toMatchObject({
       title: 'Confirmation',
       message: 'Are you sure to delete this Device?',
@@ -212,7 +226,7 @@ describe('Devices screen', () => {
     fakeAlerts.press('No');
     expect(requestsTo('device/delete/TNV-H-0001')).toHaveLength(0);
 
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByLabelText('Delete Model TNV-H-0001'));
     deviceList = [entry('TNV-C-0002'), entry('TNV-H-0003')];
     await act(async () => fakeAlerts.press('Yes'));
     await act(async () => undefined);

@@ -135,9 +135,20 @@ describe('the link state', () => {
   it('a power press while down drops the command: "Not Connected", then a new attempt', () => {
     store.dispatch({ type: RdConst.Device.READ_DEVICE_SUCCESS, payload: [purifier('A', true)] });
     controller.sendMessage('A', false);
-    expect(text()).toBe('connecting');
+    // The attempt runs ("connecting"), and the banner says why the press did nothing.
+    expect(controller.getState()).toMatchObject({
+      LinkStateText: 'connecting',
+      shownText: 'Not Connected',
+    });
     expect(link.attempts).toHaveLength(1);
+    // The watchdog offers Retry beside the notice.
+    jest.advanceTimersByTime(6000);
+    expect(controller.getState()).toMatchObject({
+      shownText: 'Not Connected',
+      connectionError: true,
+    });
     link.accept();
+    expect(controller.getState().shownText).toBe('connected');
     expect(link.published).toEqual([]);
     expect(store.getState().deviceRD.deviceList[0].loading).toBe(false);
   });

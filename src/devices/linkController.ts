@@ -20,6 +20,11 @@ export const READING_KINDS = ['aqi', 'fan', 'batt', 'signal'] as const;
 
 export interface LinkState {
   LinkStateText: string;
+  /**
+   * What the banner shows: `LinkStateText`, except that "Not Connected" stays in view through
+   * the attempt it starts, which sets "connecting" in the same step and would hide it at once.
+   */
+  shownText: string;
   connectionError: boolean;
   /**
    * The broker's credentials could not be fetched (no network, or the service failed): no
@@ -58,7 +63,14 @@ export interface LinkOptions {
 }
 
 export class DeviceLinkController {
-  private state: LinkState = { LinkStateText: '...', connectionError: false, unreachable: false };
+  private state: LinkState = {
+    LinkStateText: '...',
+    shownText: '...',
+    connectionError: false,
+    unreachable: false,
+  };
+  /** Set while a dropped command's own attempt starts: its "connecting" keeps the notice. */
+  private keepNotice = false;
   private readonly listeners = new Set<() => void>();
   private appState: AppStateName = appForeground.current();
   private removeForeground: (() => void) | null = null;
@@ -145,7 +157,8 @@ export class DeviceLinkController {
 
   pushText = (text: string): void => {
     debug('PushText', text);
-    this.set({ LinkStateText: text });
+    const keep = this.keepNotice && text === 'connecting';
+    this.set({ LinkStateText: text, shownText: keep ? this.state.shownText : text });
   };
 
   startConnnection = (userName: string, password: string): void => {
@@ -229,7 +242,9 @@ export class DeviceLinkController {
       return;
     }
     this.pushText('Not Connected');
+    this.keepNotice = true;
     this.startConnnection(AppConstants.MQTT_AUTH_USER, AppConstants.MQTT_AUTH_PASS);
+    this.keepNotice = false;
   };
 
   /** Retry. */
