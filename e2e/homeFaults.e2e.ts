@@ -65,6 +65,56 @@ describe('home cards while the service fails', () => {
   });
 });
 
+describe('a slow position', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it('says it is finding the position while held; failures of several pulls show one "Enable Location"', async () => {
+    // The browser's position service holds every request until the journey answers it.
+    await j.page.addInitScript({
+      content: `(function () {
+        var held = [];
+        window.heldPositions = held;
+        navigator.geolocation.getCurrentPosition = function (ok, fail) { held.push(fail); };
+        window.failPositions = function () {
+          held.splice(0).forEach(function (fail) {
+            fail({ code: 2, message: 'Position unavailable', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+          });
+        };
+      })();`,
+    });
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByRole('status').getByText('Finding your position…').waitFor();
+    await j.page.getByText('Finding the air where you are…').waitFor();
+    const held = () =>
+      j.page.evaluate(
+        () => (window as unknown as { heldPositions: unknown[] }).heldPositions.length,
+      );
+    await j.until(async () => (await held()) === 1, 'the first position request');
+    // Pulls while nothing loads each ask again, as impatient users do.
+    for (let i = 2; i <= 4; i++) {
+      await pullDown(j);
+      await j.until(async () => (await held()) === i, `position request ${i}`);
+    }
+    await j.page.evaluate(() =>
+      (window as unknown as { failPositions: () => void }).failPositions(),
+    );
+    await j.page.getByRole('alertdialog', { name: 'Enable Location' }).waitFor();
+    await j.page.getByText('Finding your position…').waitFor({ state: 'detached' });
+    expect(await j.page.getByRole('alertdialog').count()).toBe(1);
+    await j.page.getByRole('button', { name: 'Cancel' }).click();
+    // Cancel refreshes the AQI; no other copy of the dialog stands behind the first.
+    await j.until(() => j.sim.requestsTo('get/aqi').length >= 1, 'the AQI refresh');
+    await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
+    expect(await j.page.getByRole('alertdialog').count()).toBe(0);
+  });
+});
+
 describe('the browser offline and back', () => {
   let j: Journey;
   beforeEach(async () => {

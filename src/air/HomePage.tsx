@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceAqiSummary, PlaceAqi, ProfileAdvice } from '@/core/records';
-import { AppColors } from '@/ui/colors';
+import { AppColors, ControlColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { RefreshableScroll } from '@/ui/RefreshableScroll';
 import { styles as shared } from '@/ui/styles';
@@ -22,6 +22,8 @@ export interface HomePageProps {
   signedIn: boolean;
   loadingAqi: boolean;
   positionOff: boolean;
+  /** A position request is under way. */
+  findingPosition: boolean;
   error: string;
   activeSlide: number;
   counters: Counters;
@@ -51,12 +53,22 @@ export default function HomePage(p: HomePageProps) {
             <Text style={styles.error}>{p.error}</Text>
           </View>
         ) : null}
+        {p.findingPosition ? (
+          <View
+            style={[styles.findingBox, { paddingTop: (p.error ? 0 : p.topInset + 38) + 6 }]}
+            role="status"
+            aria-live="polite"
+          >
+            <Text style={styles.finding}>Finding your position…</Text>
+          </View>
+        ) : null}
         <PlaceCarousel
           places={p.places}
           width={p.width}
-          topInset={p.error ? 0 : p.topInset}
+          topInset={p.error || p.findingPosition ? 0 : p.topInset}
           activeSlide={p.activeSlide}
           loadingAqi={p.loadingAqi}
+          findingPosition={p.findingPosition}
           positionOff={p.positionOff}
           onAllowPosition={p.onAllowPosition}
           onActive={p.onActive}
@@ -89,4 +101,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.WHITE },
   errorBox: { backgroundColor: '#fff1f1', paddingBottom: 10, paddingHorizontal: 16 },
   error: { ...shared.errorStyle, fontSize: 16, marginVertical: 0 },
+  findingBox: { backgroundColor: AppColors.WHITE, paddingBottom: 6, paddingHorizontal: 16 },
+  finding: { color: ControlColors.PRIMARY_GREY_TEXT_COLOR, fontSize: 15, textAlign: 'center' },
 });

@@ -258,12 +258,18 @@ describe('home screen: what it shows', () => {
     expect(fakeAlerts.current()?.title).toBe('Please Login.');
   });
 
-  it('with nothing stored and no answer yet shows only the empty carousel', async () => {
-    fakePosition.hold();
+  it('with nothing stored and no answer yet shows only the empty carousel, finding the position', async () => {
+    const release = fakePosition.hold();
     renderHome();
     await settle();
     expect(screen.getByTestId('place-card-empty')).toBeTruthy();
     expect(screen.queryByText('Daily Actionable Items')).toBeNull();
+    expect(screen.getByText('Finding your position…')).toBeTruthy();
+    expect(screen.getByText('Finding the air where you are…')).toBeTruthy();
+    release({ kind: 'failed', code: 'TIMEOUT', message: 'Timeout expired' });
+    await settle();
+    expect(screen.queryByText('Finding your position…')).toBeNull();
+    expect(screen.getByText('Pull down to refresh, or search a place to follow.')).toBeTruthy();
   });
 
   it('draws a malformed reply without "NaN" or "undefined"', async () => {

@@ -70,6 +70,7 @@ export default function HomeScreen() {
   const error = useAppSelector((s) => s.homeRD.error);
   const activeSlide = useAppSelector((s) => s.homeRD.activeSlide);
   const positionOff = useAppSelector((s) => s.homeRD.positionOff);
+  const findingPosition = useAppSelector((s) => s.homeRD.positionRequests > 0);
   const [counters, setCounters] = useState<Counters>({ water: 0, workout: 0 });
   const { width } = useFrameDimensions();
   const insets = useSafeAreaInsets();
@@ -98,9 +99,9 @@ export default function HomeScreen() {
   // The next start shows home as it stands here, once it has settled: not while a refresh or
   // an error shows.
   useEffect(() => {
-    if (!focused || loadingAqi || error) return;
+    if (!focused || loadingAqi || findingPosition || error) return;
     return startPicture.keepSoon(HOME_PICTURE);
-  }, [focused, loadingAqi, error, aqiData, counters, activeSlide, positionOff]);
+  }, [focused, loadingAqi, findingPosition, error, aqiData, counters, activeSlide, positionOff]);
 
   useEffect(() => {
     const stopFollowing = dispatch(followForeground());
@@ -171,6 +172,7 @@ export default function HomeScreen() {
         signedIn={AppConstants.USER !== null}
         loadingAqi={loadingAqi}
         positionOff={positionOff}
+        findingPosition={findingPosition}
         error={error}
         activeSlide={activeSlide}
         counters={counters}

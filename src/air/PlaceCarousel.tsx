@@ -23,6 +23,8 @@ export interface PlaceCarouselProps {
   topInset: number;
   activeSlide: number;
   loadingAqi: boolean;
+  /** A position request is under way: the empty card waits as for a refresh. */
+  findingPosition?: boolean;
   /** The position was refused: the empty card says so and how to allow it. */
   positionOff: boolean;
   onAllowPosition: () => void;
@@ -47,6 +49,7 @@ export function PlaceCarousel({
   topInset,
   activeSlide,
   loadingAqi,
+  findingPosition = false,
   positionOff,
   onAllowPosition,
   onActive,
@@ -119,7 +122,7 @@ export function PlaceCarousel({
       <EmptyCard
         width={width}
         topInset={topInset}
-        loading={loadingAqi}
+        loading={loadingAqi || findingPosition}
         positionOff={positionOff}
         onAllowPosition={onAllowPosition}
         onSearch={onSearch}

@@ -65,6 +65,15 @@ describe('homeRD', () => {
     ],
     ['a fix clears the mark', [{ type: Home.POSITION_REFUSED }, { type: Home.POSITION_FOUND }], {}],
     [
+      'position requests are counted while under way',
+      [
+        { type: Home.POSITION_ASKED },
+        { type: Home.POSITION_ASKED },
+        { type: Home.POSITION_ANSWERED },
+      ],
+      { positionRequests: 1 },
+    ],
+    [
       'the carousel index is kept',
       [{ type: Home.GET_ACTIVE_SLIDE, payload: 3 }],
       { activeSlide: 3 },

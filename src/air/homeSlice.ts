@@ -16,6 +16,8 @@ export interface HomeState {
   activeSlide: number;
   /** The phone's position was refused to the app at the last request. */
   positionOff: boolean;
+  /** Position requests under way (each pull may start one more). */
+  positionRequests: number;
 }
 
 export const initialHomeState: HomeState = {
@@ -26,6 +28,7 @@ export const initialHomeState: HomeState = {
   error: '',
   activeSlide: 0,
   positionOff: false,
+  positionRequests: 0,
 };
 
 const { Home } = RdConst;
@@ -70,6 +73,10 @@ export function homeRD(state: HomeState = initialHomeState, action: UnknownActio
       return { ...state, positionOff: true };
     case Home.POSITION_FOUND:
       return { ...state, positionOff: false };
+    case Home.POSITION_ASKED:
+      return { ...state, positionRequests: state.positionRequests + 1 };
+    case Home.POSITION_ANSWERED:
+      return { ...state, positionRequests: Math.max(0, state.positionRequests - 1) };
     case Home.GET_ACTIVE_SLIDE:
       return { ...state, activeSlide: slideIndex(payload) };
     default:

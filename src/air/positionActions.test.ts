@@ -100,6 +100,23 @@ describe('Android position failures', () => {
     expect(store.getState().homeRD.loadingAqi).toBe(false);
   });
 
+  it('pulls during a slow request each ask again, but their failures draw one dialog, not a stack', async () => {
+    const { store } = recordingStore();
+    const held = Array.from({ length: 6 }, () => fakePosition.hold());
+    const runs = held.map(() => store.dispatch(loadLocationData()));
+    expect(fakePosition.requests).toBe(6);
+    expect(store.getState().homeRD.positionRequests).toBe(6);
+    held.forEach((release) => release(failed('UNAVAILABLE')));
+    await Promise.all(runs);
+    expect(store.getState().homeRD.positionRequests).toBe(0);
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Enable Location']);
+    // Once closed, the next failure asks again.
+    fakeAlerts.press('Settings');
+    fakePosition.answer(failed('UNAVAILABLE'));
+    await store.dispatch(loadLocationData());
+    expect(fakeAlerts.shown.map((a) => a.title)).toEqual(['Enable Location', 'Enable Location']);
+  });
+
   it('"Settings" opens the location settings, or explains how to allow the position where there are none', async () => {
     fakePosition.answer(failed('UNAVAILABLE'), failed('UNAVAILABLE'));
     await run();

@@ -33,7 +33,9 @@ function keepFix(fix: PositionFix): AppThunk<Promise<void>> {
  */
 export function loadLocationData(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    dispatch({ type: RdConst.Home.POSITION_ASKED });
     const result = await position.currentPosition();
+    dispatch({ type: RdConst.Home.POSITION_ANSWERED });
     if (position.variant === 'ios') {
       switch (result.kind) {
         case 'fix':

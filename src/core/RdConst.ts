@@ -122,6 +122,8 @@ export const RdConst = {
     'GET_ACTIVE_SLIDE',
     'POSITION_REFUSED',
     'POSITION_FOUND',
+    'POSITION_ASKED',
+    'POSITION_ANSWERED',
   ]),
   // The air over time, the age of the shown reply and the alerts (ours, beside the Parts').
   Air: group(['AIR_RESTORED', 'AIR_REPLY_KEPT', 'AIR_HISTORY_CHANGED', 'AIR_ALERTS_SET']),

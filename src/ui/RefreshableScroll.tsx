@@ -64,6 +64,9 @@ export function RefreshableScroll({
       }
       distance.current = Math.min(MAX_PULL, Math.max(0, dy / 1.6));
       setPulled(distance.current);
+      // A mouse pull would select the texts it passes, and the next pull, starting on the
+      // selection, would drag it instead of the page.
+      window.getSelection()?.removeAllRanges();
       return true;
     };
     const end = () => {

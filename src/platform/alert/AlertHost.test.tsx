@@ -65,6 +65,32 @@ describe('web alert dialogs', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
   });
 
+  test('a dialog the same as one still open or waiting is not added; once closed it may come again', () => {
+    render(<AlertHost />);
+    const enable = () =>
+      alerts.show('Enable Location', 'Off', [{ text: 'Settings' }, { text: 'Cancel' }], {
+        cancelable: false,
+      });
+    act(() => {
+      for (let i = 0; i < 6; i++) enable();
+      // Another text, or other buttons, is another dialog.
+      alerts.show('Enable Location', 'Off', [{ text: 'OK' }]);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    act(enable);
+    expect(screen.getByRole('alertdialog', { name: 'Enable Location' })).toBeOnTheScreen();
+  });
+
+  test('the dimmed page is out of the Tab order and of what a screen reader reads', () => {
+    render(<AlertHost />);
+    act(() => alerts.show('Logout', 'Are you sure?'));
+    const backdrop = screen.getByTestId('alert-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props).toMatchObject({ focusable: false, 'aria-hidden': true });
+  });
+
   test.each([
     ['closes by default', undefined, false],
     ['closes when cancelable', { cancelable: true }, false],

@@ -46,11 +46,14 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
   }, [dialog]);
 
   return (
-    <AppModal visible animation="fade" onRequestClose={dismiss}>
+    <AppModal visible animation="fade" onRequestClose={dismiss} label={dialog.title}>
       <View style={styles.overlay}>
+        {/* A pointer's way out: out of the Tab order and of what a screen reader reads. */}
         <Pressable
           testID="alert-backdrop"
           accessible={false}
+          focusable={false}
+          aria-hidden
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />

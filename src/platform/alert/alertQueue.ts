@@ -1,7 +1,7 @@
-import { buttonsOrOk, type AlertButton, type AlertOptions } from './types';
+import { alertKey, buttonsOrOk, type AlertButton, type AlertOptions } from './types';
 
 // The dialogs waiting to be drawn by `AlertHost` on the web, oldest first: one is shown at a
-// time, the next when it closes.
+// time, the next when it closes. One the same as a dialog already queued is not added.
 
 export interface QueuedAlert {
   id: number;
@@ -26,13 +26,16 @@ export function enqueueAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
+  const shown = buttonsOrOk(buttons).slice(0, 3);
+  const key = alertKey(title, message, shown);
+  if (queue.some((a) => alertKey(a.title, a.message, a.buttons) === key)) return;
   setQueue([
     ...queue,
     {
       id: nextId++,
       title,
       message,
-      buttons: buttonsOrOk(buttons).slice(0, 3),
+      buttons: shown,
       cancelable: options?.cancelable !== false,
     },
   ]);

@@ -1,4 +1,4 @@
-import { buttonsOrOk, type AlertButton, type AlertOptions, type Alerts } from './types';
+import { alertKey, buttonsOrOk, type AlertButton, type AlertOptions, type Alerts } from './types';
 
 export interface ShownAlert {
   title: string;
@@ -8,7 +8,7 @@ export interface ShownAlert {
 }
 
 export interface FakeAlerts extends Alerts {
-  /** Every dialog shown since the last reset, oldest first. */
+  /** Every dialog shown since the last reset, oldest first (a copy of an open one is not shown). */
   readonly shown: ShownAlert[];
   /** The newest dialog still open, if any. */
   current(): ShownAlert | undefined;
@@ -25,6 +25,8 @@ export const fakeAlerts: FakeAlerts = {
   shown,
   show(title, message, buttons, options) {
     const dialog: ShownAlert = { title, message, buttons: buttonsOrOk(buttons), options };
+    const key = alertKey(title, message, dialog.buttons);
+    if (open.some((d) => alertKey(d.title, d.message, d.buttons) === key)) return;
     shown.push(dialog);
     open.push(dialog);
   },

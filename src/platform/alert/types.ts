@@ -16,6 +16,19 @@ export interface Alerts {
   show(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
 }
 
+/**
+ * What makes two dialogs the same to the user: title, message and button texts. A dialog the
+ * same as one still open (or waiting) is not shown again: repeated failures would otherwise
+ * stack copies that must be closed one by one.
+ */
+export function alertKey(
+  title: string,
+  message: string | undefined,
+  buttons: AlertButton[],
+): string {
+  return JSON.stringify([title, message ?? '', buttons.map((b) => b.text)]);
+}
+
 /** The buttons a dialog shows: the given ones, or one "OK". */
 export function buttonsOrOk(buttons?: AlertButton[]): AlertButton[] {
   return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
