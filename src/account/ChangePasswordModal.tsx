@@ -46,9 +46,14 @@ export function ChangePasswordModal({
   };
 
   return (
-    <AppModal visible={visible} animation="slide" onRequestClose={ignoreBackKey}>
+    <AppModal
+      visible={visible}
+      animation="slide"
+      onRequestClose={ignoreBackKey}
+      label="Change Password"
+    >
       <View style={styles.overlay}>
-        <View style={styles.card} role="dialog" aria-label="Change Password">
+        <View style={styles.card}>
           <Text style={styles.heading}>Change Password</Text>
           <Input
             placeholder="Password"

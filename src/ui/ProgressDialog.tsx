@@ -36,7 +36,12 @@ export function ProgressDialog({ visible, title, message, inPlace }: ProgressDia
     return <View style={[StyleSheet.absoluteFill, styles.overlay, styles.above]}>{dialog}</View>;
   }
   return (
-    <AppModal visible animation="fade" onRequestClose={ignoreBackKey}>
+    <AppModal
+      visible
+      animation="fade"
+      onRequestClose={ignoreBackKey}
+      label={title ?? message ?? ''}
+    >
       <View style={styles.overlay}>{dialog}</View>
     </AppModal>
   );

@@ -9,9 +9,17 @@ import type { AppModalProps } from './types';
  * animation has ended, so a Tab pressed while it fades in would land on the screen beneath.
  * This one opens at once and animates what it holds instead.
  */
-export function AppModal({ visible, animation, onRequestClose, children }: AppModalProps) {
+export function AppModal({ visible, animation, onRequestClose, label, children }: AppModalProps) {
+  // The modal's own element is the page's `role="dialog"`: it carries the name.
+  const named = { 'aria-label': label } as object;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onRequestClose}
+      {...named}
+    >
       <HoldFocus style={[styles.fill, styles[animation]]}>{children}</HoldFocus>
     </Modal>
   );

@@ -6,5 +6,7 @@ export interface AppModalProps {
   animation: 'fade' | 'slide';
   /** The back key (and, in the browser, Escape). */
   onRequestClose: () => void;
+  /** The window's name, as a screen reader announces it (its heading or title). */
+  label: string;
   children: ReactNode;
 }
