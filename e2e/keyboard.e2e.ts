@@ -136,9 +136,15 @@ describe('keyboard and mouse on a desktop', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: title }).waitFor();
     await j.screenshot('keyboard-article');
+    // Back: the focus returns to the "Read More" that left.
+    await page.goBack();
+    await j.until(
+      () => readMore.evaluate((el) => el === document.activeElement),
+      'the focus back on "Read More"',
+    );
 
     // Settings: Escape closes the password form, not the logout confirmation.
-    await tabTo(j, page.getByRole('tab', { name: 'Settings tab' }));
+    await tabTo(j, page.getByRole('tab', { name: 'Settings tab' }), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await tabTo(j, page.getByRole('button', { name: 'Change Password' }));
     await page.keyboard.press('Enter');
@@ -155,6 +161,111 @@ describe('keyboard and mouse on a desktop', () => {
     await tabTo(j, page.getByRole('button', { name: 'Yes', exact: true }));
     await page.keyboard.press('Enter');
     await field('Email Id').waitFor();
+  });
+
+  it('fills the family form by keyboard, and the focus lands on each new screen and back', async () => {
+    j = await startJourney({ desktop: true });
+    const signedIn = await signInDemo(j, '5d2b8c1e-8888-4a2b-9c3d-0123456789ab');
+    await j.open(signedIn.stored);
+    const page = j.page;
+    const checked = (name: string) =>
+      page.getByLabel(name, { exact: true }).getAttribute('aria-checked');
+    /** The focus is on the heading `name` of the screen that came into view. */
+    const onHeading = (name: string) =>
+      j.until(
+        () =>
+          page.evaluate(
+            (want) =>
+              document.activeElement?.getAttribute('role') === 'heading' &&
+              (document.activeElement as HTMLElement).innerText.trim() === want,
+            name,
+          ),
+        `the focus on the heading "${name}"`,
+      );
+    const onControl = (name: string) =>
+      j.until(
+        () =>
+          page.evaluate(
+            (want) => document.activeElement?.getAttribute('aria-label') === want,
+            name,
+          ),
+        `the focus on "${name}"`,
+      );
+
+    await tabTo(j, page.getByRole('tab', { name: 'Settings tab' }));
+    await page.keyboard.press('Enter');
+    await tabTo(j, page.getByRole('button', { name: 'Family Profile' }));
+    await page.keyboard.press('Enter');
+    await onHeading('Family');
+    await tabTo(
+      j,
+      page.getByRole('button', { name: 'Add', exact: true }).filter({ visible: true }),
+    );
+    await page.keyboard.press('Enter');
+    await onHeading('Add Family');
+
+    // A group of one choice: one Tab stop, Space chooses, the arrows move the choice.
+    await tabTo(j, page.getByLabel('Gender: Male', { exact: true }));
+    await page.keyboard.press(' ');
+    expect(await checked('Gender: Male')).toBe('true');
+    await page.keyboard.press('ArrowRight');
+    await onControl('Gender: Female');
+    expect([await checked('Gender: Male'), await checked('Gender: Female')]).toEqual([
+      'false',
+      'true',
+    ]);
+    await page.keyboard.press('Tab');
+    await onControl('Age Group: Infant');
+    await page.keyboard.press('ArrowLeft');
+    await onControl('Age Group: Senior');
+    expect(await checked('Age Group: Senior')).toBe('true');
+    // Several choices: each its own Tab stop, Space ticks and unticks.
+    await page.keyboard.press('Tab');
+    await onControl('Health: Healthy');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    await tabTo(j, page.getByLabel('Health: Heart', { exact: true }));
+    await page.keyboard.press(' ');
+    expect(await checked('Health: Asthmatic')).toBe('true');
+    expect(await checked('Health: Heart')).toBe('true');
+    await page.keyboard.press(' ');
+    expect(await checked('Health: Heart')).toBe('false');
+    await tabTo(j, page.getByLabel('Profile Name', { exact: true }), 'Shift+Tab');
+    await page.keyboard.type('Gran');
+    await tabTo(j, page.getByRole('button', { name: 'Save' }));
+    await page.keyboard.press('Enter');
+    // Back on the list, at the control that opened the form.
+    await page.getByRole('button', { name: 'Edit Gran' }).filter({ visible: true }).waitFor();
+    await onControl('Add');
+
+    // The choices read back as saved.
+    await tabTo(j, page.getByRole('button', { name: 'Edit Gran' }).filter({ visible: true }));
+    await page.keyboard.press('Enter');
+    await onHeading('Add Family');
+    for (const [name, state] of [
+      ['Gender: Female', 'true'],
+      ['Age Group: Senior', 'true'],
+      ['Health: Asthmatic', 'true'],
+      ['Health: Heart', 'false'],
+    ]) {
+      expect([name, await checked(name)]).toEqual([name, state]);
+    }
+    await page.goBack();
+    await onControl('Edit Gran');
+
+    // A deleted profile's button goes: the focus goes to the screen's heading, not the page.
+    await tabTo(j, page.getByRole('button', { name: 'Delete Gran' }).filter({ visible: true }));
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Delete Gran' }).waitFor({ state: 'detached' });
+    await onHeading('Family');
+
+    // The tab bar is a tab list: the arrows move along it.
+    await tabTo(j, page.getByRole('tab', { name: 'Article tab' }));
+    await page.keyboard.press('ArrowRight');
+    await onControl('Device tab');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await onControl('Settings tab');
   });
 
   it('keeps the keyboard in a busy dialog from its first frame, and in a form sliding up', async () => {

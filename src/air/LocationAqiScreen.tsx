@@ -20,6 +20,7 @@ import { AppColors } from '@/ui/colors';
 import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
+import { spacePresses } from '@/ui/keys';
 
 import { AirTrend } from './AirTrend';
 import { aqiNumber, trimmedStatus } from './bands';
@@ -77,6 +78,7 @@ export default function LocationAqiScreen() {
         aria-checked={ticked}
         accessibilityLabel={r.title.replace(/\s*\n\s*/g, ' ').trim()}
         onPress={() => toggle(r.key)}
+        {...spacePresses(() => toggle(r.key))}
         style={styles.tile}
         testID={`recommendation-${r.key}`}
       >

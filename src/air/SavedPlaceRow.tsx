@@ -41,6 +41,10 @@ export function SavedPlaceRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Delete ${city}`}
+            // A keyboard reaches the button behind the row: the row opens to show it, and
+            // closes again when the focus moves on.
+            onFocus={() => row.current?.openRight()}
+            onBlur={() => row.current?.close()}
             onPress={() => {
               row.current?.close();
               onDelete(place);

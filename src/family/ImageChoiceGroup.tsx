@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PictureProps } from '@/Assets/images/FamilyPictures';
 import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { groupKeys, spacePresses, stepIndex, type KeyStep } from '@/ui/keys';
 
 export interface ImageChoiceGroupProps {
   title: string;
@@ -62,6 +63,18 @@ export function ImageChoiceGroup({
     onChange(choice.current);
   };
 
+  /** An arrow key in a single-choice group: the next choice takes the focus and is chosen. */
+  const step = (index: number, by: KeyStep) => {
+    const next = stepIndex(index, values.length, by);
+    if (!marked[next]) tap(next);
+    return next;
+  };
+
+  // One Tab stop for a group of one choice: the chosen one, else the first.
+  const tabStop = multiple ? -1 : Math.max(0, marked.indexOf(true));
+
+  // The key handlers read `choice` when a key is pressed, not while drawing.
+  // eslint-disable-next-line react-hooks/refs
   const items = values.map((value, i) => {
     const Picture = pictures[i] ?? Fallback;
     const chosen = marked[i];
@@ -70,8 +83,17 @@ export function ImageChoiceGroup({
         key={value}
         accessibilityRole={multiple ? 'checkbox' : 'radio'}
         accessibilityState={{ checked: chosen }}
+        // The web build takes the checked state from this attribute only.
+        aria-checked={chosen}
         accessibilityLabel={`${title}: ${labels[i]}`}
         onPress={() => tap(i)}
+        {...(multiple
+          ? spacePresses(() => tap(i))
+          : groupKeys(
+              () => tap(i),
+              (by) => step(i, by),
+            ))}
+        {...(multiple || i === tabStop ? {} : ({ tabIndex: -1 } as object))}
         style={styles.item}
       >
         <View style={[styles.circle, chosen && styles.chosen]}>
@@ -88,7 +110,7 @@ export function ImageChoiceGroup({
   });
 
   return (
-    <View style={styles.group}>
+    <View style={styles.group} role={multiple ? 'group' : 'radiogroup'} aria-label={title}>
       <Text style={styles.title}>{title}</Text>
       {row ? (
         <ScrollView

@@ -1,8 +1,19 @@
 import type { PressableProps } from 'react-native';
 
+import type { KeyStep } from './keySteps';
+
+export { stepIndex, type KeyStep } from './keySteps';
+
 // Phones: no keyboard to serve.
 
 export function spacePresses(_onPress: () => void): PressableProps {
+  return {};
+}
+
+export function groupKeys(
+  _onPress: () => void,
+  _onStep: (step: KeyStep) => number | null,
+): PressableProps {
   return {};
 }
 

@@ -52,6 +52,7 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { preloadInTurn } from './screenPreload';
 import { HeaderAddButton } from './HeaderAddButton';
 import { RaisedTabBar } from './RaisedTabBar';
+import { ScreenFocus } from './ScreenFocus';
 import { stackRouter, switchRouter, tabRouter } from './routers';
 import { TabIcon } from './TabIcon';
 
@@ -205,9 +206,11 @@ function guarded(stack: string, name: string, Screen: ComponentType): ComponentT
     const Inner = Screen;
     Guarded = function GuardedScreen() {
       return (
-        <DrawFailed name={name}>
-          <Inner />
-        </DrawFailed>
+        <ScreenFocus>
+          <DrawFailed name={name}>
+            <Inner />
+          </DrawFailed>
+        </ScreenFocus>
       );
     };
     guardedScreens.set(key, Guarded);

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabBackground } from '@/Assets/images/TabBackground';
 import { AppColors } from '@/ui/colors';
-import { spacePresses } from '@/ui/keys';
+import { groupKeys, stepIndex } from '@/ui/keys';
 
 export interface RaisedTabBarProps {
   routes: readonly { key: string; name: string }[];
@@ -45,7 +45,11 @@ export function RaisedTabBar({
             testID={`tab-${route.name}`}
             onPress={() => onTabPress(route)}
             onLongPress={() => onTabLongPress(route)}
-            {...spacePresses(() => onTabPress(route))}
+            {...groupKeys(
+              () => onTabPress(route),
+              // The arrows move the focus along the tabs; Enter or Space opens one.
+              (by) => stepIndex(i, routes.length, by),
+            )}
             style={styles.tab}
           >
             {selected ? (
