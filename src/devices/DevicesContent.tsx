@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { useFocusEffect, useRoute } from '@/core/navigation';
 
@@ -130,23 +130,26 @@ export default function DevicesContent() {
         </View>
       ) : null}
       {deviceList.length > 0 ? (
-        <StackedCarousel
-          ref={carousel}
-          items={deviceList}
-          keyOf={(r) => String(r.id ?? r.topic)}
-          initialIndex={selectedIndex}
-          width={carouselWidth}
-          renderItem={(record, cardWidth) => (
-            <DeviceCard
-              record={record}
-              version={cardVersion(record)}
-              width={cardWidth}
-              onPower={onPower}
-              onDelete={onDelete}
-              linked={link.LinkStateText === 'connected'}
-            />
-          )}
-        />
+        // A window shorter than a card (a zoomed page, a phone on its side) scrolls to its end.
+        <ScrollView style={styles.cards} contentContainerStyle={styles.cardsContent}>
+          <StackedCarousel
+            ref={carousel}
+            items={deviceList}
+            keyOf={(r) => String(r.id ?? r.topic)}
+            initialIndex={selectedIndex}
+            width={carouselWidth}
+            renderItem={(record, cardWidth) => (
+              <DeviceCard
+                record={record}
+                version={cardVersion(record)}
+                width={cardWidth}
+                onPower={onPower}
+                onDelete={onDelete}
+                linked={link.LinkStateText === 'connected'}
+              />
+            )}
+          />
+        </ScrollView>
       ) : null}
     </View>
   );
@@ -154,6 +157,8 @@ export default function DevicesContent() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+  cards: { flex: 1 },
+  cardsContent: { flexGrow: 1, paddingBottom: SPACING.md },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -105,6 +105,11 @@ function StackedCarouselInner<T>(
   const current = Math.min(chosen, count - 1);
   const cardWidth = width - 2 * 16;
   const [gesture] = useState(() => new SwipeState(start, count, cardWidth));
+  // The cards lie over one another, out of the layout: the stack takes the tallest one's
+  // height (and the peeks below it), so that a short window scrolls to the card's end and the
+  // dots stay below it.
+  const [cardHeight, setCardHeight] = useState(0);
+  const onCardLayout = (height: number) => setCardHeight((h) => Math.max(h, Math.ceil(height)));
   useEffect(() => gesture.setBounds(count, cardWidth), [gesture, count, cardWidth]);
 
   const settle = (target: number, velocity = 0) => {
@@ -153,7 +158,11 @@ function StackedCarouselInner<T>(
   return (
     <View style={styles.root}>
       <View
-        style={[styles.stack, sidewaysSurface, { width: cardWidth }]}
+        style={[
+          styles.stack,
+          sidewaysSurface,
+          { width: cardWidth, minHeight: cardHeight + 2 * PEEK },
+        ]}
         testID="device-carousel"
         {...pan.panHandlers}
         {...arrowKeys('Purifiers', (step) => settle(clampIndex(current + step, count)))}
@@ -163,6 +172,7 @@ function StackedCarouselInner<T>(
             key={keyOf(item)}
             style={[styles.card, { zIndex: count - i }, cardStyle(progress, i, cardWidth)]}
             pointerEvents="box-none"
+            onLayout={(e) => onCardLayout(e.nativeEvent.layout.height)}
           >
             <Inert inert={i !== current}>{renderItem(item, cardWidth)}</Inert>
           </Animated.View>

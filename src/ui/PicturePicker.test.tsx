@@ -41,6 +41,10 @@ describe('PicturePicker', () => {
     expect(onPicked).not.toHaveBeenCalled();
   });
 
+  it('is named by its words alone, without the camera glyph', () => {
+    expect(screen.getByRole('link', { name: 'Pick' })).toBeOnTheScreen();
+  });
+
   it('says why a picture was refused until a good one is picked, then shows and hands it on', async () => {
     await pick(NOT_PICTURE);
     expect(screen.getByRole('alert')).toHaveTextContent(NOT_A_PICTURE);

@@ -65,6 +65,9 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The accent, deepened so that the words read on white and on the grey page (5.4:1 and more). */
+const LINK_TEXT = '#C8005F';
+
 /**
  * A round picture with a camera link under it that picks a new one. A picture the checks
  * refuse is not kept; why is said under the link until the next good pick.
@@ -93,6 +96,8 @@ export function PicturePicker({ initialUri, size, linkText, onPicked, onPreparin
       <ProfilePicture uri={picture} size={size} />
       <Pressable
         accessibilityRole="link"
+        // The words alone: the camera glyph is a character of the icon font.
+        accessibilityLabel={linkText.trim()}
         hitSlop={8}
         style={styles.link}
         onPress={() => void pick()}
@@ -112,6 +117,6 @@ export function PicturePicker({ initialUri, size, linkText, onPicked, onPreparin
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 4 },
-  linkText: { color: AppColors.PRIMARY, fontSize: 16, fontWeight: '600' },
+  linkText: { color: LINK_TEXT, fontSize: 16, fontWeight: '600' },
   problem: { marginTop: 8, color: AppColors.RED_CROSS, fontSize: 14, textAlign: 'center' },
 });
