@@ -5,25 +5,30 @@ import path from 'node:path';
 
 import { startJourney, type Journey } from './harness';
 import type { AuditPlan, ScreenAudit } from './lighthouseA11y';
+import { walkSignInScreens, walkSignedInScreens } from './screenWalk';
+import { signInDemo } from './serviceApi';
 
-// Lighthouse's accessibility audit of the first-start page and of the main tabs, as a guest
-// and signed in: every check passes (names and roles of controls, contrast, document
-// language and title, touch targets and the rest), save the contrast of colour pairs the
-// product's colour tables fix, which the check lists apart.
+// Two outside rule sets over the app. Lighthouse's accessibility audit of the first-start
+// page and of the main tabs, as a guest and signed in; and axe-core's WCAG 2.1 A and AA rules
+// over every screen and window the screens journey draws. Every check passes (names and
+// roles of controls, contrast, document language and title, touch targets and the rest),
+// save the contrast of the colour pairs that the product's colour tables fix, listed here
+// one by one with where the table puts them.
 
 // Text colours fixed by the colour tables (on the white ground, or the fill they name) that
-// fall short of 4.5:1: PRIMARY titles, back arrows and main-button texts; DARKGREY links,
-// secondary text and inactive tabs (on white and on the BACKGROUND grey); the Button's text on its fill; PRIMARY-filled buttons;
-// RED_CROSS error texts. (Band, state and advice colours stand on chips of their own colour, with
-// a text that reads on them.)
-const FIXED_PAIRS = new Set([
-  '#ff0077 on #ffffff',
-  '#807f7f on #ffffff',
-  '#807f7f on #f7f7f7',
-  '#f2f2f2 on #00a65e',
-  '#ffffff on #ff0077',
-  '#fe0102 on #ffffff',
-]);
+// fall short of 4.5:1. (Band, state and advice colours stand on chips of their own colour,
+// with a text that reads on them.)
+const FIXED: [pair: string, where: string][] = [
+  ['#ff0077 on #ffffff', 'AppColors PRIMARY: header titles and back arrows, main-button texts'],
+  ['#807f7f on #ffffff', 'AppColors DARKGREY: links, secondary text, inactive tabs'],
+  ['#f2f2f2 on #00a65e', "ControlColors: the Button's PRIMARY_TEXT_COLOR on its ACCENT_COLOR fill"],
+  [
+    '#ffffff on #ff0077',
+    'styles primaryButton: white text on a PRIMARY fill (Register, Update, Change)',
+  ],
+  ['#fe0102 on #ffffff', 'styles errorStyle: RED_CROSS error texts under forms'],
+];
+const FIXED_PAIRS = new Set(FIXED.map(([pair]) => pair));
 
 /** The colour pair a contrast finding names, e.g. "#807f7f on #ffffff". */
 function pairOf(item: string): string | undefined {
@@ -40,6 +45,60 @@ function unexplained(result: ScreenAudit): ScreenAudit['failed'] {
         : audit,
     )
     .filter((audit) => audit.id !== 'color-contrast' || audit.items.length > 0);
+}
+
+/** axe-core's browser build, given to each page by the test's debugging channel (which the page's security policy does not govern). */
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  /** The element, and for a contrast finding its colour pair. */
+  target: string;
+  pair?: string;
+}
+
+/** axe-core's WCAG 2.1 A and AA rules over the page as it stands: the serious and critical findings. */
+async function axeFindings(j: Journey, screen: string): Promise<AxeFinding[]> {
+  if (!(await j.page.evaluate(() => 'axe' in window))) await j.page.evaluate(AXE_SOURCE);
+  // Given as text: a function here would be compiled for node, its helpers out of the page's reach.
+  const violations = (await j.page.evaluate(`axe
+    .run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    })
+    .then(function (result) {
+      return result.violations.map(function (v) {
+        return {
+          id: v.id,
+          impact: v.impact || '',
+          nodes: v.nodes.map(function (n) {
+            var data = (n.any[0] && n.any[0].data) || {};
+            return {
+              target: n.target.join(' ') + ' ' + n.html.slice(0, 120),
+              fg: data.fgColor,
+              bg: data.bgColor,
+            };
+          }),
+        };
+      });
+    })`)) as {
+    id: string;
+    impact: string;
+    nodes: { target: string; fg?: string; bg?: string }[];
+  }[];
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => ({
+        screen,
+        rule: v.id,
+        impact: v.impact,
+        target: n.target,
+        pair: n.fg && n.bg ? `${n.fg.toLowerCase()} on ${n.bg.toLowerCase()}` : undefined,
+      })),
+    );
 }
 
 const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
@@ -132,4 +191,30 @@ describe('accessibility', () => {
         .join('\n')}\n`,
     );
   }, 300_000);
+
+  describe.each([
+    ['the sign-in pages', false],
+    ['every signed-in screen', true],
+  ] as const)('axe-core over %s', (_, signedIn) => {
+    it('finds nothing serious or critical, save the fixed colours', async () => {
+      const found: AxeFinding[] = [];
+      const check = async (name: string) => {
+        // Fades end and the icon font comes in: axe reads the colours as drawn.
+        await j.page.waitForTimeout(400);
+        found.push(...(await axeFindings(j, name)));
+      };
+      if (signedIn) {
+        const { stored } = await signInDemo(j, '5d2b8c1e-7777-4a2b-9c3d-0123456789aa');
+        await walkSignedInScreens(j, stored, check);
+      } else {
+        await walkSignInScreens(j, check);
+      }
+      const wrong = found.filter(
+        (f) => !(f.rule === 'color-contrast' && f.pair && FIXED_PAIRS.has(f.pair)),
+      );
+      expect(wrong).toEqual([]);
+      const fixedSeen = [...new Set(found.map((f) => `${f.pair} (${f.screen})`))];
+      process.stdout.write(`axe-core, the fixed colours met: ${fixedSeen.join('; ')}\n`);
+    }, 200_000);
+  });
 });

@@ -276,10 +276,13 @@ describe('the buy page', () => {
     await j.page.getByText('Tenvora Home H1').waitFor();
     await j.page.waitForTimeout(600);
     await j.screenshot('buy');
-    expect(await j.page.getByRole('button', { name: 'B U Y  N O W' }).count()).toBeGreaterThan(1);
+    expect(await j.page.getByRole('button', { name: /^Buy now: / }).count()).toBeGreaterThan(1);
 
     const opened = j.context.waitForEvent('page');
-    await j.page.getByRole('button', { name: 'B U Y  N O W' }).first().click();
+    await j.page
+      .getByRole('button', { name: /^Buy now: / })
+      .first()
+      .click();
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(`${j.sim.httpUrl}/content/shop/home-h1.html`);

@@ -155,7 +155,9 @@ export default function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+  // White, the colour table's ground for pages: its grey secondary texts read on it as the
+  // table means them (on the BACKGROUND grey, which the table gives no screen, they did not).
+  page: { flex: 1, backgroundColor: AppColors.WHITE },
   content: { paddingBottom: 32 },
   header: { alignItems: 'center', paddingTop: 28, paddingBottom: 20 },
   initials: {

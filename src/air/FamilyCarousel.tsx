@@ -96,9 +96,11 @@ export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; wid
   const paging = usePagedList(list, width, advice.length, 'Family advice');
   if (advice.length === 0) return null;
   return (
-    <View {...paging}>
+    <View {...paging.surface}>
+      {/* The list takes the focus and the keys itself: it holds nothing else to focus. */}
       <ScrollView
         ref={list}
+        {...paging.keys}
         testID="family-carousel"
         style={sidewaysSurface}
         horizontal

@@ -131,7 +131,7 @@ export function PlaceCarousel({
   }
 
   return (
-    <View {...paging}>
+    <View {...paging.surface} {...paging.keys}>
       <ScrollView
         ref={list}
         testID="place-carousel"

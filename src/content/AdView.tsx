@@ -30,6 +30,7 @@ export const AdView = memo(function AdView({ item, domainName, onOpen }: AdViewP
         imageStyle={styles.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        accessibilityLabel={title}
       />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>Ad</Text>

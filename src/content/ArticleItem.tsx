@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors';
+import { CARD_HEADING } from '@/ui/headings';
 import { Icon } from '@/ui/Icon';
 import { ImageView } from '@/ui/ImageView';
 import { RADIUS, softShadow, SPACING } from '@/ui/styles';
@@ -54,6 +55,7 @@ export const ArticleItem = memo(function ArticleItem({
           imageStyle={styles.picture}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={item.contentTitle ?? ''}
         />
       ) : (
         <View style={[styles.picture, styles.noPicture]}>
@@ -61,7 +63,7 @@ export const ArticleItem = memo(function ArticleItem({
         </View>
       )}
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" {...CARD_HEADING}>
           {item.contentTitle ?? ''}
         </Text>
         <Text style={styles.description} numberOfLines={2}>
@@ -73,6 +75,7 @@ export const ArticleItem = memo(function ArticleItem({
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ selected: like.liked }}
+          aria-pressed={like.liked}
           hitSlop={8}
           style={styles.action}
           onPress={() => {
@@ -90,7 +93,7 @@ export const ArticleItem = memo(function ArticleItem({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel={`Share: ${item.contentTitle ?? ''}`}
           hitSlop={8}
           style={styles.action}
           onPress={() => onShare(item)}

@@ -111,7 +111,7 @@ describe('the feed', () => {
       'Title 1',
       'Title 4',
     ]);
-    expect(screen.getByLabelText('Offer 901')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Offer 901' })).toBeTruthy();
     expect(screen.getAllByText('Read More...')).toHaveLength(2);
     // The large picture of each card, falling back to the original; the advertisement's own.
     expect(screen.getAllByTestId('article-picture')[0].props.source).toEqual({
@@ -208,9 +208,11 @@ describe('a card', () => {
       await renderFeed();
       expect(likeColour()).toBe(AppColors.DARKGREY);
 
+      expect(likeButton().props['aria-pressed']).toBe(false);
       await act(async () => fireEvent.press(likeButton()));
       expect(within(likeButton()).getByText(labels[0])).toBeTruthy();
       expect(likeColour()).toBe(AppColors.GREEN_TICK);
+      expect(likeButton().props['aria-pressed']).toBe(true);
 
       await act(async () => fireEvent.press(likeButton()));
       expect(within(likeButton()).getByText(labels[1])).toBeTruthy();
@@ -251,7 +253,7 @@ describe('a card', () => {
   it('shares the title, two blanks and the link, leaving out the excluded target', async () => {
     serveFeed([content(1, { shareLink: 'http://host/share/1.html' })]);
     await renderFeed();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share: Title 1' })));
     expect(fakeShareSheet.shared).toEqual([
       {
         content: {
@@ -274,7 +276,7 @@ describe('a card', () => {
       serveFeed([content(1)]);
       await renderFeed();
       fakeShareSheet.outcome = 'copied';
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Share: / })));
       expect(screen.getByText('Link copied to the clipboard')).toBeTruthy();
       act(() => jest.advanceTimersByTime(3500));
       expect(screen.queryByText('Link copied to the clipboard')).toBeNull();
@@ -338,7 +340,7 @@ describe('"Read More..." and advertisements', () => {
   ])('an advertisement %s', async (_name, link, opened) => {
     serveFeed([content(1), ad(901, link)]);
     await renderFeed();
-    await act(async () => fireEvent.press(screen.getByLabelText('Offer 901')));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Offer 901' })));
     expect(fakeLinks.opened).toEqual(opened);
   });
 });

@@ -52,13 +52,17 @@ describe('the buy page', () => {
     expect(screen.getAllByTestId('product-picture')[0].props.source).toEqual({
       uri: `${DOMAIN}shop/filter-m.png`,
     });
-    expect(screen.getAllByText('B U Y  N O W')).toHaveLength(2);
+    expect(screen.getAllByText('BUY NOW')).toHaveLength(2);
+    // Pictures and titles are named by what they show; each button by its words and product.
+    expect(screen.getByRole('image', { name: 'HEPA filter' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Buy now: / })).toHaveLength(2);
   });
 
   it('opens a web link outside the app, and nothing for any other address', async () => {
     fakeHttpClient.replyJson(products);
     renderWithStore(<BuyScreen />);
-    const [buyFilter, buyMasks] = await screen.findAllByRole('button', { name: 'B U Y  N O W' });
+    const buyFilter = await screen.findByRole('button', { name: 'Buy now: HEPA filter' });
+    const buyMasks = screen.getAllByRole('button', { name: /^Buy now: / })[1];
     await act(async () => fireEvent.press(buyFilter));
     await act(async () => fireEvent.press(buyMasks));
     expect(fakeLinks.opened).toEqual(['http://host/content/shop/filter.html']);
@@ -68,7 +72,7 @@ describe('the buy page', () => {
     fakeHttpClient.replyJson({ errorCode: 0, domainName: DOMAIN });
     renderWithStore(<BuyScreen />);
     await act(async () => {});
-    expect(screen.queryByText('B U Y  N O W')).toBeNull();
+    expect(screen.queryByText('BUY NOW')).toBeNull();
     expect(screen.queryByText('Please Wait')).toBeNull();
   });
 

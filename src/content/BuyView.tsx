@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { AppColors } from '@/ui/colors';
+import { CARD_HEADING } from '@/ui/headings';
 import { ImageView } from '@/ui/ImageView';
 import { RADIUS, softShadow, SPACING } from '@/ui/styles';
 
@@ -19,8 +20,11 @@ export interface BuyViewProps {
 /** A field of the product as it is drawn: a text, else nothing. */
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The label of the buy button, its capitals spaced out. */
-export const BUY_NOW = 'B U Y  N O W';
+/**
+ * The label of the buy button, "B U Y  N O W": its capitals spaced out by the letter spacing
+ * rather than by blanks, so that it reads as two words (spelt out letter by letter otherwise).
+ */
+export const BUY_NOW = 'BUY NOW';
 
 /** The card of a product: its medium picture, title, two lines of text and the buy button. */
 export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyViewProps) {
@@ -33,16 +37,23 @@ export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyVie
         imageStyle={styles.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        accessibilityLabel={textOf(item.contentTitle)}
       />
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" {...CARD_HEADING}>
           {textOf(item.contentTitle)}
         </Text>
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
           {textOf(item.contentDescription)}
         </Text>
         <View style={styles.buttonRow}>
-          <Button onPress={() => onBuy(item)} style={styles.button}>
+          <Button
+            onPress={() => onBuy(item)}
+            style={styles.button}
+            textStyle={styles.buyText}
+            // Read as words, with the product: the spaced capitals would be spelt out.
+            accessibilityLabel={`Buy now: ${textOf(item.contentTitle)}`}
+          >
             {BUY_NOW}
           </Button>
         </View>
@@ -66,4 +77,6 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 20, color: '#555555', marginTop: SPACING.xs },
   buttonRow: { flexDirection: 'row', marginTop: SPACING.md },
   button: { marginHorizontal: 0 },
+  // A blank's width between the letters, and the word gap about two blanks, as "B U Y  N O W".
+  buyText: { letterSpacing: 4.5 },
 });

@@ -25,11 +25,21 @@ function isSmoker(smoking: unknown): boolean {
   return Number(smoking) !== 0 && text(smoking) !== '';
 }
 
-function ProfileRow({ item, index }: { item: FamilyProfile; index: number }) {
+function ProfileRow({
+  item,
+  index,
+  onDelete,
+}: {
+  item: FamilyProfile;
+  index: number;
+  /** A delete was pressed: what the list said of an earlier save no longer holds. */
+  onDelete: () => void;
+}) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const name = ucfirst(text(item.profile_name));
   const gender = text(item.gender);
+  const conditions = ucfirst(text(item.medical_condition));
   const Smoke = isSmoker(item.smoking) ? SmokerPicture : NonSmokerPicture;
   const picture = text(item.profile_pic);
   return (
@@ -39,7 +49,10 @@ function ProfileRow({ item, index }: { item: FamilyProfile; index: number }) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Edit ${name}`}
+        // The row's words in its name, after what a press does.
+        accessibilityLabel={['Edit ' + name, ucfirst(gender), conditions]
+          .filter(Boolean)
+          .join(', ')}
         style={styles.left}
         onPress={() => navigation.navigate('AddFamily', { profileId: item.profile_id })}
       >
@@ -55,14 +68,16 @@ function ProfileRow({ item, index }: { item: FamilyProfile; index: number }) {
         ) : null}
         <View style={styles.texts}>
           <View style={styles.line}>
+            {/* Each text ends in a blank, so that the row's words do not run together ("AaravMale")
+                where its text is read as one. */}
             <Text style={styles.name} numberOfLines={1}>
-              {name}
+              {`${name} `}
             </Text>
-            {gender ? <Text style={styles.gender}>{ucfirst(gender)}</Text> : null}
+            {gender ? <Text style={styles.gender}>{`${ucfirst(gender)} `}</Text> : null}
           </View>
           <View style={styles.line}>
             <Text style={styles.conditions} numberOfLines={1}>
-              {ucfirst(text(item.medical_condition))}
+              {conditions}
             </Text>
             <View
               style={styles.smoke}
@@ -78,7 +93,10 @@ function ProfileRow({ item, index }: { item: FamilyProfile; index: number }) {
         accessibilityLabel={`Delete ${name}`}
         hitSlop={8}
         style={styles.trash}
-        onPress={() => void dispatch(deleteFamilyProfile(item.profile_id))}
+        onPress={() => {
+          onDelete();
+          void dispatch(deleteFamilyProfile(item.profile_id));
+        }}
       >
         <Icon name="delete-outline" size={26} color={ROW_TEXT} />
       </Pressable>
@@ -96,6 +114,8 @@ export default function FamilyProfilesScreen() {
   const saveMessage = useAppSelector((s) => s.editProfileRD.add_profile_message);
   // A save's outcome is shown only when it happened while this list was open.
   const [saveAtOpen] = useState(lastSave);
+  // ... and only until a delete: a status that would stand for the list after it.
+  const [saveBeforeDelete, setSaveBeforeDelete] = useState<typeof lastSave | null>(null);
 
   useEffect(() => {
     void dispatch(getFamliyProfile());
@@ -113,7 +133,7 @@ export default function FamilyProfilesScreen() {
           </Pressable>
         </View>
       ) : null}
-      {saveMessage && lastSave !== saveAtOpen ? (
+      {saveMessage && lastSave !== saveAtOpen && lastSave !== saveBeforeDelete ? (
         <Text style={styles.saved}>{saveMessage}</Text>
       ) : null}
     </>
@@ -125,7 +145,9 @@ export default function FamilyProfilesScreen() {
       <FlatList
         data={list}
         keyExtractor={(item, i) => `${text(item.profile_id)}-${i}`}
-        renderItem={({ item, index }) => <ProfileRow item={item} index={index} />}
+        renderItem={({ item, index }) => (
+          <ProfileRow item={item} index={index} onDelete={() => setSaveBeforeDelete(lastSave)} />
+        )}
         ListHeaderComponent={header}
         ListEmptyComponent={
           loading || error ? null : (

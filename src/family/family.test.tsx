@@ -259,13 +259,15 @@ describe('FamilyProfilesScreen', () => {
     expect(await screen.findByText('Gran')).toBeOnTheScreen();
     expect(screen.getByText('Diabetic,Healthy,Cough')).toBeOnTheScreen();
     expect(screen.getByText('Female')).toBeOnTheScreen();
+    // The row's name says what it shows.
+    expect(screen.getByLabelText('Edit Gran, Female, Diabetic,Healthy,Cough')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Smoker')).toHaveLength(2);
     expect(screen.getAllByLabelText('Non-smoker')).toHaveLength(2);
     const colours = [0, 1, 2, 3].map(
       (i) => StyleSheet.flatten(screen.getByTestId(`family-row-${i}`).props.style).backgroundColor,
     );
     expect(colours).toEqual(['#27afd0', '#fcb902', '#fa636b', '#27afd0']);
-    fireEvent.press(screen.getByLabelText('Edit Gran'));
+    fireEvent.press(screen.getByLabelText(/^Edit Gran,/));
     expect(shown()).toEqual({ name: 'AddFamily', params: { profileId: 7 } });
   });
 
@@ -278,14 +280,23 @@ describe('FamilyProfilesScreen', () => {
     expect(screen.queryByLabelText('Picture of Ravi')).toBeNull();
   });
 
-  it('deletes a row at once, without a question', async () => {
+  it("deletes a row at once, without a question; a save's status goes with the delete", async () => {
     fakeHttpClient.replyJson({ errorCode: 0, profileList: list });
-    showList();
+    const { store } = showList();
+    // A save while the list is open (the form on top) says so on the list.
+    act(() => {
+      store.dispatch({
+        type: RdConst.EditProfile.ADD_FAMILY_SUCCESS,
+        payload: { dataInserted: true },
+      });
+    });
+    expect(await screen.findByText('Data Saved Successfully')).toBeOnTheScreen();
     fireEvent.press(await screen.findByLabelText('Delete Ravi'));
     await waitFor(() =>
       expect(fakeHttpClient.requests.some(to('pollution/profile/delete/8'))).toBe(true),
     );
     expect(fakeAlerts.shown).toEqual([]);
+    expect(screen.queryByText('Data Saved Successfully')).toBeNull();
   });
 
   it('shows a failed fetch with a way to try again', async () => {

@@ -21,6 +21,6 @@ export function usePagedList(
   _width: number,
   _count: number,
   _label: string,
-): ViewProps {
-  return {};
+): { surface: ViewProps; keys: ViewProps } {
+  return { surface: {}, keys: {} };
 }

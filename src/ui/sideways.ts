@@ -80,18 +80,29 @@ interface ScrollableList {
   getScrollableNode(): unknown;
 }
 
+/** The props of a paged list: for the view around it, and its keys (see `usePagedList`). */
+export interface PagedListProps {
+  /** The drag: for the view around the list. */
+  surface: ViewProps;
+  /**
+   * The arrow keys, with the focus and the group's name: for the view around the list, or for
+   * the list itself where it holds nothing else to focus (a scrolled region must take it).
+   */
+  keys: ViewProps;
+}
+
 /**
- * Sideways paging of a horizontal list by finger, mouse and the arrow keys, for a view around
- * the list (the list itself takes `sidewaysSurface` as its style). The list's own scrolling
- * follows a drag; at the release it settles on the page the drag began on, or the next one in
- * the drag's direction when the drag was long or quick enough.
+ * Sideways paging of a horizontal list by finger, mouse and the arrow keys (the list itself
+ * takes `sidewaysSurface` as its style). The list's own scrolling follows a drag; at the
+ * release it settles on the page the drag began on, or the next one in the drag's direction
+ * when the drag was long or quick enough.
  */
 export function usePagedList(
   list: RefObject<ScrollableList | null>,
   width: number,
   count: number,
   label: string,
-): ViewProps {
+): PagedListProps {
   const [drag] = useState(() => new DragState());
   return useMemo(() => {
     const node = () => (list.current?.getScrollableNode() as HTMLElement | null) ?? null;
@@ -145,6 +156,6 @@ export function usePagedList(
       const el = node();
       if (el) settleOn(el, Math.round(el.scrollLeft / width) + step);
     });
-    return { ...pan.panHandlers, ...keys, style: sidewaysSurface };
+    return { surface: { ...pan.panHandlers, style: sidewaysSurface }, keys };
   }, [list, width, count, label, drag]);
 }

@@ -84,6 +84,13 @@ describe('web alert dialogs', () => {
     expect(screen.getByRole('alertdialog', { name: 'Enable Location' })).toBeOnTheScreen();
   });
 
+  test('a dialog without a title is named by its message, with no empty heading', () => {
+    render(<AlertHost />);
+    act(() => alerts.show('', 'All fields are Required!'));
+    expect(screen.getByRole('alertdialog', { name: 'All fields are Required!' })).toBeOnTheScreen();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
   test('the dimmed page is out of the Tab order and of what a screen reader reads', () => {
     render(<AlertHost />);
     act(() => alerts.show('Logout', 'Are you sure?'));

@@ -27,6 +27,8 @@ export function AlertHost() {
 }
 
 function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
+  // A dialog without a title is named by its message.
+  const name = dialog.title || dialog.message || '';
   const press = (button: AlertButton) => {
     removeAlert(dialog.id);
     button.onPress?.();
@@ -46,7 +48,7 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
   }, [dialog]);
 
   return (
-    <AppModal visible animation="fade" onRequestClose={dismiss} label={dialog.title}>
+    <AppModal visible animation="fade" onRequestClose={dismiss} label={name}>
       <View style={styles.overlay}>
         {/* A pointer's way out: out of the Tab order and of what a screen reader reads. */}
         <Pressable
@@ -57,16 +59,12 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />
-        <View
-          style={styles.card}
-          accessible
-          role="alertdialog"
-          aria-modal
-          aria-label={dialog.title}
-        >
-          <Text style={styles.title} role="heading">
-            {dialog.title}
-          </Text>
+        <View style={styles.card} accessible role="alertdialog" aria-modal aria-label={name}>
+          {dialog.title ? (
+            <Text style={styles.title} role="heading">
+              {dialog.title}
+            </Text>
+          ) : null}
           {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, i) => (
