@@ -259,6 +259,29 @@ describe('a new build', () => {
     await buildServiceWorker(root);
   }
 
+  it('reaches a page left open: it asks again when shown, without a reload or a second window', async () => {
+    j = await startJourney({ webRoot: root });
+    await j.open({ isSkiped: 'true' });
+    await j.page.getByTestId('tab-Home').waitFor();
+    await kept(j);
+    await deployNewBuild();
+    const bar = j.page.getByText('A new version of Tenvora is ready');
+    // The user leaves the tab for another and comes back to it.
+    await j.page.evaluate(() => {
+      const show = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      show('visible');
+    });
+    await bar.waitFor();
+    expect(j.context.pages()).toHaveLength(1);
+  });
+
   it('waits until the user agrees, then reloads into it and drops the old caches', async () => {
     j = await startJourney({ webRoot: root });
     await j.open({ isSkiped: 'true' });

@@ -2,6 +2,9 @@ import { Workbox } from 'workbox-window';
 
 import { debug } from '@/core/logger';
 
+/** How often an open page asks for a new build, besides each time it is shown again. */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
 /** The page's own files fetched so far, for the worker to keep when it first takes the page. */
 function loadedAddresses(): string[] {
   return performance
@@ -37,4 +40,15 @@ export function registerServiceWorker(onUpdateReady: (takeUpdate: () => void) =>
     );
   });
   wb.register().catch((e: unknown) => debug('Service worker not registered', e));
+
+  // The browser looks for a new worker only when a page of the app is opened; a page left
+  // open (a tab kept for days, an installed app in the background) asks as the user comes
+  // back to it, and every hour. A new one found waits, and the bar offers it.
+  const check = () => {
+    wb.update().catch((e: unknown) => debug('Service worker update check failed', e));
+  };
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') check();
+  });
+  setInterval(check, UPDATE_CHECK_MS);
 }
