@@ -44,6 +44,27 @@ describe('chartModel', () => {
     expect(timeLabel(new Date(2020, 2, 5, 0, 5))).toBe('       00:05');
   });
 
+  it('draws samples received out of time order as the same line in time order', () => {
+    const ordered = series(40);
+    const mixed = [...ordered.slice(20), ...ordered.slice(0, 20)];
+    mixed.splice(5, 0, mixed.splice(30, 1)[0]);
+    const model = chartModel(mixed, 326, 190);
+    expect(model.path).toBe(chartModel(ordered, 326, 190).path);
+    expect(model.stops).toEqual(chartModel(ordered, 326, 190).stops);
+  });
+
+  it.each([
+    ['one sample', [{ time: new Date(2026, 11, 23, 8, 0).getTime(), aqi: 40 }]],
+    [
+      'samples seconds apart',
+      [0, 5, 10, 20].map((s) => ({ time: new Date(2026, 11, 23, 8, 0, s).getTime(), aqi: 40 })),
+    ],
+  ])('%s labels each time once', (_n, samples) => {
+    const texts = chartModel(samples, 326, 190).xLabels.map((l) => l.text);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(new Set(texts).size).toBe(texts.length);
+  });
+
   it.each([
     ['no samples', []],
     ['one sample', [{ time: 5, aqi: 40 }]],

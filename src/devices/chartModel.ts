@@ -96,13 +96,32 @@ function drawnPoints(samples: readonly AqiSample[]): Point[] {
   return out.filter((p) => Number.isFinite(p.x));
 }
 
+/**
+ * The samples in time order. Readings come in the order the broker delivered them, which a
+ * reconnection or a late retained message can mix; drawn as received, the line would double
+ * back. Sorted only when they are out of order: the usual list costs one pass.
+ */
+function inTimeOrder(samples: readonly AqiSample[]): readonly AqiSample[] {
+  for (let i = 1; i < samples.length; i++) {
+    if (samples[i].time < samples[i - 1].time) {
+      return samples.filter((s) => Number.isFinite(s.time)).sort((a, b) => a.time - b.time);
+    }
+  }
+  return samples;
+}
+
+/** Labels with a text of their own: close ticks (or one sample) would repeat the same minute. */
+function distinctTexts(labels: AxisLabel[]): AxisLabel[] {
+  return labels.filter((l, i) => labels.findIndex((o) => o.text === l.text) === i);
+}
+
 /** What a card's chart draws for `samples` in a box of `width` × `height`. */
 export function chartModel(
   samples: readonly AqiSample[],
   width: number,
   height: number,
 ): ChartModel {
-  const drawn = drawnPoints(samples);
+  const drawn = drawnPoints(inTimeOrder(samples));
   if (drawn.length === 0) return { path: '', pointCount: 0, yLabels: [], xLabels: [], stops: [] };
   let minX = Infinity;
   let maxX = -Infinity;
@@ -147,6 +166,6 @@ export function chartModel(
     stops,
     pointCount: drawn.length,
     yLabels: y.ticks(4).map((v) => ({ at: y(v), text: String(v) })),
-    xLabels: x.ticks(3).map((d) => ({ at: x(d), text: timeLabel(d) })),
+    xLabels: distinctTexts(x.ticks(3).map((d) => ({ at: x(d), text: timeLabel(d) }))),
   };
 }
