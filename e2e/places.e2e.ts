@@ -92,9 +92,13 @@ describe('saved places and the score screen', () => {
     await j.screenshot('places-limit');
     await j.page.getByRole('button', { name: 'OK' }).click();
     expect(await savedCities(j)).toHaveLength(4);
-    await j.page.getByTestId('search-results').waitFor();
+    // The search is cleared with the refusal: its results no longer cover the saved list.
+    await j.page.getByTestId('search-results').waitFor({ state: 'detached' });
+    expect(await j.page.getByPlaceholder('Search').inputValue()).toBe('');
 
     // The results float over the list; the close glyph clears them.
+    await j.page.getByPlaceholder('Search').fill('Jaipur');
+    await j.page.getByTestId('search-results').getByRole('button').first().waitFor();
     await j.screenshot('places-results');
     await j.page.getByLabel('Clear the search').click();
     await j.page.getByTestId('search-results').waitFor({ state: 'detached' });

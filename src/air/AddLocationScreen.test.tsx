@@ -215,7 +215,9 @@ describe('place search: the saved list', () => {
     await flush();
     expect(fakeAlerts.current()?.title).toBe(LIMIT_MESSAGE);
     expect(savedCities()).toHaveLength(4);
-    expect(screen.getByText('Jadavpur - Kolkata')).toBeTruthy();
+    // The search is cleared, so the results no longer cover the saved list.
+    expect(screen.queryByText('Jadavpur - Kolkata')).toBeNull();
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
     expect(refreshes()).toBe(1);
   });
 

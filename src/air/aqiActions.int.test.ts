@@ -249,6 +249,7 @@ describe('saved places', () => {
     await store.dispatch(addNewLocation(d));
     await store.dispatch(addNewLocation(e));
     expect(fakeAlerts.shown.map((s) => s.title)).toEqual([LIMIT_MESSAGE]);
+    fakeAlerts.press('OK');
     await store.dispatch(addNewLocation(a));
     expect(fakeAlerts.shown).toHaveLength(2);
     await whenStoreIdle();

@@ -111,6 +111,8 @@ export function addNewLocation(place: PlaceEntry): AppThunk<Promise<void>> {
       }
       if (list.length >= MAX_SAVED_PLACES) {
         alerts.show(LIMIT_MESSAGE);
+        // The results would stay over the saved list the user must now change.
+        dispatch(resetSearchView());
         return;
       }
       const next = [...list.filter((p) => !isSamePlace(p, place)), place];
