@@ -330,6 +330,14 @@ describe('EditProfileScreen', () => {
         { name: 'user_logid', value: '3' },
       ],
     });
+    expect(await screen.findByText('Profile updated!')).toBeOnTheScreen();
+    // A picture picked after it is a change of the form: the outcome of the last update goes.
+    fakeImagePicker.result = {
+      kind: 'picked',
+      image: { uri: 'blob:y', fileName: 'me.png', type: 'image/png', size: 10 },
+    };
+    fireEvent.press(screen.getByText('Change Image', { exact: false }));
+    await waitFor(() => expect(screen.queryByText('Profile updated!')).toBeNull());
   });
 
   it('sends a picture chosen right before Update, once it is ready, with the form', async () => {

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { ToastHost } from './ToastHost';
 import { requestToast } from './toastQueue';
@@ -11,5 +12,10 @@ describe('ToastHost', () => {
     expect(await screen.findByText('Device ON', {}, { timeout: 20_000 })).toBeTruthy();
     await act(async () => requestToast('Device OFF'));
     expect(await screen.findByText('Device OFF')).toBeTruthy();
+    // Once it goes (its time is up), it is gone from what a screen reader finds too.
+    await act(async () => Toast.hide());
+    await waitFor(() =>
+      expect(screen.queryByText('Device OFF', { includeHiddenElements: true })).toBeNull(),
+    );
   }, 30_000);
 });

@@ -7,13 +7,16 @@ import { toastReady } from './toastQueue';
 /** The long duration of a phone's own toast. */
 const LONG_MS = 3500;
 
-// A short notice as phones show their own: a dark rounded pill with white text.
+// A short notice as phones show their own: a dark rounded pill with white text. Once gone
+// it is drawn no more: the library keeps the last notice off the screen, where a screen
+// reader would still find it on later screens.
 const config: ToastConfig = {
-  info: ({ text1 }) => (
-    <View style={styles.pill} role="status" aria-live="polite">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
+  info: ({ text1, isVisible }) =>
+    isVisible ? (
+      <View style={styles.pill} role="status" aria-live="polite">
+        <Text style={styles.text}>{text1}</Text>
+      </View>
+    ) : null,
 };
 
 export default function ToastView() {
