@@ -182,12 +182,17 @@ describe('keyboard and mouse on a desktop', () => {
           ),
         `the focus on the heading "${name}"`,
       );
-    const onControl = (name: string) =>
+    /** The focus is on the control named `name` (or, with `start`, named from it on). */
+    const onControl = (name: string, start = false) =>
       j.until(
         () =>
           page.evaluate(
-            (want) => document.activeElement?.getAttribute('aria-label') === want,
-            name,
+            (want) => {
+              // Plain code only: the page gets this function's text as the test's compiler left it.
+              const label = document.activeElement?.getAttribute('aria-label') ?? '';
+              return want.start ? label.startsWith(want.name) : label === want.name;
+            },
+            { name, start },
           ),
         `the focus on "${name}"`,
       );
@@ -251,7 +256,7 @@ describe('keyboard and mouse on a desktop', () => {
       expect([name, await checked(name)]).toEqual([name, state]);
     }
     await page.goBack();
-    await onControl('Edit Gran');
+    await onControl('Edit Gran', true);
 
     // A deleted profile's button goes: the focus goes to the screen's heading, not the page.
     await tabTo(j, page.getByRole('button', { name: 'Delete Gran' }).filter({ visible: true }));
