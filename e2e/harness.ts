@@ -298,6 +298,11 @@ export interface JourneyOptions {
   webRoot?: string;
   /** A 1280×800 desktop window with a mouse and a keyboard instead of a touch phone. */
   desktop?: boolean;
+  /**
+   * A desktop window of another size (with `desktop`), at a zoom: 640×400 at 2 is a 1280×800
+   * window zoomed to 200 %.
+   */
+  window?: { width: number; height: number; zoom: number };
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -324,7 +329,13 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
   const phone = {
     ...(options.desktop
-      ? { viewport: DESKTOP, deviceScaleFactor: 1, hasTouch: false }
+      ? {
+          viewport: options.window
+            ? { width: options.window.width, height: options.window.height }
+            : DESKTOP,
+          deviceScaleFactor: options.window?.zoom ?? 1,
+          hasTouch: false,
+        }
       : { viewport: PHONE, deviceScaleFactor: 2, hasTouch: true }),
     serviceWorkers: options.serviceWorkers ?? 'allow',
   };
