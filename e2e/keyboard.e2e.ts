@@ -264,6 +264,39 @@ describe('keyboard and mouse on a desktop', () => {
     await page.getByRole('button', { name: 'Delete Gran' }).waitFor({ state: 'detached' });
     await onHeading('Family');
 
+    // A place found and saved, then deleted by its row's hidden button: the row opens as the
+    // button takes the focus, and the focus goes to the heading as each control goes.
+    await tabTo(j, page.getByRole('tab', { name: 'Home tab' }));
+    await page.keyboard.press('Enter');
+    await tabTo(j, page.getByRole('button', { name: 'Search a place' }));
+    await page.keyboard.press('Enter');
+    await onHeading('Add Location');
+    await tabTo(j, page.getByPlaceholder('Search'));
+    await page.keyboard.type('Mumbai');
+    const result = page.getByTestId('search-results').getByRole('button').first();
+    await result.waitFor();
+    await tabTo(j, result);
+    await page.keyboard.press('Enter');
+    const mumbai = page.getByRole('link', { name: 'Mumbai', exact: true });
+    await mumbai.waitFor();
+    await onHeading('Add Location');
+    // The row's actions come before it in the markup.
+    await tabTo(j, mumbai);
+    await page.keyboard.press('Shift+Tab');
+    await onControl('Delete Mumbai');
+    // In sight itself, not under the row it lies behind.
+    const uncovered = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !!hit && el.contains(hit);
+      });
+    await j.until(uncovered, 'the Delete button in sight');
+    await page.keyboard.press('Enter');
+    await mumbai.waitFor({ state: 'detached' });
+    await onHeading('Add Location');
+
     // The tab bar is a tab list: the arrows move along it.
     await tabTo(j, page.getByRole('tab', { name: 'Article tab' }));
     await page.keyboard.press('ArrowRight');

@@ -15,6 +15,7 @@ import {
   editEmailChange,
   editFirstNameChange,
   editLastNameChange,
+  editPictureChange,
   loadDefaultData,
   updateProfile,
 } from './editProfileActions';
@@ -67,7 +68,10 @@ export default function EditProfileScreen() {
           initialUri={photoOf()}
           size={120}
           linkText=" Change Image"
-          onPicked={picture.onPicked}
+          onPicked={(file) => {
+            picture.onPicked(file);
+            dispatch(editPictureChange());
+          }}
           onPreparing={picture.onPreparing}
           style={styles.pictureBox}
         />

@@ -14,6 +14,8 @@ export const editFirstNameChange = (text: string): Action<string> => ({
   type: EditProfile.EDIT_FIRST_NAME,
   payload: text,
 });
+/** A new picture was picked: a change of the form, as a typed one is. */
+export const editPictureChange = (): Action => ({ type: EditProfile.EDIT_PICTURE });
 export const editLastNameChange = (text: string): Action<string> => ({
   type: EditProfile.EDIT_LAST_NAME,
   payload: text,

@@ -88,6 +88,10 @@ export function editProfileRD(
   if (typed) return typed;
   const { payload } = action;
   switch (action.type) {
+    case EditProfile.EDIT_PICTURE:
+      // A new picture is a change of the form, as a typed field is: the last update's outcome
+      // no longer stands for it.
+      return { ...state, error: '', successMessage: '' };
     case EditProfile.EDIT_LOAD_DEFAULT:
       // The form starts from the signed-in user; the family half is emptied as well.
       return { ...initialEditProfileState, ...formOf(asRecord(AppConstants.USER)) };

@@ -85,6 +85,7 @@ export const RdConst = {
     'EDIT_FIRST_NAME',
     'EDIT_LAST_NAME',
     'EDIT_EMAIL',
+    'EDIT_PICTURE',
     'EDIT_PROCESS',
     'EDIT_FAIL',
     'EDIT_SUCCESS',
