@@ -100,6 +100,8 @@ describe('keyboard and mouse on a desktop', () => {
     expect(await page.getByRole('tab', { name: 'Home tab' }).getAttribute('aria-selected')).toBe(
       'true',
     );
+    // The sign-in form went with the focus on its button: home takes it, not the page.
+    await j.until(async () => (await focused(j)).name !== '(page)', 'the focus on home');
 
     // Devices by Space on its tab; the home screen behind it is out of the Tab order.
     const deviceTab = page.getByRole('tab', { name: 'Device tab' });
