@@ -61,6 +61,19 @@ interface AxeFinding {
 
 /** axe-core's WCAG 2.1 A and AA rules over the page as it stands: the serious and critical findings. */
 async function axeFindings(j: Journey, screen: string): Promise<AxeFinding[]> {
+  // A notice fading in or out is read at a colour it holds for a moment only: wait until no
+  // status is part-way faded (a notice comes and goes in under a second).
+  await j.page
+    .waitForFunction(
+      `!Array.from(document.querySelectorAll('[role="status"]')).some(function (el) {
+        var o = 1;
+        for (var at = el; at; at = at.parentElement) o *= Number(getComputedStyle(at).opacity);
+        return o > 0.02 && o < 0.98;
+      })`,
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   if (!(await j.page.evaluate(() => 'axe' in window))) await j.page.evaluate(AXE_SOURCE);
   // Given as text: a function here would be compiled for node, its helpers out of the page's reach.
   const violations = (await j.page.evaluate(`axe

@@ -5,5 +5,3 @@ import type { ReactNode } from 'react';
 export function ScreenFocus({ children }: { children: ReactNode }) {
   return children;
 }
-
-export function resetScreenFocusForTests(): void {}

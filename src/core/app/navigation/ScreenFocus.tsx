@@ -10,14 +10,23 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 //   without a header, the screen itself.
 // - A screen shown again (Back) gives it to the control that last had it there, while that is
 //   still on the page; otherwise to its heading.
-// - A control that goes while focused (a deleted row, a form that closes) hands the focus to
-//   the heading of the screen in view.
-// Where the focus already is somewhere in sight (a tab of the tab bar, a dialog), it stays.
+// - A control that goes while focused (a deleted row, a form that closes, the sign-in form as
+//   home comes) hands the focus to the heading of the screen in view.
+// Where the focus already is somewhere in sight (a tab of the tab bar, a dialog), it stays; a
+// page the user has done nothing on yet keeps the browser's own start.
 
-/** The screen in view, and how to give it the focus. */
-let inView: { node: HTMLElement; take: () => void } | null = null;
-/** No screen has been shown yet since the page loaded: the first keeps the page's own start. */
-let pageStart = true;
+interface InView {
+  /** Gives the screen the focus. */
+  take: () => void;
+  /** Notes the control of the screen that took the focus. */
+  note: (el: HTMLElement) => void;
+}
+
+/** The screen in view. */
+let inView: InView | null = null;
+/** What last took the focus anywhere on the page. */
+let lastFocused: HTMLElement | null = null;
+let watching = false;
 
 function shown(el: Element): boolean {
   return el.isConnected && el.getClientRects().length > 0 && el.closest('[inert]') === null;
@@ -31,6 +40,28 @@ function focusLost(): boolean {
   const active = document.activeElement;
   if (!document.hasFocus()) return false;
   return !active || active === document.body || !shown(active);
+}
+
+/**
+ * Follows the focus over the whole page, and hands it to the screen in view when what had it
+ * goes (wherever it was: the sign-in form, a dialog's opener, a row). A click on a blank spot
+ * also leaves the focus on the page, but what had it is still there: that is left alone. The
+ * check is cheap; it runs for every change of the page.
+ */
+function watchPage(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener('focusin', (e) => {
+    if (!(e.target instanceof HTMLElement)) return;
+    lastFocused = e.target;
+    inView?.note(e.target);
+  });
+  // Until the focus lands (the screen in view may still be hidden as the page changes), each
+  // later change tries again; once it lands, what took it is in sight and the tries end.
+  new MutationObserver(() => {
+    const gone = lastFocused;
+    if (inView && gone && !shown(gone) && focusLost()) inView.take();
+  }).observe(document.body, { subtree: true, childList: true, attributes: true });
 }
 
 /**
@@ -48,6 +79,16 @@ function headingOf(node: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * The user has done something on the page (a key, a click) or something of the app has had
+ * the focus: past the page's own start. (The first screen may be drawn, and the sign-in done,
+ * before this code has loaded to follow the focus.)
+ */
+function usedYet(): boolean {
+  const activation = (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  return lastFocused !== null || activation?.hasBeenActive === true;
+}
+
 function focusOn(el: HTMLElement): void {
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
   el.focus({ preventScroll: true });
@@ -56,47 +97,32 @@ function focusOn(el: HTMLElement): void {
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const box = useRef<View>(null);
-  /** The control of this screen that last had the focus. */
+  /** The control that last had the focus while this screen was in view. */
   const last = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
+    // On the web a view's ref is its element.
     const node = box.current as unknown as HTMLElement | null;
     if (!focused || !node || typeof node.addEventListener !== 'function') return undefined;
-    const take = () => {
-      const back = last.current;
-      if (back && shown(back)) focusOn(back);
-      else focusOn(headingOf(node) ?? node);
+    watchPage();
+    const entry: InView = {
+      take: () => {
+        const back = last.current;
+        if (back && shown(back)) focusOn(back);
+        else focusOn(headingOf(node) ?? node);
+      },
+      note: (el) => {
+        last.current = el;
+      },
     };
-    const entry = { node, take };
     inView = entry;
-    // While in view, whatever takes the focus (the header's buttons too) is this screen's.
-    const onFocusIn = (e: FocusEvent) => {
-      if (e.target instanceof HTMLElement) last.current = e.target;
-    };
-    document.addEventListener('focusin', onFocusIn);
-    const first = pageStart;
-    pageStart = false;
     // After the commit that shows the screen: the tab it sits in is made reachable (no longer
     // inert) by its parent's effect, which runs after this one.
-    const timer = first
-      ? null
-      : setTimeout(() => {
-          if (inView === entry && focusLost()) take();
-        }, 0);
-    // A focused control taken off the page (or hidden) leaves the focus nowhere: the screen's
-    // heading takes it. The check is cheap; it runs for every change under the screen.
-    const watch = new MutationObserver(() => {
-      const gone = last.current;
-      if (inView === entry && gone && !shown(gone) && focusLost()) {
-        last.current = null;
-        take();
-      }
-    });
-    watch.observe(node, { subtree: true, childList: true, attributes: true });
+    const timer = setTimeout(() => {
+      if (inView === entry && usedYet() && focusLost()) entry.take();
+    }, 0);
     return () => {
-      if (timer) clearTimeout(timer);
-      watch.disconnect();
-      document.removeEventListener('focusin', onFocusIn);
+      clearTimeout(timer);
       if (inView === entry) inView = null;
     };
   }, [focused]);
@@ -106,12 +132,6 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
-}
-
-/** Forgets the page's start (tests, which draw many apps in one page). */
-export function resetScreenFocusForTests(): void {
-  inView = null;
-  pageStart = true;
 }
 
 const styles = StyleSheet.create({
