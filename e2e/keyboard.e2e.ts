@@ -282,9 +282,11 @@ describe('keyboard and mouse on a desktop', () => {
     const mumbai = page.getByRole('link', { name: 'Mumbai', exact: true });
     await mumbai.waitFor();
     await onHeading('Add Location');
-    // The row's actions come before it in the markup.
-    await tabTo(j, mumbai);
-    await page.keyboard.press('Shift+Tab');
+    // Tab on to the row's hidden Delete (its actions come before the row in the markup); it
+    // comes into sight as the row opens, a moment after it takes the focus.
+    for (let i = 0; i < 10 && (await focused(j)).name !== 'Delete Mumbai'; i++) {
+      await page.keyboard.press('Tab');
+    }
     await onControl('Delete Mumbai');
     // In sight itself, not under the row it lies behind.
     const uncovered = () =>
