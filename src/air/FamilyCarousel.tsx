@@ -96,11 +96,12 @@ export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; wid
   const paging = usePagedList(list, width, advice.length, 'Family advice');
   if (advice.length === 0) return null;
   return (
-    <View {...paging.surface}>
-      {/* The list takes the focus and the keys itself: it holds nothing else to focus. */}
+    <View {...paging.surface} {...paging.keys}>
+      {/* The list holds nothing to focus: it takes the focus itself, so that a keyboard can
+          scroll it (the arrows around it page it). */}
       <ScrollView
         ref={list}
-        {...paging.keys}
+        {...SCROLLER}
         testID="family-carousel"
         style={sidewaysSurface}
         horizontal
@@ -114,6 +115,9 @@ export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; wid
     </View>
   );
 }
+
+// `tabIndex` reaches the element on the web; React Native's types leave it out.
+const SCROLLER = { tabIndex: 0 } as object;
 
 const styles = StyleSheet.create({
   card: {

@@ -84,10 +84,7 @@ interface ScrollableList {
 export interface PagedListProps {
   /** The drag: for the view around the list. */
   surface: ViewProps;
-  /**
-   * The arrow keys, with the focus and the group's name: for the view around the list, or for
-   * the list itself where it holds nothing else to focus (a scrolled region must take it).
-   */
+  /** The arrow keys, with the focus and the group's name: for the view around the list. */
   keys: ViewProps;
 }
 
