@@ -37,7 +37,16 @@ export function serviceThunk<R extends ServiceReply = ServiceReply>(
       else spec.fail(message, dispatch);
     };
     if (spec.process) dispatch({ type: spec.process });
-    const result = await serviceCall<R>(await spec.request());
+    let request: ServiceRequest;
+    try {
+      request = await spec.request();
+    } catch (e) {
+      // A request that cannot even be built ends as one that got no answer.
+      debug(spec.errorLabel ?? 'Request error: ', e);
+      fail(Vals.COMMON_ERROR);
+      return;
+    }
+    const result = await serviceCall<R>(request);
     if (spec.replyLabel && (result.kind === 'ok' || result.kind === 'refused')) {
       debug(spec.replyLabel, JSON.stringify(result.reply));
     }
