@@ -74,6 +74,9 @@ async function axeFindings(j: Journey, screen: string): Promise<AxeFinding[]> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+  // axe compiles some of its own messages with new Function, which the page's policy refuses:
+  // the refusal is the tool's, not the app's (every other journey still fails on one).
+  j.allowErrors(/'unsafe-eval' is not an allowed source of script/);
   if (!(await j.page.evaluate(() => 'axe' in window))) await j.page.evaluate(AXE_SOURCE);
   // Given as text: a function here would be compiled for node, its helpers out of the page's reach.
   const violations = (await j.page.evaluate(`axe
