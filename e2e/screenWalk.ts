@@ -34,6 +34,7 @@ export async function openArticle(page: Page, title: string): Promise<void> {
   await page.mouse.move(feed.x + feed.width / 2, feed.y + feed.height / 2);
   for (let i = 0; i < 60 && !(await button.isVisible()); i++) {
     await page.mouse.wheel(0, 600);
+    // The wheel scrolls smoothly (and may load a page of the feed): let it move before looking.
     await page.waitForTimeout(100);
   }
   await button.click();
