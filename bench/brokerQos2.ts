@@ -7,6 +7,7 @@
 //   npx tsx bench/brokerQos2.ts [--rounds 400] [--packets 1000] [--sim <folder>]
 import WebSocket from 'ws';
 
+import { connectPacket, publishQos2Packet } from '../sim/test/rawMqtt';
 import { demoBroker, mb, option, simFolder, startSimChild } from './simChild';
 import { writeReport } from './writeReport';
 
@@ -14,41 +15,7 @@ const ROUNDS = option('rounds', 400);
 const PACKETS = option('packets', 1000);
 const TOPIC = 'tenvora/TNV-H-0001/clean';
 // A stale command (its time to act lies in the past): the purifier ignores it.
-const PAYLOAD = Buffer.from(JSON.stringify({ on: true, eat: 1, pad: 'x'.repeat(990) }));
-
-function text(s: string): Buffer {
-  const b = Buffer.from(s, 'utf8');
-  const n = Buffer.alloc(2);
-  n.writeUInt16BE(b.length);
-  return Buffer.concat([n, b]);
-}
-
-function remainingLength(n: number): Buffer {
-  const out: number[] = [];
-  do {
-    let byte = n % 128;
-    n = Math.floor(n / 128);
-    if (n > 0) byte |= 0x80;
-    out.push(byte);
-  } while (n > 0);
-  return Buffer.from(out);
-}
-
-function packet(type: number, body: Buffer): Buffer {
-  return Buffer.concat([Buffer.from([type]), remainingLength(body.length), body]);
-}
-
-/** CONNECT of MQTT 3.1.1 with a persistent session (clean=false). */
-function connect(clientId: string, username: string, password: string): Buffer {
-  const variable = Buffer.concat([text('MQTT'), Buffer.from([4, 0xc0, 0, 60])]);
-  return packet(0x10, Buffer.concat([variable, text(clientId), text(username), text(password)]));
-}
-
-function publishQos2(id: number): Buffer {
-  const mid = Buffer.alloc(2);
-  mid.writeUInt16BE(id);
-  return packet(0x34, Buffer.concat([text(TOPIC), mid, PAYLOAD]));
-}
+const PAYLOAD = JSON.stringify({ on: true, eat: 1, pad: 'x'.repeat(990) });
 
 /** One round: connect, send the PUBLISHes, wait for the PUBRECs (or the close), leave. */
 function round(url: string, clientId: string, username: string, password: string) {
@@ -68,7 +35,7 @@ function round(url: string, clientId: string, username: string, password: string
     const timer = setTimeout(() => leave(false), 15_000);
     ws.on('error', () => leave(true));
     ws.on('close', () => leave(true));
-    ws.on('open', () => ws.send(connect(clientId, username, password)));
+    ws.on('open', () => ws.send(connectPacket(clientId, username, password, false)));
     ws.on('message', (data: Buffer) => {
       received = Buffer.concat([received, data]);
       // Every packet the broker sends here is 4 bytes: CONNACK or PUBREC.
@@ -81,7 +48,8 @@ function round(url: string, clientId: string, username: string, password: string
           // of the largest size the broker takes.
           for (let i = 1; i <= PACKETS; i += 50) {
             const frame = [];
-            for (let j = i; j < Math.min(i + 50, PACKETS + 1); j++) frame.push(publishQos2(j));
+            for (let j = i; j < Math.min(i + 50, PACKETS + 1); j++)
+              frame.push(publishQos2Packet(TOPIC, j, PAYLOAD));
             ws.send(Buffer.concat(frame));
           }
         } else if (type === 5) {
