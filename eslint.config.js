@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 // Which room may import which. Each zone names the files it applies to (`target`), what they
 // may not import (`from`) and why (`message`).
@@ -114,6 +115,20 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // What a screen reader is told: touchables and text fields carry a role or a label, the
+    // accessibility props take only values the phones know, and nothing pressable sits
+    // inside an element that speaks as one.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // A hint beside every label would be read on phones only (react-native-web drops
+      // accessibilityHint) and mostly repeat the label; a control whose effect its label does
+      // not say takes one by choice.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

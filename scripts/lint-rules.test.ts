@@ -10,6 +10,7 @@ const ROOT = path.resolve(__dirname, '..');
 // The type-aware rules read a file the app's tsconfig takes in, so one is laid down for the
 // run (git ignores the name); each case lints its own text under that name.
 const FIXTURE = path.join(ROOT, 'src/core/probe.lint-fixture.ts');
+const COMPONENT_FIXTURE = path.join(ROOT, 'src/ui/probe.lint-fixture.tsx');
 
 const SWITCH = (cases: string) => `import type { ServiceResult } from '@/api/serviceCall';
 
@@ -80,6 +81,65 @@ const CASES: [string, string, string[]][] = [
   ],
 ];
 
+// What a screen reader is told. Each probe is a small component file.
+const A11Y = (jsx: string, names = 'Pressable, Text') => `import { ${names} } from 'react-native';
+
+export function Probe({ onPress }: { onPress: () => void }) {
+  return (
+${jsx}
+  );
+}
+`;
+
+const A11Y_CASES: [string, string, string[]][] = [
+  [
+    'a pressable that names neither a role nor a label',
+    A11Y(`    <Pressable onPress={onPress}>
+      <Text>Go</Text>
+    </Pressable>`),
+    ['react-native-a11y/has-valid-accessibility-descriptors'],
+  ],
+  [
+    'a text field without a label',
+    A11Y(`    <TextInput onChangeText={onPress} />`, 'TextInput'),
+    ['react-native-a11y/has-valid-accessibility-descriptors'],
+  ],
+  [
+    'a role the phones do not know',
+    A11Y(`    <Pressable accessibilityRole="buton" accessibilityLabel="Go" onPress={onPress}>
+      <Text>Go</Text>
+    </Pressable>`),
+    ['react-native-a11y/has-valid-accessibility-role'],
+  ],
+  [
+    'a pressable inside an element that speaks as one',
+    A11Y(
+      `    <View accessible accessibilityLabel="Card">
+      <Pressable accessibilityRole="button" onPress={onPress}>
+        <Text>Go</Text>
+      </Pressable>
+    </View>`,
+      'Pressable, Text, View',
+    ),
+    ['react-native-a11y/no-nested-touchables'],
+  ],
+  [
+    'a photo that Smart Invert would turn negative',
+    A11Y(
+      `    <Image source={{ uri: 'https://example.com/a.png' }} accessibilityLabel="A" onError={onPress} />`,
+      'Image',
+    ),
+    ['react-native-a11y/has-valid-accessibility-ignores-invert-colors'],
+  ],
+  [
+    'a labelled button with its role, and no hint',
+    A11Y(`    <Pressable accessibilityRole="button" accessibilityLabel="Go" onPress={onPress}>
+      <Text>Go</Text>
+    </Pressable>`),
+    [],
+  ],
+];
+
 // Which room may import which: in each zone a probe file imports what the zone forbids (the
 // rule must fire), and one imports what it allows (it must not). A mistyped glob in a zone
 // leaves its probe unrefused.
@@ -108,12 +168,22 @@ const ZONES: [string, string, string, boolean][] = [
   ],
   ['the core', 'src/core', "import { getAqi } from '@/air/aqiActions';", true],
   ['the core, the root', 'src/core', "import { rootReducer } from '@/core/app/store';", true],
-  [
-    'a feature, another’s screen',
-    'src/air',
-    "import HomeScreen from '@/devices/DevicesScreen';",
+  // Each feature's zone is its own; every feature takes a probe from another's screens.
+  ...(
+    [
+      ['air', "import DevicesScreen from '@/devices/DevicesScreen';"],
+      ['devices', "import HomeScreen from '@/air/HomeScreen';"],
+      ['account', "import FamilyProfilesScreen from '@/family/FamilyProfilesScreen';"],
+      ['family', "import SettingScreen from '@/account/SettingScreen';"],
+      ['content', "import DevicesScreen from '@/devices/DevicesScreen';"],
+      ['push', "import ArticlesScreen from '@/content/ArticlesScreen';"],
+    ] as const
+  ).map(([feature, line]): [string, string, string, boolean] => [
+    `a feature (${feature}), another’s screen`,
+    `src/${feature}`,
+    line,
     true,
-  ],
+  ]),
   [
     'a feature, another’s creator',
     'src/air',
@@ -141,6 +211,49 @@ const ZONES: [string, string, string, boolean][] = [
   ],
 ];
 
+// Tests keep the same rooms with two doors more: they may build the real store (the
+// composition root) and start the simulator through the scaffolding of testing/. Their
+// probes lie in a testing/ folder of the zone, which the lint takes as test code and jest
+// does not run.
+const TEST_ZONES: [string, string, string, boolean][] = [
+  [
+    'a test of shared controls, a feature',
+    'src/ui',
+    "import { getAqi } from '@/air/aqiActions';",
+    true,
+  ],
+  [
+    'a test of shared controls, the composition root',
+    'src/ui',
+    "import { rootReducer } from '@/core/app/store';",
+    false,
+  ],
+  [
+    'a test of a feature, another’s screen',
+    'src/content',
+    "import HomeScreen from '@/air/HomeScreen';",
+    true,
+  ],
+  [
+    'a test of the service client, a feature',
+    'src/api',
+    "import { logout } from '@/account/settingActions';",
+    false,
+  ],
+  [
+    'a test, the simulator',
+    'src/air',
+    "import { nearestStation } from '../../../sim/air/stations';",
+    true,
+  ],
+  [
+    'a test, the test scaffolding',
+    'src/air',
+    "import { serviceForTests } from '../../../testing/testService';",
+    false,
+  ],
+];
+
 describe('lint: who imports whom', () => {
   const eslint = new ESLint({
     cwd: ROOT,
@@ -148,14 +261,19 @@ describe('lint: who imports whom', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
     overrideConfig: require('../eslint.config.js'),
   });
+  // The probes laid down, and the folders made for them.
   const probes = new Set<string>();
-  afterAll(() => probes.forEach((file) => rmSync(file, { force: true })));
+  afterAll(() => probes.forEach((file) => rmSync(file, { recursive: true, force: true })));
 
-  it.each(ZONES)(
+  it.each([
+    ...ZONES.map((zone) => [...zone, 'zone.lint-fixture.ts'] as const),
+    ...TEST_ZONES.map((zone) => [...zone, 'testing/zone.lint-fixture.ts'] as const),
+  ])(
     '%s',
-    async (_name, folder, line, refused) => {
-      const file = path.join(ROOT, folder, 'zone.lint-fixture.ts');
-      mkdirSync(path.dirname(file), { recursive: true });
+    async (_name, folder, line, refused, name) => {
+      const file = path.join(ROOT, folder, name);
+      const made = mkdirSync(path.dirname(file), { recursive: true });
+      if (made) probes.add(made);
       const source = `${line}
 
 export const probe = [${line.match(/import (?:\{ )?(\w+)/)![1]}];
@@ -179,15 +297,22 @@ describe('lint', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
     overrideConfig: require('../eslint.config.js'),
   });
-  beforeAll(() => writeFileSync(FIXTURE, 'export {};\n'));
-  afterAll(() => rmSync(FIXTURE, { force: true }));
+  beforeAll(() => {
+    writeFileSync(FIXTURE, 'export {};\n');
+    writeFileSync(COMPONENT_FIXTURE, 'export {};\n');
+  });
+  afterAll(() => {
+    rmSync(FIXTURE, { force: true });
+    rmSync(COMPONENT_FIXTURE, { force: true });
+  });
 
-  it.each(CASES)(
+  it.each([
+    ...CASES.map((c) => [...c, FIXTURE] as const),
+    ...A11Y_CASES.map((c) => [...c, COMPONENT_FIXTURE] as const),
+  ])(
     '%s',
-    async (_name, source, rules) => {
-      const [result] = await eslint.lintText(source, {
-        filePath: FIXTURE,
-      });
+    async (_name, source, rules, filePath) => {
+      const [result] = await eslint.lintText(source, { filePath });
       const fired = [...new Set(result.messages.map((m) => m.ruleId ?? m.message))];
       expect(fired).toEqual(rules);
     },

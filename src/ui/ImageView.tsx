@@ -45,6 +45,8 @@ export function ImageView({
       // A picture the screen names is an image to screen readers; an unnamed one is decoration.
       accessible={Boolean(picture.accessibilityLabel)}
       accessibilityRole="image"
+      // Smart Invert on iOS would turn a photo into its negative.
+      accessibilityIgnoresInvertColors
       {...picture}
       // An empty address draws nothing (and keeps the platform from warning about it).
       source={uri ? { uri } : undefined}

@@ -16,6 +16,7 @@ export function ProfilePicture({ uri, size = 112 }: { uri: string; size?: number
           style={round}
           resizeMode="cover"
           accessibilityLabel="Profile picture"
+          accessibilityIgnoresInvertColors
           onError={() => setFailed(uri)}
         />
       ) : (
