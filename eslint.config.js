@@ -168,6 +168,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the appearance's table (src/ui/theme.ts) through its hook; a literal
+    // elsewhere would be drawn the same in the light and the dark appearance. The fixed colour
+    // tables (the bands, the family rows) and our artwork keep theirs; tests compare colours.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/**',
+      'src/Assets/**',
+      'src/air/bands.ts',
+      'src/family/rowColors.ts',
+      ...TEST_FILES,
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=', 'TemplateElement[value.raw='].map((node) => ({
+          selector: `${node}/(#[0-9a-f]{3,8}\\b|\\b(rgba?|hsla?)\\()/i]`,
+          message:
+            'No colour literal outside src/ui: take the colour from the appearance’s table (useColors() or themedStyles() of @/ui/theme), so that it follows the light and the dark appearance. A platform view takes its colours as props from src/ui.',
+        })),
+      ],
+    },
+  },
+  {
     // Node's modules, then packages, then ours by alias, then relative paths.
     rules: {
       'import/order': [

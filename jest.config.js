@@ -23,6 +23,7 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 // integration project keeps the real modules.
 const FAKED_PLATFORM_KINDS = [
   'alert',
+  'appearance',
   'backgroundRefresh',
   'appShell',
   'appState',

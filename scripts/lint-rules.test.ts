@@ -319,3 +319,70 @@ describe('lint', () => {
     120_000,
   );
 });
+
+// Colours come from the appearance's table: a literal in a screen would stay the same in the
+// dark appearance. Each case lints a probe at a path; the fixed tables and src/ui keep theirs.
+const COLOURS: [string, string, string, boolean][] = [
+  ['a hex colour in a screen', 'src/air/colour.lint-fixture.ts', "'#1a1a1a'", true],
+  ['a short hex colour', 'src/devices/colour.lint-fixture.ts', "'#fff'", true],
+  [
+    'an rgba() built in a template',
+    'src/content/colour.lint-fixture.ts',
+    '`rgba(0, 0, 0, ${1})`',
+    true,
+  ],
+  [
+    'an hsl() colour in a platform view',
+    'src/platform/colour.lint-fixture.ts',
+    "'hsl(0, 0%, 20%)'",
+    true,
+  ],
+  [
+    'a colour in the composition root',
+    'src/core/app/colour.lint-fixture.ts',
+    "'RGB(1, 2, 3)'",
+    true,
+  ],
+  ['a colour in the appearance’s table', 'src/ui/colour.lint-fixture.ts', "'#1a1a1a'", false],
+  ['a colour in our artwork', 'src/Assets/images/colour.lint-fixture.ts', "'#76D660'", false],
+  [
+    'a text with a number sign, not a colour',
+    'src/air/colour.lint-fixture.ts',
+    "'Room #12'",
+    false,
+  ],
+];
+
+describe('lint: colours', () => {
+  const eslint = new ESLint({
+    cwd: ROOT,
+    overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+    overrideConfig: require('../eslint.config.js'),
+  });
+  const probes = new Set<string>();
+  afterAll(() => probes.forEach((file) => rmSync(file, { force: true })));
+
+  it.each(COLOURS)(
+    '%s',
+    async (_name, at, literal, refused) => {
+      const file = path.join(ROOT, at);
+      const source = `export const probe = ${literal};\n`;
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, source);
+      probes.add(file);
+      const [result] = await eslint.lintText(source, { filePath: file });
+      const found = result.messages.filter((m) => m.ruleId === 'no-restricted-syntax');
+      expect(found.length > 0).toBe(refused);
+      // The message says where the colour comes from instead.
+      if (refused) expect(found[0].message).toContain('useColors()');
+    },
+    120_000,
+  );
+
+  it('leaves the fixed colour tables their literals', async () => {
+    const file = path.join(ROOT, 'src/air/bands.ts');
+    const [result] = await eslint.lintFiles([file]);
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toEqual([]);
+  }, 120_000);
+});

@@ -1,28 +1,30 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import { setAirAlerts } from '@/air/airActions';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 
 export const AIR_ALERTS_LABEL = 'Tell me when the air gets worse';
 
 /** The opt-in to the alerts, off by default; switching it on asks for the permission to notify. */
 export function AirAlertsRow() {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const on = useAppSelector((s) => s.airRD.alertsOn);
   const note = useAppSelector((s) => s.airRD.alertsNote);
   return (
     <View style={styles.row}>
       <View style={styles.line}>
-        <Icon name="alert-circle-outline" size={22} color={AppColors.PRIMARY} style={styles.icon} />
+        <Icon name="alert-circle-outline" size={22} color={colors.PRIMARY} style={styles.icon} />
         <Text style={styles.text}>{AIR_ALERTS_LABEL}</Text>
         <Switch
           accessibilityLabel={AIR_ALERTS_LABEL}
           value={on}
           onValueChange={(next) => void dispatch(setAirAlerts(next))}
-          trackColor={{ true: AppColors.PRIMARY, false: '#cccccc' }}
-          thumbColor={AppColors.WHITE}
+          trackColor={{ true: colors.PRIMARY, false: colors.SWITCH_OFF }}
+          thumbColor={colors.ON_COLOR}
           testID="air-alerts-switch"
         />
       </View>
@@ -31,16 +33,16 @@ export function AirAlertsRow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     minHeight: 52,
     paddingHorizontal: 16,
     paddingVertical: 8,
     justifyContent: 'center',
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 30 },
-  text: { flex: 1, fontSize: 16, color: '#222222' },
-  note: { marginTop: 4, marginLeft: 30, fontSize: 13, color: '#b00020' },
-});
+  text: { flex: 1, fontSize: 16, color: c.TEXT },
+  note: { marginTop: 4, marginLeft: 30, fontSize: 13, color: c.ERROR_TEXT },
+}));

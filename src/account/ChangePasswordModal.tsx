@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { AppModal } from '@/platform/modal';
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';
 import { useEscape } from '@/ui/keys';
-import { styles as shared, softShadow } from '@/ui/styles';
+import { useSharedStyles, makeSharedStyles, softShadow } from '@/ui/styles';
 
 import {
   resetModalData,
@@ -27,6 +27,9 @@ export function ChangePasswordModal({
   visible: boolean;
   onClose: () => void;
 }) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const password = useAppSelector((s) => s.settingRD.updatePassword);
   const confirmation = useAppSelector((s) => s.settingRD.updateConfirmPassword);
@@ -82,7 +85,7 @@ export function ChangePasswordModal({
             </Text>
           ) : null}
           {loading ? (
-            <ActivityIndicator size="large" color={AppColors.PRIMARY} style={styles.spinner} />
+            <ActivityIndicator size="large" color={colors.PRIMARY} style={styles.spinner} />
           ) : (
             <View style={styles.buttons}>
               <Button style={shared.buttonStyle} textStyle={shared.buttonText} onPress={close}>
@@ -103,15 +106,15 @@ export function ChangePasswordModal({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   overlay: {
     flex: 1,
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: c.SCRIM_MODAL,
     padding: 20,
   },
   card: {
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderRadius: 14,
     padding: 20,
     width: '100%',
@@ -119,9 +122,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     ...softShadow,
   },
-  heading: { fontSize: 20, fontWeight: '700', color: '#1a1a1a', marginBottom: 12 },
-  error: { ...StyleSheet.flatten(shared.errorStyle), fontSize: 15 },
-  success: { ...StyleSheet.flatten(shared.successStyle), fontSize: 15 },
+  heading: { fontSize: 20, fontWeight: '700', color: c.TEXT_STRONG, marginBottom: 12 },
+  error: { ...StyleSheet.flatten(makeSharedStyles(c).errorStyle), fontSize: 15 },
+  success: { ...StyleSheet.flatten(makeSharedStyles(c).successStyle), fontSize: 15 },
   spinner: { marginTop: 16, minHeight: 44 },
   buttons: { flexDirection: 'row', marginTop: 16, marginHorizontal: -4 },
-});
+}));

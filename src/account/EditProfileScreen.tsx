@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useNavigation } from '@/core/navigation';
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
-import { styles as shared } from '@/ui/styles';
+import { useSharedStyles, makeSharedStyles } from '@/ui/styles';
 
 import { PicturePicker, usePickedPicture } from '@/ui/PicturePicker';
 import {
@@ -27,6 +27,8 @@ function photoOf(): string {
 
 /** Edit profile: names, e-mail and a new picture, sent in one request. */
 export default function EditProfileScreen() {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const dispatch = useAppDispatch();
   const firstName = useAppSelector((s) => s.editProfileRD.editFirstName);
   const lastName = useAppSelector((s) => s.editProfileRD.editLastName);
@@ -120,12 +122,12 @@ export default function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.WHITE },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.SURFACE },
   content: { padding: 24, paddingBottom: 48 },
   pictureBox: { marginBottom: 16 },
-  label: { marginTop: 10, fontSize: 13, fontWeight: '600', color: AppColors.DARKGREY },
-  error: { ...StyleSheet.flatten(shared.errorStyle), fontSize: 16 },
-  success: { ...StyleSheet.flatten(shared.successStyle), fontSize: 16 },
+  label: { marginTop: 10, fontSize: 13, fontWeight: '600', color: c.DARKGREY },
+  error: { ...StyleSheet.flatten(makeSharedStyles(c).errorStyle), fontSize: 16 },
+  success: { ...StyleSheet.flatten(makeSharedStyles(c).successStyle), fontSize: 16 },
   buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },
-});
+}));

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import { Logo } from '@/Assets/images/Logo';
 import { SignInBackground } from '@/Assets/images/SignInBackground';
@@ -6,7 +7,6 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { useFrameDimensions } from '@/ui/AppFrame';
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
 import { InputLineW } from '@/ui/InputLineW';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
@@ -14,6 +14,8 @@ import { forgotPasswordRequest, onForgotEmailChange } from './forgotPasswordActi
 
 /** The password reset: the service sends a new password to the given e-mail. */
 export default function ForgotPasswordScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const { width, height } = useFrameDimensions();
   const email = useAppSelector((s) => s.forgetPassRd.forgotPasswordEmail);
@@ -41,7 +43,7 @@ export default function ForgotPasswordScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.logo}>
-            <Logo size={96} withWord wordColor={AppColors.WHITE} />
+            <Logo size={96} withWord wordColor={colors.ON_COLOR} />
           </View>
           <Text style={styles.hint}>
             Enter the e-mail of your account and we will send you a new password.
@@ -71,13 +73,13 @@ export default function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1d1447' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.SIGN_IN_GROUND },
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   logo: { alignItems: 'center', marginBottom: 24 },
   hint: {
-    color: AppColors.WHITE,
+    color: c.ON_COLOR,
     opacity: 0.85,
     fontSize: 15,
     textAlign: 'center',
@@ -85,8 +87,8 @@ const styles = StyleSheet.create({
   },
   error: {
     marginTop: 12,
-    color: AppColors.WHITE,
-    backgroundColor: 'rgba(254, 1, 2, 0.55)',
+    color: c.ON_COLOR,
+    backgroundColor: c.SIGN_IN_ERROR,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 8,
@@ -96,8 +98,8 @@ const styles = StyleSheet.create({
   },
   response: {
     marginTop: 12,
-    color: AppColors.WHITE,
-    backgroundColor: 'rgba(0, 166, 94, 0.6)',
+    color: c.ON_COLOR,
+    backgroundColor: c.SIGN_IN_SUCCESS,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 8,
@@ -106,6 +108,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },
-  submit: { backgroundColor: AppColors.WHITE, borderColor: AppColors.WHITE },
-  submitText: { color: AppColors.PRIMARY, fontWeight: '700' },
-});
+  submit: { backgroundColor: c.SURFACE, borderColor: c.ON_COLOR },
+  submitText: { color: c.PRIMARY, fontWeight: '700' },
+}));

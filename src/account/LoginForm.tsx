@@ -1,20 +1,23 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { Logo } from '@/Assets/images/Logo';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { InputLineW } from '@/ui/InputLineW';
-import { styles as shared } from '@/ui/styles';
+import { useSharedStyles } from '@/ui/styles';
 
 import { emailChanged, loginUser, passwordChanged, socialSignIn } from './loginActions';
 import { skipLogin } from './loginStartup';
 
 /** The sign-in form: e-mail and password, Facebook, Google, registration, or on as a guest. */
 export default function LoginForm() {
+  const styles = useStyles();
+  const shared = useSharedStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const error = useAppSelector((s) => s.authRd.error);
@@ -38,7 +41,7 @@ export default function LoginForm() {
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.logo}>
-          <Logo size={96} withWord wordColor={AppColors.WHITE} />
+          <Logo size={96} withWord wordColor={colors.ON_COLOR} />
         </View>
         <View style={styles.form}>
           <InputLineW
@@ -86,14 +89,14 @@ export default function LoginForm() {
               textStyle={styles.socialText}
               onPress={() => void dispatch(socialSignIn('facebook', toApp))}
             >
-              <Icon name="facebook" size={18} color={AppColors.WHITE} aria-hidden /> FB Login
+              <Icon name="facebook" size={18} color={colors.ON_COLOR} aria-hidden /> FB Login
             </Button>
             <Button
               style={[styles.socialButton, styles.google]}
               textStyle={styles.socialText}
               onPress={() => void dispatch(socialSignIn('google', toApp))}
             >
-              <Icon name="google" size={18} color={AppColors.WHITE} aria-hidden /> G+ Login
+              <Icon name="google" size={18} color={colors.ON_COLOR} aria-hidden /> G+ Login
             </Button>
           </View>
           <Pressable
@@ -120,18 +123,18 @@ export default function LoginForm() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1d1447' },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.SIGN_IN_GROUND },
   flex: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   logo: { alignItems: 'center', marginBottom: 24 },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   buttonRow: { flexDirection: 'row', marginTop: 20, marginHorizontal: -4 },
-  loginButton: { backgroundColor: AppColors.WHITE, borderColor: AppColors.WHITE },
+  loginButton: { backgroundColor: c.SURFACE, borderColor: c.ON_COLOR },
   error: {
     marginTop: 16,
-    color: AppColors.WHITE,
-    backgroundColor: 'rgba(254, 1, 2, 0.55)',
+    color: c.ON_COLOR,
+    backgroundColor: c.SIGN_IN_ERROR,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 8,
@@ -140,12 +143,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   linkBox: { alignSelf: 'center', marginTop: 18, paddingVertical: 4 },
-  link: { color: AppColors.WHITE, fontSize: 15, textDecorationLine: 'underline' },
+  link: { color: c.ON_COLOR, fontSize: 15, textDecorationLine: 'underline' },
   socialButton: { borderWidth: 0 },
-  facebook: { backgroundColor: '#3b5998' },
+  facebook: { backgroundColor: c.FACEBOOK },
   // Google's red, dark enough for white text at AA (4.5:1).
-  google: { backgroundColor: '#c53929' },
-  socialText: { color: AppColors.WHITE, fontSize: 15 },
+  google: { backgroundColor: c.GOOGLE },
+  socialText: { color: c.ON_COLOR, fontSize: 15 },
   skip: { alignSelf: 'center', marginTop: 22, paddingHorizontal: 16, paddingVertical: 8 },
-  skipText: { color: AppColors.WHITE, fontSize: 16, fontWeight: '600', opacity: 0.9 },
-});
+  skipText: { color: c.ON_COLOR, fontSize: 16, fontWeight: '600', opacity: 0.9 },
+}));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { SignInBackground } from '@/Assets/images/SignInBackground';
@@ -13,6 +14,7 @@ import { ProgressDialog } from '@/ui/ProgressDialog';
 
 /** The sign-in screen: the start-up steps, the progress dialog and the sign-in form. */
 export default function LoginScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { width, height } = useFrameDimensions();
@@ -51,6 +53,6 @@ function SignInProgress() {
   return <ProgressDialog visible={loading} title={loadingTitle} message={loadingText} inPlace />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1d1447' },
-});
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.SIGN_IN_GROUND },
+}));

@@ -1,14 +1,14 @@
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { useAppDispatch, useSliceFields } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
 import type { IconName } from '@/ui/Icon';
 import { InputLine } from '@/ui/InputLine';
 import { ProgressDialog } from '@/ui/ProgressDialog';
-import { styles as shared } from '@/ui/styles';
+import { useSharedStyles, makeSharedStyles } from '@/ui/styles';
 
 import {
   registerUser,
@@ -73,6 +73,8 @@ const SHOWN: readonly (keyof RegState)[] = [
 
 /** The registration form; a successful registration signs the new user in. */
 export default function RegisterScreen() {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const reg = useSliceFields('regRd', SHOWN);
@@ -141,10 +143,10 @@ export default function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   content: { padding: 24, paddingBottom: 48 },
-  heading: { fontSize: 22, fontWeight: '700', color: '#1a1a1a' },
-  subheading: { fontSize: 14, color: AppColors.DARKGREY, marginTop: 4, marginBottom: 12 },
+  heading: { fontSize: 22, fontWeight: '700', color: c.TEXT_STRONG },
+  subheading: { fontSize: 14, color: c.DARKGREY, marginTop: 4, marginBottom: 12 },
   buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },
-  error: { ...StyleSheet.flatten(shared.errorStyle), fontSize: 16, marginTop: 16 },
-});
+  error: { ...StyleSheet.flatten(makeSharedStyles(c).errorStyle), fontSize: 16, marginTop: 16 },
+}));

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useFocusEffect, useNavigation } from '@/core/navigation';
 
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import type { ShareOutcome } from '@/platform/share/types';
-import { AppColors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
 import { ProgressDialog } from '@/ui/ProgressDialog';
@@ -29,6 +29,8 @@ function photoOf(): string {
 }
 
 function Row({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,9 +38,9 @@ function Row({ label, icon, onPress }: { label: string; icon: IconName; onPress:
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Icon name={icon} size={22} color={AppColors.PRIMARY} style={styles.rowIcon} />
+      <Icon name={icon} size={22} color={colors.PRIMARY} style={styles.rowIcon} />
       <Text style={styles.rowText}>{label}</Text>
-      <Icon name="chevron-right" size={22} color={AppColors.DARKGREY} />
+      <Icon name="chevron-right" size={22} color={colors.DARKGREY} />
     </Pressable>
   );
 }
@@ -53,6 +55,7 @@ const DIAGNOSTICS_NOTES: Record<ShareOutcome, string> = {
 
 /** Settings: the account menu, static pages, logout and the version, or the login panel. */
 export default function SettingScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.settingRD.loading);
@@ -154,23 +157,23 @@ export default function SettingScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // White, the colour table's ground for pages: its grey secondary texts read on it as the
   // table means them (on the BACKGROUND grey, which the table gives no screen, they did not).
-  page: { flex: 1, backgroundColor: AppColors.WHITE },
+  page: { flex: 1, backgroundColor: c.SURFACE },
   content: { paddingBottom: 32 },
   header: { alignItems: 'center', paddingTop: 28, paddingBottom: 20 },
   initials: {
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: AppColors.PRIMARY,
+    backgroundColor: c.PRIMARY_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { color: AppColors.WHITE, fontSize: 38, fontWeight: '700' },
-  name: { marginTop: 12, fontSize: 20, fontWeight: '700', color: '#1a1a1a' },
-  email: { marginTop: 2, fontSize: 14, color: AppColors.DARKGREY },
+  initialsText: { color: c.ON_COLOR, fontSize: 38, fontWeight: '700' },
+  name: { marginTop: 12, fontSize: 20, fontWeight: '700', color: c.TEXT_STRONG },
+  email: { marginTop: 2, fontSize: 14, color: c.DARKGREY },
   section: {
     marginTop: 8,
     marginBottom: 8,
@@ -178,15 +181,15 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: AppColors.DARKGREY,
+    color: c.DARKGREY,
   },
   group: {
     marginHorizontal: 16,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColors.LIGHTGREY,
+    borderColor: c.LIGHTGREY,
   },
   groupGap: { marginTop: 20 },
   row: {
@@ -195,12 +198,12 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.LIGHTGREY,
-    backgroundColor: AppColors.WHITE,
+    borderBottomColor: c.LIGHTGREY,
+    backgroundColor: c.SURFACE,
   },
-  rowPressed: { backgroundColor: '#fbeef5' },
+  rowPressed: { backgroundColor: c.ROW_PRESSED },
   rowIcon: { width: 30 },
-  rowText: { flex: 1, fontSize: 16, color: '#222222' },
-  version: { marginTop: 24, textAlign: 'center', fontSize: 13, color: AppColors.DARKGREY },
-  note: { marginTop: 8, marginHorizontal: 16, fontSize: 13, color: AppColors.DARKGREY },
-});
+  rowText: { flex: 1, fontSize: 16, color: c.TEXT },
+  version: { marginTop: 24, textAlign: 'center', fontSize: 13, color: c.DARKGREY },
+  note: { marginTop: 8, marginHorizontal: 16, fontSize: 13, color: c.DARKGREY },
+}));

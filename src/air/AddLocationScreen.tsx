@@ -9,13 +9,13 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { MapBackdrop } from '@/Assets/images/MapBackdrop';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { PlaceEntry } from '@/core/records';
 import { useFrameDimensions } from '@/ui/AppFrame';
-import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
@@ -34,9 +34,9 @@ import { SavedPlaceRow } from './SavedPlaceRow';
 
 /** The severity legend over the saved places (fixed: no place is sorted into it). */
 const SEVERITY_LEGEND = [
-  { color: AppColors.RED_CROSS, label: 'High ' },
-  { color: AppColors.YELLOW, label: 'Medium ' },
-  { color: AppColors.GREEN_TICK, label: 'Low ' },
+  { color: 'ERROR', label: 'High ' },
+  { color: 'YELLOW', label: 'Medium ' },
+  { color: 'GREEN_TICK', label: 'Low ' },
 ] as const;
 
 /** The wait between the last change of the search text and the search. */
@@ -45,6 +45,8 @@ const RESULTS_MAX_HEIGHT = 150;
 
 /** The place search and the saved places. */
 export default function AddLocationScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const locationText = useAppSelector((s) => s.locationRD.locationText);
@@ -109,14 +111,14 @@ export default function AddLocationScreen() {
         <Text style={styles.legendText}>Severity: </Text>
         {SEVERITY_LEGEND.map((l) => (
           <View key={l.label} style={styles.legendItem}>
-            <View style={[styles.legendDot, { backgroundColor: l.color }]} />
+            <View style={[styles.legendDot, { backgroundColor: colors[l.color] }]} />
             <Text style={styles.legendText}>{l.label}</Text>
           </View>
         ))}
       </View>
       <View style={styles.panel}>
         <View style={styles.searchRow}>
-          <Icon name="magnify" size={22} color={AppColors.DARKGREY} />
+          <Icon name="magnify" size={22} color={colors.DARKGREY} />
           <Input
             noLeftBar
             placeholder="Search"
@@ -130,7 +132,7 @@ export default function AddLocationScreen() {
             {loading ? (
               <ActivityIndicator
                 size="small"
-                color={AppColors.PRIMARY}
+                color={colors.PRIMARY}
                 accessibilityLabel="Searching"
               />
             ) : (
@@ -140,7 +142,7 @@ export default function AddLocationScreen() {
                 hitSlop={8}
                 onPress={onClose}
               >
-                <Icon name="close" size={22} color={AppColors.DARKGREY} />
+                <Icon name="close" size={22} color={colors.DARKGREY} />
               </Pressable>
             )}
           </View>
@@ -150,7 +152,7 @@ export default function AddLocationScreen() {
           <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.saved}>
             {savedLocations.length === 0 && !error ? (
               <View style={styles.empty}>
-                <Icon name="map-marker-outline" size={36} color={AppColors.DARKGREY} />
+                <Icon name="map-marker-outline" size={36} color={colors.DARKGREY} />
                 <Text style={styles.emptyText}>
                   No saved places yet. Search a city to follow its air, up to four places.
                 </Text>
@@ -190,9 +192,9 @@ export default function AddLocationScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.LIGHT_BG_COLOR },
-  dim: { backgroundColor: AppColors.LIGHTBLUE },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.LIGHT_BG },
+  dim: { backgroundColor: c.LIGHTBLUE },
   legend: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -202,10 +204,10 @@ const styles = StyleSheet.create({
   },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   legendDot: { width: 10, height: 10, borderRadius: 5, marginRight: 5 },
-  legendText: { color: AppColors.WHITE, fontSize: 14, fontWeight: '600' },
+  legendText: { color: c.ON_COLOR, fontSize: 14, fontWeight: '600' },
   panel: {
     flex: 1,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     overflow: 'hidden',
@@ -221,23 +223,23 @@ const styles = StyleSheet.create({
   input: { flex: 1, marginHorizontal: 8 },
   searchEnd: { width: 28, alignItems: 'center' },
   body: { flex: 1 },
-  error: { color: AppColors.RED_CROSS, fontSize: 15, textAlign: 'center', marginVertical: 8 },
+  error: { color: c.ERROR, fontSize: 15, textAlign: 'center', marginVertical: 8 },
   saved: { paddingBottom: 32 },
   empty: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 48 },
-  emptyText: { marginTop: 8, fontSize: 15, color: AppColors.DARKGREY, textAlign: 'center' },
+  emptyText: { marginTop: 8, fontSize: 15, color: c.DARKGREY, textAlign: 'center' },
   results: {
     position: 'absolute',
     top: 0,
     left: 16,
     right: 16,
     maxHeight: RESULTS_MAX_HEIGHT,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#e4e4e4',
+    borderColor: c.BORDER_SOFT,
     zIndex: 10,
     elevation: 8,
-    shadowColor: AppColors.BLACK,
+    shadowColor: c.SHADOW,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -246,8 +248,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 11,
     borderBottomWidth: 1,
-    borderBottomColor: '#f0f0f0',
+    borderBottomColor: c.BORDER_FAINT,
   },
-  resultPressed: { backgroundColor: '#fff0f7' },
-  resultText: { fontSize: 15, color: '#222222' },
-});
+  resultPressed: { backgroundColor: c.PINK_PRESSED },
+  resultText: { fontSize: 15, color: c.TEXT },
+}));

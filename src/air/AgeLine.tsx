@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { useAppSelector } from '@/core/hooks';
 
@@ -25,6 +26,7 @@ export function ShownReplyAge({ children }: { children: ReactNode }) {
  * Counts on while it is drawn, and goes when a fresh reply comes.
  */
 export function AgeLine({ style }: { style?: StyleProp<TextStyle> }) {
+  const styles = useStyles();
   const { receivedAt, fresh } = useContext(ShownReplyContext);
   const now = useNow(30_000);
   if (receivedAt === null || !ageShown(receivedAt, fresh, now)) return null;
@@ -35,6 +37,6 @@ export function AgeLine({ style }: { style?: StyleProp<TextStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   age: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
-});
+}));

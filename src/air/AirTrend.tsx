@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { useAppSelector } from '@/core/hooks';
 import { useNavigation } from '@/core/navigation';
 import type { PlaceAqi } from '@/core/records';
-import { AppColors } from '@/ui/colors';
 
 import { placeName } from './airAlerts';
 import { placeKeyOf, trendText } from './history';
@@ -14,6 +14,7 @@ import { useNow } from './useNow';
  * when no reading of then was kept), and the way to its readings over time. Reads only.
  */
 export function AirTrend({ place }: { place: PlaceAqi }) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const history = useAppSelector((s) => s.airRD.history);
   const now = useNow(60_000);
@@ -40,10 +41,10 @@ export function AirTrend({ place }: { place: PlaceAqi }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Clear of the tab bar's raised button when scrolled to the end.
   box: { marginHorizontal: 16, marginTop: 12, marginBottom: 28, alignItems: 'center' },
-  trend: { color: '#4e4e4e', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  trend: { color: c.TEXT_GREY, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   // On white, as the app's other accent texts stand.
   link: {
     marginTop: 8,
@@ -51,8 +52,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: AppColors.PRIMARY,
-    backgroundColor: AppColors.WHITE,
+    borderColor: c.PRIMARY,
+    backgroundColor: c.SURFACE,
   },
-  linkText: { color: AppColors.PRIMARY, fontSize: 15, fontWeight: '700' },
-});
+  linkText: { color: c.PRIMARY, fontSize: 15, fontWeight: '700' },
+}));

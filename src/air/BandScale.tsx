@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { themedStyles } from '@/ui/theme';
 
 import { readableOn } from '@/ui/contrast';
 
@@ -10,6 +11,7 @@ import { AQI_BANDS, bandMarkColors, trimmedStatus } from './bands';
  * of the card's band; an unknown band marks nothing.
  */
 export function BandScale({ status, width }: { status: unknown; width: number }) {
+  const styles = useStyles();
   const colors = bandMarkColors(status);
   const label = trimmedStatus(status);
   const segment = width / AQI_BANDS.length;
@@ -64,7 +66,7 @@ export function BandScale({ status, width }: { status: unknown; width: number })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   bar: { flexDirection: 'row', height: 8 },
   segment: { flex: 1, marginHorizontal: 1 },
   first: { borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
@@ -80,4 +82,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,10 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import { BikePicture, HousePicture } from '@/Assets/images/AdvicePictures';
 import { TickPicture, WaterGlassPicture, WorkoutPicture } from '@/Assets/images/HomePictures';
 import type { PlaceAqi } from '@/core/records';
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
 import { softShadow } from '@/ui/styles';
 
 import { WATER_MAX, WORKOUT_MAX, type Counters } from './counterActions';
@@ -32,6 +32,8 @@ function CounterTile({
   onStep: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const full = value >= max;
   return (
     <View style={styles.tile} testID={testID}>
@@ -48,7 +50,7 @@ function CounterTile({
       <View style={styles.action}>
         {full ? (
           <View style={styles.tick}>
-            <TickPicture size={30} color={AppColors.ACCENT_COLOR} />
+            <TickPicture size={30} color={colors.ACCENT} />
           </View>
         ) : (
           <Button onPress={onStep} style={styles.button} textStyle={styles.buttonText}>
@@ -72,6 +74,7 @@ function AdviceTile({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -99,6 +102,8 @@ export function DailyActions({
   onWorkout: () => void;
   onAdvice: (activeIcon: 'home' | 'outdoor') => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View>
       <Text style={styles.heading}>Daily Actionable Items</Text>
@@ -141,7 +146,7 @@ export function DailyActions({
             onPress={() => onAdvice('home')}
           />
           <AdviceTile
-            picture={<BikePicture size={44} color={AppColors.ACCENT_COLOR} />}
+            picture={<BikePicture size={44} color={colors.ACCENT} />}
             time={insightTime(place, 'avoidOutdoor')}
             label="Avoid Outdoors"
             onPress={() => onAdvice('outdoor')}
@@ -152,11 +157,11 @@ export function DailyActions({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   heading: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#1a1a1a',
+    color: c.TEXT_STRONG,
     marginHorizontal: 16,
     marginTop: 16,
   },
@@ -167,25 +172,25 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     ...softShadow,
   },
-  title: { fontSize: 14, fontWeight: '700', color: '#1a1a1a' },
+  title: { fontSize: 14, fontWeight: '700', color: c.TEXT_STRONG },
   pictureRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  value: { marginLeft: 10, fontSize: 20, fontWeight: '300', color: '#1a1a1a' },
-  barTrack: { height: 6, borderRadius: 3, backgroundColor: '#f0e6eb', overflow: 'hidden' },
-  barFill: { height: 6, borderRadius: 3, backgroundColor: AppColors.PRIMARY },
+  value: { marginLeft: 10, fontSize: 20, fontWeight: '300', color: c.TEXT_STRONG },
+  barTrack: { height: 6, borderRadius: 3, backgroundColor: c.TRACK, overflow: 'hidden' },
+  barFill: { height: 6, borderRadius: 3, backgroundColor: c.PRIMARY_GROUND },
   action: { height: 44, marginTop: 12, justifyContent: 'center' },
   button: { flex: 0, minHeight: 40, marginHorizontal: 0 },
   buttonText: { fontSize: 15, paddingVertical: 8 },
   tick: {
     height: 40,
     borderRadius: 10,
-    backgroundColor: AppColors.ACCENT_COLOR,
+    backgroundColor: c.ACCENT_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
   advice: { alignItems: 'center' },
-  time: { marginTop: 8, fontSize: 12, color: AppColors.DARKGREY, textAlign: 'center' },
-  adviceLabel: { marginTop: 4, fontSize: 16, fontWeight: '700', color: '#1a1a1a' },
-});
+  time: { marginTop: 8, fontSize: 12, color: c.DARKGREY, textAlign: 'center' },
+  adviceLabel: { marginTop: 4, fontSize: 16, fontWeight: '700', color: c.TEXT_STRONG },
+}));

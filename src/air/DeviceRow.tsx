@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { AddPicture, CarPurifierPicture } from '@/Assets/images/HomePictures';
 import { ucfirst } from '@/api/ucfirst';
 import type { DeviceAqiSummary } from '@/core/records';
-import { AppColors } from '@/ui/colors';
 import { softShadow } from '@/ui/styles';
 
 import { aqiNumber } from './bands';
@@ -25,6 +25,7 @@ export function DeviceRow({
   onAdd: () => void;
   onOpen: (index: number) => void;
 }) {
+  const styles = useStyles();
   return (
     <View>
       <Text style={styles.heading}>Your Devices</Text>
@@ -61,11 +62,11 @@ export function DeviceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   heading: {
     fontSize: 18,
     fontWeight: '700',
-    color: '#1a1a1a',
+    color: c.TEXT_STRONG,
     marginHorizontal: 16,
     marginTop: 16,
   },
@@ -75,13 +76,13 @@ const styles = StyleSheet.create({
     height: 112,
     marginHorizontal: 4,
     borderRadius: 14,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 8,
     ...softShadow,
   },
-  addTile: { backgroundColor: '#fff5fa' },
-  aqi: { marginTop: 6, fontSize: 14, fontWeight: '700', color: AppColors.DEVICE_BG },
-  model: { fontSize: 12, color: AppColors.DARKGREY, marginTop: 2 },
-});
+  addTile: { backgroundColor: c.PINK_TINT },
+  aqi: { marginTop: 6, fontSize: 14, fontWeight: '700', color: c.DEVICE_BG },
+  model: { fontSize: 12, color: c.DARKGREY, marginTop: 2 },
+}));

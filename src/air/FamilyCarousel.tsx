@@ -1,10 +1,10 @@
 import { memo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { BikePicture, MaskPicture, PurifierPicture } from '@/Assets/images/AdvicePictures';
 import { ucfirst } from '@/api/ucfirst';
 import type { ProfileAdvice } from '@/core/records';
-import { AppColors } from '@/ui/colors';
 import { ImageView } from '@/ui/ImageView';
 import { sidewaysSurface, usePagedList } from '@/ui/sideways';
 import { readableOn } from '@/ui/contrast';
@@ -29,6 +29,7 @@ function SelectionBox({
   level: string;
   Picture: (typeof BOXES)[number]['Picture'];
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.boxHeading}>{heading}</Text>
@@ -57,6 +58,7 @@ export const FamilyCard = memo(function FamilyCard({
   advice: ProfileAdvice;
   width: number;
 }) {
+  const styles = useStyles();
   const name = textOf(advice.profile_name);
   const pic = textOf(advice.profile_pic);
   return (
@@ -119,28 +121,28 @@ export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; wid
 // `tabIndex` reaches the element on the web; React Native's types leave it out.
 const SCROLLER = { tabIndex: 0 } as object;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginHorizontal: 16,
     marginTop: 4,
     marginBottom: 8,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     ...softShadow,
   },
   who: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   initials: {
-    backgroundColor: 'rgba(255, 0, 119, 0.1)',
+    backgroundColor: c.PINK_WASH,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { color: AppColors.PRIMARY, fontSize: 16, fontWeight: '700' },
-  name: { marginLeft: 12, fontSize: 17, fontWeight: '700', color: '#1a1a1a' },
+  initialsText: { color: c.PRIMARY, fontSize: 16, fontWeight: '700' },
+  name: { marginLeft: 12, fontSize: 17, fontWeight: '700', color: c.TEXT_STRONG },
   boxes: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { flex: 1, alignItems: 'center' },
-  boxHeading: { fontSize: 12, color: AppColors.DARKGREY, marginBottom: 6, fontWeight: '600' },
+  boxHeading: { fontSize: 12, color: c.DARKGREY, marginBottom: 6, fontWeight: '600' },
   frame: {
     width: 64,
     height: 64,
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fafafa',
+    backgroundColor: c.SOFT_GROUND,
   },
   level: {
     marginTop: 6,
@@ -159,4 +161,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     overflow: 'hidden',
   },
-});
+}));

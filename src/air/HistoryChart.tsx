@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import { useColors } from '@/ui/theme';
 
 import { CHART_PADDING } from '@/devices/chartModel';
-import { AppColors } from '@/ui/colors';
 import { APP_FONT_FAMILY } from '@/ui/fonts';
 import { arrowKeys } from '@/ui/sideways';
 
@@ -21,7 +21,7 @@ export interface HistoryChartProps {
   onSelect: (index: number) => void;
 }
 
-const LABEL = { fontSize: 10, fill: AppColors.DARKGREY, fontFamily: APP_FONT_FAMILY } as const;
+const LABEL = { fontSize: 10, fontFamily: APP_FONT_FAMILY } as const;
 const HIT = 24;
 
 /**
@@ -38,6 +38,7 @@ export const HistoryChart = memo(function HistoryChart({
   selected,
   onSelect,
 }: HistoryChartProps) {
+  const colors = useColors();
   const model = useMemo(
     () => historyChart(readings, range, now, width, height),
     [readings, range, now, width, height],
@@ -60,7 +61,7 @@ export const HistoryChart = memo(function HistoryChart({
           x2={width - CHART_PADDING.right}
           y1={baseline}
           y2={baseline}
-          stroke={AppColors.LIGHTGREY}
+          stroke={colors.LIGHTGREY}
           strokeWidth={1}
         />
         {model.yLabels.map((l) => (
@@ -70,16 +71,29 @@ export const HistoryChart = memo(function HistoryChart({
               x2={width - CHART_PADDING.right}
               y1={l.at}
               y2={l.at}
-              stroke="rgba(0,0,0,0.06)"
+              stroke={colors.CHART_GRID}
               strokeWidth={1}
             />
-            <SvgText x={CHART_PADDING.left - 6} y={l.at + 3} textAnchor="end" {...LABEL}>
+            <SvgText
+              x={CHART_PADDING.left - 6}
+              y={l.at + 3}
+              textAnchor="end"
+              {...LABEL}
+              fill={colors.DARKGREY}
+            >
               {l.text}
             </SvgText>
           </G>
         ))}
         {model.xLabels.map((l) => (
-          <SvgText key={`x${l.at}`} x={l.at} y={height - 6} textAnchor="middle" {...LABEL}>
+          <SvgText
+            key={`x${l.at}`}
+            x={l.at}
+            y={height - 6}
+            textAnchor="middle"
+            {...LABEL}
+            fill={colors.DARKGREY}
+          >
             {l.text}
           </SvgText>
         ))}
@@ -101,7 +115,7 @@ export const HistoryChart = memo(function HistoryChart({
             cy={p.y}
             r={i === selected ? 6 : 4}
             fill={p.reading.color}
-            stroke={i === selected ? AppColors.BLACK : AppColors.WHITE}
+            stroke={i === selected ? colors.INK : colors.ON_COLOR}
             strokeWidth={i === selected ? 2 : 1}
           />
         ))}

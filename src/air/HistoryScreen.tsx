@@ -1,13 +1,13 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { useAppSelector } from '@/core/hooks';
 import { useRoute } from '@/core/navigation';
 import type { AppRouteParams } from '@/core/routeMap';
 import { useFrameDimensions } from '@/ui/AppFrame';
 import { Card } from '@/ui/Card';
-import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 
 import { readingsWithin, type HistoryRange } from './history';
@@ -21,10 +21,9 @@ const RANGES: readonly { range: HistoryRange; label: string }[] = [
   { range: 'month', label: 'Month' },
 ];
 
-const TEXT_GREY = '#4e4e4e';
-
 /** A place's AQI over the last day, week or month, as this phone has seen it. */
 export default function HistoryScreen() {
+  const styles = useStyles();
   const route = useRoute<RouteProp<AppRouteParams, 'AirHistory'>>();
   const placeKey = typeof route.params?.placeKey === 'string' ? route.params.placeKey : '';
   const placeName = typeof route.params?.placeName === 'string' ? route.params.placeName : '';
@@ -92,11 +91,11 @@ export default function HistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.BACKGROUND },
   page: { paddingBottom: 32 },
   card: { marginHorizontal: 16, marginTop: 16, padding: 12, borderRadius: 14 },
-  heading: { color: AppColors.PRIMARY, fontSize: 18, fontWeight: '700' },
+  heading: { color: c.PRIMARY, fontSize: 18, fontWeight: '700' },
   ranges: { flexDirection: 'row', marginTop: 12, marginBottom: 8 },
   range: {
     flex: 1,
@@ -104,13 +103,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 3,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: AppColors.PRIMARY,
+    borderColor: c.PRIMARY,
     alignItems: 'center',
   },
-  rangeOn: { backgroundColor: AppColors.PRIMARY },
-  rangeText: { color: AppColors.PRIMARY, fontWeight: '600' },
-  rangeTextOn: { color: AppColors.WHITE },
-  shown: { color: TEXT_GREY, fontSize: 14, marginVertical: 8, minHeight: 20 },
-  empty: { color: TEXT_GREY, fontSize: 14, marginVertical: 24, textAlign: 'center' },
-  note: { color: AppColors.DARKGREY, fontSize: 12, marginTop: 10 },
-});
+  rangeOn: { backgroundColor: c.PRIMARY_GROUND },
+  rangeText: { color: c.PRIMARY, fontWeight: '600' },
+  rangeTextOn: { color: c.ON_COLOR },
+  shown: { color: c.TEXT_GREY, fontSize: 14, marginVertical: 8, minHeight: 20 },
+  empty: { color: c.TEXT_GREY, fontSize: 14, marginVertical: 24, textAlign: 'center' },
+  note: { color: c.DARKGREY, fontSize: 12, marginTop: 10 },
+}));

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import type { DeviceAqiSummary, PlaceAqi, ProfileAdvice } from '@/core/records';
-import { AppColors, ControlColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { RefreshableScroll } from '@/ui/RefreshableScroll';
-import { styles as shared } from '@/ui/styles';
+import { makeSharedStyles } from '@/ui/styles';
 
 import type { Counters } from './counterActions';
 import { DailyActions } from './DailyActions';
@@ -44,6 +44,7 @@ export interface HomePageProps {
 
 /** What the home screen draws: its code loads beside the start-up bundle, not in it. */
 export default function HomePage(p: HomePageProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <RefreshableScroll refreshing={p.loadingAqi} onRefresh={p.onRefresh} testID="home-page">
@@ -97,10 +98,10 @@ export default function HomePage(p: HomePageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.WHITE },
-  errorBox: { backgroundColor: '#fff1f1', paddingBottom: 10, paddingHorizontal: 16 },
-  error: { ...shared.errorStyle, fontSize: 16, marginVertical: 0 },
-  findingBox: { backgroundColor: AppColors.WHITE, paddingBottom: 6, paddingHorizontal: 16 },
-  finding: { color: ControlColors.PRIMARY_GREY_TEXT_COLOR, fontSize: 15, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.SURFACE },
+  errorBox: { backgroundColor: c.ERROR_GROUND, paddingBottom: 10, paddingHorizontal: 16 },
+  error: { ...makeSharedStyles(c).errorStyle, fontSize: 16, marginVertical: 0 },
+  findingBox: { backgroundColor: c.SURFACE, paddingBottom: 6, paddingHorizontal: 16 },
+  finding: { color: c.CONTROL_TEXT, fontSize: 15, textAlign: 'center' },
+}));

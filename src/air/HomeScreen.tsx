@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useFocusEffect, useNavigation } from '@/core/navigation';
 
 import { debug } from '@/core/logger';
@@ -15,7 +16,6 @@ import { startPicture } from '@/platform/startPicture';
 import type { PictureOf } from '@/platform/startPicture/types';
 import { homeFirstShowPush } from '@/push/homePush';
 import { useFrameDimensions } from '@/ui/AppFrame';
-import { AppColors } from '@/ui/colors';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { lazyPart } from '@/ui/lazyPart';
 
@@ -63,6 +63,8 @@ const HOME_PICTURE: PictureOf = {
 
 /** The dashboard: a card per place, the advice for the family, the purifiers and the daily items. */
 export default function HomeScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const aqiData = useAppSelector((s) => s.homeRD.aqiData);
@@ -160,7 +162,7 @@ export default function HomeScreen() {
       <HomePage
         fallback={
           <View style={styles.loading}>
-            <ActivityIndicator color={AppColors.PRIMARY} />
+            <ActivityIndicator color={colors.PRIMARY} />
             <ConnectivityBanner />
           </View>
         }
@@ -196,11 +198,11 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   loading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
   },
-});
+}));

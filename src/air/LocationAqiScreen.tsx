@@ -1,6 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useRoute } from '@/core/navigation';
 
 import {
@@ -16,7 +17,6 @@ import type { PlaceAqi } from '@/core/records';
 import type { AppRouteParams } from '@/core/routeMap';
 import { useFrameDimensions } from '@/ui/AppFrame';
 import { Card } from '@/ui/Card';
-import { AppColors } from '@/ui/colors';
 import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
@@ -45,17 +45,16 @@ const PICTURES: Record<
   mask: MaskPicture,
 };
 
-const TICK_BADGE = '#6ac25a';
-const TEXT_GREY = '#4e4e4e';
-
 /** The score screen of one place: its readings, the recommendations to tick and the score. */
 export default function LocationAqiScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const route = useRoute<RouteProp<AppRouteParams, 'LocationAqi'>>();
   const place: PlaceAqi = isRecord(route.params?.locationItem) ? route.params.locationItem : {};
   const [ticks, setTicks] = useState<Ticks>(() => initialTicks(route.params?.activeIcon));
   const { width } = useFrameDimensions();
 
-  const color = shownColor(place.color, '#000');
+  const color = shownColor(place.color, colors.NO_BAND);
   const status = trimmedStatus(place.status);
   const cigarettes = aqiNumber(place.noOfCigarettes);
   const totalScore = cigarettes === null ? 0 : calculateScore(ticks, cigarettes);
@@ -86,7 +85,7 @@ export default function LocationAqiScreen() {
           <Picture size={40} color={color} />
           {ticked ? (
             <View style={styles.badge} testID={`tick-${r.key}`}>
-              <Icon name="check" size={14} color={AppColors.WHITE} />
+              <Icon name="check" size={14} color={colors.ON_COLOR} />
             </View>
           ) : null}
         </View>
@@ -152,29 +151,29 @@ export default function LocationAqiScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.BACKGROUND },
   page: { paddingBottom: 32 },
   card: { marginHorizontal: 16, marginTop: 16, padding: 16, borderRadius: 14 },
-  heading: { color: AppColors.PRIMARY, fontSize: 18, fontWeight: '700', minHeight: 24 },
+  heading: { color: c.PRIMARY, fontSize: 18, fontWeight: '700', minHeight: 24 },
   readings: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 10,
   },
-  reading: { color: TEXT_GREY, fontSize: 14 },
+  reading: { color: c.TEXT_GREY, fontSize: 14 },
   readingValue: { fontWeight: '700' },
-  aqi: { color: TEXT_GREY, fontSize: 48, fontWeight: '300' },
-  divider: { height: 1, backgroundColor: '#eeeeee', marginVertical: 10 },
-  caption: { color: TEXT_GREY, fontSize: 13, lineHeight: 18 },
-  bigThin: { color: TEXT_GREY, fontSize: 40, fontWeight: '200' },
+  aqi: { color: c.TEXT_GREY, fontSize: 48, fontWeight: '300' },
+  divider: { height: 1, backgroundColor: c.DIVIDER, marginVertical: 10 },
+  caption: { color: c.TEXT_GREY, fontSize: 13, lineHeight: 18 },
+  bigThin: { color: c.TEXT_GREY, fontSize: 40, fontWeight: '200' },
   prompt: {
     marginTop: 20,
     marginHorizontal: 16,
     fontSize: 15,
     fontWeight: '600',
-    color: '#1a1a1a',
+    color: c.TEXT_STRONG,
     textAlign: 'center',
   },
   recommendations: { marginTop: 12, paddingVertical: 8, overflow: 'hidden' },
@@ -185,7 +184,7 @@ const styles = StyleSheet.create({
     height: 76,
     borderWidth: 3,
     borderRadius: 12,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -196,16 +195,16 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: TICK_BADGE,
+    backgroundColor: c.TICK_BADGE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileTitle: { marginTop: 6, fontSize: 12, color: TEXT_GREY, textAlign: 'center' },
+  tileTitle: { marginTop: 6, fontSize: 12, color: c.TEXT_GREY, textAlign: 'center' },
   keepUp: {
     marginTop: 8,
-    color: AppColors.GREEN_TICK,
+    color: c.GREEN_TICK,
     fontSize: 16,
     fontWeight: '700',
     textAlign: 'center',
   },
-});
+}));

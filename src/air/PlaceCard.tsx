@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type Palette, themedStyles, useColors } from '@/ui/theme';
 
 import { CityBackground } from '@/Assets/images/CityBackgrounds';
 import { MapPinPicture, PositionPicture } from '@/Assets/images/HomePictures';
 import type { PlaceAqi } from '@/core/records';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 
 import { AgeLine } from './AgeLine';
@@ -35,6 +35,8 @@ export const PlaceCard = memo(function PlaceCard({
   onFamily,
   onSearch,
 }: PlaceCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const city = textOf(place.city).trim();
   const aqi = shownValue(place.aqi);
   const source = textOf(place.source) || 'CPCB';
@@ -45,7 +47,7 @@ export const PlaceCard = memo(function PlaceCard({
         <CityBackground picture={getLocationBg(city)} width={width} height={height * 0.78} />
       </View>
       <LinearGradient
-        colors={[getOpacityB(place.aqi), getOpacity(place.aqi), '#FFFFFF']}
+        colors={[getOpacityB(place.aqi), getOpacity(place.aqi), colors.ON_COLOR]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 0.9 }}
         style={StyleSheet.absoluteFill}
@@ -67,7 +69,7 @@ export const PlaceCard = memo(function PlaceCard({
           onPress={onFamily}
           style={styles.round}
         >
-          <Icon name="account-group" size={20} color={AppColors.WHITE} />
+          <Icon name="account-group" size={20} color={colors.ON_COLOR} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -76,7 +78,7 @@ export const PlaceCard = memo(function PlaceCard({
           onPress={onSearch}
           style={styles.round}
         >
-          <Icon name="map-search-outline" size={20} color={AppColors.WHITE} />
+          <Icon name="map-search-outline" size={20} color={colors.ON_COLOR} />
         </Pressable>
       </View>
       {/* Over the picture, so that the card keeps its layout when the age comes or goes. */}
@@ -102,18 +104,18 @@ export const PlaceCard = memo(function PlaceCard({
   );
 });
 
-const shadow = {
-  textShadowColor: 'rgba(0, 0, 0, 0.35)',
+const shadow = (c: Palette) => ({
+  textShadowColor: c.TEXT_SHADOW,
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: 4,
-};
+});
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   picture: { position: 'absolute', top: 0, left: 0, right: 0 },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   placeLine: { flex: 1, flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   ticker: { flex: 1, marginLeft: 6, overflow: 'hidden' },
-  station: { color: AppColors.WHITE, fontSize: 15, fontWeight: '600', ...shadow },
+  station: { color: c.ON_COLOR, fontSize: 15, fontWeight: '600', ...shadow(c) },
   round: {
     width: 36,
     height: 36,
@@ -121,19 +123,19 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.22)',
+    backgroundColor: c.CHIP_SHADE,
   },
   aqiBlock: { alignSelf: 'center', marginTop: 14, paddingHorizontal: 24 },
   aqi: {
-    color: AppColors.WHITE,
+    color: c.ON_COLOR,
     fontSize: 76,
     fontWeight: '200',
     textAlign: 'center',
     lineHeight: 80,
-    ...shadow,
+    ...shadow(c),
   },
   aqiCaption: { fontSize: 16, lineHeight: 20, fontWeight: '500', letterSpacing: 0.5 },
-  age: { position: 'absolute', left: 40, color: AppColors.WHITE, textAlign: 'left', ...shadow },
+  age: { position: 'absolute', left: 40, color: c.ON_COLOR, textAlign: 'left', ...shadow(c) },
   bottom: { position: 'absolute', bottom: 14, left: 0, right: 0, alignItems: 'center' },
-  source: { color: '#5c5c5c', fontSize: 12, marginBottom: 10 },
-});
+  source: { color: c.TEXT_SOURCE, fontSize: 12, marginBottom: 10 },
+}));

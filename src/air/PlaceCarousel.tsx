@@ -8,10 +8,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import { CityBackground } from '@/Assets/images/CityBackgrounds';
 import type { PlaceAqi } from '@/core/records';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { markCurrent, sidewaysSurface, usePagedList } from '@/ui/sideways';
 
@@ -57,6 +57,7 @@ export function PlaceCarousel({
   onFamily,
   onSearch,
 }: PlaceCarouselProps) {
+  const styles = useStyles();
   const list = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(activeSlide);
@@ -190,6 +191,8 @@ function EmptyCard({
   onAllowPosition: () => void;
   onSearch: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   // With the position refused a pull finds nothing until the user allows it again.
   const off = positionOff && !loading;
   const height = CARD_HEIGHT + topInset;
@@ -216,7 +219,7 @@ function EmptyCard({
             onPress={onAllowPosition}
             style={styles.emptyButton}
           >
-            <Icon name="crosshairs-gps" size={18} color={AppColors.PRIMARY} />
+            <Icon name="crosshairs-gps" size={18} color={colors.PRIMARY} />
             <Text style={styles.emptyButtonText}>Allow position</Text>
           </Pressable>
         ) : null}
@@ -226,7 +229,7 @@ function EmptyCard({
           onPress={onSearch}
           style={styles.emptyButton}
         >
-          <Icon name="map-search-outline" size={18} color={AppColors.PRIMARY} />
+          <Icon name="map-search-outline" size={18} color={colors.PRIMARY} />
           <Text style={styles.emptyButtonText}>Search a place</Text>
         </Pressable>
       </View>
@@ -234,7 +237,7 @@ function EmptyCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   dots: {
     position: 'absolute',
     left: 0,
@@ -243,22 +246,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
-  dotActive: { backgroundColor: 'rgba(255, 255, 255, 1)' },
-  dotIdle: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  dotActive: { backgroundColor: c.DOT_ACTIVE },
+  dotIdle: { backgroundColor: c.DOT_IDLE },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   emptyTitle: {
-    color: AppColors.WHITE,
+    color: c.ON_COLOR,
     fontSize: 24,
     fontWeight: '700',
-    textShadowColor: 'rgba(0,0,0,0.3)',
+    textShadowColor: c.TEXT_SHADOW_SOFT,
     textShadowRadius: 4,
   },
   emptyText: {
-    color: AppColors.WHITE,
+    color: c.ON_COLOR,
     fontSize: 15,
     textAlign: 'center',
     marginTop: 8,
-    textShadowColor: 'rgba(0,0,0,0.3)',
+    textShadowColor: c.TEXT_SHADOW_SOFT,
     textShadowRadius: 4,
   },
   emptyButton: {
@@ -268,7 +271,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 22,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
   },
-  emptyButtonText: { color: AppColors.PRIMARY, fontWeight: '600', marginLeft: 6 },
-});
+  emptyButtonText: { color: c.PRIMARY, fontWeight: '600', marginLeft: 6 },
+}));

@@ -1,18 +1,16 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 // The gesture handler's own swipeable, on React Native's Animated: the Reanimated one would
 // bring Reanimated and its worklets (about 0.8 MB of the phones' bundle) for this one row.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import type { PlaceEntry } from '@/core/records';
-import { AppColors } from '@/ui/colors';
 import { readableOn } from '@/ui/contrast';
 import { Icon } from '@/ui/Icon';
 
 import { shownValue, textOf } from './display';
 import { StationTicker } from './StationTicker';
-
-const DELETE_RED = '#FA0000';
 
 /** One saved place: its city (tap to go back), station and AQI; swiped left it offers "Delete". */
 export function SavedPlaceRow({
@@ -24,12 +22,14 @@ export function SavedPlaceRow({
   onCity: () => void;
   onDelete: (place: PlaceEntry) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const row = useRef<Swipeable>(null);
   // Where a press on the city began: a drag that starts on the city swipes the row, and
   // its release must not count as a tap.
   const pressStart = useRef<number | null>(null);
   const city = textOf(place.city);
-  const color = textOf(place.color) || AppColors.DARKGREY;
+  const color = textOf(place.color) || colors.DARKGREY;
   return (
     <View testID={`saved-place-${city}`}>
       <Swipeable
@@ -51,7 +51,7 @@ export function SavedPlaceRow({
             }}
             style={styles.delete}
           >
-            <Icon name="delete" size={22} color={AppColors.WHITE} />
+            <Icon name="delete" size={22} color={colors.ON_COLOR} />
             <Text style={styles.deleteText}>Delete</Text>
           </Pressable>
         )}
@@ -95,7 +95,7 @@ export function SavedPlaceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // The AQI on a chip of the place's colour, in the text colour that reads on it.
   chip: { borderRadius: 6, paddingHorizontal: 6, overflow: 'hidden' },
   row: {
@@ -103,21 +103,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 14,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderBottomWidth: 1,
-    borderBottomColor: AppColors.LIGHTGREY,
+    borderBottomColor: c.LIGHTGREY,
   },
   left: { flex: 1, marginRight: 12, overflow: 'hidden' },
-  city: { fontSize: 22, fontWeight: '600', color: '#1a1a1a' },
-  station: { fontSize: 13, color: AppColors.DARKGREY, marginTop: 2 },
+  city: { fontSize: 22, fontWeight: '600', color: c.TEXT_STRONG },
+  station: { fontSize: 13, color: c.DARKGREY, marginTop: 2 },
   right: { alignItems: 'center', minWidth: 56 },
-  aqiLabel: { fontSize: 12, color: AppColors.DARKGREY, fontWeight: '600' },
+  aqiLabel: { fontSize: 12, color: c.DARKGREY, fontWeight: '600' },
   aqi: { fontSize: 28, fontWeight: '700' },
   delete: {
     width: 96,
-    backgroundColor: DELETE_RED,
+    backgroundColor: c.DELETE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: AppColors.WHITE, fontWeight: '700', marginTop: 2 },
-});
+  deleteText: { color: c.ON_COLOR, fontWeight: '700', marginTop: 2 },
+}));

@@ -13,6 +13,9 @@ export const AQI_BANDS = [
   { band: 'Severe', color: '#B20C0C' },
 ] as const;
 
+/** A history reading's colour when the service sent none that can be drawn. */
+export const NO_BAND_COLOR = '#9e9e9e';
+
 export type AqiBand = (typeof AQI_BANDS)[number]['band'];
 
 /** The top of each band on the national AQI scale the service rates by, ends included. */

@@ -1,7 +1,7 @@
 import { isRecord } from '@/core/payload';
 import type { PlaceAqi, PlaceEntry } from '@/core/records';
 
-import { aqiNumber, bandIndex, trimmedStatus } from './bands';
+import { aqiNumber, bandIndex, trimmedStatus, NO_BAND_COLOR } from './bands';
 import { shownColor } from './display';
 
 // The air over time as this phone has seen it: each accepted reply's reading for the
@@ -55,7 +55,7 @@ function readingOf(value: unknown): Reading | null {
   if (typeof t !== 'number' || !Number.isFinite(t)) return null;
   if (typeof aqi !== 'number' || !Number.isFinite(aqi)) return null;
   if (typeof status !== 'string' || typeof color !== 'string') return null;
-  return { t, aqi, status, color: shownColor(color, '#9e9e9e') };
+  return { t, aqi, status, color: shownColor(color, NO_BAND_COLOR) };
 }
 
 /**
@@ -94,7 +94,7 @@ export function readingsOfReply(bodyData: unknown, now: number): Record<string, 
       t: now,
       aqi,
       status: trimmedStatus(entry.status),
-      color: shownColor(entry.color, '#9e9e9e'),
+      color: shownColor(entry.color, NO_BAND_COLOR),
     };
   }
   return out;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
-import { AppColors } from '@/ui/colors';
 import { ImageView } from '@/ui/ImageView';
 import { RADIUS, softShadow, SPACING } from '@/ui/styles';
 
@@ -16,6 +16,7 @@ export interface AdViewProps {
 
 /** The card of an advertisement: its picture at full width, 180 high; a tap opens its link. */
 export const AdView = memo(function AdView({ item, domainName, onOpen }: AdViewProps) {
+  const styles = useStyles();
   const title = typeof item.adTitle === 'string' ? item.adTitle : 'Advertisement';
   return (
     <Pressable
@@ -39,13 +40,13 @@ export const AdView = memo(function AdView({ item, domainName, onOpen }: AdViewP
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginHorizontal: SPACING.md,
     marginTop: SPACING.md,
     borderRadius: RADIUS.lg,
     overflow: 'hidden',
-    backgroundColor: '#eef1f4',
+    backgroundColor: c.PLACEHOLDER,
     ...softShadow,
   },
   pressed: { opacity: 0.85 },
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: c.SCRIM_AD,
   },
-  badgeText: { color: AppColors.WHITE, fontSize: 11, fontWeight: '700' },
-});
+  badgeText: { color: c.ON_COLOR, fontSize: 11, fontWeight: '700' },
+}));

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
-import { AppColors } from '@/ui/colors';
 import { CARD_HEADING } from '@/ui/headings';
 import { Icon } from '@/ui/Icon';
 import { ImageView } from '@/ui/ImageView';
@@ -32,6 +32,8 @@ export const ArticleItem = memo(function ArticleItem({
   onShare,
   onReadMore,
 }: ArticleItemProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // The like as the service last took it, and the presses still waiting for its answer:
   // every press toggles, so the card shows the taken like toggled once per waiting press,
   // and a press the service does not take simply drops out.
@@ -42,7 +44,7 @@ export const ArticleItem = memo(function ArticleItem({
   let like = likes.taken;
   for (let i = 0; i < likes.waiting; i++) like = pressLike(like);
   const thumbnail = item.thumbnailImage ?? '';
-  const likeColor = like.liked ? AppColors.GREEN_TICK : AppColors.DARKGREY;
+  const likeColor = like.liked ? colors.GREEN_TICK : colors.DARKGREY;
   const label = likeLabel(like.count);
 
   return (
@@ -59,7 +61,7 @@ export const ArticleItem = memo(function ArticleItem({
         />
       ) : (
         <View style={[styles.picture, styles.noPicture]}>
-          <Icon name="newspaper-variant-outline" size={48} color={AppColors.LIGHTGREY} />
+          <Icon name="newspaper-variant-outline" size={48} color={colors.LIGHTGREY} />
         </View>
       )}
       <View style={styles.body}>
@@ -98,7 +100,7 @@ export const ArticleItem = memo(function ArticleItem({
           style={styles.action}
           onPress={() => onShare(item)}
         >
-          <Icon name="share-variant" size={18} color={AppColors.DARKGREY} />
+          <Icon name="share-variant" size={18} color={colors.DARKGREY} />
           <Text style={styles.actionText}>Share</Text>
         </Pressable>
         <Pressable
@@ -115,20 +117,20 @@ export const ArticleItem = memo(function ArticleItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderRadius: RADIUS.lg,
     marginHorizontal: SPACING.md,
     marginTop: SPACING.md,
     overflow: 'hidden',
     ...softShadow,
   },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eef1f4' },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: c.PLACEHOLDER },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: SPACING.md, paddingTop: 12 },
-  title: { fontSize: 17, fontWeight: '700', color: '#1a1a1a' },
-  description: { fontSize: 14, lineHeight: 20, color: '#555555', marginTop: SPACING.xs },
+  title: { fontSize: 17, fontWeight: '700', color: c.TEXT_STRONG },
+  description: { fontSize: 14, lineHeight: 20, color: c.TEXT_BODY, marginTop: SPACING.xs },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xs,
     marginTop: SPACING.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.LIGHTGREY,
+    borderTopColor: c.LIGHTGREY,
   },
   action: {
     flexDirection: 'row',
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
     minHeight: 44,
   },
-  actionText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: AppColors.DARKGREY },
+  actionText: { marginLeft: 6, fontSize: 14, fontWeight: '600', color: c.DARKGREY },
   readMore: { marginLeft: 'auto' },
-  readMoreText: { fontSize: 14, fontWeight: '700', color: AppColors.PRIMARY },
-});
+  readMoreText: { fontSize: 14, fontWeight: '700', color: c.PRIMARY },
+}));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { AppConstants } from '@/core/AppConstants';
@@ -7,7 +8,6 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { network } from '@/platform/network';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { SPACING } from '@/ui/styles';
 
@@ -28,6 +28,8 @@ const keyOf = (_item: ContentItem, index: number) => String(index);
 
 /** The articles feed: contents and advertisements, ten more each time the end draws near. */
 export default function ArticlesScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const events = useAppSelector((s) => s.articleRD.events);
@@ -134,7 +136,7 @@ export default function ArticlesScreen() {
         ListFooterComponent={
           loading ? (
             <View style={styles.footer} accessibilityLabel="Loading">
-              <ActivityIndicator size="small" color={AppColors.PRIMARY} />
+              <ActivityIndicator size="small" color={colors.PRIMARY} />
               <Text style={styles.footerText}>Loading</Text>
             </View>
           ) : !hasMore && events.length > 0 ? (
@@ -144,7 +146,7 @@ export default function ArticlesScreen() {
         ListEmptyComponent={
           loading ? null : (
             <View style={styles.empty}>
-              <Icon name="newspaper-variant-outline" size={56} color={AppColors.LIGHTGREY} />
+              <Icon name="newspaper-variant-outline" size={56} color={colors.LIGHTGREY} />
               <Text style={styles.emptyText}>
                 {offline && failed
                   ? 'You are offline. The feed loads when the connection is back.'
@@ -164,8 +166,8 @@ export default function ArticlesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.BACKGROUND },
   list: { paddingBottom: SPACING.lg, flexGrow: 1 },
   footer: {
     flexDirection: 'row',
@@ -173,10 +175,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: SPACING.md,
   },
-  footerText: { marginLeft: SPACING.sm, color: AppColors.DARKGREY, fontSize: 14 },
+  footerText: { marginLeft: SPACING.sm, color: c.DARKGREY, fontSize: 14 },
   end: {
     textAlign: 'center',
-    color: AppColors.DARKGREY,
+    color: c.DARKGREY,
     fontSize: 13,
     paddingVertical: SPACING.lg,
   },
@@ -184,14 +186,14 @@ const styles = StyleSheet.create({
   emptyText: {
     marginTop: SPACING.md,
     fontSize: 16,
-    color: AppColors.DARKGREY,
+    color: c.DARKGREY,
     textAlign: 'center',
   },
   retry: {
     marginTop: SPACING.md,
     fontSize: 15,
     fontWeight: '700',
-    color: AppColors.PRIMARY,
+    color: c.PRIMARY,
     padding: SPACING.sm,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { isRecord } from '@/core/payload';
 import { AppConstants } from '@/core/AppConstants';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
-import { AppColors } from '@/ui/colors';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { SPACING } from '@/ui/styles';
 
@@ -18,6 +18,7 @@ const keyOf = (_item: ProductItem, index: number) => String(index);
 
 /** The buy page: the products of the shop, each with a button that opens its page outside the app. */
 export default function BuyScreen() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.buyRd.loading);
   const response = useAppSelector((s) => s.buyRd.response);
@@ -49,7 +50,7 @@ export default function BuyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.BACKGROUND },
   list: { paddingBottom: SPACING.lg },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
 import { CARD_HEADING } from '@/ui/headings';
 import { ImageView } from '@/ui/ImageView';
 import { RADIUS, softShadow, SPACING } from '@/ui/styles';
@@ -28,6 +28,7 @@ export const BUY_NOW = 'BUY NOW';
 
 /** The card of a product: its medium picture, title, two lines of text and the buy button. */
 export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyViewProps) {
+  const styles = useStyles();
   const thumbnail = textOf(item.thumbnailImage);
   return (
     <View style={styles.card}>
@@ -62,21 +63,21 @@ export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyVie
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderRadius: RADIUS.lg,
     marginHorizontal: SPACING.md,
     marginTop: SPACING.md,
     overflow: 'hidden',
     ...softShadow,
   },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eef1f4' },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: c.PLACEHOLDER },
   body: { padding: SPACING.md },
-  title: { fontSize: 17, fontWeight: '700', color: '#1a1a1a' },
-  description: { fontSize: 14, lineHeight: 20, color: '#555555', marginTop: SPACING.xs },
+  title: { fontSize: 17, fontWeight: '700', color: c.TEXT_STRONG },
+  description: { fontSize: 14, lineHeight: 20, color: c.TEXT_BODY, marginTop: SPACING.xs },
   buttonRow: { flexDirection: 'row', marginTop: SPACING.md },
   button: { marginHorizontal: 0 },
   // A blank's width between the letters, and the word gap about two blanks, as "B U Y  N O W".
   buyText: { letterSpacing: 4.5 },
-});
+}));

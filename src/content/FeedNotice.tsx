@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
-import { AppColors } from '@/ui/colors';
 import { RADIUS, SPACING } from '@/ui/styles';
 
 export interface FeedNoticeProps {
@@ -13,6 +13,7 @@ export interface FeedNoticeProps {
 
 /** A short notice at the bottom of the screen, gone by itself after a few seconds. */
 export function FeedNotice({ text, onHide, ms = 3000 }: FeedNoticeProps) {
+  const styles = useStyles();
   useEffect(() => {
     const timer = setTimeout(onHide, ms);
     return () => clearTimeout(timer);
@@ -24,7 +25,7 @@ export function FeedNotice({ text, onHide, ms = 3000 }: FeedNoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   notice: {
     position: 'absolute',
     left: SPACING.md,
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: SPACING.md,
     borderRadius: RADIUS.md,
-    backgroundColor: 'rgba(30, 30, 30, 0.92)',
+    backgroundColor: c.NOTICE_GROUND,
   },
-  text: { color: AppColors.WHITE, fontSize: 14, textAlign: 'center' },
-});
+  text: { color: c.ON_COLOR, fontSize: 14, textAlign: 'center' },
+}));

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useRoute } from '@/core/navigation';
 
 import { debug } from '@/core/logger';
 import { WebPage } from '@/platform/webView';
-import { AppColors } from '@/ui/colors';
 
 import { pageAddress } from './safeAddress';
 
@@ -16,6 +16,8 @@ export const TOOLBAR_SELECTOR = '[role="toolbar"]';
  * the header). A white panel with a busy indicator covers it while a page loads.
  */
 export default function PageViewerScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const params = (useRoute().params ?? {}) as { uri?: unknown };
   const [uri] = useState(() => pageAddress(params.uri));
   const [loading, setLoading] = useState(true);
@@ -38,19 +40,19 @@ export default function PageViewerScreen() {
       />
       {loading ? (
         <View style={styles.busy} role="progressbar" aria-busy aria-label="Loading page">
-          <ActivityIndicator size="large" color={AppColors.PRIMARY} />
+          <ActivityIndicator size="large" color={colors.PRIMARY} />
         </View>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.WHITE },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.SURFACE },
   busy: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 import { useRoute } from '@/core/navigation';
 
 import { debug } from '@/core/logger';
 import { PdfDocument } from '@/platform/pdfView';
-import { AppColors } from '@/ui/colors';
 
 import { pageAddress } from './safeAddress';
 
 /** A PDF document filling the screen (route `PdfView`, `pdftitle` in the header). */
 export default function PdfViewScreen() {
+  const styles = useStyles();
   const params = (useRoute().params ?? {}) as { uri?: unknown };
   const uri = pageAddress(params.uri);
   debug('pdf file uri: ', uri);
@@ -26,4 +27,4 @@ export default function PdfViewScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.BACKGROUND } });
+const useStyles = themedStyles((c) => ({ page: { flex: 1, backgroundColor: c.BACKGROUND } }));

@@ -28,6 +28,8 @@ export const StoreKeys = {
   UPDATE_DATE: 'updateDate',
   /** Ours: the last drawing errors, for support (`src/core/diagnostics.ts`). */
   DIAGNOSTICS: 'tenvora.diagnostics',
+  /** Ours: the appearance chosen in Settings, "system", "light" or "dark" (`src/ui/appearance.ts`). */
+  APPEARANCE: 'tenvora.appearance',
 } as const;
 
 /** Keys whose values are secrets, kept encrypted at rest on phones. */

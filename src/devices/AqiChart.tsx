@@ -1,7 +1,7 @@
 import { memo, useId, useMemo } from 'react';
 import Svg, { G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import { useColors } from '@/ui/theme';
 
-import { AppColors } from '@/ui/colors';
 import { APP_FONT_FAMILY } from '@/ui/fonts';
 
 import { CHART_PADDING, chartModel } from './chartModel';
@@ -15,7 +15,7 @@ export interface AqiChartProps {
   height: number;
 }
 
-const LABEL = { fontSize: 10, fill: AppColors.DARKGREY, fontFamily: APP_FONT_FAMILY } as const;
+const LABEL = { fontSize: 10, fontFamily: APP_FONT_FAMILY } as const;
 
 /** A card's AQI history: a smoothed line on a time axis with a gradient and a faint shadow. */
 export const AqiChart = memo(function AqiChart({
@@ -24,6 +24,7 @@ export const AqiChart = memo(function AqiChart({
   width,
   height,
 }: AqiChartProps) {
+  const colors = useColors();
   const model = useMemo(
     () => chartModel(samples, width, height),
     // `samples` is the same list while it grows; its length tells the change.
@@ -53,7 +54,7 @@ export const AqiChart = memo(function AqiChart({
         x2={width - CHART_PADDING.right}
         y1={baseline}
         y2={baseline}
-        stroke={AppColors.LIGHTGREY}
+        stroke={colors.LIGHTGREY}
         strokeWidth={1}
       />
       {model.yLabels.map((l) => (
@@ -63,22 +64,35 @@ export const AqiChart = memo(function AqiChart({
             x2={width - CHART_PADDING.right}
             y1={l.at}
             y2={l.at}
-            stroke="rgba(0,0,0,0.06)"
+            stroke={colors.CHART_GRID}
             strokeWidth={1}
           />
-          <SvgText x={CHART_PADDING.left - 6} y={l.at + 3} textAnchor="end" {...LABEL}>
+          <SvgText
+            x={CHART_PADDING.left - 6}
+            y={l.at + 3}
+            textAnchor="end"
+            {...LABEL}
+            fill={colors.DARKGREY}
+          >
             {l.text}
           </SvgText>
         </G>
       ))}
       {model.xLabels.map((l) => (
-        <SvgText key={`x${l.at}`} x={l.at} y={height - 6} textAnchor="middle" {...LABEL}>
+        <SvgText
+          key={`x${l.at}`}
+          x={l.at}
+          y={height - 6}
+          textAnchor="middle"
+          {...LABEL}
+          fill={colors.DARKGREY}
+        >
           {l.text}
         </SvgText>
       ))}
       <Path
         d={model.path}
-        stroke="rgba(0,0,0,0.12)"
+        stroke={colors.CHART_AXIS}
         strokeWidth={4}
         fill="none"
         translateY={4}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
-import { AppColors } from '@/ui/colors';
 import { Icon, type IconName } from '@/ui/Icon';
 import { RADIUS, SPACING, softShadow } from '@/ui/styles';
 
@@ -48,7 +48,6 @@ const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const CHART_HEIGHT = 190;
 
 /** Words that read on the white card (7:1), for what the icons and colours alone tell. */
-const CAPTION = '#595959';
 
 function Level({
   icon,
@@ -62,10 +61,12 @@ function Level({
   caption: string;
   value: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.levelBox} accessible accessibilityLabel={`${caption} ${value}`}>
       <View style={styles.level}>
-        {icon ? <Icon name={icon} size={20} color={AppColors.DARKGREY} /> : null}
+        {icon ? <Icon name={icon} size={20} color={colors.DARKGREY} /> : null}
         <Text style={styles.levelText}>{label}</Text>
       </View>
       <Text style={styles.caption}>{caption}</Text>
@@ -82,6 +83,8 @@ export const DeviceCard = memo(function DeviceCard({
   onDraw,
   linked = true,
 }: DeviceCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
   onDraw?.(record.topic);
   const on = !!record.power;
   // The controls say which purifier they act on: the screen may hold several cards.
@@ -95,13 +98,13 @@ export const DeviceCard = memo(function DeviceCard({
           accessibilityLabel={named(on ? 'Switch off' : 'Switch on')}
           accessibilityState={{ busy: record.loading }}
           onPress={() => onPower(record)}
-          style={[styles.power, { borderColor: on ? AppColors.GREEN_TICK : AppColors.LIGHTGREY }]}
+          style={[styles.power, { borderColor: on ? colors.GREEN_TICK : colors.LIGHTGREY }]}
           hitSlop={8}
         >
-          <Icon name="power" size={34} color={on ? AppColors.GREEN_TICK : AppColors.DARKGREY} />
+          <Icon name="power" size={34} color={on ? colors.GREEN_TICK : colors.DARKGREY} />
           {record.loading ? (
             <View style={styles.busy} pointerEvents="none" testID="power-busy">
-              <ActivityIndicator size="large" color={AppColors.PRIMARY} />
+              <ActivityIndicator size="large" color={colors.PRIMARY} />
             </View>
           ) : null}
         </Pressable>
@@ -163,21 +166,21 @@ export const DeviceCard = memo(function DeviceCard({
           hitSlop={10}
           style={styles.trash}
         >
-          <Icon name="delete-outline" size={24} color={AppColors.RED_CROSS} />
+          <Icon name="delete-outline" size={24} color={colors.ERROR} />
         </Pressable>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderRadius: RADIUS.lg,
     paddingVertical: SPACING.md,
     paddingHorizontal: SPACING.md,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e4e4e4',
+    borderColor: c.BORDER_SOFT,
     ...softShadow,
   },
   powerRow: { alignItems: 'center', marginBottom: SPACING.sm },
@@ -188,7 +191,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.LIGHT_BG_COLOR,
+    backgroundColor: c.LIGHT_BG,
   },
   busy: {
     position: 'absolute',
@@ -197,17 +200,17 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     borderRadius: 32,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: AppColors.BLACK,
+    color: c.INK,
     textAlign: 'center',
   },
-  serial: { fontSize: 13, color: AppColors.DARKGREY, textAlign: 'center', marginTop: 2 },
+  serial: { fontSize: 13, color: c.DARKGREY, textAlign: 'center', marginTop: 2 },
   chart: { marginTop: SPACING.sm, alignItems: 'center' },
   aqiRow: {
     flexDirection: 'row',
@@ -215,9 +218,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: SPACING.sm,
   },
-  aqiLabel: { fontSize: 22, color: AppColors.DARKGREY, marginRight: SPACING.sm },
-  aqiValue: { fontSize: 44, fontWeight: 'bold', color: AppColors.DARKGREY },
-  updated: { fontSize: 13, color: AppColors.DARKGREY, textAlign: 'center' },
+  aqiLabel: { fontSize: 22, color: c.DARKGREY, marginRight: SPACING.sm },
+  aqiValue: { fontSize: 44, fontWeight: 'bold', color: c.DARKGREY },
+  updated: { fontSize: 13, color: c.DARKGREY, textAlign: 'center' },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -225,12 +228,12 @@ const styles = StyleSheet.create({
     marginTop: SPACING.md,
     paddingTop: SPACING.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e4e4e4',
+    borderTopColor: c.BORDER_SOFT,
   },
   levelBox: { alignItems: 'center' },
   level: { flexDirection: 'row', alignItems: 'center' },
-  caption: { fontSize: 11, color: CAPTION },
-  powerWord: { marginTop: 4, fontSize: 14, fontWeight: '700', color: CAPTION },
-  levelText: { fontSize: 15, color: AppColors.DARKGREY },
+  caption: { fontSize: 11, color: c.TEXT_CAPTION },
+  powerWord: { marginTop: 4, fontSize: 14, fontWeight: '700', color: c.TEXT_CAPTION },
+  levelText: { fontSize: 15, color: c.DARKGREY },
   trash: { marginLeft: SPACING.sm, padding: 2 },
-});
+}));

@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useFocusEffect, useRoute } from '@/core/navigation';
 
 import { ucfirst } from '@/api/ucfirst';
@@ -9,7 +10,6 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/core/hooks';
 import type { AppRouteParams } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
 import { useFrameDimensions } from '@/ui/AppFrame';
-import { AppColors, ControlColors } from '@/ui/colors';
 import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
@@ -26,7 +26,9 @@ import { StackedCarousel, type StackedCarouselHandle } from './StackedCarousel';
 const COMMAND_WAIT_MS = 30_000;
 
 function LinkBanner({ state, onRetry }: { state: LinkState; onRetry: () => void }) {
-  const color = state.LinkStateText === 'connected' ? AppColors.GREEN_TICK : AppColors.YELLOW;
+  const styles = useStyles();
+  const colors = useColors();
+  const color = state.LinkStateText === 'connected' ? colors.GREEN_TICK : colors.YELLOW;
   return (
     <View style={styles.banner} testID="link-banner" role="status" aria-live="polite">
       <Icon name="satellite-uplink" size={20} color={color} />
@@ -50,6 +52,7 @@ function LinkBanner({ state, onRetry }: { state: LinkState; onRetry: () => void 
 
 /** The signed-in user's purifiers, live over the device link. */
 export default function DevicesContent() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const route = useRoute<RouteProp<AppRouteParams, 'Devices'>>();
@@ -155,8 +158,8 @@ export default function DevicesContent() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.BACKGROUND },
   cards: { flex: 1 },
   cardsContent: { flexGrow: 1, paddingBottom: SPACING.md },
   banner: {
@@ -164,13 +167,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm + 2,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4e4',
+    borderBottomColor: c.BORDER_SOFT,
   },
   unreachable: { alignItems: 'center', padding: SPACING.lg, marginTop: SPACING.lg },
   unreachableText: {
-    color: AppColors.DARKGREY,
+    color: c.DARKGREY,
     fontSize: 16,
     textAlign: 'center',
     marginBottom: SPACING.md,
@@ -187,9 +190,9 @@ const styles = StyleSheet.create({
   },
   // Dark, not PRIMARY: PRIMARY text on the banner's grey reads at 3.5:1 only.
   retry: {
-    color: ControlColors.PRIMARY_DARK_TEXT_COLOR,
+    color: c.CONTROL_DARK_TEXT,
     fontWeight: 'bold',
     fontSize: 15,
     textDecorationLine: 'underline',
   },
-});
+}));

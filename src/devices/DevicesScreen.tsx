@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { AppConstants } from '@/core/AppConstants';
-import { AppColors } from '@/ui/colors';
 import { lazyPart } from '@/ui/lazyPart';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
 import { Spinner } from '@/ui/Spinner';
@@ -17,6 +17,7 @@ export function preloadContent(): Promise<void> {
 
 /** The Device tab's first screen: the purifiers, or the login panel for a guest. */
 export default function DevicesScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   if (!AppConstants.USER) return <LoginRequiredPanel navigation={navigation} />;
   return (
@@ -30,6 +31,6 @@ export default function DevicesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, justifyContent: 'center', backgroundColor: AppColors.BACKGROUND },
-});
+const useStyles = themedStyles((c) => ({
+  loading: { flex: 1, justifyContent: 'center', backgroundColor: c.BACKGROUND },
+}));

@@ -1,17 +1,18 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useFocusEffect } from '@/core/navigation';
 
 import { debug } from '@/core/logger';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { QrScanner } from '@/platform/qrScanner';
+import { useScannerColors } from '@/ui/platformColors';
 import { Button } from '@/ui/Button';
-import { AppColors, ControlColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
-import { SPACING, styles as shared } from '@/ui/styles';
+import { SPACING, useSharedStyles, makeSharedStyles } from '@/ui/styles';
 
 import { addNewDeviceQrApi, onDeviceModelChange, resetAddDevice } from './deviceActions';
 import type { NewDevice } from './deviceRecords';
@@ -26,6 +27,10 @@ export function serialOf(code: string): string {
 
 /** Registers a purifier from its model and the QR code on the unit. */
 export default function ScanNewDeviceScreen() {
+  const styles = useStyles();
+  const scannerColors = useScannerColors();
+  const shared = useSharedStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const deviceModel = useAppSelector((s) => s.deviceRD.deviceModel);
   const addLoading = useAppSelector((s) => s.deviceRD.addLoading);
@@ -88,10 +93,10 @@ export default function ScanNewDeviceScreen() {
       <Text style={styles.heading}>Scan Qr Code from Device</Text>
       <View style={styles.square}>
         {scanning ? (
-          <QrScanner size={SCANNER_SIZE} onRead={onRead} />
+          <QrScanner size={SCANNER_SIZE} onRead={onRead} colors={scannerColors} />
         ) : (
           <View style={styles.read} testID="qr-read">
-            <Icon name="check-circle" size={96} color={AppColors.GREEN_TICK} />
+            <Icon name="check-circle" size={96} color={colors.GREEN_TICK} />
             {code ? (
               <Text style={styles.serial} testID="qr-serial">
                 {serialOf(code)}
@@ -114,17 +119,17 @@ export default function ScanNewDeviceScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.WHITE },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.SURFACE },
   content: { alignItems: 'center', paddingVertical: SPACING.lg, paddingHorizontal: SPACING.md },
   field: { alignSelf: 'stretch', marginBottom: SPACING.md },
-  heading: { ...shared.heading18, marginBottom: SPACING.md },
+  heading: { ...makeSharedStyles(c).heading18, marginBottom: SPACING.md },
   square: {
     width: SCANNER_SIZE,
     height: SCANNER_SIZE,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#f1f1f1',
+    backgroundColor: c.MUTED_GROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -133,9 +138,9 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm,
     fontSize: 18,
     fontWeight: '700',
-    color: ControlColors.PRIMARY_GREY_TEXT_COLOR,
+    color: c.CONTROL_TEXT,
     letterSpacing: 1,
   },
   again: { flex: 0, marginTop: SPACING.lg, minWidth: 180, paddingHorizontal: SPACING.lg },
   add: { flex: 0, alignSelf: 'stretch', marginTop: SPACING.lg },
-});
+}));

@@ -6,9 +6,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
-import { AppColors } from '@/ui/colors';
 import { Inert } from '@/ui/Inert';
 import { arrowKeys, endDrag, markCurrent, sidewaysSurface } from '@/ui/sideways';
 
@@ -98,6 +98,7 @@ function StackedCarouselInner<T>(
   { items, keyOf, renderItem, initialIndex, width }: StackedCarouselProps<T>,
   ref: React.ForwardedRef<StackedCarouselHandle>,
 ) {
+  const styles = useStyles();
   const count = items.length;
   const start = clampIndex(initialIndex, count);
   const [progress] = useState(() => new Animated.Value(start));
@@ -206,7 +207,7 @@ export const StackedCarousel = forwardRef(StackedCarouselInner) as <T>(
   props: StackedCarouselProps<T> & { ref?: React.Ref<StackedCarouselHandle> },
 ) => ReturnType<typeof StackedCarouselInner>;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   root: { flex: 1, alignItems: 'center' },
   // The cards lie over one another in the space the screen gives the stack.
   stack: { flex: 1, marginTop: 16 },
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     height: 7,
     borderRadius: 4,
     marginHorizontal: 4,
-    backgroundColor: AppColors.LIGHTGREY,
+    backgroundColor: c.LIGHTGREY,
   },
-  dotActive: { backgroundColor: AppColors.PRIMARY, width: 18 },
-});
+  dotActive: { backgroundColor: c.PRIMARY_GROUND, width: 18 },
+}));

@@ -1,6 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 import { useNavigation, useRoute } from '@/core/navigation';
 
 import { CHOICE_PICTURES, NonePicture } from '@/Assets/images/FamilyPictures';
@@ -10,10 +11,9 @@ import type { AppRouteParams } from '@/core/routeMap';
 import { alerts } from '@/platform/alert';
 import { PicturePicker, usePickedPicture } from '@/ui/PicturePicker';
 import { Button } from '@/ui/Button';
-import { AppColors } from '@/ui/colors';
 import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
-import { styles as shared } from '@/ui/styles';
+import { useSharedStyles } from '@/ui/styles';
 
 import { addFamilyProfile } from './familyActions';
 import { ImageChoiceGroup } from './ImageChoiceGroup';
@@ -63,6 +63,8 @@ function required(message: string) {
 
 /** Adding a family profile, or editing the one the route carries. */
 export default function AddFamilyScreen() {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AppRouteParams, 'AddFamily'>>();
   const dispatch = useAppDispatch();
@@ -165,11 +167,11 @@ export default function AddFamilyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.BACKGROUND },
   content: { padding: 20, paddingBottom: 48 },
   pictureBox: { marginBottom: 8 },
-  problem: { marginTop: 10, color: AppColors.RED_CROSS, fontSize: 14, textAlign: 'center' },
-  label: { marginTop: 8, fontSize: 15, fontWeight: '700', color: '#222222' },
+  problem: { marginTop: 10, color: c.ERROR, fontSize: 14, textAlign: 'center' },
+  label: { marginTop: 8, fontSize: 15, fontWeight: '700', color: c.TEXT },
   buttonRow: { flexDirection: 'row', marginTop: 24, marginHorizontal: -4 },
-});
+}));

@@ -1,23 +1,18 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { NonSmokerPicture, SmokerPicture } from '@/Assets/images/SmokePictures';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { FamilyProfile } from '@/core/records';
 import { ucfirst } from '@/api/ucfirst';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { ImageView } from '@/ui/ImageView';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
 import { deleteFamilyProfile, getFamliyProfile } from './familyListActions';
-
-/** The row colours, by position; they mean nothing else. */
-export const ROW_COLORS = ['#27afd0', '#fcb902', '#fa636b'] as const;
-
-// Dark text reads on all three row colours (7:1 and more); white would not (down to 1.7:1).
-const ROW_TEXT = AppColors.BLACK;
+import { ROW_COLORS } from './rowColors';
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
@@ -35,6 +30,8 @@ function ProfileRow({
   /** A delete was pressed: what the list said of an earlier save no longer holds. */
   onDelete: () => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const name = ucfirst(text(item.profile_name));
@@ -98,7 +95,7 @@ function ProfileRow({
           void dispatch(deleteFamilyProfile(item.profile_id));
         }}
       >
-        <Icon name="delete-outline" size={26} color={ROW_TEXT} />
+        <Icon name="delete-outline" size={26} color={colors.INK_ON_COLOR} />
       </Pressable>
     </View>
   );
@@ -106,6 +103,8 @@ function ProfileRow({
 
 /** The family profiles, under Settings ("Family") and from a home card ("Add Family"). */
 export default function FamilyProfilesScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.editProfileRD.get_family_list);
   const loading = useAppSelector((s) => s.editProfileRD.get_family_loading);
@@ -152,7 +151,7 @@ export default function FamilyProfilesScreen() {
         ListEmptyComponent={
           loading || error ? null : (
             <View style={styles.empty}>
-              <Icon name="account-group" size={48} color={AppColors.LIGHTGREY} />
+              <Icon name="account-group" size={48} color={colors.LIGHTGREY} />
               <Text style={styles.emptyText}>
                 No family profiles yet. Add one with the + above to get advice for each person.
               </Text>
@@ -165,8 +164,8 @@ export default function FamilyProfilesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.BACKGROUND },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.BACKGROUND },
   content: { padding: 16, paddingBottom: 32 },
   row: {
     flexDirection: 'row',
@@ -183,17 +182,17 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     marginRight: 12,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
   },
   texts: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, color: ROW_TEXT, fontSize: 18, fontWeight: '700' },
-  gender: { color: ROW_TEXT, fontSize: 14, fontWeight: '600', marginLeft: 8 },
-  conditions: { flex: 1, color: ROW_TEXT, fontSize: 14, marginTop: 4, opacity: 0.95 },
+  name: { flex: 1, color: c.INK_ON_COLOR, fontSize: 18, fontWeight: '700' },
+  gender: { color: c.INK_ON_COLOR, fontSize: 14, fontWeight: '600', marginLeft: 8 },
+  conditions: { flex: 1, color: c.INK_ON_COLOR, fontSize: 14, marginTop: 4, opacity: 0.95 },
   smoke: {
     marginLeft: 8,
     marginTop: 4,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderRadius: 16,
     padding: 2,
   },
@@ -202,20 +201,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fdecee',
+    backgroundColor: c.ROSE_GROUND,
     borderRadius: 10,
     padding: 12,
     marginBottom: 12,
   },
-  error: { flex: 1, color: AppColors.RED_CROSS, fontSize: 14 },
-  retry: { color: AppColors.PRIMARY, fontWeight: '700', marginLeft: 12 },
+  error: { flex: 1, color: c.ERROR, fontSize: 14 },
+  retry: { color: c.PRIMARY, fontWeight: '700', marginLeft: 12 },
   saved: {
-    color: AppColors.ACCENT_COLOR,
+    color: c.ACCENT,
     fontSize: 15,
     fontWeight: '600',
     textAlign: 'center',
     marginBottom: 12,
   },
   empty: { alignItems: 'center', paddingTop: 64, paddingHorizontal: 24 },
-  emptyText: { marginTop: 12, fontSize: 15, color: AppColors.DARKGREY, textAlign: 'center' },
-});
+  emptyText: { marginTop: 12, fontSize: 15, color: c.DARKGREY, textAlign: 'center' },
+}));

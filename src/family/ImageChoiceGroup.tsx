@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
 import type { PictureProps } from '@/Assets/images/FamilyPictures';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 import { groupKeys, spacePresses, stepIndex, type KeyStep } from '@/ui/keys';
 
@@ -35,6 +35,8 @@ export function ImageChoiceGroup({
   row = true,
   onChange,
 }: ImageChoiceGroupProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [marked, setMarked] = useState<boolean[]>(() =>
     values.map((_v, i) => startPositions.includes(i)),
   );
@@ -100,7 +102,7 @@ export function ImageChoiceGroup({
           <Picture size={40} />
           {chosen ? (
             <View style={styles.tick} testID="choice-tick">
-              <Icon name="check" size={12} color={AppColors.WHITE} />
+              <Icon name="check" size={12} color={colors.ON_COLOR} />
             </View>
           ) : null}
         </View>
@@ -127,9 +129,9 @@ export function ImageChoiceGroup({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   group: { marginTop: 18 },
-  title: { fontSize: 15, fontWeight: '700', color: '#222222', marginBottom: 8 },
+  title: { fontSize: 15, fontWeight: '700', color: c.TEXT, marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 2 },
   wrap: { flexWrap: 'wrap' },
   item: { alignItems: 'center', width: 76, marginRight: 4, marginBottom: 8 },
@@ -137,18 +139,18 @@ const styles = StyleSheet.create({
     width: 62,
     height: 62,
     borderRadius: 31,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E6E6E6',
-    shadowColor: AppColors.BLACK,
+    borderColor: c.BORDER_CHOICE,
+    shadowColor: c.SHADOW,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.08,
     shadowRadius: 3,
     elevation: 2,
   },
-  chosen: { opacity: 0.7, borderColor: AppColors.GREEN_TICK, borderWidth: 2 },
+  chosen: { opacity: 0.7, borderColor: c.GREEN_TICK, borderWidth: 2 },
   tick: {
     position: 'absolute',
     right: -2,
@@ -156,10 +158,10 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: AppColors.GREEN_TICK,
+    backgroundColor: c.GREEN_TICK,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 6, fontSize: 13, color: '#444444', textAlign: 'center' },
-  labelChosen: { color: '#111111', fontWeight: '600' },
-});
+  label: { marginTop: 6, fontSize: 13, color: c.TEXT_LABEL, textAlign: 'center' },
+  labelChosen: { color: c.TEXT_CHOSEN, fontWeight: '600' },
+}));

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
+import { themedStyles } from './theme';
 
 // Web: on a window wider than a phone the app keeps a phone's width, in a centred column
 // (the tab bar with it) over a quiet background, so its pictures and artwork keep the
@@ -7,7 +8,6 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 /** The widest the app is drawn. */
 export const FRAME_WIDTH = 430;
-const BACKDROP = '#e6e9ee';
 
 /** The width the app is drawn at in a window `windowWidth` wide. */
 export function frameWidth(windowWidth: number): number {
@@ -22,6 +22,7 @@ export function useFrameDimensions(): { width: number; height: number } {
 
 /** The centred column the whole app is drawn in. */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.backdrop}>
       <View style={styles.column} testID="app-column">
@@ -31,16 +32,16 @@ export function AppFrame({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center' },
+const useStyles = themedStyles((c) => ({
+  backdrop: { flex: 1, backgroundColor: c.BACKDROP, alignItems: 'center' },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: FRAME_WIDTH,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: c.SHADOW,
     shadowOpacity: 0.12,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 0 },
   },
-});
+}));

@@ -1,14 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-
-import { ControlColors } from './colors';
+import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { themedStyles } from './theme';
 
 export interface ButtonProps {
   onPress?: () => void;
@@ -31,6 +23,7 @@ export function Button({
   accessibilityLabel,
   children,
 }: ButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,16 +39,16 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     flex: 1,
     alignSelf: 'stretch',
     justifyContent: 'center',
     minHeight: 44,
-    backgroundColor: ControlColors.ACCENT_COLOR,
+    backgroundColor: c.ACCENT_GROUND,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: ControlColors.PRIMARY_DARK_COLOR,
+    borderColor: c.CONTROL_PRIMARY_DARK,
     marginHorizontal: 4,
     paddingHorizontal: 16,
   },
@@ -63,9 +56,9 @@ const styles = StyleSheet.create({
   text: {
     alignSelf: 'center',
     textAlign: 'center',
-    color: ControlColors.PRIMARY_TEXT_COLOR,
+    color: c.CONTROL_PRIMARY_TEXT,
     fontSize: 16,
     fontWeight: '600',
     paddingVertical: 10,
   },
-});
+}));

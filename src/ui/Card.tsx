@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { AppColors } from './colors';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles } from './theme';
 
 export interface CardProps {
   style?: StyleProp<ViewStyle>;
@@ -10,16 +9,17 @@ export interface CardProps {
 
 /** A bordered, slightly rounded container with a faint shadow. */
 export function Card({ style, children }: CardProps) {
+  const styles = useStyles();
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     borderWidth: 1,
-    borderColor: '#DDDDDD',
+    borderColor: c.BORDER,
     borderRadius: 8,
-    backgroundColor: AppColors.WHITE,
-    shadowColor: AppColors.BLACK,
+    backgroundColor: c.SURFACE,
+    shadowColor: c.SHADOW,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
     shadowRadius: 4,
@@ -29,4 +29,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     overflow: 'hidden',
   },
-});
+}));

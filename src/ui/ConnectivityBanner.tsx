@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 
 import { network } from '@/platform/network';
+import { themedStyles } from './theme';
 
 import { frameWidth } from './AppFrame';
-import { AppColors } from './colors';
 
 // The strip spans the app's width in the window measured once, when the app starts; it is not
 // measured again after a rotation.
 const WINDOW_WIDTH = frameWidth(Dimensions.get('window').width);
-const OFFLINE_RED = '#b52424';
 
 /**
  * The offline notice: nothing while connected; while offline a red strip lying over the top
  * edge of the screen's content. Starts as connected and follows the network-state events.
  */
 export function ConnectivityBanner() {
+  const styles = useStyles();
   const [isConnected, setIsConnected] = useState(true);
 
   useEffect(() => network.subscribe(setIsConnected), []);
@@ -28,14 +28,14 @@ export function ConnectivityBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: {
     position: 'absolute',
     top: 0,
     left: 0,
     width: WINDOW_WIDTH,
     height: 30,
-    backgroundColor: OFFLINE_RED,
+    backgroundColor: c.OFFLINE_RED,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     elevation: 6,
   },
-  text: { color: AppColors.WHITE, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-});
+  text: { color: c.ON_COLOR, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+}));

@@ -1,13 +1,6 @@
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { themedStyles, useColors } from './theme';
 
-import { AppColors, ControlColors } from './colors';
 import { useFocusColor } from './useFocusColor';
 
 export interface InputProps extends Omit<TextInputProps, 'style'> {
@@ -19,18 +12,19 @@ export interface InputProps extends Omit<TextInputProps, 'style'> {
 
 /** A boxed single-line text field; its border turns to the accent colour while focused. */
 export function Input({ noLeftBar, style, onFocus, onBlur, ...field }: InputProps) {
-  const { color: borderColor, ...focus } = useFocusColor(
-    ControlColors.DEFAULT_COLOR,
-    AppColors.PRIMARY,
-    { onFocus, onBlur },
-  );
+  const styles = useStyles();
+  const colors = useColors();
+  const { color: borderColor, ...focus } = useFocusColor(colors.CONTROL_DEFAULT, colors.PRIMARY, {
+    onFocus,
+    onBlur,
+  });
 
   return (
     <View style={[styles.box, { borderColor }, style]}>
       {noLeftBar ? null : <View testID="input-left-bar" style={styles.leftBar} />}
       <TextInput
-        placeholderTextColor={AppColors.DARKGREY}
-        selectionColor={AppColors.PRIMARY}
+        placeholderTextColor={colors.DARKGREY}
+        selectionColor={colors.PRIMARY}
         underlineColorAndroid="transparent"
         // A field's name for screen readers is its placeholder, unless the screen names it.
         accessibilityLabel={field.placeholder}
@@ -45,24 +39,24 @@ export function Input({ noLeftBar, style, onFocus, onBlur, ...field }: InputProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     height: 45,
     flexDirection: 'row',
     alignItems: 'stretch',
     borderWidth: 1,
     borderRadius: 8,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     overflow: 'hidden',
     marginVertical: 6,
   },
-  leftBar: { width: 10, backgroundColor: AppColors.PRIMARY },
+  leftBar: { width: 10, backgroundColor: c.PRIMARY_GROUND },
   field: {
     flex: 1,
     // The box or underline shows the focus; no browser outline on top of it.
     outlineWidth: 0,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#222222',
+    color: c.TEXT,
   },
-});
+}));

@@ -1,16 +1,20 @@
-import { ControlColors } from './colors';
+import { PALETTES, useScheme, type Palette } from './theme';
 import { UnderlinedInput, type UnderlinedInputProps } from './UnderlinedInput';
 
 export type InputLineProps = UnderlinedInputProps;
 
-const PALETTE = {
-  rest: ControlColors.PRIMARY_GREY_TEXT_COLOR,
-  focused: ControlColors.PRIMARY_DARK_TEXT_COLOR,
-  text: ControlColors.PRIMARY_GREY_TEXT_COLOR,
-  placeholder: ControlColors.PRIMARY_GREY_TEXT_COLOR,
-};
+function linePalette(c: Palette) {
+  return {
+    rest: c.CONTROL_TEXT,
+    focused: c.CONTROL_DARK_TEXT,
+    text: c.CONTROL_TEXT,
+    placeholder: c.CONTROL_TEXT,
+  };
+}
 
-/** An underlined text field with an icon, for light backgrounds. */
+const LINE_PALETTES = { light: linePalette(PALETTES.light), dark: linePalette(PALETTES.dark) };
+
+/** An underlined text field with an icon, for the page's ground. */
 export function InputLine(props: InputLineProps) {
-  return <UnderlinedInput {...props} palette={PALETTE} />;
+  return <UnderlinedInput {...props} palette={LINE_PALETTES[useScheme()]} />;
 }

@@ -1,12 +1,12 @@
 import { useLayoutEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { startPicture } from '@/platform/startPicture';
-
-import { AppColors } from './colors';
+import { themedStyles } from './theme';
 
 /** A part that could not be drawn or fetched: what went wrong, and "Try again". */
 export function RetryPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const styles = useStyles();
   // A start whose home could not be drawn says so, rather than leave its picture standing.
   useLayoutEffect(() => startPicture.drop(), []);
   return (
@@ -24,21 +24,21 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return <RetryPanel message="Tenvora could not load. Check the connection." onRetry={onRetry} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   failed: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
   },
-  failedText: { color: AppColors.DARKGREY, fontSize: 16, textAlign: 'center' },
+  failedText: { color: c.DARKGREY, fontSize: 16, textAlign: 'center' },
   retry: {
     marginTop: 20,
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: AppColors.PRIMARY,
+    backgroundColor: c.PRIMARY_GROUND,
   },
-  retryText: { color: AppColors.WHITE, fontSize: 16 },
-});
+  retryText: { color: c.ON_COLOR, fontSize: 16 },
+}));

@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Logo } from '@/Assets/images/Logo';
 import { AppConstants } from '@/core/AppConstants';
 import { debug } from '@/core/logger';
 import type { AppNavigation } from '@/core/routeMap';
+import { themedStyles } from './theme';
 
 import { Button } from './Button';
-import { AppColors } from './colors';
-import { styles as shared } from './styles';
+import { useSharedStyles } from './styles';
 
 export interface LoginRequiredPanelProps {
   navigation: Pick<AppNavigation, 'navigate'>;
@@ -25,6 +25,8 @@ const LINKS: readonly { title: string; key: PageKey; label?: string }[] = [
 
 /** Stands in for a screen's content while nobody is signed in. */
 export function LoginRequiredPanel({ navigation }: LoginRequiredPanelProps) {
+  const styles = useStyles();
+  const shared = useSharedStyles();
   const openPage = (link: (typeof LINKS)[number]) => {
     // The address is read at the press: the static-pages request may have filled it since.
     const uri = AppConstants[link.key];
@@ -62,20 +64,20 @@ export function LoginRequiredPanel({ navigation }: LoginRequiredPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
     paddingBottom: 48,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
   },
   message: {
     marginTop: 32,
     fontSize: 16,
     lineHeight: 22,
-    color: '#4e4e4e',
+    color: c.TEXT_GREY,
     textAlign: 'center',
   },
   buttonRow: { flexDirection: 'row', width: '100%', maxWidth: 320, marginTop: 24 },
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     marginTop: 32,
   },
   linkItem: { flexDirection: 'row', alignItems: 'center' },
-  separator: { fontSize: 13, color: AppColors.LIGHTGREY },
-  link: { fontSize: 13, color: AppColors.DARKGREY, paddingVertical: 4 },
-  linkPressed: { color: AppColors.PRIMARY },
-});
+  separator: { fontSize: 13, color: c.LIGHTGREY },
+  link: { fontSize: 13, color: c.DARKGREY, paddingVertical: 4 },
+  linkPressed: { color: c.PRIMARY },
+}));

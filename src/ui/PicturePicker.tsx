@@ -1,10 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { UploadFile } from '@/api/request';
 import { Vals } from '@/core/Vals';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
+import { themedStyles, useColors } from './theme';
 
 import { ProfilePicture } from './ProfilePicture';
 
@@ -66,13 +66,14 @@ interface Props {
 }
 
 /** The accent, deepened so that the words read on white and on the grey page (5.4:1 and more). */
-const LINK_TEXT = '#C8005F';
 
 /**
  * A round picture with a camera link under it that picks a new one. A picture the checks
  * refuse is not kept; why is said under the link until the next good pick.
  */
 export function PicturePicker({ initialUri, size, linkText, onPicked, onPreparing, style }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const [picture, setPicture] = useState(initialUri);
   const [problem, setProblem] = useState('');
 
@@ -102,7 +103,7 @@ export function PicturePicker({ initialUri, size, linkText, onPicked, onPreparin
         style={styles.link}
         onPress={() => void pick()}
       >
-        <Icon name="camera" size={18} color={AppColors.PRIMARY} />
+        <Icon name="camera" size={18} color={colors.PRIMARY} />
         <Text style={styles.linkText}>{linkText}</Text>
       </Pressable>
       {problem ? (
@@ -114,9 +115,9 @@ export function PicturePicker({ initialUri, size, linkText, onPicked, onPreparin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { alignItems: 'center' },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 4 },
-  linkText: { color: LINK_TEXT, fontSize: 16, fontWeight: '600' },
-  problem: { marginTop: 8, color: AppColors.RED_CROSS, fontSize: 14, textAlign: 'center' },
-});
+  linkText: { color: c.LINK, fontSize: 16, fontWeight: '600' },
+  problem: { marginTop: 8, color: c.ERROR, fontSize: 14, textAlign: 'center' },
+}));

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { DefaultUser } from '@/Assets/images/DefaultUser';
-import { AppColors } from '@/ui/colors';
+import { themedStyles } from './theme';
 
 /** A round picture of `uri`, or the default user picture when there is none or it fails. */
 export function ProfilePicture({ uri, size = 112 }: { uri: string; size?: number }) {
+  const styles = useStyles();
   const [failed, setFailed] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -26,16 +27,16 @@ export function ProfilePicture({ uri, size = 112 }: { uri: string; size?: number
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: {
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: AppColors.WHITE,
-    backgroundColor: AppColors.WHITE,
-    shadowColor: AppColors.BLACK,
+    borderColor: c.ON_COLOR,
+    backgroundColor: c.SURFACE,
+    shadowColor: c.SHADOW,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 6,
     elevation: 3,
   },
-});
+}));

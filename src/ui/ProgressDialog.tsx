@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/platform/modal';
+import { themedStyles, useColors } from './theme';
 
-import { AppColors } from './colors';
 import { softShadow } from './styles';
 
 export interface ProgressDialogProps {
@@ -24,11 +24,13 @@ const ignoreBackKey = () => undefined;
 
 /** A modal busy dialog over a dimmed screen: bold title, a large busy indicator, the message. */
 export function ProgressDialog({ visible, title, message, inPlace }: ProgressDialogProps) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!visible) return null;
   const dialog = (
     <View style={styles.dialog} accessible role="progressbar" aria-busy aria-label={title}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      <ActivityIndicator size="large" color={AppColors.PRIMARY} style={styles.indicator} />
+      <ActivityIndicator size="large" color={colors.PRIMARY} style={styles.indicator} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );
@@ -47,10 +49,10 @@ export function ProgressDialog({ visible, title, message, inPlace }: ProgressDia
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: c.SCRIM,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -60,13 +62,13 @@ const styles = StyleSheet.create({
     minWidth: 240,
     maxWidth: 320,
     alignItems: 'center',
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     borderRadius: 12,
     paddingVertical: 24,
     paddingHorizontal: 24,
     ...softShadow,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#1a1a1a', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: c.TEXT_STRONG, textAlign: 'center' },
   indicator: { marginVertical: 16 },
-  message: { fontSize: 15, color: '#555555', textAlign: 'center' },
-});
+  message: { fontSize: 15, color: c.TEXT_BODY, textAlign: 'center' },
+}));

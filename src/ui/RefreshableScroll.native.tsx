@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView } from 'react-native';
+import { useColors } from './theme';
 
-import { AppColors } from './colors';
 import type { RefreshableScrollProps } from './RefreshableScrollProps';
 
 export type { RefreshableScrollProps };
@@ -12,6 +12,7 @@ export function RefreshableScroll({
   children,
   ...scroll
 }: RefreshableScrollProps) {
+  const colors = useColors();
   return (
     <ScrollView
       {...scroll}
@@ -19,8 +20,8 @@ export function RefreshableScroll({
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[AppColors.PRIMARY]}
-          tintColor={AppColors.PRIMARY}
+          colors={[colors.PRIMARY]}
+          tintColor={colors.PRIMARY}
         />
       }
     >

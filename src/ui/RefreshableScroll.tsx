@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+import { themedStyles, useColors } from './theme';
 
-import { AppColors } from './colors';
 import { Icon } from './Icon';
 import type { RefreshableScrollProps } from './RefreshableScrollProps';
 import { softShadow } from './styles';
@@ -33,6 +32,8 @@ export function RefreshableScroll({
   style,
   ...scroll
 }: RefreshableScrollProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [pulled, setPulled] = useState(0);
   const wrapper = useRef<View>(null);
   const atTop = useRef(true);
@@ -136,12 +137,12 @@ export function RefreshableScroll({
           accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={AppColors.PRIMARY} />
+            <ActivityIndicator size="small" color={colors.PRIMARY} />
           ) : (
             <Icon
               name="refresh"
               size={22}
-              color={ready ? AppColors.PRIMARY : AppColors.DARKGREY}
+              color={ready ? colors.PRIMARY : colors.DARKGREY}
               style={{ transform: [{ rotate: `${Math.round(pulled * 3)}deg` }] }}
             />
           )}
@@ -151,7 +152,7 @@ export function RefreshableScroll({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   wrapper: { flex: 1, overflow: 'hidden', overscrollBehavior: 'contain' } as ViewStyle,
   scroll: { flex: 1 },
   indicator: {
@@ -161,10 +162,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 50,
     ...softShadow,
   },
-});
+}));

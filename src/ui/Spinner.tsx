@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { AppColors } from './colors';
+import { useColors } from './theme';
 
 export interface SpinnerProps {
   size?: 'small' | 'large' | number;
@@ -8,9 +7,10 @@ export interface SpinnerProps {
 
 /** A busy indicator centred in the space it is given. */
 export function Spinner({ size = 'large' }: SpinnerProps) {
+  const colors = useColors();
   return (
     <View style={styles.spinner} accessible role="progressbar" aria-busy aria-label="Loading">
-      <ActivityIndicator size={size} color={AppColors.PRIMARY} />
+      <ActivityIndicator size={size} color={colors.PRIMARY} />
     </View>
   );
 }

@@ -1,11 +1,5 @@
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { themedStyles } from './theme';
 
 import { Icon, type IconName } from './Icon';
 import { useFocusColor } from './useFocusColor';
@@ -36,6 +30,7 @@ export function UnderlinedInput({
   onBlur,
   ...field
 }: UnderlinedInputProps & { palette: UnderlinePalette }) {
+  const styles = useStyles();
   const { color: lineColor, ...focus } = useFocusColor(palette.rest, palette.focused, {
     onFocus,
     onBlur,
@@ -60,7 +55,7 @@ export function UnderlinedInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -71,4 +66,4 @@ const styles = StyleSheet.create({
   icon: { width: 28, marginRight: 8, textAlign: 'center' },
   // The underline shows the focus; no browser outline on top of it.
   field: { flex: 1, fontSize: 16, paddingVertical: 10, outlineWidth: 0 },
-});
+}));

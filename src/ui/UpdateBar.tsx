@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { appShell } from '@/platform/appShell';
-
-import { AppColors } from './colors';
+import { themedStyles } from './theme';
 
 /**
  * Starts keeping the app for offline starts once the first screen is drawn, and, when a new
  * build is ready, offers it in a quiet bar: the page switches to it only when the user asks.
  */
 export function UpdateBar() {
+  const styles = useStyles();
   const [takeUpdate, setTakeUpdate] = useState<(() => void) | null>(null);
 
   useEffect(() => {
@@ -28,7 +28,7 @@ export function UpdateBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     position: 'absolute',
     left: 12,
@@ -41,14 +41,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 8,
-    backgroundColor: '#333333',
-    shadowColor: AppColors.BLACK,
+    backgroundColor: c.INVERSE_GROUND,
+    shadowColor: c.SHADOW,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  text: { flex: 1, color: AppColors.WHITE, fontSize: 14 },
+  text: { flex: 1, color: c.ON_COLOR, fontSize: 14 },
   reload: { marginLeft: 12, paddingVertical: 4, paddingHorizontal: 8 },
-  reloadText: { color: AppColors.WHITE, fontSize: 14, fontWeight: '700' },
-});
+  reloadText: { color: c.ON_COLOR, fontSize: 14, fontWeight: '700' },
+}));

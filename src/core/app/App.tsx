@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -8,8 +8,10 @@ import { AlertHost } from '@/platform/alert/AlertHost';
 import { splash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppFrame } from '@/ui/AppFrame';
-import { AppColors } from '@/ui/colors';
 import { DrawFailed } from '@/ui/DrawFailed';
+import { restoreAppearanceChoice } from '@/ui/appearance';
+import { useDialogColors, useToastColors } from '@/ui/platformColors';
+import { themedStyles, usePaintedAppearance } from '@/ui/theme';
 import { UpdateBar } from '@/ui/UpdateBar';
 
 import { buildSettings } from '@/core/buildSettings';
@@ -20,12 +22,17 @@ import { createAppStore } from './store';
 
 logInReleaseBuilds(buildSettings.debugLog === '1');
 splash.keepVisible();
+restoreAppearanceChoice();
 
 /**
  * The root: the state store, the status bar, the icon font, and the switch that draws the first
  * screen and then the navigation map.
  */
 export default function App() {
+  const styles = useStyles();
+  const scheme = usePaintedAppearance();
+  const dialogColors = useDialogColors();
+  const toastColors = useToastColors();
   const [store] = useState(createAppStore);
   // The icon font (a few kilobytes) is loaded by the root switch once the first screen is
   // drawn, which does not wait for it: each icon shows when the font is in; a font that fails
@@ -35,7 +42,7 @@ export default function App() {
     <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
-          <StatusBar style="dark" />
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
           <AppFrame>
             <View style={styles.root}>
               <DrawFailed name="the app">
@@ -43,13 +50,13 @@ export default function App() {
               </DrawFailed>
             </View>
             <UpdateBar />
-            <ToastHost />
+            <ToastHost colors={toastColors} />
           </AppFrame>
-          <AlertHost />
+          <AlertHost colors={dialogColors} />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.WHITE } });
+const useStyles = themedStyles((c) => ({ root: { flex: 1, backgroundColor: c.SURFACE } }));

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { themedStyles } from '@/ui/theme';
 
 import { Logo } from '@/Assets/images/Logo';
-import { AppColors } from '@/ui/colors';
 
 /** The start-up screen's look: the logo on white, while the stored sign-in is read. */
 export function StartupLogo() {
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="auth-loader">
       <Logo size={100} />
@@ -12,11 +13,11 @@ export function StartupLogo() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
   },
-});
+}));

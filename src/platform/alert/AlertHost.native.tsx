@@ -1,4 +1,6 @@
 // Phones show the system dialog, so the host draws nothing there.
-export function AlertHost() {
+import type { DialogColors } from './types';
+
+export function AlertHost(_: { colors: DialogColors }) {
   return null;
 }

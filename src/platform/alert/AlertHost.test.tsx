@@ -2,6 +2,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearAlerts } from './alertQueue';
+import type { DialogColors } from './types';
+
+const COLORS: DialogColors = {
+  scrim: 'rgba(0, 0, 0, 0.4)',
+  surface: '#FFFFFF',
+  shadow: '#000000',
+  title: '#1a1a1a',
+  message: '#4e4e4e',
+  accent: '#FF0077',
+  cancel: '#807F7F',
+  danger: '#fe0102',
+  pressed: 'rgba(255, 0, 119, 0.08)',
+};
 
 // The web dialog host and the web `alerts`, loaded by their full file names (jest would pick
 // the phone files otherwise).
@@ -22,7 +35,7 @@ describe('web alert dialogs', () => {
 
   test('shows title, message and buttons; a press closes the dialog, then runs its handler', () => {
     const pressed: string[] = [];
-    render(<AlertHost />);
+    render(<AlertHost colors={COLORS} />);
     expect(screen.queryByRole('alertdialog')).toBeNull();
 
     act(() =>
@@ -53,7 +66,7 @@ describe('web alert dialogs', () => {
   });
 
   test('without buttons it offers one "OK"; dialogs shown together come one after another', () => {
-    render(<AlertHost />);
+    render(<AlertHost colors={COLORS} />);
     act(() => {
       alerts.show('Please Login.');
       alerts.show('Second');
@@ -66,7 +79,7 @@ describe('web alert dialogs', () => {
   });
 
   test('a dialog the same as one still open or waiting is not added; once closed it may come again', () => {
-    render(<AlertHost />);
+    render(<AlertHost colors={COLORS} />);
     const enable = () =>
       alerts.show('Enable Location', 'Off', [{ text: 'Settings' }, { text: 'Cancel' }], {
         cancelable: false,
@@ -85,14 +98,14 @@ describe('web alert dialogs', () => {
   });
 
   test('a dialog without a title is named by its message, with no empty heading', () => {
-    render(<AlertHost />);
+    render(<AlertHost colors={COLORS} />);
     act(() => alerts.show('', 'All fields are Required!'));
     expect(screen.getByRole('alertdialog', { name: 'All fields are Required!' })).toBeOnTheScreen();
     expect(screen.queryByRole('heading')).toBeNull();
   });
 
   test('the dimmed page is out of the Tab order and of what a screen reader reads', () => {
-    render(<AlertHost />);
+    render(<AlertHost colors={COLORS} />);
     act(() => alerts.show('Logout', 'Are you sure?'));
     const backdrop = screen.getByTestId('alert-backdrop', { includeHiddenElements: true });
     expect(backdrop.props).toMatchObject({ focusable: false, 'aria-hidden': true });
@@ -104,7 +117,7 @@ describe('web alert dialogs', () => {
     ['stays when not cancelable', { cancelable: false }, true],
   ])('a tap outside, or Escape, %s', (_, options, stays) => {
     const pressed: string[] = [];
-    render(<AlertHost />);
+    render(<AlertHost colors={COLORS} />);
     act(() =>
       alerts.show(
         'Logout',

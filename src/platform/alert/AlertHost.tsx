@@ -4,29 +4,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '@/platform/modal';
 
 import { currentAlert, removeAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import type { AlertButton } from './types';
+import type { AlertButton, DialogColors } from './types';
 
 // Web: draws the queued dialogs one at a time, centred over a dimmed page, with the buttons
-// at the right like a phone's dialog. The colours are written out here, since the platform
-// layer does not depend on the app's colour tables.
-const ACCENT = '#FF0077';
-const GREY = '#807F7F';
-const DANGER = '#fe0102';
+// at the right like a phone's dialog. The colours come from the app (the platform layer does
+// not depend on the app's colour tables).
 
-function buttonColor(style: AlertButton['style']): string {
-  if (style === 'destructive') return DANGER;
-  if (style === 'cancel') return GREY;
-  return ACCENT;
+function buttonColor(style: AlertButton['style'], colors: DialogColors): string {
+  if (style === 'destructive') return colors.danger;
+  if (style === 'cancel') return colors.cancel;
+  return colors.accent;
 }
 
 /** Mounted once by the root; shows every dialog that `alerts.show` queued. */
-export function AlertHost() {
+export function AlertHost({ colors }: { colors: DialogColors }) {
   const dialog = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!dialog) return null;
-  return <AlertDialog key={dialog.id} dialog={dialog} />;
+  return <AlertDialog key={dialog.id} dialog={dialog} colors={colors} />;
 }
 
-function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
+function AlertDialog({ dialog, colors }: { dialog: QueuedAlert; colors: DialogColors }) {
   // A dialog without a title is named by its message.
   const name = dialog.title || dialog.message || '';
   const press = (button: AlertButton) => {
@@ -49,7 +46,7 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
 
   return (
     <AppModal visible animation="fade" onRequestClose={dismiss} label={name}>
-      <View style={styles.overlay}>
+      <View style={[styles.overlay, { backgroundColor: colors.scrim }]}>
         {/* A pointer's way out: out of the Tab order and of what a screen reader reads. */}
         <Pressable
           testID="alert-backdrop"
@@ -59,13 +56,21 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
         />
-        <View style={styles.card} accessible role="alertdialog" aria-modal aria-label={name}>
+        <View
+          style={[styles.card, { backgroundColor: colors.surface, shadowColor: colors.shadow }]}
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={name}
+        >
           {dialog.title ? (
-            <Text style={styles.title} role="heading">
+            <Text style={[styles.title, { color: colors.title }]} role="heading">
               {dialog.title}
             </Text>
           ) : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          {dialog.message ? (
+            <Text style={[styles.message, { color: colors.message }]}>{dialog.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, i) => (
               <Pressable
@@ -75,10 +80,10 @@ function AlertDialog({ dialog }: { dialog: QueuedAlert }) {
                 onPress={() => press(button)}
                 style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
                   styles.button,
-                  (pressed || hovered) && styles.buttonActive,
+                  (pressed || hovered) && { backgroundColor: colors.pressed },
                 ]}
               >
-                <Text style={[styles.buttonText, { color: buttonColor(button.style) }]}>
+                <Text style={[styles.buttonText, { color: buttonColor(button.style, colors) }]}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -96,24 +101,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    shadowColor: '#000000',
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.2,
     shadowRadius: 24,
     elevation: 12,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#1a1a1a', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#4e4e4e', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -122,6 +124,5 @@ const styles = StyleSheet.create({
     marginRight: -12,
   },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, marginLeft: 4 },
-  buttonActive: { backgroundColor: 'rgba(255, 0, 119, 0.08)' },
   buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0.3 },
 });

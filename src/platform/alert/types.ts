@@ -33,3 +33,18 @@ export function alertKey(
 export function buttonsOrOk(buttons?: AlertButton[]): AlertButton[] {
   return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
 }
+
+/** The web dialog's colours; the app gives them from its colour tables. */
+export interface DialogColors {
+  scrim: string;
+  surface: string;
+  shadow: string;
+  title: string;
+  message: string;
+  /** The buttons' texts: a default one, Cancel and a destructive one. */
+  accent: string;
+  cancel: string;
+  danger: string;
+  /** A pressed button's ground. */
+  pressed: string;
+}

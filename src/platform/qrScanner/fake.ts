@@ -23,7 +23,7 @@ export const fakeQrScanner = {
   },
 };
 
-export function QrScanner({ size, onRead }: QrScannerProps) {
+export function QrScanner({ size, onRead, colors }: QrScannerProps) {
   useEffect(() => {
     if (problem) return undefined;
     mounted = onRead;
@@ -31,6 +31,6 @@ export function QrScanner({ size, onRead }: QrScannerProps) {
       if (mounted === onRead) mounted = null;
     };
   }, [onRead]);
-  if (problem) return createElement(ScannerMessage, { size, problem });
+  if (problem) return createElement(ScannerMessage, { size, problem, colors });
   return createElement(View, { testID: 'qr-scanner', style: { width: size, height: size } });
 }

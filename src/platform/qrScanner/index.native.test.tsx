@@ -1,6 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { QrScanner } from './index.native';
+import type { ScannerColors } from './types';
+
+const COLORS: ScannerColors = {
+  ground: '#f1f1f1',
+  lens: '#9a9a9a',
+  lensOff: '#c0392b',
+  text: '#5a5a5a',
+  buttonGround: '#ffffff',
+  buttonBorder: '#767676',
+  buttonText: '#222222',
+};
 
 // The phone scanner over a stand-in camera permission that answers as Android does after a
 // refusal: denied, and still allowed to ask again.
@@ -44,7 +55,7 @@ beforeEach(() => {
 
 describe('phone QR scanner permission', () => {
   it('asks once by itself; after a refusal it asks again only when the user taps', async () => {
-    render(<QrScanner size={240} onRead={() => {}} />);
+    render(<QrScanner size={240} onRead={() => {}} colors={COLORS} />);
     await act(async () => {});
     expect(mockCamera.asks).toBe(1);
     expect(screen.getByRole('alert')).toHaveTextContent(/Camera access was refused/);
@@ -61,7 +72,7 @@ describe('phone QR scanner permission', () => {
 
   it('offers no button once the phone will not ask again', async () => {
     mockCamera.answer = { granted: false, canAskAgain: false };
-    render(<QrScanner size={240} onRead={() => {}} />);
+    render(<QrScanner size={240} onRead={() => {}} colors={COLORS} />);
     await act(async () => {});
     expect(screen.getByRole('alert')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();

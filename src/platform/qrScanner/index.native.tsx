@@ -10,7 +10,7 @@ import type { QrScannerProps } from './types';
  * refusal the user asks again with a button (Android would otherwise show its dialog again
  * each time the refusal is reported, in a loop).
  */
-export function QrScanner({ size, onRead }: QrScannerProps) {
+export function QrScanner({ size, onRead, colors }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const done = useRef(false);
   const asking = useRef(false);
@@ -23,22 +23,25 @@ export function QrScanner({ size, onRead }: QrScannerProps) {
     requestPermission().then(end, end);
   }, [permission, requestPermission]);
 
-  if (!permission) return <ScannerMessage size={size} problem={null} />;
+  if (!permission) return <ScannerMessage size={size} problem={null} colors={colors} />;
   if (!permission.granted) {
     // Before the first answer the square says the camera is starting.
     if (permission.canAskAgain && !answered) {
-      return <ScannerMessage size={size} problem={null} />;
+      return <ScannerMessage size={size} problem={null} colors={colors} />;
     }
     return (
-      <ScannerMessage size={size} problem="denied">
+      <ScannerMessage size={size} problem="denied" colors={colors}>
         {permission.canAskAgain ? (
           <Pressable
             role="button"
             accessibilityRole="button"
             onPress={() => void requestPermission()}
-            style={styles.ask}
+            style={[
+              styles.ask,
+              { backgroundColor: colors.buttonGround, borderColor: colors.buttonBorder },
+            ]}
           >
-            <Text style={styles.askText}>Allow the camera</Text>
+            <Text style={[styles.askText, { color: colors.buttonText }]}>Allow the camera</Text>
           </Pressable>
         ) : null}
       </ScannerMessage>
@@ -68,8 +71,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#767676',
-    backgroundColor: '#ffffff',
   },
-  askText: { color: '#222222', fontSize: 15, fontWeight: '600' },
+  askText: { fontSize: 15, fontWeight: '600' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debug } from '@/core/logger';
 
 import { ScannerMessage } from './ScannerMessage';
-import type { QrScannerProps, ScannerProblem } from './types';
+import type { QrScannerProps, ScannerColors, ScannerProblem } from './types';
 
 // Web: the camera through getUserMedia, the codes read by the BarcodeDetector ponyfill. Its
 // decoder (zxing's WebAssembly) is loaded from our own build, never from elsewhere.
@@ -42,7 +42,13 @@ function problemOf(e: unknown): ScannerProblem {
  * Without a usable camera (a desktop, say), a picture of the sticker chosen from the files,
  * read by the same decoder as the camera's frames.
  */
-function PictureChoice({ onRead }: { onRead: (text: string) => void }) {
+function PictureChoice({
+  onRead,
+  colors,
+}: {
+  onRead: (text: string) => void;
+  colors: ScannerColors;
+}) {
   const input = useRef<HTMLInputElement | null>(null);
   const [note, setNote] = useState('');
 
@@ -73,12 +79,17 @@ function PictureChoice({ onRead }: { onRead: (text: string) => void }) {
         role="button"
         accessibilityRole="button"
         onPress={() => input.current?.click()}
-        style={styles.choose}
+        style={[
+          styles.choose,
+          { backgroundColor: colors.buttonGround, borderColor: colors.buttonBorder },
+        ]}
       >
-        <Text style={styles.chooseText}>Choose a picture of the sticker</Text>
+        <Text style={[styles.chooseText, { color: colors.buttonText }]}>
+          Choose a picture of the sticker
+        </Text>
       </Pressable>
       {note ? (
-        <Text style={styles.note} role="status">
+        <Text style={[styles.note, { color: colors.text }]} role="status">
           {note}
         </Text>
       ) : null}
@@ -95,7 +106,7 @@ function PictureChoice({ onRead }: { onRead: (text: string) => void }) {
   );
 }
 
-export function QrScanner({ size, onRead }: QrScannerProps) {
+export function QrScanner({ size, onRead, colors }: QrScannerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [problem, setProblem] = useState<ScannerProblem | null>(() =>
     typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'
@@ -158,8 +169,8 @@ export function QrScanner({ size, onRead }: QrScannerProps) {
 
   if (problem) {
     return (
-      <ScannerMessage size={size} problem={problem}>
-        <PictureChoice onRead={onRead} />
+      <ScannerMessage size={size} problem={problem} colors={colors}>
+        <PictureChoice onRead={onRead} colors={colors} />
       </ScannerMessage>
     );
   }
@@ -167,7 +178,7 @@ export function QrScanner({ size, onRead }: QrScannerProps) {
     <View style={[styles.box, { width: size, height: size }]} testID="qr-scanner">
       {live ? null : (
         <View style={StyleSheet.absoluteFill}>
-          <ScannerMessage size={size} problem={null} />
+          <ScannerMessage size={size} problem={null} colors={colors} />
         </View>
       )}
       {createElement('video', {
@@ -185,13 +196,11 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', borderRadius: 12 },
   choice: { marginTop: 16, alignItems: 'center' },
   choose: {
-    backgroundColor: '#ffffff',
-    borderColor: '#767676',
     borderWidth: 1,
     borderRadius: 8,
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
-  chooseText: { color: '#222222', fontSize: 15, fontWeight: '600' },
-  note: { marginTop: 8, textAlign: 'center', color: '#5a5a5a', fontSize: 14 },
+  chooseText: { fontSize: 15, fontWeight: '600' },
+  note: { marginTop: 8, textAlign: 'center', fontSize: 14 },
 });

@@ -6,6 +6,19 @@ export interface QrScannerProps {
   size: number;
   /** Called once with the text of the first QR code read. */
   onRead: (text: string) => void;
+  colors: ScannerColors;
+}
+
+/** The colours of what the square shows in place of the camera; the app gives them. */
+export interface ScannerColors {
+  ground: string;
+  lens: string;
+  lensOff: string;
+  text: string;
+  /** The button under the text (choose a picture, allow the camera). */
+  buttonGround: string;
+  buttonBorder: string;
+  buttonText: string;
 }
 
 /** The line shown in place of the camera when it cannot be used. */

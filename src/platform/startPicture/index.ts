@@ -114,6 +114,9 @@ function take({ paths, keys, signIn }: PictureOf, drawnFor: string | null): void
       basis: storageBasis(localStorage, keys),
       css: rulesUsed(sheet, root),
       html: root.innerHTML,
+      // The appearance and the ground the page is painted in (src/platform/appearance).
+      scheme: document.documentElement.dataset.appearance === 'dark' ? 'dark' : 'light',
+      ground: getComputedStyle(document.documentElement).backgroundColor,
     };
     localStorage.setItem(PICTURE_KEY, JSON.stringify(picture));
   } catch (e) {

@@ -32,10 +32,20 @@ export interface KeptPicture {
   css: string;
   /** The app's markup. */
   html: string;
+  /** The appearance it was drawn in (absent: light), and the page's ground then. */
+  scheme?: 'light' | 'dark';
+  ground?: string;
 }
 
 export function localDay(now: Date): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+/** The page's ground to draw behind a picture: its own when it is a plain colour. */
+export function groundOf(picture: KeptPicture): string {
+  const g = picture.ground;
+  // Canvas is the browser's page colour for the picture's scheme (white in light).
+  return typeof g === 'string' && /^rgb\(\d{1,3}, \d{1,3}, \d{1,3}\)$/.test(g) ? g : 'Canvas';
 }
 
 /** FNV-1a over the stored values of `keys` (absent ones too), with the keys. */
@@ -56,8 +66,15 @@ export function storageBasis(storage: Storage, keys: readonly string[]): string 
   return hash.toString(16);
 }
 
-/** The kept picture, if this start (its address, its window, its day, its stored data) may show it. */
-export function pictureForStart(win: Window, now: Date): KeptPicture | null {
+/**
+ * The kept picture, if this start (its address, its window, its day, its stored data, the
+ * appearance it draws in) may show it.
+ */
+export function pictureForStart(
+  win: Window,
+  now: Date,
+  scheme: 'light' | 'dark' = 'light',
+): KeptPicture | null {
   let picture: Partial<KeptPicture>;
   try {
     const text = win.localStorage.getItem(PICTURE_KEY);
@@ -73,6 +90,7 @@ export function pictureForStart(win: Window, now: Date): KeptPicture | null {
     picture.width === win.innerWidth &&
     picture.height === win.innerHeight &&
     picture.day === localDay(now) &&
+    (picture.scheme ?? 'light') === scheme &&
     typeof picture.css === 'string' &&
     typeof picture.html === 'string' &&
     Array.isArray(picture.keys) &&

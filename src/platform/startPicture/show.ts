@@ -1,5 +1,5 @@
 import { SHOWN, type Holder } from './handle';
-import { pictureForStart, SHOWN_ID } from './picture';
+import { groundOf, pictureForStart, SHOWN_ID } from './picture';
 import { cleanCss, cleanMarkup } from './sanitise';
 
 /** How long the picture may stand in for the app: a start whose code never came shows the page. */
@@ -17,13 +17,18 @@ export interface PictureFont {
  * is held, and given to what the app draws at the same place once it has drawn the same screen.
  * Answers whether it did.
  */
-export function showStartPicture(win: Window, font: PictureFont | null, now = new Date()): boolean {
+export function showStartPicture(
+  win: Window,
+  font: PictureFont | null,
+  now = new Date(),
+  scheme: 'light' | 'dark' = 'light',
+): boolean {
   const holder = win as Holder;
   const doc = win.document;
   if (!doc.body || holder[SHOWN]) return false;
   // Too late: the app has drawn already.
   if (doc.getElementById('root')?.firstChild) return false;
-  const picture = pictureForStart(win, now);
+  const picture = pictureForStart(win, now, scheme);
   if (!picture) return false;
 
   // The picture lives in a shadow tree of its own: the page's rules (react-native-web's, added
@@ -37,7 +42,8 @@ export function showStartPicture(win: Window, font: PictureFont | null, now = ne
   const rules = doc.createElement('style');
   rules.textContent =
     ':host{position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;display:flex;' +
-    'flex-direction:column;overflow:hidden;pointer-events:none;background:#fff}' +
+    'flex-direction:column;overflow:hidden;pointer-events:none;' +
+    `color-scheme:${scheme};background:${groundOf(picture)}}` +
     cleanCss(doc, picture.css, ':host');
   tree.appendChild(rules);
   tree.appendChild(cleanMarkup(doc, picture.html));
@@ -93,11 +99,15 @@ export function showStartPicture(win: Window, font: PictureFont | null, now = ne
  * The start script's part: shows the picture as soon as the page has a body. A script from the
  * cache may run while the page's head is still being read.
  */
-export function showStartPictureEarly(win: Window, font: PictureFont | null): void {
+export function showStartPictureEarly(
+  win: Window,
+  font: PictureFont | null,
+  scheme: 'light' | 'dark' = 'light',
+): void {
   const doc = win.document;
   const show = () => {
     try {
-      showStartPicture(win, font);
+      showStartPicture(win, font, new Date(), scheme);
     } catch {
       // The page starts as without a picture.
     }

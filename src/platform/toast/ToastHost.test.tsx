@@ -4,9 +4,11 @@ import Toast from 'react-native-toast-message';
 import { ToastHost } from './ToastHost';
 import { requestToast } from './toastQueue';
 
+const COLORS = { ground: 'rgba(32, 32, 32, 0.9)', text: '#ffffff' };
+
 describe('ToastHost', () => {
   it('loads the notices with the first one, shows it, and the next ones straight away', async () => {
-    render(<ToastHost />);
+    render(<ToastHost colors={COLORS} />);
     expect(screen.toJSON()).toBeNull();
     await act(async () => requestToast('Device ON'));
     expect(await screen.findByText('Device ON', {}, { timeout: 20_000 })).toBeTruthy();

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { toastReady } from './toastQueue';
+import type { ToastColors } from './types';
 
 /** The long duration of a phone's own toast. */
 const LONG_MS = 3500;
@@ -10,16 +11,23 @@ const LONG_MS = 3500;
 // A short notice as phones show their own: a dark rounded pill with white text. Once gone
 // it is drawn no more: the library keeps the last notice off the screen, where a screen
 // reader would still find it on later screens.
-const config: ToastConfig = {
-  info: ({ text1, isVisible }) =>
-    isVisible ? (
-      <View style={styles.pill} role="status" aria-live="polite">
-        <Text style={styles.text}>{text1}</Text>
-      </View>
-    ) : null,
-};
+function configOf(colors: ToastColors): ToastConfig {
+  return {
+    info: ({ text1, isVisible }) =>
+      isVisible ? (
+        <View
+          style={[styles.pill, { backgroundColor: colors.ground }]}
+          role="status"
+          aria-live="polite"
+        >
+          <Text style={[styles.text, { color: colors.text }]}>{text1}</Text>
+        </View>
+      ) : null,
+  };
+}
 
-export default function ToastView() {
+export default function ToastView({ colors }: { colors: ToastColors }) {
+  const config = useMemo(() => configOf(colors), [colors]);
   useEffect(() => {
     toastReady((text) =>
       Toast.show({ type: 'info', text1: text, position: 'top', visibilityTime: LONG_MS }),
@@ -35,7 +43,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 22,
-    backgroundColor: 'rgba(32, 32, 32, 0.9)',
   },
-  text: { color: '#ffffff', fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  text: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { VideoPlayerProps } from './types';
 
 // Phones: expo-video with the system's controls.
-export function VideoPlayer({ uri, onPlaying, onError, style, testID }: VideoPlayerProps) {
+export function VideoPlayer({ uri, onPlaying, onError, ground, style, testID }: VideoPlayerProps) {
   const handlers = useRef({ onPlaying, onError });
   // The newest handlers, for the effects and listeners that outlive a draw.
   useLayoutEffect(() => {
@@ -28,7 +28,7 @@ export function VideoPlayer({ uri, onPlaying, onError, style, testID }: VideoPla
   return (
     <VideoView
       testID={testID}
-      style={[styles.video, style]}
+      style={[styles.video, { backgroundColor: ground }, style]}
       player={player}
       nativeControls
       contentFit="contain"
@@ -36,4 +36,4 @@ export function VideoPlayer({ uri, onPlaying, onError, style, testID }: VideoPla
   );
 }
 
-const styles = StyleSheet.create({ video: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ video: { flex: 1 } });

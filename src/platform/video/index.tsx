@@ -7,7 +7,7 @@ import type { VideoPlayerProps } from './types';
 
 // Web: the browser's video element with its controls. A browser that refuses to start a
 // video with sound before the user has touched the page gets it muted instead.
-export function VideoPlayer({ uri, onPlaying, onError, style, testID }: VideoPlayerProps) {
+export function VideoPlayer({ uri, onPlaying, onError, ground, style, testID }: VideoPlayerProps) {
   const element = useRef<HTMLVideoElement | null>(null);
   const handlers = useRef({ onPlaying, onError });
   // The newest handlers, for the effects and listeners that outlive a draw.
@@ -28,7 +28,7 @@ export function VideoPlayer({ uri, onPlaying, onError, style, testID }: VideoPla
   }, [uri]);
 
   return (
-    <View style={[styles.video, style]} testID={testID}>
+    <View style={[styles.video, { backgroundColor: ground }, style]} testID={testID}>
       {createElement('video', {
         ref: element,
         src: uri || undefined,
@@ -37,10 +37,10 @@ export function VideoPlayer({ uri, onPlaying, onError, style, testID }: VideoPla
         preload: 'auto',
         onPlaying: () => handlers.current.onPlaying?.(),
         onError: () => handlers.current.onError?.(element.current?.error ?? new Error('video')),
-        style: { width: '100%', height: '100%', display: 'block', backgroundColor: '#000' },
+        style: { width: '100%', height: '100%', display: 'block', backgroundColor: ground },
       })}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ video: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ video: { flex: 1 } });

@@ -7,6 +7,8 @@ export interface VideoPlayerProps {
   onPlaying?: () => void;
   /** The video could not be loaded or played. */
   onError?: (error: unknown) => void;
+  /** The ground around the picture (black, from the app's colour tables). */
+  ground: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -24,8 +24,8 @@ import HomeScreen, { preloadHomePage } from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { provideMapHooks } from '@/core/navigation';
-import { AppColors } from '@/ui/colors';
 import { APP_FONT_FAMILY } from '@/ui/fonts';
+import { PALETTES, useColors, useScheme, type Palette } from '@/ui/theme';
 import { DrawFailed } from '@/ui/DrawFailed';
 import { loadIconFont } from '@/ui/Icon';
 import { FALLBACK_DELAY_MS } from '@/ui/lazyPart';
@@ -129,27 +129,52 @@ const Root = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-// Headers in the app's one font stack, where the platform names one.
+// Headers in the app's one font stack, where the platform names one, and the grounds, lines
+// and texts of React Navigation's own views in the appearance drawn.
 const family = APP_FONT_FAMILY;
-const theme = family
+const fonts = family
   ? {
-      ...DefaultTheme,
-      fonts: {
-        regular: { ...DefaultTheme.fonts.regular, fontFamily: family },
-        medium: { ...DefaultTheme.fonts.medium, fontFamily: family },
-        bold: { ...DefaultTheme.fonts.bold, fontFamily: family },
-        heavy: { ...DefaultTheme.fonts.heavy, fontFamily: family },
-      },
+      regular: { ...DefaultTheme.fonts.regular, fontFamily: family },
+      medium: { ...DefaultTheme.fonts.medium, fontFamily: family },
+      bold: { ...DefaultTheme.fonts.bold, fontFamily: family },
+      heavy: { ...DefaultTheme.fonts.heavy, fontFamily: family },
     }
-  : DefaultTheme;
+  : DefaultTheme.fonts;
 
-const headerOptions: NativeStackNavigationOptions = {
-  headerTitleAlign: 'center',
-  headerStyle: { backgroundColor: AppColors.WHITE },
-  headerTintColor: AppColors.PRIMARY,
-  // Large bold titles: PRIMARY on white meets AA for text of 18.66 px bold and up.
-  headerTitleStyle: { color: AppColors.PRIMARY, fontSize: 19, fontWeight: '700' },
-  headerShadowVisible: true,
+function navigationTheme(c: Palette, dark: boolean): typeof DefaultTheme {
+  return {
+    dark,
+    fonts,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: c.PRIMARY,
+      background: dark ? c.SURFACE : DefaultTheme.colors.background,
+      card: dark ? c.SURFACE : DefaultTheme.colors.card,
+      text: dark ? c.TEXT : DefaultTheme.colors.text,
+      border: dark ? c.BORDER : DefaultTheme.colors.border,
+    },
+  };
+}
+
+const THEMES = {
+  light: navigationTheme(PALETTES.light, false),
+  dark: navigationTheme(PALETTES.dark, true),
+};
+
+function headerOptionsFor(c: Palette): NativeStackNavigationOptions {
+  return {
+    headerTitleAlign: 'center',
+    headerStyle: { backgroundColor: c.SURFACE },
+    headerTintColor: c.PRIMARY,
+    // Large bold titles: PRIMARY on white meets AA for text of 18.66 px bold and up.
+    headerTitleStyle: { color: c.PRIMARY, fontSize: 19, fontWeight: '700' },
+    headerShadowVisible: true,
+  };
+}
+
+const HEADER_OPTIONS = {
+  light: headerOptionsFor(PALETTES.light),
+  dark: headerOptionsFor(PALETTES.dark),
 };
 
 /** The screen drawn for each route of each stack; the titles and paths are in the route table. */
@@ -240,7 +265,7 @@ const tabStacks = Object.fromEntries(
     const screens: Record<string, ComponentType> = TAB_SCREENS[tab];
     function TabStack() {
       return (
-        <Stack.Navigator screenOptions={headerOptions} UNSTABLE_router={stackRouter}>
+        <Stack.Navigator screenOptions={HEADER_OPTIONS[useScheme()]} UNSTABLE_router={stackRouter}>
           {stackScreens(Stack, tab, TAB_ROUTES[tab], screens)}
         </Stack.Navigator>
       );
@@ -251,12 +276,13 @@ const tabStacks = Object.fromEntries(
 ) as unknown as Record<TabName, ComponentType>;
 
 function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const colors = useColors();
   return (
     <RaisedTabBar
       routes={state.routes}
       index={state.index}
-      activeTintColor={AppColors.WHITE}
-      inactiveTintColor={AppColors.DARKGREY}
+      activeTintColor={colors.ON_COLOR}
+      inactiveTintColor={colors.DARKGREY}
       renderIcon={(route, tint) => <TabIcon tab={route.name as TabName} color={tint} />}
       getAccessibilityLabel={(route) => descriptors[route.key]?.options.tabBarAccessibilityLabel}
       onTabPress={(route) => {
@@ -318,7 +344,7 @@ function AppTabs() {
 
 function AuthArea() {
   return (
-    <AuthStack.Navigator screenOptions={headerOptions} UNSTABLE_router={stackRouter}>
+    <AuthStack.Navigator screenOptions={HEADER_OPTIONS[useScheme()]} UNSTABLE_router={stackRouter}>
       {stackScreens(AuthStack, 'Auth', AUTH_ROUTES, AUTH_SCREENS)}
     </AuthStack.Navigator>
   );
@@ -376,6 +402,7 @@ export interface AppNavigatorProps {
 
 /** The navigation map: the switch of three areas, opening at AuthLoader or at `start`. */
 export function AppNavigator({ start }: AppNavigatorProps) {
+  const scheme = useScheme();
   // Once the first screen is drawn with its icons, the other screens' code comes in.
   useEffect(() => afterNextDraw(() => void loadIconFont().then(preloadScreens)), []);
   const area = start ? areaOf(start.name) : undefined;
@@ -393,7 +420,7 @@ export function AppNavigator({ start }: AppNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={theme}
+      theme={THEMES[scheme]}
       linking={linking}
       initialState={initialState}
       onReady={onReady}

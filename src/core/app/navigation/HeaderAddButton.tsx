@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+import { useColors } from '@/ui/theme';
 
 import { AppConstants } from '@/core/AppConstants';
 import { alerts } from '@/platform/alert';
-import { AppColors } from '@/ui/colors';
 import { Icon } from '@/ui/Icon';
 
 /** The header's "plus": opens `target` for a signed-in user, otherwise asks to log in. */
 export function HeaderAddButton({ target }: { target: string }) {
+  const colors = useColors();
   // The target comes from the route table, which names only routes without parameters.
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
@@ -22,7 +23,7 @@ export function HeaderAddButton({ target }: { target: string }) {
         else alerts.show('Please Login.');
       }}
     >
-      <Icon name="plus" size={20} color={AppColors.PRIMARY} />
+      <Icon name="plus" size={20} color={colors.PRIMARY} />
     </Pressable>
   );
 }

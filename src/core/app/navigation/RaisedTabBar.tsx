@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { themedStyles } from '@/ui/theme';
 
 import { TabBackground } from '@/Assets/images/TabBackground';
-import { AppColors } from '@/ui/colors';
 import { groupKeys, stepIndex } from '@/ui/keys';
 
 export interface RaisedTabBarProps {
@@ -31,6 +31,7 @@ export function RaisedTabBar({
   onTabLongPress,
   getAccessibilityLabel,
 }: RaisedTabBarProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -67,11 +68,11 @@ export function RaisedTabBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: AppColors.WHITE,
-    shadowColor: AppColors.BLACK,
+    backgroundColor: c.SURFACE,
+    shadowColor: c.SHADOW,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -87,4 +88,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   raisedIcon: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-});
+}));

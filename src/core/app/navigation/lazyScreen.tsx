@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+import { themedStyles, useColors } from '@/ui/theme';
 
-import { AppColors } from '@/ui/colors';
 import { lazyPart } from '@/ui/lazyPart';
 
 /** A screen whose code loads when it is first shown, or before that through `preload`. */
@@ -15,11 +15,13 @@ export type LazyScreen = ComponentType & {
 export function lazyScreen(load: () => Promise<{ default: ComponentType }>): LazyScreen {
   const Screen = lazyPart(load);
   function LazyScreen() {
+    const styles = useStyles();
+    const colors = useColors();
     return (
       <Screen
         fallback={
           <View style={styles.page} testID="screen-loading">
-            <ActivityIndicator color={AppColors.PRIMARY} />
+            <ActivityIndicator color={colors.PRIMARY} />
           </View>
         }
       />
@@ -30,11 +32,11 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType }>): Laz
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.WHITE,
+    backgroundColor: c.SURFACE,
   },
-});
+}));

@@ -1,0 +1,31 @@
+// The web has no font scale of its own: the browser's text setting changes the root font size.
+// Sizes in rem grow with it; at the default 16 px they are the same pixels as before.
+
+const ROOT_PX = 16;
+const SCALED = ['fontSize', 'lineHeight'] as const;
+
+/**
+ * `size` points as a length that follows the root font size. Typed as the number React Native's
+ * styles take: react-native-web passes a CSS length through as it is.
+ */
+export function rem(size: number): number {
+  return `${size / ROOT_PX}rem` as unknown as number;
+}
+
+/** `styles` (a table of named styles) with its font sizes and line heights in rem. */
+export function scaledFontStyles<T>(styles: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [name, style] of Object.entries(styles as Record<string, unknown>)) {
+    if (style && typeof style === 'object') {
+      const next: Record<string, unknown> = { ...style };
+      for (const key of SCALED) {
+        const v = next[key];
+        if (typeof v === 'number') next[key] = rem(v);
+      }
+      out[name] = next;
+    } else {
+      out[name] = style;
+    }
+  }
+  return out as T;
+}
