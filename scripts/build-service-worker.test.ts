@@ -25,10 +25,15 @@ describe('the app shell of a web build', () => {
     expect(() => shellFiles(page(SHARED, ''))).toThrow();
   });
 
-  test('the page names the manifest, the theme colour and the touch icon once', () => {
+  test('the page names the manifest, the theme colours and the touch icon once', () => {
     const once = addAppHeadTags(page('', SCRIPTS));
     expect(addAppHeadTags(once)).toBe(once);
-    for (const tag of ['rel="manifest"', 'name="theme-color"', 'rel="apple-touch-icon"']) {
+    for (const tag of [
+      'rel="manifest"',
+      '<meta name="theme-color" content="#FF0077" />',
+      'name="theme-color" media="(prefers-color-scheme: dark)"',
+      'rel="apple-touch-icon"',
+    ]) {
       expect(once.split(tag)).toHaveLength(2);
     }
   });

@@ -14,10 +14,13 @@ import { beforeHeadEnd } from './headTags';
 
 /** The theme colour of the manifest (public/manifest.webmanifest), the app's accent colour. */
 export const THEME_COLOR = '#FF0077';
+/** The bar's colour in the dark appearance (`PAGE_GROUNDS` of src/ui/appearanceStart.ts). */
+export const DARK_THEME_COLOR = '#1c1c1e';
 
 const HEAD_TAGS = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   `<meta name="theme-color" content="${THEME_COLOR}" />`,
+  `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${DARK_THEME_COLOR}" />`,
   '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
 ].join('');
 

@@ -13,6 +13,7 @@ import { ProgressDialog } from '@/ui/ProgressDialog';
 
 import { ProfilePicture } from '@/ui/ProfilePicture';
 import { AirAlertsRow } from './AirAlertsRow';
+import { AppearanceRow } from './AppearanceRow';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import {
   getInitials,
@@ -145,8 +146,9 @@ export default function SettingScreen() {
         </View>
 
         <View style={[styles.group, styles.groupGap]}>
-          {/* The rows beyond the account's own: the alerts first, then the diagnostics. */}
+          {/* The rows beyond the account's own: the alerts, the appearance, the diagnostics. */}
           <AirAlertsRow />
+          <AppearanceRow />
           <Row label="Copy diagnostics" icon="content-copy" onPress={copyDiagnostics} />
         </View>
         {diagnosticsNote ? <Text style={styles.note}>{diagnosticsNote}</Text> : null}

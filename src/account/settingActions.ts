@@ -7,7 +7,7 @@ import { RdConst, type Action } from '@/core/RdConst';
 import { startSession } from '@/core/session';
 import type { PageParams } from '@/core/routeMap';
 import { aqiReplyWithoutUserData } from '@/core/userData';
-import { Vals } from '@/core/Vals';
+import { StoreKeys, Vals } from '@/core/Vals';
 import { SessionHeaders } from '@/api/headers';
 import { debug } from '@/core/logger';
 import { serviceThunk } from '@/api/serviceThunk';
@@ -15,6 +15,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
 import { startPicture } from '@/platform/startPicture';
+import { setAppearanceChoice, type AppearanceChoice } from '@/ui/appearance';
 
 const { Setting } = RdConst;
 
@@ -155,4 +156,15 @@ export function readAppVersion(): AppThunk<Promise<string>> {
         return '';
       },
     );
+}
+
+/**
+ * Draws the app in `choice` from now on and keeps it for the next starts (a sign-out keeps it:
+ * it is the phone's, not the account's).
+ */
+export function chooseAppearance(choice: AppearanceChoice): AppThunk {
+  return () => {
+    setAppearanceChoice(choice);
+    SaveItem(StoreKeys.APPEARANCE, choice);
+  };
 }

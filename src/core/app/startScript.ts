@@ -4,7 +4,9 @@
 // while the start-up bundle is still arriving, instead of after it has run, and shows the
 // picture of home the app kept at its last run, if this start may (src/platform/startPicture).
 import { Vals } from '@/core/Vals';
+import { appearanceHost } from '@/platform/appearance';
 import { showStartPictureEarly, type PictureFont } from '@/platform/startPicture/show';
+import { PAGE_GROUNDS, startScheme } from '@/ui/appearanceStart';
 
 /** A start opens the tab area when one of these is stored: a user, or the skip mark. */
 const TAB_AREA_KEYS = [Vals.CURRENT_USER, Vals.IS_SKIPED];
@@ -72,7 +74,10 @@ export function askForStartFiles(win: Window, waves: StartFile[][]): void {
 declare const START_SETTINGS: HeadScriptSettings | undefined;
 
 if (typeof START_SETTINGS !== 'undefined') {
+  // The page's ground in the appearance the app will draw, before its first frame.
+  const scheme = startScheme(window);
+  appearanceHost.paint(scheme, PAGE_GROUNDS[scheme].ground, PAGE_GROUNDS[scheme].bar);
   // The picture first: the files asked for do not hold its frame up.
-  showStartPictureEarly(window, START_SETTINGS.font);
+  showStartPictureEarly(window, START_SETTINGS.font, scheme);
   askForStartFiles(window, START_SETTINGS.waves);
 }
