@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, stillPicture, type Journey } from './harness';
 import type { AuditPlan, ScreenAudit } from './lighthouseA11y';
 import { walkSignInScreens, walkSignedInScreens } from './screenWalk';
 import { signInDemo } from './serviceApi';
@@ -216,7 +216,7 @@ describe('accessibility', () => {
       const found: AxeFinding[] = [];
       const check = async (name: string) => {
         // Fades end and the icon font comes in: axe reads the colours as drawn.
-        await j.page.waitForTimeout(400);
+        await stillPicture(j.page);
         found.push(...(await axeFindings(j, name)));
       };
       if (signedIn) {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { noisyPng } from './fixtures/largePhoto';
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, givePosition } from './harness';
 
 // Account journeys: registration, logout and sign-in, the social stand-ins, password reset
 // and change, profile editing, a second user on the same phone, and the guest's way.
@@ -85,18 +85,18 @@ describe('account', () => {
     await j.page.getByRole('button', { name: 'No', exact: true }).click();
     await j.page.getByText('Are you sure to logout?').waitFor({ state: 'detached' });
     await logOut(j.page);
-    expect(await j.page.evaluate(() => localStorage.getItem('current_user'))).toBeNull();
-    expect(await j.page.evaluate(() => localStorage.getItem('api_token'))).toBeTruthy();
+    expect(await j.stored('current_user')).toBeNull();
+    expect(await j.stored('api_token')).toBeTruthy();
 
     await signIn(j.page, 'neha@example.com', 'wrong-password');
     await j.page.getByText('Invalid email or password.').waitFor();
     await j.screenshot('account-login-refused');
-    expect(await j.page.evaluate(() => localStorage.getItem('current_user'))).toBeNull();
+    expect(await j.stored('current_user')).toBeNull();
     await signIn(j.page, 'neha@example.com', 'Secret-pass-1');
     await j.page.getByTestId('tab-Home').waitFor();
     // No password went into an address or the local store.
     for (const r of j.sim.requests) expect(r.path).not.toContain('Secret-pass-1');
-    const everything = await j.page.evaluate(() => JSON.stringify({ ...localStorage }));
+    const everything = JSON.stringify(await j.stored());
     expect(everything).not.toContain('Secret-pass-1');
   });
 
@@ -270,7 +270,6 @@ describe('account', () => {
     await j.page.goBack();
     await j.page.getByText('Priyanka Sharma').waitFor();
     await j.page.getByLabel('Profile picture', { exact: true }).filter({ visible: true }).waitFor();
-    await j.page.waitForTimeout(300);
     await j.screenshot('account-settings-after-edit');
     // The next request carries the fresh token.
     j.sim.clearRequests();
@@ -281,8 +280,7 @@ describe('account', () => {
   });
 
   it('shows the next user none of the first user’s purifiers or family', async () => {
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+    await givePosition(j);
     await j.open();
     await signIn(j.page, j.sim.demo.email, j.sim.demo.password);
     // The first user's purifiers and family advice on the home screen.
@@ -323,7 +321,7 @@ describe('account', () => {
     await j.open();
     await j.page.getByText('Skip Login').click();
     await j.page.getByTestId('tab-Home').waitFor();
-    expect(await j.page.evaluate(() => localStorage.getItem('isSkiped'))).toBe('true');
+    expect(await j.stored('isSkiped')).toBe(true);
     await j.page.getByTestId('tab-Settings').click();
     await j.page.getByText('Please login to access the content.').waitFor();
     await j.page.getByText('Privacy Policy').click();

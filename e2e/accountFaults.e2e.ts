@@ -84,6 +84,7 @@ describe('account flows while the service fails', () => {
     await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
     await loginButton(j.page).click();
     await j.page.getByRole('progressbar', { name: 'Login' }).waitFor();
+    // Halfway through the held reply, the dialog is still up.
     await j.page.waitForTimeout(5_000);
     await j.page.getByRole('progressbar', { name: 'Login' }).waitFor();
     await j.page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
@@ -98,6 +99,7 @@ describe('account flows while the service fails', () => {
       j.sim.addFault({ mode: 'delay', count: 1, delayMs: 1500, pathContains: 'login' });
       await fillSignIn(j.page, j.sim.demo.email, j.sim.demo.password);
       await loginButton(j.page).click();
+      // The moment of the reload against the held reply is what is under test.
       await j.page.waitForTimeout(afterMs);
       await j.page.reload();
       const user = await storedUser(j);
@@ -142,6 +144,7 @@ describe('account flows while the service fails', () => {
       await firstName(j.page).fill('Priyanka');
       j.sim.addFault({ mode: 'delay', count: 1, delayMs: 1000, pathContains: 'user/set/profile' });
       await j.page.getByRole('button', { name: 'Update' }).click();
+      // The moment of the reload against the held reply is what is under test.
       await j.page.waitForTimeout(afterMs);
       await j.page.reload();
       await j.page.goto(`${j.sim.httpUrl}/`);

@@ -1,11 +1,10 @@
 import { nearestStation, searchStations } from '../sim/air/stations';
-import { pullDown, startJourney, type Journey } from './harness';
+import { pullDown, startJourney, type Journey, givePosition, DELHI } from './harness';
 import { signInDemo } from './serviceApi';
 
 // The air over time: the cards' ages on an offline start, a place's readings drawn on its
 // history screen after several refreshes, and one alert when a saved place's air turns.
 
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 const HOUR = 3_600_000;
 
 /** Sets the AQI the simulator answers for a station's places, as a test tool outside would. */
@@ -16,11 +15,6 @@ async function setAqi(j: Journey, stationId: number, aqi: number | null): Promis
     body: JSON.stringify({ stationId, aqi }),
   });
   expect(res.status).toBe(200);
-}
-
-async function withPosition(j: Journey): Promise<void> {
-  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-  await j.context.setGeolocation(DELHI);
 }
 
 type Kept = Record<string, { t: number; aqi: number }[]>;
@@ -47,7 +41,7 @@ describe('the air over time', () => {
   it('an offline start shows the stored cards with their ages', async () => {
     j = await startJourney();
     j.allowErrors(/Failed to load resource|ERR_INTERNET_DISCONNECTED/);
-    await withPosition(j);
+    await givePosition(j);
     await j.open();
     await j.page.getByText('Skip Login').click();
     await j.page.getByTestId('place-card').first().waitFor();
@@ -71,7 +65,7 @@ describe('the air over time', () => {
 
   it("draws a place's readings after several refreshes, and a tap shows one", async () => {
     j = await startJourney();
-    await withPosition(j);
+    await givePosition(j);
     // The clock is the page's: moved on an hour between refreshes, one reading an hour.
     await j.page.clock.install();
     const station = nearestStation(DELHI.latitude, DELHI.longitude);
@@ -125,7 +119,7 @@ describe('the air over time', () => {
 
   it('tells once when a saved place turns from Moderate to Very poor, and the tap opens it', async () => {
     j = await startJourney();
-    await withPosition(j);
+    await givePosition(j);
     await j.context.grantPermissions(['geolocation', 'notifications'], { origin: j.sim.httpUrl });
     await j.page.clock.install();
     const [mumbai] = searchStations('Mumbai');

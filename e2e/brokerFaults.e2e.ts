@@ -9,6 +9,7 @@ import { signInDemo } from './serviceApi';
 // loss, then none until the user asks), Retry brings the link back once the broker is up, and
 // readings and power commands flow again on the new connection.
 
+// The link's watchdog: WATCHDOG_MS of src/devices/linkController.ts.
 const WATCHDOG_MS = 6000;
 const GREEN = 'rgb(41, 226, 131)';
 const YELLOW = 'rgb(245, 174, 66)';
@@ -96,13 +97,12 @@ async function frontReading(j: Journey): Promise<string> {
 /** Readings reach the cards, and a power press reaches the purifier and the card follows. */
 async function expectLive(j: Journey): Promise<void> {
   const before = await frontReading(j);
-  let changed = false;
-  for (let i = 0; i < 20 && !changed; i++) {
-    await j.sim.tick();
-    await j.page.waitForTimeout(150);
-    changed = (await frontReading(j)) !== before;
-  }
-  expect(changed).toBe(true);
+  // Each look follows a tick of the purifiers; the next look sees what it published.
+  await j.until(async () => {
+    const changed = (await frontReading(j)) !== before;
+    if (!changed) await j.sim.tick();
+    return changed;
+  }, 'a new reading on the front card');
 
   const power = j.page.getByRole('button', { name: /^Switch (on|off) / }).first();
   const label = await power.getAttribute('aria-label');

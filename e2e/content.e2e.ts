@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { scrollUntil, startJourney, type Journey } from './harness';
 import { api, signInDemo } from './serviceApi';
 
 // The articles feed, its viewers and the buy page, as a user goes through them in a browser.
@@ -17,14 +17,8 @@ async function openFeed(j: Journey, stored: Record<string, string> = { isSkiped:
 }
 
 /** Scrolls the feed down by about a screen at a time until `done` holds. */
-async function scrollFeedUntil(page: Page, done: () => Promise<boolean>, steps = 80) {
-  const feed = page.getByTestId('articles-feed');
-  for (let i = 0; i < steps; i++) {
-    if (await done()) return;
-    await feed.evaluate((el) => el.scrollBy(0, 700));
-    await page.waitForTimeout(120);
-  }
-  throw new Error('the feed never got there');
+function scrollFeedUntil(page: Page, done: () => Promise<boolean>) {
+  return scrollUntil(page.getByTestId('articles-feed'), done, 'a place further down the feed');
 }
 
 const visible = (page: Page, text: string) => () => page.getByText(text).first().isVisible();
@@ -59,7 +53,6 @@ describe('the articles feed', () => {
 
   it('scrolls through three pages of ten and the last one to its end', async () => {
     await openFeed(j);
-    await j.page.waitForTimeout(800);
     await j.screenshot('feed-top');
     expect(offsets(j)).toEqual([0]);
 
@@ -71,6 +64,8 @@ describe('the articles feed', () => {
 
     // Nothing more is asked for at the end.
     await j.page.getByTestId('articles-feed').evaluate((el) => el.scrollBy(0, 2000));
+    // A list asks for more from the scroll events of the next frames; half a second with no
+    // request shows it asked for none.
     await j.page.waitForTimeout(500);
     expect(offsets(j)).toHaveLength(5);
   });
@@ -198,7 +193,6 @@ describe('the viewers', () => {
     const article = await viewerFrame(j.page, 'h1');
     expect(await article.locator('h1').textContent()).toBe('Masks that really work');
     await j.page.getByLabel('Loading page').waitFor({ state: 'detached' });
-    await j.page.waitForTimeout(300);
     await j.screenshot('viewer-article');
 
     await j.page.goBack();
@@ -226,7 +220,10 @@ describe('the viewers', () => {
     expect(await j.page.locator('iframe').getAttribute('src')).toBe(
       `${j.sim.httpUrl}/content/docs/purifier-guide.pdf`,
     );
-    await j.page.waitForTimeout(1500);
+    // The browser's display is a frame of its own, which draws its toolbar with the pages.
+    const display = () => j.page.frames().find((f) => f.url().startsWith('chrome-extension:'));
+    await j.until(() => display() !== undefined, 'the browser’s PDF display');
+    await display()!.locator('#toolbar, viewer-toolbar').first().waitFor();
     await j.screenshot('viewer-pdf');
 
     // Opened again, the document comes from the stored copy, not from the service.
@@ -241,7 +238,7 @@ describe('the viewers', () => {
     await j.page.goBack();
     await readMore(j.page, 'Purifier user guide');
     await j.page.getByRole('heading', { name: 'Purifier user guide' }).waitFor();
-    await j.page.waitForTimeout(1500);
+    await j.until(() => fromCache.length + fromNetwork.length > 0, 'the document loaded again');
     expect(fromNetwork).toEqual([]);
     expect(fromCache.length).toBeGreaterThan(0);
   });
@@ -274,7 +271,6 @@ describe('the buy page', () => {
     await j.open({ isSkiped: 'true' });
     await j.page.getByTestId('tab-Buy').click();
     await j.page.getByText('Tenvora Home H1').waitFor();
-    await j.page.waitForTimeout(600);
     await j.screenshot('buy');
     expect(await j.page.getByRole('button', { name: /^Buy now: / }).count()).toBeGreaterThan(1);
 

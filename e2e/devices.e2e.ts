@@ -32,20 +32,19 @@ describe('purifiers on the Devices screen', () => {
     await j.page.getByText('Connected', { exact: true }).waitFor();
     await j.page.getByText('Living room').waitFor();
     await j.page.getByTestId('aqi-chart').first().waitFor();
-    await j.page.waitForTimeout(600);
     await j.screenshot('devices-connected');
 
     // Live readings: the purifiers publish, the front card follows.
     const before = await frontAqi(j);
     const updated = j.page.getByText(/^Last Update: /).first();
     const lastBefore = await updated.textContent();
-    let changed = false;
-    for (let i = 0; i < 15 && !changed; i++) {
-      await j.sim.tick();
-      await j.page.waitForTimeout(150);
-      changed = (await frontAqi(j)) !== before || (await updated.textContent()) !== lastBefore;
-    }
-    expect(changed).toBe(true);
+    // Each look follows a tick of the purifiers; the next look sees what it published.
+    await j.until(async () => {
+      const changed =
+        (await frontAqi(j)) !== before || (await updated.textContent()) !== lastBefore;
+      if (!changed) await j.sim.tick();
+      return changed;
+    }, 'a new reading on the front card');
 
     // Power: the busy mark shows over the button until the purifier's fan message.
     await j.page.evaluate(() => {
@@ -71,7 +70,6 @@ describe('purifiers on the Devices screen', () => {
       .first()
       .click();
     await j.page.getByText('Are you sure to delete this Device?').waitFor();
-    await j.page.waitForTimeout(300);
     await j.screenshot('devices-delete-confirmation');
     await j.page.getByRole('button', { name: 'Yes' }).click();
     await j.page.getByText('Living room').waitFor({ state: 'detached' });

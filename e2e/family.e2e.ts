@@ -2,14 +2,12 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, givePosition } from './harness';
 
 // Family profiles: the list, adding one with a picture, editing it and deleting it, and the
 // advice for the new person in the AQI reply the home screen shows.
 
 const PICTURE = path.join(__dirname, 'fixtures', 'portrait.png');
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
-
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
@@ -21,22 +19,12 @@ async function signIn(j: Journey): Promise<void> {
   await j.page.getByTestId('tab-Home').waitFor();
 }
 
-function storedAdvice(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const reply = JSON.parse(localStorage.getItem('aqiDataList') ?? '{}') as {
-      bodyData?: { profileReccomendation?: { profile_name: string }[] }[];
-    };
-    return (reply.bodyData?.[0]?.profileReccomendation ?? []).map((p) => p.profile_name);
-  });
-}
-
-async function eventually<T>(read: () => Promise<T>, ok: (v: T) => boolean): Promise<T> {
-  const end = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > end) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
+/** The names of the profiles the stored AQI reply gives advice for, at its first place. */
+async function storedAdvice(j: Journey): Promise<string[]> {
+  const reply = await j.stored<{
+    bodyData?: { profileReccomendation?: { profile_name: string }[] }[];
+  }>('aqiDataList');
+  return (reply?.bodyData?.[0]?.profileReccomendation ?? []).map((p) => p.profile_name);
 }
 
 describe('family profiles', () => {
@@ -49,8 +37,7 @@ describe('family profiles', () => {
   });
 
   it('from a home card adds a profile with a picture, shows its advice on the home screen, edits and deletes it', async () => {
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation(DELHI);
+    await givePosition(j);
     await signIn(j);
     await j.page.getByTestId('family-card').first().waitFor();
 
@@ -82,7 +69,6 @@ describe('family profiles', () => {
     ]) {
       await j.page.getByLabel(choice, { exact: true }).click();
     }
-    await j.page.waitForTimeout(300);
     await j.screenshot('family-add');
     await j.page.getByRole('button', { name: 'Save' }).click();
     await j.page.getByText('Select Image').waitFor({ state: 'detached' });
@@ -100,12 +86,10 @@ describe('family profiles', () => {
     expect(add.parts?.[0]).toMatchObject({ filename: 'portrait.png', contentType: 'image/png' });
 
     // The AQI refresh after the save brings the new person's advice to the home carousel.
-    expect(
-      await eventually(
-        () => storedAdvice(j.page),
-        (a) => a.includes('Gran'),
-      ),
-    ).toContain('Gran');
+    await j.until(
+      async () => expect(await storedAdvice(j)).toContain('Gran'),
+      'the new profile’s advice stored',
+    );
     // The save went back one screen, on the Settings tab; the Home tab still shows the list
     // it was opened from, with the outcome of the save.
     await j.page.getByText('App Version: ', { exact: false }).waitFor();
@@ -125,7 +109,6 @@ describe('family profiles', () => {
     await granCard
       .first()
       .evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'start' }));
-    await j.page.waitForTimeout(500);
     await j.screenshot('family-advice-on-home');
 
     // Edit and delete from the settings list.
@@ -156,11 +139,9 @@ describe('family profiles', () => {
       .getByRole('button', { name: 'Delete Granny' })
       .filter({ visible: true })
       .waitFor({ state: 'detached' });
-    expect(
-      await eventually(
-        () => storedAdvice(j.page),
-        (a) => !a.includes('Granny'),
-      ),
-    ).not.toContain('Granny');
+    await j.until(
+      async () => expect(await storedAdvice(j)).not.toContain('Granny'),
+      'the deleted profile’s advice gone',
+    );
   });
 });

@@ -45,7 +45,10 @@ describe('faults of the service', () => {
 
       j.sim.clearFaults();
       await j.page.reload();
-      await j.page.waitForFunction(() => localStorage.getItem('api_token'));
+      await j.until(
+        async () => (await j.stored('api_token')) !== null,
+        'the installation registered',
+      );
       await j.page.getByText('Skip Login').waitFor();
       expect(await j.page.getByText('Something went wrong!').count()).toBe(0);
     });
@@ -56,11 +59,12 @@ describe('faults of the service', () => {
     const started = Date.now();
     await j.open();
     await j.page.getByText('Initializing').waitFor();
+    // Halfway through the held reply, the dialog is still up.
     await j.page.waitForTimeout(5_000);
     await j.page.getByText('Please Wait').waitFor();
     await j.page.getByText('Initializing').waitFor({ state: 'detached', timeout: 20_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(9_000);
-    expect(await j.page.evaluate(() => localStorage.getItem('api_token'))).toBeTruthy();
+    expect(await j.stored('api_token')).toBeTruthy();
     expect(await j.page.getByText('Something went wrong!').count()).toBe(0);
     await j.page.getByText('Skip Login').click();
     await j.page.getByTestId('tab-Home').waitFor();
@@ -70,7 +74,10 @@ describe('faults of the service', () => {
     it('leave the sign-in screen usable and the guest pages open without an address', async () => {
       j.sim.addFault({ mode, count: 20, pathContains: 'get/setting/pages' });
       await j.open();
-      await j.page.waitForFunction(() => localStorage.getItem('api_token'));
+      await j.until(
+        async () => (await j.stored('api_token')) !== null,
+        'the installation registered',
+      );
       // The pages' failure is no error of the sign-in screen.
       expect(await j.page.getByText('Something went wrong!').count()).toBe(0);
       await j.page.getByText('Skip Login').click();

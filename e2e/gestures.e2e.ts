@@ -1,13 +1,11 @@
 import type { Locator } from 'playwright-core';
 
-import { startJourney, swipe, type Journey } from './harness';
+import { startJourney, swipe, type Journey, givePosition } from './harness';
 import { signInDemo } from './serviceApi';
 
 // Sideways swipes on a phone with a page ahead in the browser's history: every surface that
 // moves sideways (the purifier cards, the place and family carousels, a saved place's row)
 // keeps the swipe for itself, and the browser goes neither forward nor back.
-
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 
 /** Waits for the dot named `name` to be the current one, as the user sees it turn. */
 async function current(j: Journey, name: string): Promise<void> {
@@ -64,8 +62,7 @@ describe('sideways swipes with a page ahead in the history', () => {
   });
 
   it('moves the place and family carousels and opens a saved place row, never the browser', async () => {
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation(DELHI);
+    await givePosition(j);
     await j.open((await signInDemo(j, '5d2b8c1e-5555-4a2b-9c3d-0123456789ab')).stored);
     await j.page.getByTestId('place-card').first().waitFor();
 

@@ -35,6 +35,7 @@ export interface Journey {
   page: Page;
   /** Opens the app with the given values already in its local store. */
   open(stored?: Record<string, string>): Promise<void>;
+  /** Saves the page to `e2e/artifacts/<name>.png` once it has come to rest (`stillPicture`). */
   screenshot(name: string): Promise<void>;
   /** Lets page and console errors matching `pattern` pass (a journey that breaks the service on purpose). */
   allowErrors(pattern: RegExp): void;
@@ -50,15 +51,18 @@ export interface Journey {
    * naming `what` and the last failed expectation.
    */
   until(check: () => unknown, what: string, timeoutMs?: number): Promise<void>;
-  /** The page's local store: one key's value as JSON (null when absent) ... */
+  /**
+   * The page's local store: one key's value read as JSON, or as the text itself where it is
+   * not JSON (a token); null when absent ...
+   */
   stored<T = unknown>(key: string): Promise<T | null>;
   /** ... or every entry as the text it holds. */
   stored(): Promise<Record<string, string>>;
   close(): Promise<void>;
 }
 
-/** See `Journey.until`. */
-async function until(check: () => unknown, what: string, timeoutMs = 10_000): Promise<void> {
+/** See `Journey.until`; also for helpers that hold a page but no journey. */
+export async function until(check: () => unknown, what: string, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     let failure: unknown;
@@ -242,6 +246,140 @@ async function storedEntries(context: BrowserContext): Promise<Capture[]> {
   return out;
 }
 
+// How long the page must look the same before its picture is taken: longer than the pause
+// between the steps of anything the app draws in stages (a reply, then its pictures).
+const STILL_MS = 400;
+// A page still moving after this long (a scrolling text line) is taken as it is then.
+const STILL_GIVE_UP_MS = 5000;
+
+/**
+ * The page as a user sees it once it has come to rest: the fonts loaded, and the same picture
+ * for `STILL_MS`. CSS animations (a spinner) are held at their start while a picture is taken,
+ * and a playing video is covered, so that only what the app moves itself counts as moving.
+ */
+export async function stillPicture(page: Page): Promise<Buffer> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const videos = await page.locator('video').count();
+  const look = () => page.screenshot({ animations: 'disabled', mask: [page.locator('video')] });
+  const end = Date.now() + STILL_GIVE_UP_MS;
+  let last = await look();
+  let since = Date.now();
+  while (Date.now() < end) {
+    const next = await look();
+    if (!next.equals(last)) {
+      last = next;
+      since = Date.now();
+    } else if (Date.now() - since >= STILL_MS) {
+      break;
+    }
+  }
+  // The picture to keep shows the video's frame.
+  return videos > 0 ? page.screenshot({ animations: 'disabled' }) : last;
+}
+
+/**
+ * Resolves once nothing in the page has scrolled for a few frames in a row: a wheel's smooth
+ * scroll, which Playwright does not wait for, has ended (or never began).
+ */
+export async function scrollingEnded(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const heard = () => (quiet = 0);
+        document.addEventListener('scroll', heard, { capture: true, passive: true });
+        const frame = () => {
+          if (++quiet > 5) {
+            document.removeEventListener('scroll', heard, { capture: true });
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
+ * Resolves once `target` has kept its place and size for a few frames in a row, and the
+ * finite CSS animations on it, in it or around it (a dialog fading in) have ended.
+ */
+export async function cameToRest(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const frame = () => {
+          const box = el.getBoundingClientRect();
+          const now = [box.x, box.y, box.width, box.height].join();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same < 3) {
+            requestAnimationFrame(frame);
+            return;
+          }
+          // Its own, its contents' and those of what holds it (a dialog's fading backdrop).
+          const fading = document.getAnimations().filter((a) => {
+            const on = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+            const finite = a.effect?.getTiming().iterations !== Infinity;
+            return finite && !!on && (on.contains(el) || el.contains(on));
+          });
+          void Promise.all(fading.map((a) => a.finished.catch(() => undefined))).then(() =>
+            resolve(),
+          );
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/**
+ * Two animation frames of the page: whatever the last key or tap set off synchronously has
+ * been drawn. For a look at something that must not have happened, where the app does it in
+ * the frame after the input or not at all.
+ */
+export async function twoFramesLater(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * Scrolls `list` down by about a screen at a time, as a user flicks through it, until `done`
+ * holds; each look comes a poll after the last step, so a page the list loads meanwhile counts.
+ */
+export async function scrollUntil(
+  list: Locator,
+  done: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 20_000,
+): Promise<void> {
+  await until(
+    async () => {
+      if (await done()) return true;
+      await list.evaluate((el) => el.scrollBy(0, 700));
+      return false;
+    },
+    what,
+    timeoutMs,
+  );
+}
+
+/** Where the journeys' browsers stand unless one says otherwise: central Delhi. */
+export const DELHI = { latitude: 28.6129, longitude: 77.2295 };
+
+/** Lets the app use the browser's position, and puts the browser at `at`. */
+export async function givePosition(
+  j: Journey,
+  at: { latitude: number; longitude: number } = DELHI,
+): Promise<void> {
+  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
+  await j.context.setGeolocation(at);
+}
+
 /** A mouse drag down from the top of the home page: the web's pull to refresh. */
 export async function pullDown(j: Journey): Promise<void> {
   const box = await j.page.getByTestId('home-page').boundingBox();
@@ -278,6 +416,7 @@ export async function swipe(
   await touch('touchStart', Math.round(box.x + box.width * from));
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', Math.round(box.x + box.width * (from + ((to - from) * i) / steps)));
+    // A finger moves once a frame: the pace is part of the gesture.
     await j.page.waitForTimeout(16);
   }
   await touch('touchEnd');
@@ -381,7 +520,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await page.goto(sim.httpUrl + '/');
     },
     async screenshot(name) {
-      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      fs.writeFileSync(path.join(ARTIFACTS, `${name}.png`), await stillPicture(page));
     },
     allowErrors(pattern) {
       allowed.push(pattern);
@@ -395,7 +535,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         return journey.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
       }
       const text = await journey.page.evaluate((k) => localStorage.getItem(k), key);
-      return text === null ? null : JSON.parse(text);
+      if (text === null) return null;
+      try {
+        return JSON.parse(text);
+      } catch {
+        return text;
+      }
     },
     async close() {
       secrets.captures.push(...(await storedEntries(context)));

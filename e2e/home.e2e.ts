@@ -1,11 +1,21 @@
-import { pullDown, startJourney, swipe, type Journey, OFFLINE_CHUNK } from './harness';
+import type { Locator } from 'playwright-core';
+
+import { nearestStation } from '../sim/air/stations';
+import {
+  OFFLINE_CHUNK,
+  pullDown,
+  startJourney,
+  swipe,
+  until,
+  type Journey,
+  givePosition,
+  DELHI,
+} from './harness';
 import { STORED_AQI_REPLY } from './fixtures/storedAqiReply';
 
 // The home screen in a browser: the position the browser gives, the saved places, the
 // carousel and the family advice following it, the daily counters, the web refresh, the
 // offline notice and a position the user refused.
-
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 
 interface Place {
   id: number;
@@ -46,8 +56,7 @@ describe('home screen', () => {
   it('shows the browser position and two saved places, follows swipes, counts and refreshes', async () => {
     const mumbai = await searchSim(j, 'Mumbai');
     const pune = await searchSim(j, 'Pune');
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation(DELHI);
+    await givePosition(j);
     await j.open({ isSkiped: 'true', locations: JSON.stringify([mumbai, pune]) });
 
     const cards = j.page.getByTestId('place-card');
@@ -56,15 +65,16 @@ describe('home screen', () => {
     );
     expect(await cards.count()).toBe(3);
     await j.page.getByLabel('Your position').first().waitFor();
-    expect(await j.page.evaluate(() => localStorage.getItem('last_location_lat'))).toBe('28.6129');
+    expect(await j.stored('last_location_lat')).toBe(DELHI.latitude);
+    // The phone's own place first, as the city of the station nearest the browser's
+    // position, then the saved places in their order.
     const reply = (await j.stored<StoredReply>('aqiDataList'))!;
-    expect(reply.bodyData.map((p) => p.city)).toEqual(
-      ['Delhi', mumbai.city, pune.city]
-        .map(String)
-        .map((c, i) => (i === 0 ? reply.bodyData[0].city : c)),
-    );
+    expect(reply.bodyData.map((p) => p.city)).toEqual([
+      nearestStation(DELHI.latitude, DELHI.longitude).city,
+      mumbai.city,
+      pune.city,
+    ]);
     await j.page.getByText('Daily Actionable Items').waitFor();
-    await j.page.waitForTimeout(400);
     await j.screenshot('home-cards');
 
     // The advice tiles and the family card follow the card in view.
@@ -75,7 +85,6 @@ describe('home screen', () => {
     await j.page.getByLabel('Place 2 of 3', { exact: true }).waitFor();
     const levels = j.page.getByTestId('family-card').first();
     await expectText(levels, capitalised(reply.bodyData[1].profileReccomendation[0].air_outdoor));
-    await j.page.waitForTimeout(300);
     await j.screenshot('home-second-place');
     await j.page.getByTestId('page-dot-2').click();
     await expectText(openWindows, reply.bodyData[2].insights.openWindows.time);
@@ -86,7 +95,7 @@ describe('home screen', () => {
     await j.page.getByText('10 Glass', { exact: true }).waitFor();
     await j.page.getByLabel('Done').waitFor();
     expect(await glass.count()).toBe(0);
-    expect(await j.page.evaluate(() => localStorage.getItem('water'))).toBe('10');
+    expect(await j.stored('water')).toBe(10);
     await j.page.getByLabel('Done').scrollIntoViewIfNeeded();
     await j.screenshot('home-counters');
 
@@ -103,6 +112,8 @@ describe('home screen', () => {
           node = node.parentElement;
         }
       });
+    // react-native-web tells the page it is at the top 100 ms after the last scroll event
+    // (its scroll-end timer); a pull before that is taken for a scroll.
     await j.page.waitForTimeout(200);
     const before = aqiRequests(j);
     j.sim.addFault({ mode: 'delay', delayMs: 1500, count: 1, pathContains: 'get/aqi' });
@@ -125,7 +136,6 @@ describe('home screen', () => {
     await pullDown(j);
     await j.page.getByText('Something went wrong!').waitFor();
     expect(await cards.count()).toBe(3);
-    await j.page.waitForTimeout(300);
     await j.screenshot('home-offline-error');
     await j.context.setOffline(false);
   });
@@ -138,15 +148,13 @@ describe('home screen', () => {
     });
     const user = (await login.json()) as Record<string, unknown>;
     expect(user.errorCode).toBe(0);
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation({ latitude: 19.076, longitude: 72.8777 });
+    await givePosition(j, { latitude: 19.076, longitude: 72.8777 });
     await j.open({ current_user: JSON.stringify(user), api_token: 'journey' });
 
     await j.page.getByText('Your Devices').waitFor();
     await j.page.getByTestId('device-tile-1').waitFor();
     expect(await j.page.getByTestId('device-tile-0').innerText()).toMatch(/AQI \d+/);
     await j.page.getByTestId('device-tile-1').scrollIntoViewIfNeeded();
-    await j.page.waitForTimeout(300);
     await j.screenshot('home-signed-in-purifiers');
     await j.page.getByTestId('device-tile-1').click();
     await j.page.waitForURL(/\/devices/);
@@ -154,12 +162,16 @@ describe('home screen', () => {
 
   it('keeps the stored cards and sends nothing when the position is refused', async () => {
     await j.context.clearPermissions();
+    // The app's own (debug) line once the browser's refusal reached it.
+    const refused = j.page.waitForEvent('console', {
+      predicate: (line) => line.text().includes('Authorization denied'),
+    });
     await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(STORED_AQI_REPLY) });
     await j.page.getByTestId('place-card').waitFor();
     await j.page.getByLabel('64 Air Quality, open the AQI score').waitFor();
-    await j.page.waitForTimeout(1500);
+    await refused;
     expect(aqiRequests(j)).toBe(0);
-    expect(await j.page.evaluate(() => localStorage.getItem('last_location_lat'))).toBeNull();
+    expect(await j.stored('last_location_lat')).toBeNull();
     await j.screenshot('home-position-refused');
   });
 });
@@ -168,13 +180,11 @@ function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-async function expectText(locator: import('playwright-core').Locator, text: string) {
-  const deadline = Date.now() + 5000;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = (await locator.innerText()).replace(/\s+/g, ' ');
-    if (last.includes(text)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`expected "${text}" in "${last}"`);
+/** Waits up to five seconds for `text` in what `locator` shows, blanks run together. */
+async function expectText(locator: Locator, text: string) {
+  await until(
+    async () => expect((await locator.innerText()).replace(/\s+/g, ' ')).toContain(text),
+    `"${text}"`,
+    5000,
+  );
 }

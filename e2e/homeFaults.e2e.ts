@@ -1,5 +1,5 @@
 import type { FaultMode } from '../sim';
-import { pullDown, startJourney, type Journey, OFFLINE_CHUNK } from './harness';
+import { pullDown, startJourney, type Journey, OFFLINE_CHUNK, givePosition } from './harness';
 import { STORED_AQI_REPLY } from './fixtures/storedAqiReply';
 
 // The home cards while the AQI refresh fails (the service down, answering HTML or broken
@@ -12,13 +12,6 @@ const FAILURES: [string, FaultMode][] = [
   ['answering an HTML error page', 'html'],
   ['answering broken JSON', 'badjson'],
 ];
-
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
-
-async function withPosition(j: Journey): Promise<void> {
-  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-  await j.context.setGeolocation(DELHI);
-}
 
 const cachedCard = (j: Journey) => j.page.getByLabel('64 Air Quality, open the AQI score');
 
@@ -34,7 +27,7 @@ describe('home cards while the service fails', () => {
 
   describe.each(FAILURES)('the AQI refresh with the service %s', (_name, mode) => {
     it('keeps the cached card, shows "Something went wrong!" and stops the spinner', async () => {
-      await withPosition(j);
+      await givePosition(j);
       // Chromium sends a request again, a few times, when its connection is dropped.
       j.sim.addFault({ mode, count: 20, pathContains: 'get/aqi' });
       await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(STORED_AQI_REPLY) });
@@ -49,11 +42,12 @@ describe('home cards while the service fails', () => {
   });
 
   it('shows the cached card while a refresh takes 10 s, then the new cards', async () => {
-    await withPosition(j);
+    await givePosition(j);
     j.sim.addFault({ mode: 'delay', count: 1, delayMs: 10_000, pathContains: 'get/aqi' });
     await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(STORED_AQI_REPLY) });
     await cachedCard(j).waitFor();
     await j.page.getByLabel('Refreshing').waitFor();
+    // Halfway through the held reply, the cached card is still shown.
     await j.page.waitForTimeout(5_000);
     await cachedCard(j).waitFor();
     await j.page.getByLabel('Refreshing').waitFor({ state: 'detached', timeout: 20_000 });
@@ -127,7 +121,7 @@ describe('the browser offline and back', () => {
   });
 
   it('shows the notice while offline; back online, fresh cards come by themselves and the error clears', async () => {
-    await withPosition(j);
+    await givePosition(j);
     await j.open({ isSkiped: 'true', aqiDataList: JSON.stringify(STORED_AQI_REPLY) });
     await cachedCard(j).waitFor({ state: 'detached' });
     await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });
@@ -163,7 +157,7 @@ describe('a reload while a place is added', () => {
   });
 
   it.each([0, 100, 400])('%i ms after the pick leaves the old list or the new one', async (ms) => {
-    await withPosition(j);
+    await givePosition(j);
     await j.open({ isSkiped: 'true' });
     await j.page.getByTestId('place-card').first().waitFor();
     await j.page.getByLabel('Search a place').first().click();
@@ -171,6 +165,7 @@ describe('a reload while a place is added', () => {
     const first = j.page.getByTestId('search-results').getByRole('button').first();
     await first.waitFor();
     await first.click();
+    // The moment of the reload against the save is what is under test.
     if (ms > 0) await j.page.waitForTimeout(ms);
     await j.page.reload();
     // Then a start at the app's address, which opens the home cards.

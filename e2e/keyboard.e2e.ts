@@ -1,13 +1,19 @@
 import type { Locator } from 'playwright-core';
 
-import { startJourney, type Journey, flippedPower } from './harness';
+import {
+  cameToRest,
+  flippedPower,
+  startJourney,
+  twoFramesLater,
+  until,
+  type Journey,
+  givePosition,
+} from './harness';
 import { signInDemo } from './serviceApi';
 
 // The app on a desktop: a keyboard alone signs in, switches a purifier, opens an article,
 // closes what Escape may close and logs out, every Tab stop being something the user can
 // see; a mouse drags the carousels and clicks their dots.
-
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 
 /** What has the focus: its name, and whether the user can see it (not hidden or covered). */
 async function focused(j: Journey): Promise<{ name: string; seen: boolean; over: string }> {
@@ -51,14 +57,15 @@ async function tabTo(j: Journey, target: Locator, key = 'Tab'): Promise<void> {
   throw new Error(`Tab never reached the target; it went ${stops.join(' → ')}`);
 }
 
-/** Reads `read` until it gives `wanted` (what the user watches move), for five seconds at most. */
+/**
+ * Reads `read` until it gives `wanted` (what the user watches move), for five seconds at most,
+ * and answers what it read last.
+ */
 async function poll<T>(read: () => Promise<T>, wanted: T): Promise<T> {
-  const end = Date.now() + 5000;
   let value = await read();
-  while (value !== wanted && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
+  await until(async () => (value = await read()) === wanted, 'the value', 5000).catch(
+    () => undefined,
+  );
   return value;
 }
 
@@ -75,13 +82,13 @@ describe('keyboard and mouse on a desktop', () => {
     const field = (label: string) =>
       page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-    // The form, once the "Initializing" notice over it is gone.
+    // The form, once the installation is registered and the "Initializing" notice over it gone.
     await field('Email Id').waitFor();
-    const notice = page.getByText('Initializing');
-    for (let clear = 0; clear < 2;) {
-      clear = (await notice.isVisible()) ? 0 : clear + 1;
-      await page.waitForTimeout(200);
-    }
+    await j.until(
+      async () => (await j.stored('api_token')) !== null,
+      'the installation registered',
+    );
+    await page.getByText('Initializing').waitFor({ state: 'hidden' });
 
     // An empty form: the notice closes with Escape.
     await tabTo(j, page.getByRole('button', { name: 'Login', exact: true }));
@@ -156,10 +163,12 @@ describe('keyboard and mouse on a desktop', () => {
     await form.waitFor({ state: 'detached' });
     await tabTo(j, page.getByRole('button', { name: 'Logout' }));
     await page.keyboard.press('Enter');
-    await page.getByText('Are you sure to logout?').waitFor();
+    const confirm = page.getByRole('alertdialog').filter({ hasText: 'Are you sure to logout?' });
+    await cameToRest(confirm);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    expect(await page.getByText('Are you sure to logout?').isVisible()).toBe(true);
+    // A dialog that Escape closes is gone in the frame after the key (it closes without a fade).
+    await twoFramesLater(page);
+    expect(await confirm.isVisible()).toBe(true);
     await tabTo(j, page.getByRole('button', { name: 'Yes', exact: true }));
     await page.keyboard.press('Enter');
     await field('Email Id').waitFor();
@@ -341,10 +350,7 @@ describe('keyboard and mouse on a desktop', () => {
     await page.keyboard.press('Tab');
     expect(await overApp()).toBe(true);
     // Once it has come to rest, every stop is in sight.
-    for (let last = '', now = 'moving'; now !== last; await page.waitForTimeout(50)) {
-      last = now;
-      now = JSON.stringify(await form.boundingBox());
-    }
+    await cameToRest(form);
     await tabTo(j, page.getByLabel('Password', { exact: true }));
     await page.keyboard.type('fresh-air-42');
     await tabTo(j, page.getByLabel('Confirm Password', { exact: true }));
@@ -361,8 +367,7 @@ describe('keyboard and mouse on a desktop', () => {
 
   it('drags the carousels with the mouse, moves them by their dots and steps them by the arrow keys', async () => {
     j = await startJourney({ desktop: true });
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation(DELHI);
+    await givePosition(j);
     const signedIn = await signInDemo(j, '5d2b8c1e-6666-4a2b-9c3d-0123456789ab');
     const found = await fetch(`${j.sim.apiUrl}get/location?searchKey=Mumbai`, {
       headers: { account_name: 'Tenvora', deviceToken: 'journey', authToken: '' },

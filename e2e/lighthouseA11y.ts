@@ -69,8 +69,27 @@ async function reach(page: Page, plan: AuditPlan, screen: AuditPlan['screens'][n
     { timeout: 20_000 },
     screen.waitText,
   );
-  // Fades and lazily loaded parts settle.
-  await new Promise((r) => setTimeout(r, 1500));
+  await atRest(page);
+}
+
+/**
+ * Once the page has looked the same for 400 ms: fades ended, the fonts and lazily loaded
+ * parts in. A page still moving after 5 s (a spinner) is audited as it is then.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const end = Date.now() + 5000;
+  let last = Buffer.from(await page.screenshot());
+  let since = Date.now();
+  while (Date.now() < end) {
+    const next = Buffer.from(await page.screenshot());
+    if (!next.equals(last)) {
+      last = next;
+      since = Date.now();
+    } else if (Date.now() - since >= 400) {
+      return;
+    }
+  }
 }
 
 async function main(): Promise<void> {

@@ -3,14 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServiceWorker } from '../scripts/build-service-worker';
-import { startJourney, WEB_ROOT, type Journey } from './harness';
+import { startJourney, WEB_ROOT, type Journey, givePosition } from './harness';
 import { signInDemo } from './serviceApi';
 
 // The web app installed and opened without a network: what Chromium says about installing
 // it, a reload offline drawing the stored cards, what the caches hold, and a new build
 // offered and taken.
-
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 
 /** Every cache of the page's origin, with the addresses it holds. */
 async function cachedAddresses(j: Journey): Promise<Record<string, string[]>> {
@@ -22,13 +20,12 @@ async function cachedAddresses(j: Journey): Promise<Record<string, string[]>> {
 
 /** The names of the build's chunk caches, once the worker has put the first chunk in. */
 async function chunkCaches(j: Journey): Promise<string[]> {
-  for (let i = 0; ; i++) {
-    const names = Object.keys(await cachedAddresses(j)).filter((n) =>
-      n.startsWith('tenvora-chunks-'),
-    );
-    if (names.length || i === 50) return names;
-    await j.page.waitForTimeout(100);
-  }
+  let names: string[] = [];
+  await j.until(async () => {
+    names = Object.keys(await cachedAddresses(j)).filter((n) => n.startsWith('tenvora-chunks-'));
+    return names.length > 0;
+  }, 'a chunk cache of the build');
+  return names;
 }
 
 /**
@@ -41,8 +38,7 @@ async function kept(j: Journey): Promise<void> {
 
 async function signedInWithPosition(j: Journey): Promise<void> {
   const { stored } = await signInDemo(j, '7c0f3a52-5555-4b1d-8e2a-0123456789ab');
-  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-  await j.context.setGeolocation(DELHI);
+  await givePosition(j);
   await j.open(stored);
 }
 
@@ -57,15 +53,12 @@ describe('the installable web app', () => {
     await j.open();
     await j.page.getByText('Skip Login').waitFor();
     const cdp = await j.context.newCDPSession(j.page);
-    let errors: unknown[] = [];
-    for (let i = 0; i < 50; i++) {
-      ({ installabilityErrors: errors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    await j.until(async () => {
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
         installabilityErrors: unknown[];
-      });
-      if (!errors.length) break;
-      await j.page.waitForTimeout(200);
-    }
-    expect(errors).toEqual([]);
+      };
+      expect(installabilityErrors).toEqual([]);
+    }, 'the browser offering to install the app');
 
     const { url, errors: manifestErrors } = (await cdp.send('Page.getAppManifest')) as {
       url: string;
@@ -221,8 +214,7 @@ describe('where no service worker can run', () => {
 
   it('the app works from the network as a plain page and keeps nothing', async () => {
     j = await startJourney({ serviceWorkers: 'block' });
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation(DELHI);
+    await givePosition(j);
     await j.open({ isSkiped: 'true' });
     await j.page.getByTestId('place-card').first().waitFor();
     await j.page.getByTestId('tab-Article').click();

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import type { Journey } from './harness';
-import { startJourney } from './harness';
+import { startJourney, givePosition } from './harness';
 
 // Saved places and the score screen in a browser: from a home card to the place search,
 // four places at most, a saved place added again, one swiped away with the mouse, the home
@@ -16,8 +16,7 @@ interface StoredPlace {
 
 /** A guest in Delhi, from the home card to the place search. */
 async function openSearchAsGuestInDelhi(j: Journey) {
-  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-  await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+  await givePosition(j);
   await j.open({ isSkiped: 'true' });
   await j.page.getByTestId('place-card').first().waitFor();
   await j.page.getByLabel('Search a place').first().click();
@@ -88,7 +87,6 @@ describe('saved places and the score screen', () => {
     await j.page.getByPlaceholder('Search').fill('Jaipur');
     await j.page.getByTestId('search-results').getByRole('button').first().click();
     await j.page.getByText(LIMIT).waitFor();
-    await j.page.waitForTimeout(300);
     await j.screenshot('places-limit');
     await j.page.getByRole('button', { name: 'OK' }).click();
     expect(await savedCities(j)).toHaveLength(4);
@@ -108,7 +106,6 @@ describe('saved places and the score screen', () => {
     await dragLeft(j, kolkataRow);
     const del = j.page.getByLabel('Delete Kolkata');
     await del.waitFor();
-    await j.page.waitForTimeout(300);
     await j.screenshot('places-swiped');
     await del.click();
     await j.until(async () => (await savedCities(j)).length === 3, 'the place swiped away');

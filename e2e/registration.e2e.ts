@@ -17,7 +17,6 @@ describe('app registration', () => {
     await j.open();
     await j.page.getByText('Initializing').waitFor();
     await j.page.getByText('Please Wait').waitFor();
-    await j.page.waitForTimeout(400);
     await j.screenshot('registration-initializing');
     await j.page.getByText('Initializing').waitFor({ state: 'detached' });
 
@@ -30,7 +29,7 @@ describe('app registration', () => {
     );
     expect(sent.device_platform).toBe('web');
 
-    const token = await j.page.evaluate(() => localStorage.getItem('api_token'));
+    const token = await j.stored<string>('api_token');
     expect(token).toBeTruthy();
     // The static pages went out beside the registration, before any token was known.
     expect(j.sim.requestsTo('get/setting/pages')[0].headers.devicetoken).toBe('null');
@@ -54,7 +53,7 @@ describe('app registration', () => {
     j.allowErrors(/Failed to load resource: net::ERR_CONNECTION_REFUSED/);
     await j.open();
     await j.page.getByText('Something went wrong!').waitFor();
-    expect(await j.page.evaluate(() => localStorage.getItem('api_token'))).toBeNull();
+    expect(await j.stored('api_token')).toBeNull();
     // Going on as a guest stays possible.
     await j.page.getByText('Skip Login').click();
     await j.page.getByTestId('tab-Home').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, givePosition } from './harness';
 import { signInDemo } from './serviceApi';
 
 // A reload keeps the page: each address opens its own screen again, signed in as before; a
@@ -84,8 +84,7 @@ describe('reloading an address', () => {
   });
 
   it('opens the parent of the score and of a family edit, whose records are not in the address', async () => {
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+    await givePosition(j);
     const { stored } = await signInDemo(j, '6e3a9d2c-8888-4b3c-8d4e-0123456789ef');
     await j.open(stored);
 
@@ -173,8 +172,7 @@ describe('a returning start', () => {
   /** Signed in, home drawn once with its cards, and its picture kept for the next start. */
   async function homeKept(raw: string): Promise<void> {
     const { stored } = await signInDemo(j, raw);
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation({ latitude: 28.6129, longitude: 77.2295 });
+    await givePosition(j);
     await j.open(stored);
     await j.page.getByText('Air Quality').waitFor();
     await j.until(
@@ -274,7 +272,8 @@ describe('a returning start', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    // The second tab's settle timer, had it kept a picture, would have run by now.
+    // The second tab's settle timer (SETTLE_MS of src/platform/startPicture, 1 s), had it
+    // kept a picture, would have run by now.
     await second.waitForTimeout(1500);
     expect(await j.stored('tenvora.startPicture')).toBeNull();
 
@@ -282,6 +281,7 @@ describe('a returning start', () => {
     await watchForPicture(third);
     await third.goto(j.sim.httpUrl + '/');
     await third.getByText('Skip Login').waitFor();
-    expect(await third.evaluate(() => localStorage.getItem('seen'))).toBeNull();
+    // The tabs share one store: the third tab's note would be there.
+    expect(await j.stored('seen')).toBeNull();
   });
 });

@@ -1,17 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, givePosition } from './harness';
 
 // What an impatient user meets when the service is slow or never answers: a refresh that
 // hangs, a second press of "Login", a stored list that is not what the app wrote, a form
 // closed while its request runs. Every wait ends, and nothing of it is lost.
-
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
-
-async function withPosition(j: Journey): Promise<void> {
-  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-  await j.context.setGeolocation(DELHI);
-}
 
 /** Holds the requests whose address holds `fragment` (the first `count` of them) until released. */
 async function holdRequests(page: Page, fragment: string, count = 1) {
@@ -47,7 +40,7 @@ describe('requests that take their time', () => {
   });
 
   it('a refresh that never answers holds the edits’ refresh 20 s at most; its late reply changes nothing', async () => {
-    await withPosition(j);
+    await givePosition(j);
     const aqi = await holdRequests(j.page, 'get/aqi');
     await j.open({ isSkiped: 'true' });
     await j.until(() => aqi.held.length === 1, 'the first refresh is held');
@@ -77,7 +70,7 @@ describe('requests that take their time', () => {
   });
 
   it('a second sign-in pressed while the first is held is ignored, and home fills', async () => {
-    await withPosition(j);
+    await givePosition(j);
     const login = await holdRequests(j.page, '/login');
     await j.open();
     await j.page.getByText('Skip Login').waitFor();
@@ -103,7 +96,7 @@ describe('requests that take their time', () => {
   ])(
     'a stored saved list of %s is cleared of what is not a place, and home fills',
     async (text, after) => {
-      await withPosition(j);
+      await givePosition(j);
       await j.open({ isSkiped: 'true', locations: text });
       await j.page.getByTestId('place-card').first().waitFor();
       await j.page.getByLabel('Refreshing').waitFor({ state: 'detached' });

@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import type { Journey } from './harness';
+import { scrollingEnded, until, type Journey, givePosition } from './harness';
 
 // Every screen of the app, and the windows it opens over them, reached as a user reaches
 // them. The screens journey saves each one; the accessibility journey checks each one; the
 // zoomed journey scrolls each one to its end.
-
-export const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 
 /** Called on each screen once it is drawn, with the screen's name. */
 export type Visit = (name: string) => Promise<void>;
@@ -17,13 +15,14 @@ export const BY_ADDRESS: [name: string, path: string, shown: string][] = [
   ['add-location', '/home/add-location', 'Add Location'],
   ['home-family', '/home/family', 'Add Family'],
   ['devices', '/devices', 'Connected'],
-  ['add-device', '/devices/add', 'Scan Qr Code from Device'],
+  // Without a camera the scanner offers a picture instead, a moment after the screen.
+  ['add-device', '/devices/add', 'Choose a picture of the sticker'],
   ['articles', '/articles', 'Read More'],
-  ['buy', '/buy', 'Buy'],
+  ['buy', '/buy', 'Tenvora Home H1'],
   ['settings', '/settings', 'Change Password'],
   ['edit-profile', '/settings/edit-profile', 'Edit Profile'],
   ['add-family', '/settings/add-family', 'Add Family'],
-  ['family', '/settings/family', 'Family'],
+  ['family', '/settings/family', 'Aarav'],
 ];
 
 /** Scrolls the feed with the mouse wheel until the card titled `title` shows, and opens it. */
@@ -32,11 +31,17 @@ export async function openArticle(page: Page, title: string): Promise<void> {
   const feed = await page.getByTestId('articles-feed').boundingBox();
   if (!feed) throw new Error('no feed');
   await page.mouse.move(feed.x + feed.width / 2, feed.y + feed.height / 2);
-  for (let i = 0; i < 60 && !(await button.isVisible()); i++) {
-    await page.mouse.wheel(0, 600);
-    // The wheel scrolls smoothly (and may load a page of the feed): let it move before looking.
-    await page.waitForTimeout(100);
-  }
+  await until(
+    async () => {
+      if (await button.isVisible()) return true;
+      await page.mouse.wheel(0, 600);
+      // The wheel scrolls smoothly (and may load a page of the feed): look once it has moved.
+      await scrollingEnded(page);
+      return false;
+    },
+    `the card "${title}" further down the feed`,
+    30_000,
+  );
   await button.click();
 }
 
@@ -65,8 +70,7 @@ export async function walkSignedInScreens(
   stored: Record<string, string>,
   visit: Visit,
 ): Promise<void> {
-  await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-  await j.context.setGeolocation(DELHI);
+  await givePosition(j);
   await j.open(stored);
   await j.page.getByText('Daily Actionable Items').waitFor();
 

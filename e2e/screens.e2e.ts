@@ -11,8 +11,6 @@ import { signInDemo } from './serviceApi';
 const COLUMN = 430;
 
 async function shot(j: Journey, size: string, name: string): Promise<void> {
-  // Pictures and the icon font settle in.
-  await j.page.waitForTimeout(500);
   await j.screenshot(`screens-${size}-${name}`);
 }
 

@@ -80,7 +80,10 @@ describe('the secret search of every journey', () => {
       j.page.on('console', (m) => lines.push(m.text()));
       await j.open();
       await j.page.getByText('Skip Login').waitFor();
-      await j.page.waitForFunction(() => localStorage.getItem('api_token'));
+      await j.until(
+        async () => (await j.stored('api_token')) !== null,
+        'the installation registered',
+      );
       expect(takeSecretLeaks()).toEqual([]);
       // The journeys' build writes its (masked) debug lines to the console, so they are searched.
       expect(lines.some((l) => l.startsWith('Request: '))).toBe(true);
@@ -98,11 +101,7 @@ describe('the secret search of every journey', () => {
       });
       // The console line and the page's notes reach the harness a moment later.
       const leaks: string[] = [];
-      const end = Date.now() + 5000;
-      while (leaks.length < 2 && Date.now() < end) {
-        leaks.push(...takeSecretLeaks());
-        await j.page.waitForTimeout(50);
-      }
+      await j.until(() => leaks.push(...takeSecretLeaks()) >= 2, 'both leaks reported', 5000);
       expect(leaks).toHaveLength(2);
       expect(leaks).toEqual(
         expect.arrayContaining([

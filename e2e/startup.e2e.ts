@@ -69,7 +69,6 @@ describe('start-up', () => {
     // The header's "plus" asks a guest to log in, in a dialog of our own on the web.
     await j.page.getByLabel('Add').click();
     await j.page.getByText('Please Login.').waitFor();
-    await j.page.waitForTimeout(500);
     await j.screenshot('guest-please-login');
     await j.page.getByRole('button', { name: 'OK' }).click();
     await j.page.getByText('Please Login.').waitFor({ state: 'detached' });
@@ -102,7 +101,7 @@ describe('start-up', () => {
     await j.open({ [key]: text });
     await j.page.getByText('Skip Login').waitFor();
     // The unreadable value is dropped, so the next start is clean.
-    expect(await j.page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
+    expect(await j.stored(key)).toBeNull();
   });
 
   it('shows "No Internet Connection" on the home screen while offline', async () => {

@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { startJourney, type Journey, givePosition } from './harness';
 
 // Two tabs of the app share its local store: places saved in both at once are all kept, and
 // each tab shows what the other saved without a reload.
-
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 
 async function openSearch(page: Page) {
   await page.getByTestId('place-card').first().waitFor();
@@ -30,8 +28,7 @@ describe('two tabs of the app', () => {
   });
 
   it('keeps the places both save at once, and each shows the other’s', async () => {
-    await j.context.grantPermissions(['geolocation'], { origin: j.sim.httpUrl });
-    await j.context.setGeolocation(DELHI);
+    await givePosition(j);
     await j.open({ isSkiped: 'true' });
     const other = await j.context.newPage();
     await other.goto(`${j.sim.httpUrl}/`);

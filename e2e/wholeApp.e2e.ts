@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { qr } from '../sim';
-import { startJourney, type Journey, flippedPower } from './harness';
+import { flippedPower, scrollUntil, startJourney, type Journey, DELHI } from './harness';
 
 // The whole app as a new user walks it, on a fresh install: the installation registers,
 // the user signs up, saves two places, adds a family profile, adds a purifier by its QR
@@ -14,7 +14,6 @@ import { startJourney, type Journey, flippedPower } from './harness';
 // logs out and starts the app again. Every screen is kept as a picture in e2e/artifacts/
 // (whole-app-*.png), and no screen may show "NaN" or "undefined".
 
-const DELHI = { latitude: 28.6129, longitude: 77.2295 };
 // A factory unit that nobody owns in a fresh simulator.
 const SERIAL = 'TNV-H-0002';
 const USER = {
@@ -71,7 +70,6 @@ describe('the whole app', () => {
 
   /** Keeps the screen as a picture and checks that it draws no missing value. */
   async function look(name: string): Promise<void> {
-    await j.page.waitForTimeout(400);
     shot += 1;
     await j.screenshot(`whole-app-${String(shot).padStart(2, '0')}-${name}`);
     const text = await j.page.evaluate(() => document.body.innerText);
@@ -180,10 +178,7 @@ describe('the whole app', () => {
     await look('articles');
     const readMore = page.getByRole('button', { name: 'Read More: Changing the filter' });
     const feed = page.getByTestId('articles-feed');
-    for (let i = 0; i < 80 && !(await readMore.isVisible()); i++) {
-      await feed.evaluate((el) => el.scrollBy(0, 700));
-      await page.waitForTimeout(120);
-    }
+    await scrollUntil(feed, () => readMore.isVisible(), 'the article further down the feed');
     await readMore.click();
     await page.getByRole('heading', { name: 'Changing the filter' }).waitFor();
     await page.waitForFunction(() => {
@@ -209,8 +204,8 @@ describe('the whole app', () => {
     await page.goto(`${j.sim.httpUrl}/`);
     await page.getByText('Skip Login').waitFor();
     await look('restart');
-    expect(await page.evaluate(() => localStorage.getItem('current_user'))).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('api_token'))).toBeTruthy();
+    expect(await j.stored('current_user')).toBeNull();
+    expect(await j.stored('api_token')).toBeTruthy();
     expect(j.sim.requestsTo('register-device')).toHaveLength(registrations);
   }, 240_000);
 });

@@ -1,4 +1,4 @@
-import { startJourney, type Journey } from './harness';
+import { scrollingEnded, startJourney, type Journey } from './harness';
 import { walkSignInScreens, walkSignedInScreens } from './screenWalk';
 import { signInDemo } from './serviceApi';
 
@@ -62,8 +62,6 @@ function inReach(j: Journey): Promise<number[]> {
  * every control on the way must have been in reach too (none stays under another drawing).
  */
 async function wheelToLastControl(j: Journey, screen: string): Promise<void> {
-  // What comes a moment after the screen (the scanner's fallback when there is no camera).
-  await j.page.waitForTimeout(800);
   const names = await markControls(j);
   if (names.length === 0) throw new Error(`${screen}: nothing on it`);
   const reached = new Set<number>(await inReach(j));
@@ -71,8 +69,8 @@ async function wheelToLastControl(j: Journey, screen: string): Promise<void> {
   await j.page.mouse.move(ZOOMED.width / 2, ZOOMED.height * 0.45);
   for (let i = 0; i < 40 && !reached.has(names.length - 1); i++) {
     await j.page.mouse.wheel(0, 120);
-    // The wheel scrolls smoothly; the next look waits for it to move.
-    await j.page.waitForTimeout(60);
+    // The wheel scrolls smoothly; the next look waits for it to end.
+    await scrollingEnded(j.page);
     for (const n of await inReach(j)) reached.add(n);
   }
   const missed = names.filter((_, i) => !reached.has(i));
