@@ -134,6 +134,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   const caps = capConnections(server, limits.connections, limits.connectionsPerAddress);
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
+  let preparing: Promise<void> = Promise.resolve();
   try {
     await seed(db);
     // Pictures left behind by an earlier run (replaced, or of a removed profile) go.
@@ -208,8 +209,9 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     server.requestTimeout = Math.max(30000, limits.headerTimeoutMs);
     server.keepAliveTimeout = 5000;
 
-    // The web build is read and compressed once, in the background; early requests wait for it.
-    void prepareWeb(opts.webRoot);
+    // The web build is read and compressed once, in the background; early requests wait for it,
+    // and closing waits for it too, so that no compression outlives the simulator.
+    preparing = prepareWeb(opts.webRoot).catch(() => undefined);
     httpPort = await listen(server, opts.httpPort, opts.bind);
     publicOrigin = opts.publicOrigin ?? `http://${host}:${httpPort}`;
     servedNames = new ServedNames(opts.bind, publicOrigin);
@@ -270,6 +272,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
           server.close(() => resolve());
           server.closeAllConnections();
         });
+        await preparing;
         db.close();
       },
     };
