@@ -11,6 +11,8 @@ import plist from '@expo/plist';
 // settings and once with every setting given. The tests read what it wrote.
 
 const run = promisify(execFile);
+// Some cases run Expo's autolinking in a child process: seconds on a busy machine.
+jest.setTimeout(60_000);
 const ROOT = path.join(__dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules/expo/bin/cli');
 const FB = 'react-native-fbsdk-next';

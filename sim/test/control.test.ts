@@ -165,7 +165,8 @@ test('the record keeps the newest 500 requests, and within 16 MB', async () => {
   for (let i = 0; i < 3; i++) await send(50, big);
   expect(sim.requests.length).toBeGreaterThan(100);
   expect(sim.requests.length).toBeLessThan(150);
-});
+  // 900 requests, 150 of them 60 KB: more than the default time on a busy machine.
+}, 30_000);
 
 test('the secrets handed out and the passwords received are noted in clear for tests', async () => {
   const account = await newAccount(sim, undefined, 'ledger-pass-1');

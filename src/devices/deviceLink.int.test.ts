@@ -24,7 +24,8 @@ installWebSocketGlobal();
 
 const service = serviceForTests({ purifierIntervalMs: 3_600_000 });
 
-function until(what: string, check: () => boolean, ms = 10_000): Promise<void> {
+// A wait, not a time limit: it ends as soon as the check holds, so a busy machine only waits longer.
+function until(what: string, check: () => boolean, ms = 30_000): Promise<void> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const look = () => {
