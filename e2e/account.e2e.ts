@@ -307,7 +307,7 @@ describe('account', () => {
     // is held back: nothing of the first user's shows.
     j.sim.addFault({ mode: 'delay', count: 1, delayMs: 2500, pathContains: 'get/aqi' });
     await register(j.page, { first: 'Second', last: 'User', email: 'second@example.com' });
-    await j.page.getByText('Air Quality').first().waitFor();
+    await j.page.getByText('Air Quality', { exact: true }).first().waitFor();
     expect(await j.page.getByText('Living room').count()).toBe(0);
     expect(await j.page.getByTestId('family-card').filter({ hasText: 'Aarav' }).count()).toBe(0);
     await j.screenshot('account-second-user-home');

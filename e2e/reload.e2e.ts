@@ -174,7 +174,7 @@ describe('a returning start', () => {
     const { stored } = await signInDemo(j, raw);
     await givePosition(j);
     await j.open(stored);
-    await j.page.getByText('Air Quality').waitFor();
+    await j.page.getByText('Air Quality', { exact: true }).waitFor();
     await j.until(
       async () => (await j.stored('tenvora.startPicture')) !== null,
       'a picture of home kept',
@@ -187,13 +187,13 @@ describe('a returning start', () => {
     await j.page.getByTestId('tab-Settings').click();
     await j.page.getByText('About Us').waitFor();
     await j.page.getByTestId('tab-Home').click();
-    await j.page.getByText('Air Quality').waitFor();
+    await j.page.getByText('Air Quality', { exact: true }).waitFor();
     const tab = (await j.page.getByTestId('tab-Settings').boundingBox())!;
 
     const release = await holdStartBundle(j.page);
     await j.page.reload({ waitUntil: 'commit' });
     const picture = j.page.locator(PICTURE);
-    await picture.getByText('Air Quality').waitFor();
+    await picture.getByText('Air Quality', { exact: true }).waitFor();
     await picture.getByText('Daily Actionable Items').waitFor();
     expect(await picture.getByText('About Us').count()).toBe(0);
     expect(await j.page.locator('#root').innerHTML()).toBe('');
@@ -236,7 +236,7 @@ describe('a returning start', () => {
     const release = await holdStartBundle(j.page);
     await j.page.reload({ waitUntil: 'commit' });
     const picture = j.page.locator(PICTURE);
-    await picture.getByText('Air Quality').waitFor();
+    await picture.getByText('Air Quality', { exact: true }).waitFor();
     expect(await picture.locator('img, form, [name], [href]').count()).toBe(0);
     // One style element, the picture's own rules.
     expect(await picture.locator('style').count()).toBe(1);
@@ -249,7 +249,7 @@ describe('a returning start', () => {
     await j.page.touchscreen.tap(box.width / 2, 60);
     release();
     // The app draws its own home in a root no rule of the picture hides.
-    await j.page.locator('#root').getByText('Air Quality').waitFor();
+    await j.page.locator('#root').getByText('Air Quality', { exact: true }).waitFor();
     expect(await picture.count()).toBe(0);
     expect(await j.page.locator('#root').isVisible()).toBe(true);
     expect(await j.stored('ran')).toBeNull();
@@ -259,14 +259,14 @@ describe('a returning start', () => {
     await homeKept('6e3a9d2c-8888-4b3c-8d4e-0123456789e2');
     const second = await j.context.newPage();
     await second.goto(j.sim.httpUrl + '/');
-    await second.getByText('Air Quality').waitFor();
+    await second.getByText('Air Quality', { exact: true }).waitFor();
 
     // The first tab signs out; the second still shows home, and is then put aside.
     await j.page.getByTestId('tab-Settings').click();
     await j.page.getByRole('button', { name: 'Logout' }).click();
     await j.page.getByRole('button', { name: 'Yes' }).click();
     await j.page.getByText('Skip Login').waitFor();
-    await second.getByText('Air Quality').waitFor();
+    await second.getByText('Air Quality', { exact: true }).waitFor();
     // Headless Chromium keeps every tab visible: the second tab is told it was hidden.
     await second.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
