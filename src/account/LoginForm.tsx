@@ -3,6 +3,7 @@ import { themedStyles, useColors } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { Logo } from '@/Assets/images/Logo';
+import { openArea } from '@/core/areaSlice';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { Button } from '@/ui/Button';
@@ -24,7 +25,7 @@ export default function LoginForm() {
   const email = useAppSelector((s) => s.authRd.email);
   const password = useAppSelector((s) => s.authRd.password);
 
-  const toApp = (area: 'App') => navigation.navigate(area);
+  const toApp = (area: 'App') => dispatch(openArea(area));
 
   const onLoginPress = () => {
     Keyboard.dismiss();
@@ -111,7 +112,7 @@ export default function LoginForm() {
             accessibilityRole="link"
             onPress={() => {
               dispatch(skipLogin());
-              navigation.navigate('App');
+              toApp('App');
             }}
             style={styles.skip}
           >

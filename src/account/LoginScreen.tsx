@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { themedStyles } from '@/ui/theme';
-import { useNavigation } from '@/core/navigation';
 
 import { SignInBackground } from '@/Assets/images/SignInBackground';
 import { setUpSocialSignIn } from '@/account/loginActions';
 import { loginFirstShow, takeNewSignInShow } from '@/account/loginStartup';
 import LoginForm from '@/account/LoginForm';
 import { afterNextDraw } from '@/core/afterNextDraw';
+import { openArea } from '@/core/areaSlice';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { useFrameDimensions } from '@/ui/AppFrame';
 import { ProgressDialog } from '@/ui/ProgressDialog';
@@ -15,7 +15,6 @@ import { ProgressDialog } from '@/ui/ProgressDialog';
 /** The sign-in screen: the start-up steps, the progress dialog and the sign-in form. */
 export default function LoginScreen() {
   const styles = useStyles();
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { width, height } = useFrameDimensions();
   const [newShow] = useState(takeNewSignInShow);
@@ -23,7 +22,7 @@ export default function LoginScreen() {
   useEffect(() => {
     if (!newShow) return;
     // After the first draw: its requests (registration, static pages) must not hold it up.
-    afterNextDraw(() => void dispatch(loginFirstShow((area) => navigation.navigate(area))));
+    afterNextDraw(() => void dispatch(loginFirstShow((area) => dispatch(openArea(area)))));
     afterNextDraw(() => void dispatch(setUpSocialSignIn()));
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,7 +1,7 @@
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { themedStyles } from '@/ui/theme';
-import { useNavigation } from '@/core/navigation';
 
+import { openArea } from '@/core/areaSlice';
 import { useAppDispatch, useSliceFields } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import { Button } from '@/ui/Button';
@@ -75,7 +75,6 @@ const SHOWN: readonly (keyof RegState)[] = [
 export default function RegisterScreen() {
   const styles = useStyles();
   const shared = useSharedStyles();
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const reg = useSliceFields('regRd', SHOWN);
 
@@ -84,7 +83,7 @@ export default function RegisterScreen() {
     const { regFname, regLname, regEmail, regPassword, regConfirmPassword, regPhone } = reg;
     if (regFname && regLname && regEmail && regPassword && regConfirmPassword) {
       void dispatch(
-        registerUser((area) => navigation.navigate(area), {
+        registerUser((area) => dispatch(openArea(area)), {
           regEmail,
           regFname,
           regLname,

@@ -4,6 +4,7 @@ import { themedStyles, useColors } from '@/ui/theme';
 import { useFocusEffect, useNavigation } from '@/core/navigation';
 
 import { AppConstants } from '@/core/AppConstants';
+import { openArea } from '@/core/areaSlice';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { alerts } from '@/platform/alert';
 import type { ShareOutcome } from '@/platform/share/types';
@@ -85,7 +86,7 @@ export default function SettingScreen() {
       'Are you sure to logout?',
       [
         { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: () => dispatch(logout((area) => navigation.navigate(area))) },
+        { text: 'Yes', onPress: () => dispatch(logout((area) => dispatch(openArea(area)))) },
       ],
       { cancelable: false },
     );

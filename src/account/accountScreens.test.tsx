@@ -23,8 +23,6 @@ import SettingScreen from './SettingScreen';
 // The screens as a user meets them: a real store, the platform fakes, and a real stack in
 // which the routes a screen leads to are stand-ins.
 const ELSEWHERE = [
-  'App',
-  'Auth',
   'RegisterScreen',
   'ForgotPassword',
   'EditProfile',
@@ -32,12 +30,17 @@ const ELSEWHERE = [
   'SettingsWebView',
 ] as const;
 let navigation: ReturnType<typeof renderInNavigator>['navigation'];
+let store: ReturnType<typeof renderInNavigator>['store'];
 
 function show(screen: ComponentType<object>, route: RouteName) {
   const view = renderInNavigator(screen, { route, others: ELSEWHERE, headerShown: false });
   navigation = view.navigation;
+  store = view.store;
   return view;
 }
+
+/** The area of the map that the store names: where a sign-in or a sign-out led. */
+const area = () => store.getState().areaRD.area;
 
 /** The route on top, with its parameters. */
 const shown = () => {
@@ -130,7 +133,7 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Invalid email or password.')).toBeNull();
     fakeHttpClient.replyJson(USER);
     press('Login');
-    await waitFor(() => expect(shown().name).toBe('App'));
+    await waitFor(() => expect(area()).toBe('App'));
     expect(fakeHttpClient.last?.body).toBe('{"username":"a@b.c","userpassword":"good"}');
   });
 
@@ -141,7 +144,7 @@ describe('LoginScreen', () => {
     type('Email Id', 'a@b.c');
     type('Password', ' two words ');
     press('Login');
-    await waitFor(() => expect(shown().name).toBe('App'));
+    await waitFor(() => expect(area()).toBe('App'));
     const login = fakeHttpClient.requests.find((r) => r.url.endsWith('/login'));
     expect(login?.body).toBe('{"username":"a@b.c","userpassword":" two words "}');
   });
@@ -152,7 +155,7 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByText('Skip Login'));
     await settle();
     expect(kv.data.get('isSkiped')).toBe('true');
-    expect(shown().name).toBe('App');
+    expect(area()).toBe('App');
     expect(AppConstants.USER).toBeNull();
   });
 });
@@ -185,9 +188,9 @@ describe('RegisterScreen', () => {
     show(RegisterScreen, 'RegisterScreen');
     fill(all);
     submit();
-    await waitFor(() => expect(shown().name).toBe('App'));
+    await waitFor(() => expect(area()).toBe('App'));
     expect(JSON.parse(String(fakeHttpClient.last?.body))).toMatchObject({ phone_number: '' });
-    // The form, now beneath the tabs, shows the emptied slice.
+    // The form shows the emptied slice.
     expect(screen.getByLabelText('First Name', { includeHiddenElements: true }).props.value).toBe(
       '',
     );
@@ -275,7 +278,7 @@ describe('SettingScreen', () => {
     expect(AppConstants.USER).toBeNull();
     expect(kv.data.has('current_user')).toBe(false);
     expect(kv.data.get('api_token')).toBe('dev');
-    expect(shown().name).toBe('Auth');
+    expect(area()).toBe('Auth');
   });
 
   it.each([

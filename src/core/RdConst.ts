@@ -1,4 +1,4 @@
-// The catalogue of action types, in eleven groups. A type text is its constant name in lower
+// The catalogue of action types, in twelve groups. A type text is its constant name in lower
 // case, except for six field-change types of the Device group.
 
 function group<const K extends string>(
@@ -128,6 +128,8 @@ export const RdConst = {
   ]),
   // The air over time, the age of the shown reply and the alerts (ours, beside the Parts').
   Air: group(['AIR_RESTORED', 'AIR_REPLY_KEPT', 'AIR_HISTORY_CHANGED', 'AIR_ALERTS_SET']),
+  // The area of the navigation map that is drawn (ours).
+  Area: group(['AREA_OPEN']),
 } as const;
 
 /**

@@ -19,14 +19,14 @@ export interface PageParams {
   title: string;
 }
 
-/** Every route name with its parameters (`undefined`: none). */
 /** Which of the score's recommendations a route opens ticked: home's advice tiles name one. */
 export type ActiveIcon = 'none' | 'home' | 'outdoor' | '';
 
+/**
+ * Every route name with its parameters (`undefined`: none). The areas are not among them: an
+ * area opens by the store's `openArea`, not by navigating.
+ */
 export type AppRouteParams = {
-  AuthLoader: undefined;
-  Auth: undefined;
-  App: undefined;
   LoginScreen: undefined;
   RegisterScreen: undefined;
   ForgotPassword: undefined;
@@ -173,6 +173,12 @@ function stackHas(tab: TabName, route: string): boolean {
 export function tabForRoute(route: string, currentTab: TabName | undefined): TabName | null {
   if (currentTab && stackHas(currentTab, route)) return currentTab;
   return TAB_ORDER.find((tab) => stackHas(tab, route)) ?? null;
+}
+
+/** The area of the map that holds `route`: the area itself, the sign-in stack or the tabs. */
+export function areaOfRoute(route: RouteName | SwitchRoute): SwitchRoute {
+  if ((SWITCH_ROUTES as readonly string[]).includes(route)) return route as SwitchRoute;
+  return AUTH_ROUTES.some((entry) => entry.name === route) ? 'Auth' : 'App';
 }
 
 /** The header title of `entry` for a route with `params`. */

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConstants } from '@/core/AppConstants';
+import { renderWithStore } from '@/core/app/testing/renderWithStore';
 import { captureLogs } from '@/core/logger';
 import type { AppNavigation } from '@/core/routeMap';
 
@@ -13,8 +14,8 @@ function renderPanel() {
       calls.push(params === undefined ? [route] : [route, params]);
     },
   } as unknown as Pick<AppNavigation, 'navigate'>;
-  render(<LoginRequiredPanel navigation={navigation} />);
-  return calls;
+  const { store } = renderWithStore(<LoginRequiredPanel navigation={navigation} />);
+  return { calls, area: () => store.getState().areaRD.area };
 }
 
 describe('LoginRequiredPanel', () => {
@@ -26,11 +27,12 @@ describe('LoginRequiredPanel', () => {
   afterEach(() => Object.assign(AppConstants, saved));
 
   test('asks to sign in; "Login" switches to the sign-in area', () => {
-    const calls = renderPanel();
+    const { calls, area } = renderPanel();
     expect(screen.getByText('Please login to access the content.')).toBeOnTheScreen();
     expect(screen.getAllByText(' | ')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(calls).toEqual([['Auth']]);
+    expect(area()).toBe('Auth');
+    expect(calls).toEqual([]);
   });
 
   test.each([
@@ -41,7 +43,7 @@ describe('LoginRequiredPanel', () => {
     AppConstants[key] = uri;
     const logs = captureLogs();
     try {
-      const calls = renderPanel();
+      const { calls } = renderPanel();
       fireEvent.press(screen.getByText(title));
       expect(calls).toEqual([['SettingsWebView', { uri, title }]]);
       expect(logs.lines).toEqual([line]);
@@ -52,7 +54,7 @@ describe('LoginRequiredPanel', () => {
 
   test('before the static pages are fetched, a link opens the viewer with an empty address', () => {
     AppConstants.ABOUT_US = '';
-    const calls = renderPanel();
+    const { calls } = renderPanel();
     fireEvent.press(screen.getByText('About Us'));
     expect(calls).toEqual([['SettingsWebView', { uri: '', title: 'About Us' }]]);
   });

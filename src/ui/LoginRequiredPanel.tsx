@@ -2,6 +2,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Logo } from '@/Assets/images/Logo';
 import { AppConstants } from '@/core/AppConstants';
+import { openArea } from '@/core/areaSlice';
+import { useAppDispatch } from '@/core/hooks';
 import { debug } from '@/core/logger';
 import type { AppNavigation } from '@/core/routeMap';
 import { themedStyles } from './theme';
@@ -27,6 +29,7 @@ const LINKS: readonly { title: string; key: PageKey; label?: string }[] = [
 export function LoginRequiredPanel({ navigation }: LoginRequiredPanelProps) {
   const styles = useStyles();
   const shared = useSharedStyles();
+  const dispatch = useAppDispatch();
   const openPage = (link: (typeof LINKS)[number]) => {
     // The address is read at the press: the static-pages request may have filled it since.
     const uri = AppConstants[link.key];
@@ -43,7 +46,7 @@ export function LoginRequiredPanel({ navigation }: LoginRequiredPanelProps) {
         <Button
           style={shared.buttonStyle}
           textStyle={shared.buttonText}
-          onPress={() => navigation.navigate('Auth')}
+          onPress={() => dispatch(openArea('Auth'))}
         >
           Login
         </Button>

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react'
 
 import LoginScreen from '@/account/LoginScreen';
 import { afterNextDraw } from '@/core/afterNextDraw';
+import { openArea } from '@/core/areaSlice';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { debug } from '@/core/logger';
 import { FirstScreenNavigationProvider } from '@/core/navigation';
 import { AUTH_ROUTES } from '@/core/routeMap';
@@ -109,13 +111,16 @@ type Phase =
   | { kind: 'map'; Navigator: Navigators; start: StartRoute };
 
 /**
- * The root's switch before the navigation map: reads the stored sign-in, then draws the sign-in
- * screen for a first start at once, while the navigators (React Navigation and every other
- * screen) load after the first draw; for a start in the tab area, the start-up logo until the
- * navigators are in. The first navigation from the
- * sign-in screen, or a start in the tab area, hands over to the navigation map opened there.
+ * The root's switch before the navigation map: reads the stored sign-in and opens the area it
+ * decides (`areaRD`), then draws the sign-in screen for a first start at once, while the
+ * navigators (React Navigation and every other screen) load after the first draw; for a start
+ * in the tab area, the start-up logo until the navigators are in. The first navigation from
+ * the sign-in screen, the tabs opened from it, or a start in the tab area hands over to the
+ * navigation map opened there, which from then on draws the area the store names.
  */
 export function RootSwitch() {
+  const dispatch = useAppDispatch();
+  const area = useAppSelector((s) => s.areaRD.area);
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   const [failed, setFailed] = useState<StartRoute | null>(null);
   const [handOver] = useState(() =>
@@ -129,30 +134,36 @@ export function RootSwitch() {
 
   useEffect(() => {
     void setUpPush();
-    void openStartArea((area) => {
-      const page = area === 'Auth' ? signInPageAtStart() : null;
+    void openStartArea((opened) => {
+      dispatch(openArea(opened));
+      const page = opened === 'Auth' ? signInPageAtStart() : null;
       if (page) {
         // A reload of a page above the sign-in screen opens it again, the sign-in beneath.
         setPhase({ kind: 'opening' });
         handOver(page);
-      } else if (area === 'Auth') {
+      } else if (opened === 'Auth') {
         setPhase({ kind: 'signIn' });
       } else {
         setPhase({ kind: 'opening' });
-        void loadTabStart().then(() => handOver({ name: area }));
+        void loadTabStart().then(() => handOver({ name: opened }));
       }
     });
-  }, [handOver]);
+  }, [dispatch, handOver]);
 
-  // Under the sign-in screen, once its frame is drawn (not the empty one before it), so that
-  // they do not hold it up: the icon font (each icon shows when it is in) and the navigation
-  // map's code.
+  // The tabs opened from the first sign-in screen (a sign-in, "Skip Login", a stored user).
   const signingIn = phase.kind === 'signIn';
+  useEffect(() => {
+    if (signingIn && area === 'App') handOver({ name: area });
+  }, [signingIn, area, handOver]);
+
   // A start that opens the sign-in instead of home (the stored sign-in no longer holds) takes
   // away the picture of home shown meanwhile.
   useLayoutEffect(() => {
     if (signingIn) startPicture.drop();
   }, [signingIn]);
+  // Under the sign-in screen, once its frame is drawn (not the empty one before it), so that
+  // they do not hold it up: the icon font (each icon shows when it is in) and the navigation
+  // map's code.
   useEffect(() => {
     if (!signingIn) return;
     afterNextDraw(() => void loadIconFont());

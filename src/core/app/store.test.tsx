@@ -14,6 +14,7 @@ import { initialLocationState } from '@/air/locationSlice';
 import { initialArticleState } from '@/content/articleSlice';
 import { initialBuyState } from '@/content/buySlice';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { initialAreaState } from '@/core/areaSlice';
 import { initialEmptyState } from '@/core/initialSlice';
 import { RdConst, type Action } from '@/core/RdConst';
 import { initialDeviceState } from '@/devices/deviceSlice';
@@ -34,6 +35,7 @@ const SLICE_ORDER = [
   'locationRD',
   'homeRD',
   'airRD',
+  'areaRD',
 ] as const;
 
 const INITIAL: RootState = {
@@ -49,6 +51,7 @@ const INITIAL: RootState = {
   locationRD: initialLocationState,
   homeRD: initialHomeState,
   airRD: initialAirState,
+  areaRD: initialAreaState,
 };
 
 const ALL_TYPES: string[] = Object.values(RdConst).flatMap((group) => Object.values(group));
@@ -56,7 +59,7 @@ const ALL_TYPES: string[] = Object.values(RdConst).flatMap((group) => Object.val
 afterEach(resetAppConstants);
 
 describe('the state store', () => {
-  it('starts with the twelve slices, in order, each at its initial record', () => {
+  it('starts with the thirteen slices, in order, each at its initial record', () => {
     const state = createAppStore().getState();
     expect(Object.keys(state)).toEqual(SLICE_ORDER);
     expect(state).toEqual(INITIAL);

@@ -19,10 +19,11 @@ import { locationRD } from '@/air/locationSlice';
 import { articleRD } from '@/content/articleSlice';
 import { buyRd } from '@/content/buySlice';
 import { deviceRD } from '@/devices/deviceSlice';
+import { areaRD } from '@/core/areaSlice';
 import { initialRD } from '@/core/initialSlice';
 
 // The application state store: one record per slice, in a fixed order. Every dispatch runs
-// all twelve slices, and each builds a new record even for types it ignores, so screens
+// all thirteen slices, and each builds a new record even for types it ignores, so screens
 // select single fields (or `useSliceFields`), never whole slice records.
 
 export const rootReducer = combineReducers({
@@ -38,6 +39,7 @@ export const rootReducer = combineReducers({
   locationRD,
   homeRD,
   airRD,
+  areaRD,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

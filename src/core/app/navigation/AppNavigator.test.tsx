@@ -2,19 +2,33 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { completeSignIn } from '@/account/signInCompletion';
+import { logout } from '@/account/settingActions';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { openArea } from '@/core/areaSlice';
+import { RdConst } from '@/core/RdConst';
+import { areaOfRoute } from '@/core/routeMap';
 import { captureLogs } from '@/core/logger';
 import { whenStoreIdle } from '@/core/localStore';
 import { renderWithStore } from '@/core/app/testing/renderWithStore';
+import { createAppStore } from '@/core/app/store';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeMqtt } from '@/platform/mqtt/fake';
 import { forgetProcessLinkForTests } from '@/devices/linkController';
 
-import { AppNavigator, navigationRef } from './AppNavigator';
+import { AppNavigator, navigationRef, type StartRoute } from './AppNavigator';
 
 function renderApp() {
   return renderWithStore(<AppNavigator />);
+}
+
+/** The map opened at `start`, its area already decided, as the root hands it over. */
+function renderAt(start: StartRoute) {
+  const store = createAppStore();
+  const area = areaOfRoute(start.name);
+  if (area !== 'AuthLoader') store.dispatch(openArea(area));
+  return renderWithStore(<AppNavigator start={start} />, { store });
 }
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -33,9 +47,10 @@ function tabStacks(): Record<string, string[]> {
 
 async function signedInAtHome() {
   await AsyncStorage.setItem('current_user', JSON.stringify({ user_logid: 9, authToken: 't' }));
-  renderApp();
+  const view = renderApp();
   await screen.findByTestId('tab-Home');
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+  return view;
 }
 
 describe('start-up and the navigation map', () => {
@@ -140,7 +155,7 @@ describe('start-up and the navigation map', () => {
     "opened at %s from the first screen: the %s area, with the area's first screen beneath",
     async (route, area, stack) => {
       await AsyncStorage.setItem('api_token', 'reg-token');
-      renderWithStore(<AppNavigator start={{ name: route }} />);
+      renderAt({ name: route });
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(stack.at(-1)));
       const root = navigationRef.getRootState() as AnyState;
       expect(root?.routes.map((r) => r.name)).toEqual([area]);
@@ -187,6 +202,68 @@ describe('start-up and the navigation map', () => {
     expect(await screen.findByRole('button', { name: 'Add' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Device tab', selected: true })).toBeOnTheScreen();
   });
+});
+
+describe('the switch of areas', () => {
+  beforeEach(async () => {
+    resetAppConstants();
+    fakeAlerts.reset();
+    fakeHttpClient.reset();
+    await AsyncStorage.clear();
+  });
+
+  it.each([
+    ['with the sign-in drawn between', true],
+    ['in one step', false],
+  ])(
+    "a sign-out and the next user's sign-in, %s, leave none of the earlier user's screens",
+    async (_, drawnBetween) => {
+      const { store } = await signedInAtHome();
+      await act(async () => navigationRef.navigate('EditProfile'));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile'));
+      const toArea = (area: 'App' | 'Auth') => store.dispatch(openArea(area));
+      const signOut = () => store.dispatch(logout(toArea));
+      const signIn = () =>
+        completeSignIn(
+          store.dispatch,
+          { errorCode: 0, user_logid: 10, authToken: 'other' },
+          RdConst.Auth.LOGIN_SUCCESS,
+          toArea,
+        );
+
+      if (drawnBetween) {
+        act(signOut);
+        expect(await screen.findByText('Skip Login')).toBeOnTheScreen();
+        act(signIn);
+      } else {
+        act(() => {
+          signOut();
+          signIn();
+        });
+      }
+      await screen.findByTestId('tab-Home');
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+      expect(tabStacks()).toEqual({ Home: ['Home'] });
+      expect(screen.queryByText('Edit Profile', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
+  it("a guest's Login opens the sign-in, with no way back into the tabs but Skip Login", async () => {
+    await AsyncStorage.setItem('isSkiped', 'true');
+    renderApp();
+    fireEvent.press(await screen.findByTestId('tab-Settings'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Login' }, { timeout: 10_000 }));
+    expect(await screen.findByText('Skip Login')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(screen.queryByTestId('tab-Settings', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByText('Skip Login'));
+    await screen.findByTestId('tab-Home');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+    // The tabs open anew: the Settings tab's stack went with the area.
+    expect(tabStacks()).toEqual({ Home: ['Home'] });
+  }, 20_000);
 });
 
 describe('a drawing error', () => {

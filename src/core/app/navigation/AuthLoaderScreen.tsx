@@ -1,24 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { openArea } from '@/core/areaSlice';
+import { useAppDispatch } from '@/core/hooks';
 import { openStartArea } from '@/core/startup';
 import { setUpPush } from '@/push/pushSetup';
 
 import { StartupLogo } from '../StartupLogo';
 
 /**
- * The start-up screen of a navigation map that opens at AuthLoader: restores the stored
- * sign-in, sets up push, and opens the tab area for a signed-in user or a guest who skipped
+ * The start-up screen of a navigation map drawn before the stored sign-in is read: restores
+ * it, sets up push, and opens the tab area for a signed-in user or a guest who skipped
  * sign-in, the sign-in area otherwise. (The app's root does these steps itself before the
- * navigators load, and opens the map at the area they decided.)
+ * navigators load, and draws the map once the area is decided.)
  */
 export default function AuthLoaderScreen() {
-  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     void setUpPush();
-    void openStartArea((area) => navigation.navigate(area));
-  }, [navigation]);
+    void openStartArea((area) => dispatch(openArea(area)));
+  }, [dispatch]);
 
   return <StartupLogo />;
 }

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { tabForRoute, TAB_ORDER, TAB_STACKS } from '@/core/routeMap';
-import { stackRouter, switchRouter, tabRouter } from './routers';
+import { stackRouter, tabRouter } from './routers';
 
 function options(routeNames: string[]): RouterConfigOptions {
   return {
@@ -58,7 +58,7 @@ describe('tab look-up rule', () => {
   });
 });
 
-describe('stack and switch routers', () => {
+describe('stack router', () => {
   it('returns to a screen already in the stack instead of opening it twice', () => {
     const names = [...TAB_STACKS.Device];
     const base = StackRouter({});
@@ -77,53 +77,5 @@ describe('stack and switch routers', () => {
     ) as typeof state;
     expect(state.routes.map((r) => r.name)).toEqual(['Devices']);
     expect(state.routes[0].params).toEqual({ itemIndex: 2 });
-  });
-
-  it('holds exactly one area, and going back never crosses the switch', () => {
-    const names = ['AuthLoader', 'Auth', 'App'];
-    const base = StackRouter({});
-    const router = { ...base, ...switchRouter(base) };
-    const start = base.getInitialState(options(names)) as StackNavigationState<ParamListBase>;
-    const auth = router.getStateForAction(
-      start,
-      CommonActions.navigate('Auth'),
-      options(names),
-    ) as typeof start;
-    const app = router.getStateForAction(
-      auth,
-      CommonActions.navigate('App'),
-      options(names),
-    ) as typeof start;
-    expect(auth.routes.map((r) => r.name)).toEqual(['Auth']);
-    expect(app.routes.map((r) => r.name)).toEqual(['App']);
-    expect(router.getStateForAction(app, CommonActions.goBack(), options(names))).toBeNull();
-  });
-
-  it('keeps the area shown, with its tabs and screens, when navigating to it again', () => {
-    const names = ['AuthLoader', 'Auth', 'App'];
-    const base = StackRouter({});
-    const router = { ...base, ...switchRouter(base) };
-    const start = base.getInitialState(options(names)) as StackNavigationState<ParamListBase>;
-    const app = router.getStateForAction(
-      start,
-      CommonActions.navigate('App'),
-      options(names),
-    ) as typeof start;
-    // The tabs' state as the tab navigator keeps it: Settings chosen, a page open on it.
-    const tabs = {
-      type: 'tab',
-      index: 4,
-      routes: [{ key: 'Settings-1', name: 'Settings', state: { index: 1, routes: [] } }],
-    };
-    const shown = { ...app, routes: [{ ...app.routes[0], state: tabs }] } as typeof app;
-
-    const again = router.getStateForAction(
-      shown,
-      CommonActions.navigate('App'),
-      options(names),
-    ) as typeof start;
-    expect(again.routes).toHaveLength(1);
-    expect(again.routes[0].key).toBe(shown.routes[0].key);
-    expect(again.routes[0].state).toBe(tabs);
   });
 });

@@ -8,8 +8,6 @@ import type {
 
 import { TAB_ORDER, tabForRoute, type TabName } from '@/core/routeMap';
 
-let switchKeySeq = 0;
-
 function isNavigate(action: NavigationAction): action is NavigationAction & {
   type: 'NAVIGATE';
   payload: { name: string; params?: object; pop?: boolean; merge?: boolean };
@@ -17,41 +15,6 @@ function isNavigate(action: NavigationAction): action is NavigationAction & {
   return (
     action.type === 'NAVIGATE' && typeof action.payload === 'object' && action.payload !== null
   );
-}
-
-/**
- * The top-level switch: exactly one area at a time. Navigating to an area replaces the
- * whole state with that area alone, so the screens of the area left are closed, and going
- * back never crosses the switch.
- */
-export function switchRouter<Action extends NavigationAction>(
-  original: Router<StackNavigationState<ParamListBase>, Action>,
-): Partial<Router<StackNavigationState<ParamListBase>, Action>> {
-  return {
-    getStateForAction(state, action, options) {
-      if (isNavigate(action)) {
-        if (!state.routeNames.includes(action.payload.name)) return null;
-        const current = state.routes[state.index];
-        if (current?.name === action.payload.name) return state;
-        return {
-          ...state,
-          index: 0,
-          routes: [
-            {
-              key: `${action.payload.name}-${++switchKeySeq}`,
-              name: action.payload.name,
-              params: action.payload.params,
-            },
-          ],
-          preloadedRoutes: [],
-        };
-      }
-      if (action.type === 'GO_BACK' || action.type === 'POP' || action.type === 'POP_TO_TOP') {
-        return null;
-      }
-      return original.getStateForAction(state, action, options);
-    },
-  };
 }
 
 /**

@@ -3,17 +3,19 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
+import { openArea } from '@/core/areaSlice';
 import type { CurrentUser } from '@/core/records';
 import { captureLogs } from '@/core/logger';
 import { whenStoreIdle } from '@/core/localStore';
 import { forgetProcessLinkForTests } from '@/devices/linkController';
-import { AUTH_ROUTES, TAB_ROUTES, type RouteName } from '@/core/routeMap';
+import { areaOfRoute, AUTH_ROUTES, TAB_ROUTES, type RouteName } from '@/core/routeMap';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeMqtt } from '@/platform/mqtt/fake';
 import { fakePosition } from '@/platform/position/fake';
 
 import { AppNavigator } from '../navigation/AppNavigator';
+import { createAppStore } from '../store';
 import { renderWithStore } from './renderWithStore';
 
 // Every screen, opened by a signed-in user over service replies of any shape (the fields the
@@ -229,7 +231,12 @@ export function describeScreenWalk(part: number, parts: number): void {
                 : (JSON.stringify(replies[next++ % replies.length]) ?? 'null'),
             }));
             const logs = captureLogs();
-            const view = renderWithStore(<AppNavigator start={{ name, params: routeParams }} />);
+            // The map as the root hands it over: the area holding the route already open.
+            const store = createAppStore();
+            store.dispatch(openArea(areaOfRoute(name) === 'Auth' ? 'Auth' : 'App'));
+            const view = renderWithStore(<AppNavigator start={{ name, params: routeParams }} />, {
+              store,
+            });
             try {
               await settle();
               // The broker takes the purifiers' connection, so that their list is read and drawn.
