@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { renderWithStore } from '@/core/app/testing/renderWithStore';
 import type { AppNavigation } from '@/core/routeMap';
 import { network } from '@/platform/network/fake';
 
@@ -62,7 +63,7 @@ describe('roles and names of the shared controls', () => {
   });
 
   test('LoginRequiredPanel: a Login button and three links', () => {
-    render(<LoginRequiredPanel navigation={navigation} />);
+    renderWithStore(<LoginRequiredPanel navigation={navigation} />);
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
     for (const link of ['About Us', 'Privacy Policy', 'Terms and Conditions']) {
       expect(screen.getByRole('link', { name: link })).toBeOnTheScreen();

@@ -39,13 +39,19 @@ describe('a lazily loaded part', () => {
       await arrived;
       return { default: Greeting };
     });
-    render(<Part fallback={<Text>Loading</Text>} name="Asha" />);
-    expect(screen.queryByText('Loading')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, FALLBACK_DELAY_MS - 100)));
-    expect(screen.queryByText('Loading')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(screen.getByText('Loading')).toBeTruthy();
-    await act(async () => arrive());
+    // The app's clock, so that a slow render cannot move the moment the fallback shows.
+    jest.useFakeTimers();
+    try {
+      render(<Part fallback={<Text>Loading</Text>} name="Asha" />);
+      expect(screen.queryByText('Loading')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(FALLBACK_DELAY_MS - 1));
+      expect(screen.queryByText('Loading')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Loading')).toBeTruthy();
+      await act(async () => arrive());
+    } finally {
+      jest.useRealTimers();
+    }
     expect(await screen.findByText('Hello Asha')).toBeTruthy();
   });
 
