@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { themedStyles, useColors } from '@/ui/theme';
+import { themedStyles, useColors, useScheme } from '@/ui/theme';
 import { useNavigation } from '@/core/navigation';
 
 import { MapBackdrop } from '@/Assets/images/MapBackdrop';
@@ -47,6 +47,7 @@ const RESULTS_MAX_HEIGHT = 150;
 export default function AddLocationScreen() {
   const styles = useStyles();
   const colors = useColors();
+  const scheme = useScheme();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const locationText = useAppSelector((s) => s.locationRD.locationText);
@@ -104,7 +105,7 @@ export default function AddLocationScreen() {
   return (
     <GestureHandlerRootView style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
-        <MapBackdrop width={width} height={height} />
+        <MapBackdrop width={width} height={height} dark={scheme === 'dark'} />
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
       </View>
       <View style={styles.legend}>

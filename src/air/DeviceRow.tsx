@@ -83,6 +83,6 @@ const useStyles = themedStyles((c) => ({
     ...softShadow,
   },
   addTile: { backgroundColor: c.PINK_TINT },
-  aqi: { marginTop: 6, fontSize: 14, fontWeight: '700', color: c.DEVICE_BG },
+  aqi: { marginTop: 6, fontSize: 14, fontWeight: '700', color: c.DEVICE_TEXT },
   model: { fontSize: 12, color: c.DARKGREY, marginTop: 2 },
 }));

@@ -47,7 +47,7 @@ export const PlaceCard = memo(function PlaceCard({
         <CityBackground picture={getLocationBg(city)} width={width} height={height * 0.78} />
       </View>
       <LinearGradient
-        colors={[getOpacityB(place.aqi), getOpacity(place.aqi), colors.ON_COLOR]}
+        colors={[getOpacityB(place.aqi), getOpacity(place.aqi), colors.SURFACE]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 0.9 }}
         style={StyleSheet.absoluteFill}

@@ -94,6 +94,7 @@ describe('the dark table reads', () => {
     ['ERROR_TEXT', 'SURFACE', 4.5],
     ['ERROR', 'ERROR_GROUND', 4.5],
     ['ACCENT', 'SURFACE', 4.5],
+    ['DEVICE_TEXT', 'SURFACE', 4.5],
     ['INK', 'SURFACE', 4.5],
     ['CONTROL_TEXT', 'SURFACE', 4.5],
     ['CONTROL_DARK_TEXT', 'CONTROL_GROUND', 4.5],

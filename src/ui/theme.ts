@@ -85,6 +85,8 @@ const light = {
   ERROR: AppColors.RED_CROSS,
   ERROR_TEXT: '#b00020',
   ACCENT: AppColors.ACCENT_COLOR,
+  /** A purifier's reading on the home row: the purifier purple. */
+  DEVICE_TEXT: AppColors.DEVICE_BG,
   GREEN_TICK: AppColors.GREEN_TICK,
   YELLOW: AppColors.YELLOW,
   TICK_BADGE: '#6ac25a',
@@ -177,6 +179,7 @@ const dark: Palette = {
   ERROR: '#ff5c5c',
   ERROR_TEXT: '#ff7083',
   ACCENT: '#2fcf85',
+  DEVICE_TEXT: '#c77dff',
 
   LIGHTGREY: 'rgba(255, 255, 255, 0.2)',
   BORDER: '#3a3a3c',
