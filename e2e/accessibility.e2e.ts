@@ -12,8 +12,9 @@ import { signInDemo } from './serviceApi';
 // page and of the main tabs, as a guest and signed in; and axe-core's WCAG 2.1 A and AA rules
 // over every screen and window the screens journey draws. Every check passes (names and
 // roles of controls, contrast, document language and title, touch targets and the rest),
-// save the contrast of the colour pairs that the product's colour tables fix, listed here
-// one by one with where the table puts them.
+// save, in the light appearance, the contrast of the colour pairs that the product's colour
+// tables fix, listed here one by one with where the table puts them. The dark appearance is
+// ours: there every text reads, without exception.
 
 // Text colours fixed by the colour tables (on the white ground, or the fill they name) that
 // fall short of 4.5:1. (Band, state and advice colours stand on chips of their own colour,
@@ -209,10 +210,14 @@ describe('accessibility', () => {
   }, 300_000);
 
   describe.each([
-    ['the sign-in pages', false],
-    ['every signed-in screen', true],
-  ] as const)('axe-core over %s', (_, signedIn) => {
-    it('finds nothing serious or critical, save the fixed colours', async () => {
+    ['the sign-in pages', 'light', false],
+    ['every signed-in screen', 'light', true],
+    ['the sign-in pages', 'dark', false],
+    ['every signed-in screen', 'dark', true],
+  ] as const)('axe-core over %s in the %s appearance', (_, scheme, signedIn) => {
+    it('finds nothing serious or critical, save the fixed colours of the light tables', async () => {
+      // The system's appearance, which the app follows until the user chooses one.
+      await j.page.emulateMedia({ colorScheme: scheme });
       const found: AxeFinding[] = [];
       const check = async (name: string) => {
         // Fades end and the icon font comes in: axe reads the colours as drawn.
@@ -226,7 +231,8 @@ describe('accessibility', () => {
         await walkSignInScreens(j, check);
       }
       const wrong = found.filter(
-        (f) => !(f.rule === 'color-contrast' && f.pair && FIXED_PAIRS.has(f.pair)),
+        (f) =>
+          !(scheme === 'light' && f.rule === 'color-contrast' && f.pair && FIXED_PAIRS.has(f.pair)),
       );
       expect(wrong).toEqual([]);
       const fixedSeen = [...new Set(found.map((f) => `${f.pair} (${f.screen})`))];
