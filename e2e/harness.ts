@@ -442,6 +442,10 @@ export interface JourneyOptions {
    * window zoomed to 200 %.
    */
   window?: { width: number; height: number; zoom: number };
+  /** The system's appearance the pages see (`prefers-color-scheme`); light by default. */
+  colorScheme?: 'light' | 'dark';
+  /** The browser's text size: the root font size in per cent (200: twice the default). */
+  textSize?: number;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
@@ -477,6 +481,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
         }
       : { viewport: PHONE, deviceScaleFactor: 2, hasTouch: true }),
     serviceWorkers: options.serviceWorkers ?? 'allow',
+    colorScheme: options.colorScheme ?? 'light',
   };
   let browser: Browser | null = null;
   let context: BrowserContext;
@@ -488,6 +493,20 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   } else {
     browser = await chromium.launch(launch);
     context = await browser.newContext(phone);
+  }
+  if (options.textSize) {
+    // As the browser's text setting would: the page's root font size, once the page has a root.
+    await context.addInitScript({
+      content: `(function () {
+        var size = function () { document.documentElement.style.fontSize = '${options.textSize}%'; };
+        if (document.documentElement) return size();
+        new MutationObserver(function (_, watch) {
+          if (!document.documentElement) return;
+          watch.disconnect();
+          size();
+        }).observe(document, { childList: true });
+      })();`,
+    });
   }
   const allowed: RegExp[] = [];
   context.on('page', (opened) => watchErrors(opened, allowed));

@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, startJourney, type Journey } from './harness';
 import { walkSignInScreens, walkSignedInScreens } from './screenWalk';
 import { signInDemo } from './serviceApi';
+import { textFaults, type TextFault } from './textBoxes';
 
-// Every screen on a phone and in a desktop window, saved to the artefacts. In a window wider
-// than a phone the app is a centred column of a phone's width, the tab bar with it, and the
-// pictures keep their proportions.
+// Every screen on a phone and in a desktop window, saved to the artefacts, in the light
+// appearance, in the dark one and with the text at 200 %. In a window wider than a phone the
+// app is a centred column of a phone's width, the tab bar with it, and the pictures keep their
+// proportions. At 200 % no text is cut off by its box or drawn over another.
 
 const COLUMN = 430;
 
@@ -22,12 +24,23 @@ async function column(page: Page): Promise<{ x: number; width: number }> {
 }
 
 describe.each([
-  ['phone', PHONE, false],
-  ['desktop', DESKTOP, true],
-] as const)('every screen on a %s', (size, window, desktop) => {
+  ['phone', PHONE, false, 'light', 100],
+  ['desktop', DESKTOP, true, 'light', 100],
+  ['phone-dark', PHONE, false, 'dark', 100],
+  ['desktop-dark', DESKTOP, true, 'dark', 100],
+  ['phone-text200', PHONE, false, 'light', 200],
+] as const)('every screen on a %s', (size, window, desktop, colorScheme, textSize) => {
   let j: Journey;
+  const faults: (TextFault & { screen: string })[] = [];
+  /** Saves the screen; at 200 % notes its texts that do not fit. */
+  const look = async (name: string) => {
+    await shot(j, size, name);
+    if (textSize !== 100)
+      faults.push(...(await textFaults(j.page)).map((f) => ({ ...f, screen: name })));
+  };
   beforeEach(async () => {
-    j = await startJourney({ desktop });
+    faults.length = 0;
+    j = await startJourney({ desktop, colorScheme, textSize });
   });
   afterEach(async () => {
     await j.close();
@@ -42,8 +55,9 @@ describe.each([
         expect(box.width).toBe(expectedColumn);
         expect(box.x).toBe((window.width - expectedColumn) / 2);
       }
-      await shot(j, size, name);
+      await look(name);
     });
+    expect(faults).toEqual([]);
   });
 
   it('draws the signed-in screens in the column, the tab bar with them', async () => {
@@ -62,7 +76,8 @@ describe.each([
           expect(picture.height).toBeLessThan(window.height / 2);
         }
       }
-      await shot(j, size, name);
+      await look(name);
     });
+    expect(faults).toEqual([]);
   });
 });

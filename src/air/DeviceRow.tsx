@@ -52,7 +52,7 @@ export function DeviceRow({
           >
             <CarPurifierPicture size={44} />
             <Text style={styles.aqi}>{deviceAqiLine(d.deviceAqi)}</Text>
-            <Text style={styles.model} numberOfLines={1}>
+            <Text style={styles.model} numberOfLines={2}>
               {ucfirst(textOf(d.deviceModelText))}
             </Text>
           </Pressable>
@@ -71,9 +71,11 @@ const useStyles = themedStyles((c) => ({
     marginTop: 16,
   },
   row: { paddingHorizontal: 12, paddingVertical: 8 },
+  // At least a phone's usual tile; wider and taller as the text grows.
   tile: {
-    width: 108,
-    height: 112,
+    minWidth: 108,
+    maxWidth: 180,
+    minHeight: 112,
     marginHorizontal: 4,
     borderRadius: 14,
     backgroundColor: c.SURFACE,
@@ -83,6 +85,6 @@ const useStyles = themedStyles((c) => ({
     ...softShadow,
   },
   addTile: { backgroundColor: c.PINK_TINT },
-  aqi: { marginTop: 6, fontSize: 14, fontWeight: '700', color: c.DEVICE_TEXT },
-  model: { fontSize: 12, color: c.DARKGREY, marginTop: 2 },
+  aqi: { marginTop: 6, fontSize: 14, fontWeight: '700', color: c.DEVICE_TEXT, textAlign: 'center' },
+  model: { fontSize: 12, color: c.DARKGREY, marginTop: 2, textAlign: 'center' },
 }));

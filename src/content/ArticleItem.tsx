@@ -133,6 +133,7 @@ const useStyles = themedStyles((c) => ({
   description: { fontSize: 14, lineHeight: 20, color: c.TEXT_BODY, marginTop: SPACING.xs },
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: SPACING.sm,
     paddingVertical: SPACING.xs,

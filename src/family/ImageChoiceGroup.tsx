@@ -134,7 +134,7 @@ const useStyles = themedStyles((c) => ({
   title: { fontSize: 15, fontWeight: '700', color: c.TEXT, marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 2 },
   wrap: { flexWrap: 'wrap' },
-  item: { alignItems: 'center', width: 76, marginRight: 4, marginBottom: 8 },
+  item: { alignItems: 'center', minWidth: 76, marginRight: 4, marginBottom: 8 },
   circle: {
     width: 62,
     height: 62,

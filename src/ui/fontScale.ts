@@ -3,6 +3,11 @@
 
 const ROOT_PX = 16;
 const SCALED = ['fontSize', 'lineHeight'] as const;
+/**
+ * Display figures (the AQI, the cigarettes) are already larger than any text at 200 %: they
+ * keep their size, as the systems' own display styles grow less than the body text.
+ */
+const DISPLAY_PX = 40;
 
 /**
  * `size` points as a length that follows the root font size. Typed as the number React Native's
@@ -18,6 +23,11 @@ export function scaledFontStyles<T>(styles: T): T {
   for (const [name, style] of Object.entries(styles as Record<string, unknown>)) {
     if (style && typeof style === 'object') {
       const next: Record<string, unknown> = { ...style };
+      const size = next.fontSize;
+      if (typeof size === 'number' && size >= DISPLAY_PX) {
+        out[name] = next;
+        continue;
+      }
       for (const key of SCALED) {
         const v = next[key];
         if (typeof v === 'number') next[key] = rem(v);

@@ -123,17 +123,20 @@ describe('font sizes on the web', () => {
   // The web file, by its full name (jest picks the phone file otherwise).
   const { scaledFontStyles, rem } = require('./fontScale.ts') as typeof import('./fontScale');
 
-  it('turns sizes into rem, which the browser text setting scales, and leaves the rest', () => {
+  it('turns text sizes into rem, which the browser text setting scales, and leaves the rest', () => {
     expect(
       scaledFontStyles({
         title: { fontSize: 20, lineHeight: 24, color: '#222222', width: 104 },
         box: { height: 44 },
         named: { fontSize: rem(12) },
+        figure: { fontSize: 48, lineHeight: 56 },
       }),
     ).toEqual({
       title: { fontSize: '1.25rem', lineHeight: '1.5rem', color: '#222222', width: 104 },
       box: { height: 44 },
       named: { fontSize: '0.75rem' },
+      // A display figure keeps its size.
+      figure: { fontSize: 48, lineHeight: 56 },
     });
   });
 });
