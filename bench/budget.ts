@@ -6,8 +6,10 @@ import { startupBundle } from './startupBundle';
 // steps, and the start script, 3.7 KB of it with the picture of home's allow-list; the code the
 // lazily loaded screens share comes with the first of them) plus a little room, so that it
 // cannot grow unseen. The goal is 2× the blank Expo 56 app (about 177 KB, both built with tree
-// shaking); see the README's start-up figures.
-export const STARTUP_BUDGET_GZIP = 158 * 1024;
+// shaking); see the README's start-up figures. The appearance takes 3 KB of it: the colour
+// table of the light and the dark appearance (1.5 KB), its hooks, the styles of the first
+// screens made through them, and the start script's look at the stored choice.
+export const STARTUP_BUDGET_GZIP = 161 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {
