@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { appearanceHost } from '@/platform/appearance/fake';
 
 import { setAppearanceChoice, type AppearanceChoice } from './appearance';
-import { PAGE_GROUNDS } from './appearanceStart';
+import { PAGE_GROUNDS, startScheme } from './appearanceStart';
 import { contrastRatio, luminance } from './contrast';
 import { PALETTES, themedStyles, usePaintedAppearance, type Palette } from './theme';
 
@@ -68,6 +68,37 @@ describe('the appearance drawn', () => {
         bar: PALETTES[scheme].THEME_BAR,
       });
     }
+  });
+});
+
+describe('the appearance a web start paints before the app has run', () => {
+  /** A page whose storage holds `stored` under the key, on a system of the `dark` given. */
+  const page = (stored: string | null | Error, dark: boolean | undefined) =>
+    ({
+      localStorage: {
+        getItem: (key: string) => {
+          if (stored instanceof Error) throw stored;
+          return key === 'tenvora.appearance' ? stored : null;
+        },
+      },
+      matchMedia:
+        dark === undefined
+          ? undefined
+          : (q: string) => ({ matches: dark && q === '(prefers-color-scheme: dark)' }),
+    }) as unknown as Window;
+
+  it.each<[string | null | Error, boolean | undefined, 'light' | 'dark']>([
+    ['dark', false, 'dark'],
+    ['light', true, 'light'],
+    ['system', true, 'dark'],
+    [null, true, 'dark'],
+    [null, false, 'light'],
+    ['garbage', true, 'dark'],
+    // Storage that cannot be read, a browser without media queries: the system, else light.
+    [new Error('denied'), true, 'dark'],
+    [null, undefined, 'light'],
+  ])('stored %s, system dark %s: %s', (stored, dark, scheme) => {
+    expect(startScheme(page(stored, dark))).toBe(scheme);
   });
 });
 

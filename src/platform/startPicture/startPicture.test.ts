@@ -101,6 +101,39 @@ describe('the picture of home kept for the next start', () => {
     expect(document.head.textContent).toBe('');
   });
 
+  test('is shown only at a start in the appearance it was drawn in, on the ground it had', () => {
+    // A dark run: the page painted dark (src/platform/appearance) when home was drawn.
+    drawHome();
+    document.documentElement.dataset.appearance = 'dark';
+    document.documentElement.style.backgroundColor = '#1c1c1e';
+    startPicture.keepSoon({ paths: ['/'], keys: STORED, signIn: SIGN_IN });
+    jest.advanceTimersByTime(1000);
+    expect(kept()).toMatchObject({ scheme: 'dark', ground: 'rgb(28, 28, 30)' });
+    delete document.documentElement.dataset.appearance;
+    document.documentElement.style.backgroundColor = '';
+
+    // A light start (the user chose Light meanwhile, or the system turned light): not shown.
+    nextStart();
+    expect(showStartPicture(window, FONT, new Date(), 'light')).toBe(false);
+    expect(document.getElementById(SHOWN_ID)).toBeNull();
+    // A dark one: shown on the dark ground, not on white.
+    expect(showStartPicture(window, FONT, new Date(), 'dark')).toBe(true);
+    const rules = document.getElementById(SHOWN_ID)!.shadowRoot!.querySelector('style')!;
+    expect(rules.textContent).toContain('color-scheme:dark;background:rgb(28, 28, 30)');
+    startPicture.drop();
+
+    // A ground that is not a plain colour is not written into the rules.
+    localStorage.setItem(
+      PICTURE_KEY,
+      JSON.stringify({ ...kept(), ground: 'red;background:url(//x.test/p)' }),
+    );
+    nextStart();
+    expect(showStartPicture(window, FONT, new Date(), 'dark')).toBe(true);
+    const forged = document.getElementById(SHOWN_ID)!.shadowRoot!.querySelector('style')!;
+    expect(forged.textContent).toContain('background:Canvas}');
+    expect(forged.textContent).not.toContain('x.test');
+  });
+
   test('holds a tap on it for the app: answered by what home draws there, not by another screen', () => {
     const tapAt = (x: number, y: number) => {
       const tap = new MouseEvent('click', {
