@@ -82,7 +82,13 @@ const plugins: ExpoConfig['plugins'] = [
   'expo-background-task',
   [
     'expo-splash-screen',
-    { image: './src/Assets/images/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+    {
+      image: './src/Assets/images/splash.png',
+      imageWidth: 200,
+      backgroundColor: '#FFFFFF',
+      // The dark appearance's page ground (src/ui/appearanceStart.ts).
+      dark: { image: './src/Assets/images/splash.png', backgroundColor: '#1c1c1e' },
+    },
   ],
 ];
 if (facebookReady) {
@@ -133,11 +139,13 @@ const config: ExpoConfig = {
   slug: 'tenvora',
   version: '1.0.0',
   orientation: 'portrait',
+  // The app follows the system's appearance unless the user chooses one in Settings.
+  userInterfaceStyle: 'automatic',
   icon: './src/Assets/images/icon.png',
   ios: {
     bundleIdentifier: 'com.tenvora.app',
     supportsTablet: false,
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
   },
   android: {
     package: 'com.tenvora.app',

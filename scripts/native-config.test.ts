@@ -239,10 +239,13 @@ describe('permissions', () => {
     }
   });
 
-  it('the app stays light on both platforms', () => {
-    expect(plain.infoPlist.UIUserInterfaceStyle).toBe('Light');
-    expect(plain.read('android/app/src/main/res/values/styles.xml')).toContain(
-      '<style name="AppTheme" parent="Theme.AppCompat.Light.NoActionBar">',
+  it('the app follows the system’s appearance on both platforms', () => {
+    expect(plain.infoPlist.UIUserInterfaceStyle).toBe('Automatic');
+    // Android: the activity is told of a change of the system's appearance, and the launch
+    // picture has a dark ground at night.
+    expect(plain.manifest).toMatch(/android:configChanges="[^"]*uiMode/);
+    expect(plain.read('android/app/src/main/res/values-night/colors.xml')).toContain(
+      '<color name="splashscreen_background">#1c1c1e</color>',
     );
   });
 });
