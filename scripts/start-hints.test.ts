@@ -94,7 +94,7 @@ describe('the start hints of a returning user', () => {
     const html = '<html><head><title>T</title></head><body></body></html>';
     const once = addHintScript(html, '/_expo/static/js/web/startHints-1.js');
     expect(once).toBe(
-      '<html><head><title>T</title><script src="/_expo/static/js/web/startHints-1.js" async></script></head><body></body></html>',
+      '<html><head><title>T</title><script src="/_expo/static/js/web/startHints-1.js"></script></head><body></body></html>',
     );
     expect(addHintScript(once, '/_expo/static/js/web/startHints-1.js')).toBe(once);
   });

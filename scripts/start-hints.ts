@@ -1,5 +1,7 @@
 // Writes the start script (src/core/app/startScript.ts) into a web build: bundled for
-// the page's head with the build's file names, and loaded by index.html with `async`. A
+// the page's head with the build's file names, and loaded by index.html from its head before
+// the page's first frame (it paints the page in the appearance the app will draw, so that a dark
+// start shows no white frame; it is small, and kept by the service worker). A
 // returning user's start opens home, which needs the navigation map's code, the shared code,
 // the home page, the icon set and the icon font after the start-up bundle; the script asks for
 // them early, then for the tab screens' code, so that the first tab tap does not wait for it.
@@ -46,7 +48,7 @@ export function headScript(settings: HeadScriptSettings): string {
 /** index.html loading the start script at `src` from its head, once. */
 export function addHintScript(html: string, src: string): string {
   if (html.includes(src)) return html;
-  return beforeHeadEnd(html, `<script src="${src}" async></script>`);
+  return beforeHeadEnd(html, `<script src="${src}"></script>`);
 }
 
 /** The address of each named file of a web build: a chunk `<name>-<hash>.js`, or the icon font. */

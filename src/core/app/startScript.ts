@@ -1,6 +1,7 @@
-// The web page's start script: index.html loads it with `async` from its head (the page's
-// policy allows no inline script), and scripts/start-hints.ts bundles it for the page with the
-// build's file names. For a start that opens the tab area it asks the browser for home's files
+// The web page's start script: index.html loads it from its head, before the page's first
+// frame (the page's policy allows no inline script), and scripts/start-hints.ts bundles it for
+// the page with the build's file names. It paints the page in the appearance the app will draw.
+// For a start that opens the tab area it asks the browser for home's files
 // while the start-up bundle is still arriving, instead of after it has run, and shows the
 // picture of home the app kept at its last run, if this start may (src/platform/startPicture).
 import { Vals } from '@/core/Vals';
