@@ -14,7 +14,9 @@ export const appearanceHost: AppearanceHost = {
   paint(scheme, ground, bar) {
     if (typeof document === 'undefined') return;
     const root = document.documentElement;
-    root.style.colorScheme = scheme;
+    // Light is the page's own scheme: the browser's controls and frames (the PDF display) stay
+    // as they always were.
+    root.style.colorScheme = scheme === 'dark' ? 'dark' : '';
     root.style.backgroundColor = ground;
     if (document.body) document.body.style.backgroundColor = ground;
     root.dataset.appearance = scheme;
