@@ -75,7 +75,15 @@ export default function SettingScreen() {
   useFocusEffect(useCallback(() => setPhoto(photoOf()), []));
 
   const user = AppConstants.USER;
-  if (!user) return <LoginRequiredPanel navigation={navigation} />;
+  // The appearance is the phone's, not the account's: a guest chooses it too.
+  if (!user) {
+    return (
+      <View style={styles.page}>
+        <LoginRequiredPanel navigation={navigation} />
+        <AppearanceRow />
+      </View>
+    );
+  }
 
   const open = (kind: string) =>
     openStaticUrl(kind, (route, params) => navigation.navigate(route, params));

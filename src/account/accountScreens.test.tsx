@@ -233,10 +233,12 @@ describe('SettingScreen', () => {
     expect(text).toContain('Buy\nRangeError: the card could not be drawn');
   });
 
-  it('shows the login panel without a user', async () => {
+  it('shows the login panel without a user, and the appearance, which is the phone’s', async () => {
     show(SettingScreen, 'Setting');
     await settle();
     expect(screen.getByText('Please login to access the content.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Appearance').props.role).toBe('radiogroup');
+    expect(screen.queryByText('Change Password')).toBeNull();
   });
 
   it('shows initials, the menu and the version for a user without a picture', async () => {
