@@ -73,7 +73,9 @@ const useStyles = themedStyles((c) => ({
     borderWidth: 1,
     borderColor: c.BORDER_CONTROL,
   },
-  optionOn: { backgroundColor: c.PRIMARY_GROUND, borderColor: c.PRIMARY_GROUND },
+  // The chosen one: an accent ring on a tint, its text dark (white on the accent would not
+  // read at this size).
+  optionOn: { backgroundColor: c.PINK_TINT, borderColor: c.PRIMARY, borderWidth: 2 },
   optionText: { fontSize: 15, color: c.TEXT },
-  optionTextOn: { color: c.ON_COLOR, fontWeight: '700' },
+  optionTextOn: { color: c.TEXT_STRONG, fontWeight: '700' },
 }));
