@@ -8,7 +8,8 @@ import { APP_FONT_FAMILY } from '@/ui/fonts';
 import { arrowKeys } from '@/ui/sideways';
 
 import type { HistoryRange, Reading } from './history';
-import { historyChart, pointText } from './historyChart';
+import { historyChart } from './historyChart';
+import { pointText } from './readingText';
 
 export interface HistoryChartProps {
   readings: readonly Reading[];

@@ -6,13 +6,13 @@ import { themedStyles } from '@/ui/theme';
 import { useAppSelector } from '@/core/hooks';
 import { useRoute } from '@/core/navigation';
 import type { AppRouteParams } from '@/core/routeMap';
+import { ChartRoom, HistoryChartPart } from '@/devices/chartParts';
 import { useFrameDimensions } from '@/ui/AppFrame';
 import { Card } from '@/ui/Card';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 
 import { readingsWithin, type HistoryRange } from './history';
-import { HistoryChart } from './HistoryChart';
-import { pointText } from './historyChart';
+import { pointText } from './readingText';
 import { useNow } from './useNow';
 
 const RANGES: readonly { range: HistoryRange; label: string }[] = [
@@ -69,7 +69,7 @@ export default function HistoryScreen() {
               <Text style={styles.shown} accessibilityLiveRegion="polite" testID="history-shown">
                 {shown ? pointText(shown) : 'Tap a point to see its AQI and time.'}
               </Text>
-              <HistoryChart
+              <HistoryChartPart
                 readings={readings}
                 range={range}
                 now={now}
@@ -77,6 +77,7 @@ export default function HistoryScreen() {
                 height={220}
                 selected={selected}
                 onSelect={setSelected}
+                fallback={<ChartRoom width={width - 56} height={220} />}
               />
             </>
           )}

@@ -4,6 +4,7 @@ import { line } from 'd3-shape';
 import { CHART_PADDING, timeLabel, type AxisLabel } from '@/devices/chartModel';
 
 import { RANGE_MS, runsOf, type HistoryRange, type Reading } from './history';
+import { MONTHS } from './readingText';
 
 // What the history chart draws: the purifier cards' axes and padding, a line for each run of
 // readings without a gap, each stretch in the colour of the reading it leads to, and a dot
@@ -25,21 +26,6 @@ export interface HistoryChartModel {
   stretches: Stretch[];
   yLabels: AxisLabel[];
   xLabels: AxisLabel[];
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** A reading's time as the chart tells it: "Fri 1 Jan, 15:00". */
-export function readingTime(t: number): string {
-  const d = new Date(t);
-  return `${DAYS[d.getDay()]} ${d.getDate()} ${MONTHS[d.getMonth()]}, ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-}
-
-/** What a point says when it is tapped, hovered or reached by the keyboard. */
-export function pointText(r: Reading): string {
-  return `AQI ${r.aqi}${r.status ? ` (${r.status})` : ''} at ${readingTime(r.t)}`;
 }
 
 function dayLabel(d: Date): string {

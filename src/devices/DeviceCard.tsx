@@ -5,7 +5,7 @@ import { themedStyles, useColors } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { RADIUS, SPACING, softShadow } from '@/ui/styles';
 
-import { AqiChart } from './AqiChart';
+import { AqiChartPart, ChartRoom } from './chartParts';
 import type { DeviceRecord } from './deviceRecords';
 import { _getBattImage, _getSignalImage } from './deviceIcons';
 
@@ -118,11 +118,12 @@ export const DeviceCard = memo(function DeviceCard({
       <Text style={styles.serial}>{`${shown(record.topic)} `}</Text>
       {record.aqiWithTime.length > 0 ? (
         <View style={styles.chart}>
-          <AqiChart
+          <AqiChartPart
             samples={record.aqiWithTime}
             sampleCount={record.aqiWithTime.length}
             width={chartWidth}
             height={CHART_HEIGHT}
+            fallback={<ChartRoom width={chartWidth} height={CHART_HEIGHT} />}
           />
         </View>
       ) : null}
