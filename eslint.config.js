@@ -101,7 +101,12 @@ module.exports = defineConfig([
     // screen that imported it would pull it back into the start-up bundle. Screens take their
     // navigation and route from @/core/navigation (types may still come from it).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/app/navigation/**', 'src/core/navigation.native.ts', ...TEST_FILES],
+    ignores: [
+      'src/core/app/navigation/**',
+      'src/core/navigation.native.ts',
+      'src/platform/svg/index.native.ts',
+      ...TEST_FILES,
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -111,6 +116,13 @@ module.exports = defineConfig([
               group: ['@react-navigation/*'],
               allowTypeImports: true,
               message: 'Screens take useNavigation and useRoute from @/core/navigation.',
+            },
+            {
+              // On the web the drawings are the browser's own SVG elements: react-native-svg's
+              // web code would come back into the start-up bundle.
+              group: ['react-native-svg'],
+              allowTypeImports: true,
+              message: 'Drawings take their elements from @/platform/svg.',
             },
           ],
         },

@@ -75,6 +75,16 @@ const CASES: [string, string, string[]][] = [
     [],
   ],
   [
+    'a drawing that takes react-native-svg itself',
+    `import { Path } from 'react-native-svg';\n\nexport const x = [Path];\n`,
+    ['@typescript-eslint/no-restricted-imports'],
+  ],
+  [
+    'a drawing that takes the types of react-native-svg',
+    `import type { Path } from 'react-native-svg';\n\nexport type X = Path;\n`,
+    [],
+  ],
+  [
     'an alias import before a package',
     `import { Vals } from '@/core/Vals';\nimport { View } from 'react-native';\n\nexport const x = [Vals, View];\n`,
     ['import/order'],

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/platform/svg';
 import { themedStyles } from '@/ui/theme';
 
 import { readableOn } from '@/ui/contrast';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Text as SvgText } from '@/platform/svg';
 import { useColors } from '@/ui/theme';
 
 import { CHART_PADDING } from '@/devices/chartModel';

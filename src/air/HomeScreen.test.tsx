@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { ScrollView, Text } from 'react-native';
-import { Path } from 'react-native-svg';
+import { Path } from '@/platform/svg';
 
 import { CityBackground } from '@/Assets/images/CityBackgrounds';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';

@@ -1,5 +1,5 @@
 import { memo, useId, useMemo } from 'react';
-import Svg, { G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, LinearGradient, Path, Stop, Text as SvgText } from '@/platform/svg';
 import { useColors } from '@/ui/theme';
 
 import { APP_FONT_FAMILY } from '@/ui/fonts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from '@/platform/svg';
 
 // The small pictures of the air screens, drawn on a 48 by 48 grid in one colour (the tint)
 // unless noted: here the four advice pictures that the home and the score screen share.

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, G, LinearGradient, Path, Polygon, Rect, Stop } from '@/platform/svg';
 
 // The backgrounds of the home cards: a sky and the skyline of Delhi, of Mumbai, or of any city.
 

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/platform/svg';
 
 // Pictures of the family-profile choices and rows: simple flat drawings on a 48-unit grid,
 // in the app's pink and a few soft companions. Each takes its drawn size.

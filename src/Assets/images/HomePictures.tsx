@@ -1,4 +1,4 @@
-import { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect } from '@/platform/svg';
 import { Picture, type PictureProps } from './AdvicePictures';
 
 // The home screen's own small pictures: purifier tiles, counters, the place marks.

@@ -1,4 +1,4 @@
-import Svg, { Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Ellipse, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
 import { Picture, type PictureProps } from './AdvicePictures';
 
 // The score screen's pictures: the cigarette and the smoke behind the tiles.

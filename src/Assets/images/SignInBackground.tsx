@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Circle, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, G, LinearGradient, Path, RadialGradient, Rect, Stop } from '@/platform/svg';
 
 // The sign-in screen's full-screen background: an evening sky from deep indigo to the accent
 // pink, a soft glow, a few stars and a city skyline at the foot. The sky stays dark where the

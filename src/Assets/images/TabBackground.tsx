@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import Svg, { Circle, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, LinearGradient, Stop } from '@/platform/svg';
 
 // The round ground under the selected tab's icon: an accent-coloured disc in a white ring with
 // a soft shadow, so that the white icon reads on it and the disc stands off the white bar.

@@ -1,6 +1,6 @@
 // The kept picture is markup and style rules read back from localStorage, which anything on
 // the page's origin may have written. It is built again from an allow-list of what
-// react-native-web and react-native-svg write for home; everything else is left out. Nothing of
+// react-native-web writes for home (its views and texts, and the drawings' SVG elements); everything else is left out. Nothing of
 // it runs, fetches, takes a name or an id the page's code may look up, or styles the page
 // outside the picture.
 
@@ -11,7 +11,7 @@ const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const HTML_TAGS = new Set(['div', 'span', 'a', 'button', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p']);
 const HTML_ATTRIBUTES = new Set(['class', 'style', 'dir']);
 
-/** The drawings' elements (react-native-svg), by their names as the SVG parser keeps them. */
+/** The drawings' elements (src/platform/svg), by their names as the SVG parser keeps them. */
 const SVG_TAGS = new Set([
   'svg',
   'g',
