@@ -1,8 +1,8 @@
 // The kept picture is markup and style rules read back from localStorage, which anything on
 // the page's origin may have written. It is built again from an allow-list of what
-// react-native-web writes for home (its views and texts, and the drawings' SVG elements); everything else is left out. Nothing of
-// it runs, fetches, takes a name or an id the page's code may look up, or styles the page
-// outside the picture.
+// react-native-web writes for home (its views and texts, and the drawings' SVG elements);
+// everything else is left out. Nothing of it runs, fetches, takes a name or an id the page's
+// code may look up, or styles the page outside the picture.
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
