@@ -2,14 +2,15 @@
 // JavaScript loaded before the first screen. Usage: tsx bench/budget.ts <web build folder>
 import { startupBundle } from './startupBundle';
 
-// What the first start loads today (156 KB: the sign-in screen, the store and the start-up
+// What the first start loads today (147 KB: the sign-in screen, the store and the start-up
 // steps, and the start script, 3.7 KB of it with the picture of home's allow-list; the code the
-// lazily loaded screens share comes with the first of them) plus a little room, so that it
-// cannot grow unseen. The goal is 2× the blank Expo 56 app (about 177 KB, both built with tree
-// shaking); see the README's start-up figures. The appearance takes 3 KB of it: the colour
+// lazily loaded screens share comes with the first of them; on the web the drawings are the
+// browser's own SVG elements, without react-native-svg's web code) plus a little room, so that
+// it cannot grow unseen. The goal is 2× the blank Expo 56 app (about 177 KB, both built with
+// tree shaking); see the README's start-up figures. The appearance takes 3 KB of it: the colour
 // table of the light and the dark appearance (1.5 KB), its hooks, the styles of the first
 // screens made through them, and the start script's look at the stored choice.
-export const STARTUP_BUDGET_GZIP = 161 * 1024;
+export const STARTUP_BUDGET_GZIP = 149 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {
