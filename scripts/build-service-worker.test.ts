@@ -8,12 +8,15 @@ const SCRIPTS =
 const SHARED = '<meta name="tenvora-shared-code" content="/_expo/static/js/web/__common-86.js" />';
 
 describe('the app shell of a web build', () => {
-  test('is the page, the scripts it loads, the shared code it names, the font and the icons', () => {
+  test('is the page, the scripts it loads, the shared code, the chunks home draws with, the font and the icons', () => {
     expect(shellFiles(page(SHARED, SCRIPTS))).toEqual([
       'index.html',
       '_expo/static/js/web/__expo-metro-runtime-0a1b.js',
       '_expo/static/js/web/index-d187.js',
       '_expo/static/js/web/__common-86.js',
+      '_expo/static/js/web/HomePage-*.js',
+      '_expo/static/js/web/iconSet-*.js',
+      '_expo/static/js/web/AppNavigator-*.js',
       'assets/**/TenvoraIcons.*.ttf',
       'manifest.webmanifest',
       'icons/*.png',

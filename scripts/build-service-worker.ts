@@ -11,6 +11,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { beforeHeadEnd } from './headTags';
+import { HOME_CHUNKS } from './start-hints';
 
 /** The theme colour of the manifest (public/manifest.webmanifest), the app's accent colour. */
 export const THEME_COLOR = '#FF0077';
@@ -32,8 +33,11 @@ export function addAppHeadTags(html: string): string {
 
 /**
  * The files of the app shell, relative to the build folder: the page, the scripts it loads
- * before the first draw, the shared code it names for the chunk loader, the icon font, and
- * the manifest with its icons.
+ * before the first draw, the shared code it names for the chunk loader, the chunks home draws
+ * with, the icon font, and the manifest with its icons. Chromium compiles the scripts a worker
+ * keeps while it installs and stores their code beside them, so that an app reopened (a new
+ * browser process) runs home's chunks without compiling them; a chunk kept at first use is
+ * compiled again at the next start of the browser.
  */
 export function shellFiles(html: string): string[] {
   const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
@@ -45,6 +49,7 @@ export function shellFiles(html: string): string[] {
     'index.html',
     ...scripts,
     ...shared,
+    ...HOME_CHUNKS,
     'assets/**/TenvoraIcons.*.ttf',
     'manifest.webmanifest',
     'icons/*.png',

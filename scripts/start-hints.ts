@@ -30,6 +30,15 @@ const WAVES = [
   ['contentScreens', 'DevicesScreen', 'SettingScreen'],
 ];
 
+/**
+ * The chunks home draws with (the first two waves, but the font and the shared code, which the
+ * app shell keeps anyway), as patterns of file names in the build folder.
+ */
+export const HOME_CHUNKS = WAVES.slice(0, 2)
+  .flat()
+  .filter((name) => name !== 'font' && name !== '__common')
+  .map((name) => `${CHUNKS}/${name}-*.js`);
+
 /** The start script's text for a build whose files are `settings`. */
 export function headScript(settings: HeadScriptSettings): string {
   const result = buildSync({
