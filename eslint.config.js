@@ -13,9 +13,9 @@ function boundaryZones({ forTests }) {
     {
       target: './src/platform',
       from: './src',
-      except: ['./platform', './core/logger.ts'],
+      except: ['./platform', './core/logger.ts', './i18n/texts.ts'],
       message:
-        'src/platform wraps one phone or browser capability behind a small interface; it imports nothing of ours but the logger, so a fake can always stand in for it.',
+        'src/platform wraps one phone or browser capability behind a small interface; it imports nothing of ours but the logger and the text table (for the texts it draws), so a fake can always stand in for it.',
     },
     {
       target: './src/ui',

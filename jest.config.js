@@ -35,6 +35,7 @@ const FAKED_PLATFORM_KINDS = [
   'links',
   'mqtt',
   'imagePicker',
+  'language',
   'network',
   'notifications',
   'otherTabs',

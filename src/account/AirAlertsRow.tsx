@@ -4,23 +4,23 @@ import { themedStyles, useColors } from '@/ui/theme';
 import { setAirAlerts } from '@/air/airActions';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { Icon } from '@/ui/Icon';
-
-export const AIR_ALERTS_LABEL = 'Tell me when the air gets worse';
+import { useTexts } from '@/i18n/texts';
 
 /** The opt-in to the alerts, off by default; switching it on asks for the permission to notify. */
 export function AirAlertsRow() {
   const styles = useStyles();
   const colors = useColors();
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const on = useAppSelector((s) => s.airRD.alertsOn);
   const note = useAppSelector((s) => s.airRD.alertsNote);
   return (
     <View style={styles.row}>
       <View style={styles.line}>
         <Icon name="alert-circle-outline" size={22} color={colors.PRIMARY} style={styles.icon} />
-        <Text style={styles.text}>{AIR_ALERTS_LABEL}</Text>
+        <Text style={styles.text}>{t('settings.airAlerts')}</Text>
         <Switch
-          accessibilityLabel={AIR_ALERTS_LABEL}
+          accessibilityLabel={t('settings.airAlerts')}
           value={on}
           onValueChange={(next) => void dispatch(setAirAlerts(next))}
           trackColor={{ true: colors.PRIMARY, false: colors.SWITCH_OFF }}

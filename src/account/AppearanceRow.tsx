@@ -5,15 +5,14 @@ import { useAppearanceChoice, type AppearanceChoice } from '@/ui/appearance';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, useColors } from '@/ui/theme';
 
+import { useTexts } from '@/i18n/texts';
 import { chooseAppearance } from './settingActions';
 
-export const APPEARANCE_LABEL = 'Appearance';
-
-const OPTIONS: { choice: AppearanceChoice; label: string }[] = [
-  { choice: 'system', label: 'System' },
-  { choice: 'light', label: 'Light' },
-  { choice: 'dark', label: 'Dark' },
-];
+const OPTIONS = [
+  { choice: 'system', label: 'settings.appearanceSystem' },
+  { choice: 'light', label: 'settings.appearanceLight' },
+  { choice: 'dark', label: 'settings.appearanceDark' },
+] as const satisfies readonly { choice: AppearanceChoice; label: string }[];
 
 /** The appearance the app draws in: the system's (the default), light or dark. */
 export function AppearanceRow() {
@@ -21,13 +20,14 @@ export function AppearanceRow() {
   const colors = useColors();
   const dispatch = useAppDispatch();
   const chosen = useAppearanceChoice();
+  const t = useTexts();
   return (
     <View style={styles.row}>
       <View style={styles.line}>
         <Icon name="cog" size={22} color={colors.PRIMARY} style={styles.icon} />
-        <Text style={styles.text}>{APPEARANCE_LABEL}</Text>
+        <Text style={styles.text}>{t('settings.appearance')}</Text>
       </View>
-      <View style={styles.options} role="radiogroup" aria-label={APPEARANCE_LABEL}>
+      <View style={styles.options} role="radiogroup" aria-label={t('settings.appearance')}>
         {OPTIONS.map(({ choice, label }) => {
           const on = choice === chosen;
           return (
@@ -35,12 +35,12 @@ export function AppearanceRow() {
               key={choice}
               role="radio"
               aria-checked={on}
-              aria-label={label}
+              aria-label={t(label)}
               testID={`appearance-${choice}`}
               onPress={() => dispatch(chooseAppearance(choice))}
               style={[styles.option, on && styles.optionOn]}
             >
-              <Text style={[styles.optionText, on && styles.optionTextOn]}>{label}</Text>
+              <Text style={[styles.optionText, on && styles.optionTextOn]}>{t(label)}</Text>
             </Pressable>
           );
         })}

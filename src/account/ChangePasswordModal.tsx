@@ -9,6 +9,7 @@ import { Input } from '@/ui/Input';
 import { useEscape } from '@/ui/keys';
 import { useSharedStyles, makeSharedStyles, softShadow } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import {
   resetModalData,
   updateConfirmPasswordChanged,
@@ -42,6 +43,7 @@ export function ChangePasswordModal({
   }, [dispatch, onClose]);
   // No Close is offered while the change runs, and Escape does not close it either.
   useEscape(visible && !loading, close);
+  const t = useTexts();
   const change = () => {
     if (loading) return;
     void dispatch(updateNewPassword(password, confirmation));
@@ -53,21 +55,21 @@ export function ChangePasswordModal({
       visible={visible}
       animation="slide"
       onRequestClose={ignoreBackKey}
-      label="Change Password"
+      label={t('account.changePassword')}
     >
       <View style={styles.overlay}>
         <View style={styles.card}>
-          <Text style={styles.heading}>Change Password</Text>
+          <Text style={styles.heading}>{t('account.changePassword')}</Text>
           <Input
-            placeholder="Password"
-            accessibilityLabel="Password"
+            placeholder={t('common.password')}
+            accessibilityLabel={t('common.password')}
             secureTextEntry
             value={password}
             onChangeText={(text) => dispatch(updatePasswordChanged(text))}
           />
           <Input
-            placeholder="Confirm Password"
-            accessibilityLabel="Confirm Password"
+            placeholder={t('common.confirmPassword')}
+            accessibilityLabel={t('common.confirmPassword')}
             secureTextEntry
             value={confirmation}
             onChangeText={(text) => dispatch(updateConfirmPasswordChanged(text))}
@@ -89,14 +91,14 @@ export function ChangePasswordModal({
           ) : (
             <View style={styles.buttons}>
               <Button style={shared.buttonStyle} textStyle={shared.buttonText} onPress={close}>
-                Close
+                {t('account.close')}
               </Button>
               <Button
                 style={shared.primaryButton}
                 textStyle={shared.primaryButtonText}
                 onPress={change}
               >
-                Change
+                {t('account.change')}
               </Button>
             </View>
           )}

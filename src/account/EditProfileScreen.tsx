@@ -11,6 +11,7 @@ import { ProgressDialog } from '@/ui/ProgressDialog';
 import { useSharedStyles, makeSharedStyles } from '@/ui/styles';
 
 import { PicturePicker, usePickedPicture } from '@/ui/PicturePicker';
+import { useTexts } from '@/i18n/texts';
 import {
   editEmailChange,
   editFirstNameChange,
@@ -51,6 +52,7 @@ export default function EditProfileScreen() {
   }, [navigation, loading]);
 
   const outcome = `${error}${successMessage}`;
+  const t = useTexts();
   const save = () => {
     Keyboard.dismiss();
     void picture
@@ -69,7 +71,7 @@ export default function EditProfileScreen() {
         <PicturePicker
           initialUri={photoOf()}
           size={120}
-          linkText=" Change Image"
+          linkText={t('account.changeImage')}
           onPicked={(file) => {
             picture.onPicked(file);
             dispatch(editPictureChange());
@@ -77,27 +79,27 @@ export default function EditProfileScreen() {
           onPreparing={picture.onPreparing}
           style={styles.pictureBox}
         />
-        <Text style={styles.label}>First Name</Text>
+        <Text style={styles.label}>{t('common.firstName')}</Text>
         <Input
           noLeftBar
-          placeholder="First Name"
-          accessibilityLabel="First Name"
+          placeholder={t('common.firstName')}
+          accessibilityLabel={t('common.firstName')}
           value={firstName}
           onChangeText={(text) => dispatch(editFirstNameChange(text))}
         />
-        <Text style={styles.label}>Last Name</Text>
+        <Text style={styles.label}>{t('common.lastName')}</Text>
         <Input
           noLeftBar
-          placeholder="Last Name"
-          accessibilityLabel="Last Name"
+          placeholder={t('common.lastName')}
+          accessibilityLabel={t('common.lastName')}
           value={lastName}
           onChangeText={(text) => dispatch(editLastNameChange(text))}
         />
-        <Text style={styles.label}>Email</Text>
+        <Text style={styles.label}>{t('common.email')}</Text>
         <Input
           noLeftBar
-          placeholder="Email"
-          accessibilityLabel="Email"
+          placeholder={t('common.email')}
+          accessibilityLabel={t('common.email')}
           value={email}
           onChangeText={(text) => dispatch(editEmailChange(text))}
           // Enter (the keyboard's Go) in the last field saves, as the button does.
@@ -114,7 +116,7 @@ export default function EditProfileScreen() {
         ) : null}
         <View style={styles.buttonRow}>
           <Button style={shared.primaryButton} textStyle={shared.primaryButtonText} onPress={save}>
-            Update
+            {t('account.update')}
           </Button>
         </View>
       </ScrollView>

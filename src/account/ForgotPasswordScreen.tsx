@@ -10,6 +10,7 @@ import { Button } from '@/ui/Button';
 import { InputLineW } from '@/ui/InputLineW';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
+import { useTexts } from '@/i18n/texts';
 import { forgotPasswordRequest, onForgotEmailChange } from './forgotPasswordActions';
 
 /** The password reset: the service sends a new password to the given e-mail. */
@@ -25,9 +26,10 @@ export default function ForgotPasswordScreen() {
   const loadingTitle = useAppSelector((s) => s.forgetPassRd.loadingTitle);
   const loadingText = useAppSelector((s) => s.forgetPassRd.loadingText);
 
+  const t = useTexts();
   const onSubmit = () => {
     if (email) void dispatch(forgotPasswordRequest({ email }));
-    else alerts.show('', 'All fields are Required!');
+    else alerts.show('', t('account.allRequiredCapital'));
   };
 
   return (
@@ -45,13 +47,11 @@ export default function ForgotPasswordScreen() {
           <View style={styles.logo}>
             <Logo size={96} withWord wordColor={colors.ON_COLOR} />
           </View>
-          <Text style={styles.hint}>
-            Enter the e-mail of your account and we will send you a new password.
-          </Text>
+          <Text style={styles.hint}>{t('account.forgotIntro')}</Text>
           <InputLineW
             icon="email"
-            placeholder="Email Id"
-            accessibilityLabel="Email Id"
+            placeholder={t('common.emailId')}
+            accessibilityLabel={t('common.emailId')}
             value={email}
             onChangeText={(text) => dispatch(onForgotEmailChange(text))}
             onSubmitEditing={onSubmit}
@@ -64,7 +64,7 @@ export default function ForgotPasswordScreen() {
           {response ? <Text style={styles.response}>{response}</Text> : null}
           <View style={styles.buttonRow}>
             <Button style={styles.submit} textStyle={styles.submitText} onPress={onSubmit}>
-              Submit
+              {t('account.submit')}
             </Button>
           </View>
         </ScrollView>

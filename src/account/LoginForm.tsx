@@ -11,6 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { InputLineW } from '@/ui/InputLineW';
 import { useSharedStyles } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import { emailChanged, loginUser, passwordChanged, socialSignIn } from './loginActions';
 import { skipLogin } from './loginStartup';
 
@@ -26,11 +27,12 @@ export default function LoginForm() {
   const password = useAppSelector((s) => s.authRd.password);
 
   const toApp = (area: 'App') => dispatch(openArea(area));
+  const t = useTexts();
 
   const onLoginPress = () => {
     Keyboard.dismiss();
     if (email && password) void dispatch(loginUser(toApp, { email, password }));
-    else alerts.show('', 'All fields are required!');
+    else alerts.show('', t('common.allRequired'));
   };
 
   return (
@@ -47,8 +49,8 @@ export default function LoginForm() {
         <View style={styles.form}>
           <InputLineW
             icon="account"
-            placeholder="Email Id"
-            accessibilityLabel="Email Id"
+            placeholder={t('common.emailId')}
+            accessibilityLabel={t('common.emailId')}
             keyboardType="email-address"
             textContentType="emailAddress"
             autoComplete="email"
@@ -57,8 +59,8 @@ export default function LoginForm() {
           />
           <InputLineW
             icon="key"
-            placeholder="Password"
-            accessibilityLabel="Password"
+            placeholder={t('common.password')}
+            accessibilityLabel={t('common.password')}
             secureTextEntry
             textContentType="password"
             autoComplete="current-password"
@@ -68,7 +70,7 @@ export default function LoginForm() {
           />
           <View style={styles.buttonRow}>
             <Button style={styles.loginButton} textStyle={shared.buttonText} onPress={onLoginPress}>
-              Login
+              {t('common.login')}
             </Button>
           </View>
           {error ? (
@@ -82,7 +84,7 @@ export default function LoginForm() {
             style={styles.linkBox}
             onPress={() => navigation.navigate('ForgotPassword')}
           >
-            <Text style={styles.link}>Forgot Password?</Text>
+            <Text style={styles.link}>{t('account.forgotPasswordLink')}</Text>
           </Pressable>
           <View style={styles.buttonRow}>
             <Button
@@ -90,14 +92,16 @@ export default function LoginForm() {
               textStyle={styles.socialText}
               onPress={() => void dispatch(socialSignIn('facebook', toApp))}
             >
-              <Icon name="facebook" size={18} color={colors.ON_COLOR} aria-hidden /> FB Login
+              <Icon name="facebook" size={18} color={colors.ON_COLOR} aria-hidden />{' '}
+              {t('account.fbLogin')}
             </Button>
             <Button
               style={[styles.socialButton, styles.google]}
               textStyle={styles.socialText}
               onPress={() => void dispatch(socialSignIn('google', toApp))}
             >
-              <Icon name="google" size={18} color={colors.ON_COLOR} aria-hidden /> G+ Login
+              <Icon name="google" size={18} color={colors.ON_COLOR} aria-hidden />{' '}
+              {t('account.googleLogin')}
             </Button>
           </View>
           <Pressable
@@ -106,7 +110,7 @@ export default function LoginForm() {
             style={styles.linkBox}
             onPress={() => navigation.navigate('RegisterScreen')}
           >
-            <Text style={styles.link}>New Registration</Text>
+            <Text style={styles.link}>{t('account.newRegistration')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="link"
@@ -116,7 +120,7 @@ export default function LoginForm() {
             }}
             style={styles.skip}
           >
-            <Text style={styles.skipText}>Skip Login</Text>
+            <Text style={styles.skipText}>{t('account.skipLogin')}</Text>
           </Pressable>
         </View>
       </ScrollView>

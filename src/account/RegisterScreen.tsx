@@ -1,4 +1,5 @@
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ParseKeys } from 'i18next';
 import { themedStyles } from '@/ui/theme';
 
 import { openArea } from '@/core/areaSlice';
@@ -10,6 +11,7 @@ import { InputLine } from '@/ui/InputLine';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { useSharedStyles, makeSharedStyles } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import {
   registerUser,
   regConfirmPasswordChanged,
@@ -26,32 +28,38 @@ type FieldName =
 
 const FIELDS: readonly {
   name: FieldName;
-  label: string;
+  label: ParseKeys;
   icon: IconName;
   change: (text: string) => { type: string; payload?: string };
   keyboard?: 'phone-pad' | 'email-address';
   secure?: boolean;
 }[] = [
-  { name: 'regFname', label: 'First Name', icon: 'account', change: regFnameChanged },
-  { name: 'regLname', label: 'Last Name', icon: 'account', change: regLnameChanged },
+  { name: 'regFname', label: 'common.firstName', icon: 'account', change: regFnameChanged },
+  { name: 'regLname', label: 'common.lastName', icon: 'account', change: regLnameChanged },
   {
     name: 'regPhone',
-    label: 'Phone Number',
+    label: 'account.phoneNumber',
     icon: 'phone',
     change: regPhoneChanged,
     keyboard: 'phone-pad',
   },
   {
     name: 'regEmail',
-    label: 'Email Id',
+    label: 'common.emailId',
     icon: 'email',
     change: regEmailChanged,
     keyboard: 'email-address',
   },
-  { name: 'regPassword', label: 'Password', icon: 'key', change: regPasswordChanged, secure: true },
+  {
+    name: 'regPassword',
+    label: 'common.password',
+    icon: 'key',
+    change: regPasswordChanged,
+    secure: true,
+  },
   {
     name: 'regConfirmPassword',
-    label: 'Confirm Password',
+    label: 'common.confirmPassword',
     icon: 'key',
     change: regConfirmPasswordChanged,
     secure: true,
@@ -77,6 +85,7 @@ export default function RegisterScreen() {
   const shared = useSharedStyles();
   const dispatch = useAppDispatch();
   const reg = useSliceFields('regRd', SHOWN);
+  const t = useTexts();
 
   const onRegisterPress = () => {
     Keyboard.dismiss();
@@ -93,7 +102,7 @@ export default function RegisterScreen() {
         }),
       );
     } else {
-      alerts.show('', 'All fields are required!');
+      alerts.show('', t('common.allRequired'));
     }
   };
 
@@ -105,14 +114,14 @@ export default function RegisterScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.heading}>Create your account</Text>
-        <Text style={styles.subheading}>Follow the air where you live, with your family.</Text>
+        <Text style={styles.heading}>{t('account.createAccount')}</Text>
+        <Text style={styles.subheading}>{t('account.registerLead')}</Text>
         {FIELDS.map((field, index) => (
           <InputLine
             key={field.name}
             icon={field.icon}
-            placeholder={field.label}
-            accessibilityLabel={field.label}
+            placeholder={t(field.label)}
+            accessibilityLabel={t(field.label)}
             value={String(reg[field.name])}
             keyboardType={field.keyboard}
             secureTextEntry={field.secure}
@@ -129,7 +138,7 @@ export default function RegisterScreen() {
             textStyle={shared.primaryButtonText}
             onPress={onRegisterPress}
           >
-            Register
+            {t('account.register')}
           </Button>
         </View>
         {reg.error ? (

@@ -11,6 +11,7 @@ import type { ShareOutcome } from '@/platform/share/types';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LoginRequiredPanel } from '@/ui/LoginRequiredPanel';
 import { ProgressDialog } from '@/ui/ProgressDialog';
+import { useTexts } from '@/i18n/texts';
 
 import { ProfilePicture } from '@/ui/ProfilePicture';
 import { AirAlertsRow } from './AirAlertsRow';
@@ -24,6 +25,7 @@ import {
   shareDiagnostics,
 } from './settingActions';
 import { getStaticPages } from './staticPages';
+import { LanguageRow } from './LanguageRow';
 
 function photoOf(): string {
   const url = AppConstants.USER?.user_photo_url;
@@ -48,12 +50,12 @@ function Row({ label, icon, onPress }: { label: string; icon: IconName; onPress:
 }
 
 /** What the diagnostics row says once the share has ended. */
-const DIAGNOSTICS_NOTES: Record<ShareOutcome, string> = {
-  shared: '',
-  dismissed: '',
-  copied: 'Diagnostics copied to the clipboard',
-  failed: 'The diagnostics could not be copied.',
-};
+const DIAGNOSTICS_NOTES = {
+  shared: null,
+  dismissed: null,
+  copied: 'settings.diagnosticsCopied',
+  failed: 'settings.diagnosticsFailed',
+} as const satisfies Record<ShareOutcome, string | null>;
 
 /** Settings: the account menu, static pages, logout and the version, or the login panel. */
 export default function SettingScreen() {
@@ -64,7 +66,8 @@ export default function SettingScreen() {
   const [modalVisible, setModalVisible] = useState(false);
   const [photo, setPhoto] = useState(photoOf);
   const [version, setVersion] = useState('');
-  const [diagnosticsNote, setDiagnosticsNote] = useState('');
+  const [diagnosticsNote, setDiagnosticsNote] = useState<ShareOutcome | null>(null);
+  const t = useTexts();
 
   useEffect(() => {
     void dispatch(getStaticPages());
@@ -75,12 +78,13 @@ export default function SettingScreen() {
   useFocusEffect(useCallback(() => setPhoto(photoOf()), []));
 
   const user = AppConstants.USER;
-  // The appearance is the phone's, not the account's: a guest chooses it too.
+  // The appearance and the language are the phone's, not the account's: a guest chooses them too.
   if (!user) {
     return (
       <View style={styles.page}>
         <LoginRequiredPanel navigation={navigation} />
         <AppearanceRow />
+        <LanguageRow />
       </View>
     );
   }
@@ -90,33 +94,38 @@ export default function SettingScreen() {
 
   const confirmLogout = () =>
     alerts.show(
-      'Confirmation',
-      'Are you sure to logout?',
+      t('common.confirmation'),
+      t('settings.logoutQuestion'),
       [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes', onPress: () => dispatch(logout((area) => dispatch(openArea(area)))) },
+        { text: t('common.no'), style: 'cancel' },
+        {
+          text: t('common.yes'),
+          onPress: () => dispatch(logout((area) => dispatch(openArea(area)))),
+        },
       ],
       { cancelable: false },
     );
 
   const copyDiagnostics = () => {
-    void dispatch(shareDiagnostics()).then((outcome) =>
-      setDiagnosticsNote(DIAGNOSTICS_NOTES[outcome]),
-    );
+    void dispatch(shareDiagnostics()).then(setDiagnosticsNote);
   };
 
   const name = [user.user_fname, user.user_lname].filter((n) => typeof n === 'string').join(' ');
 
   return (
     <View style={styles.page} testID="settings-page">
-      <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
+      <ProgressDialog
+        visible={loading}
+        title={t('common.pleaseWait')}
+        message={t('common.loadingDots')}
+      />
       <ChangePasswordModal visible={modalVisible} onClose={() => setModalVisible(false)} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {user.user_photo_url ? (
             <ProfilePicture uri={photo} size={104} />
           ) : (
-            <View style={styles.initials} accessibilityLabel="Initials">
+            <View style={styles.initials} accessibilityLabel={t('settings.initials')}>
               <Text style={styles.initialsText}>
                 {getInitials(user.user_fname, user.user_lname)}
               </Text>
@@ -128,41 +137,58 @@ export default function SettingScreen() {
           ) : null}
         </View>
 
-        <Text style={styles.section}>Account</Text>
+        <Text style={styles.section}>{t('settings.account')}</Text>
         <View style={styles.group}>
-          <Row label="Change Password" icon="lock-outline" onPress={() => setModalVisible(true)} />
           <Row
-            label="Edit Profile"
+            label={t('account.changePassword')}
+            icon="lock-outline"
+            onPress={() => setModalVisible(true)}
+          />
+          <Row
+            label={t('settings.editProfile')}
             icon="account-outline"
             onPress={() => navigation.navigate('EditProfile')}
           />
           <Row
-            label="Family Profile"
+            label={t('settings.familyProfile')}
             icon="account-group"
             onPress={() => navigation.navigate('FamilyProfiles')}
           />
         </View>
 
         <View style={[styles.group, styles.groupGap]}>
+          <Row label={t('common.terms')} icon="information-outline" onPress={() => open('terms')} />
           <Row
-            label="Terms and Conditions"
+            label={t('common.privacyPolicy')}
             icon="information-outline"
-            onPress={() => open('terms')}
+            onPress={() => open('privacy')}
           />
-          <Row label="Privacy Policy" icon="information-outline" onPress={() => open('privacy')} />
-          <Row label="About Us" icon="information-outline" onPress={() => open('aboutus')} />
-          <Row label="Logout" icon="logout" onPress={confirmLogout} />
+          <Row
+            label={t('common.aboutUs')}
+            icon="information-outline"
+            onPress={() => open('aboutus')}
+          />
+          <Row label={t('settings.logout')} icon="logout" onPress={confirmLogout} />
         </View>
 
         <View style={[styles.group, styles.groupGap]}>
           {/* The rows beyond the account's own: the alerts, the appearance, the diagnostics. */}
           <AirAlertsRow />
           <AppearanceRow />
-          <Row label="Copy diagnostics" icon="content-copy" onPress={copyDiagnostics} />
+          <LanguageRow />
+          <Row
+            label={t('settings.copyDiagnostics')}
+            icon="content-copy"
+            onPress={copyDiagnostics}
+          />
         </View>
-        {diagnosticsNote ? <Text style={styles.note}>{diagnosticsNote}</Text> : null}
+        {diagnosticsNote && DIAGNOSTICS_NOTES[diagnosticsNote] ? (
+          <Text style={styles.note}>{t(DIAGNOSTICS_NOTES[diagnosticsNote])}</Text>
+        ) : null}
 
-        <Text style={styles.version}>App Version: {version}</Text>
+        <Text style={styles.version}>
+          {t('settings.appVersion')} {version}
+        </Text>
       </ScrollView>
     </View>
   );

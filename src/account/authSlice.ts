@@ -4,6 +4,7 @@ import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
+import { t } from '@/i18n/texts';
 
 // The sign-in form with its progress and error, and the outcomes of the sign-in and of the
 // app registration.
@@ -56,8 +57,8 @@ export function authRd(state: AuthState = initialAuthState, action: UnknownActio
         ...state,
         loading: true,
         error: '',
-        loadingTitle: 'Initializing',
-        loadingText: 'Please Wait',
+        loadingTitle: t('account.initializing'),
+        loadingText: t('common.pleaseWait'),
       };
     case Auth.DEVICE_REGISTER_FAIL:
       return { ...state, loading: false, error: asText(payload) };
@@ -76,8 +77,8 @@ export function authRd(state: AuthState = initialAuthState, action: UnknownActio
         ...state,
         loading: true,
         error: '',
-        loadingTitle: 'Login',
-        loadingText: 'Please Wait',
+        loadingTitle: t('routes.login'),
+        loadingText: t('common.pleaseWait'),
       };
     case Auth.LOGIN_FAIL:
       return { ...state, loading: false, error: asText(payload) };

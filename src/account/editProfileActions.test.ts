@@ -6,8 +6,11 @@ import type { MultipartBody } from '@/platform/http/types';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-import { NOT_A_PICTURE, PICTURE_TOO_LARGE, selectImage } from '@/ui/selectImage';
+import { selectImage } from '@/ui/selectImage';
 import { updateProfile } from './editProfileActions';
+
+const NOT_A_PICTURE = 'Please choose a picture (PNG, JPEG, GIF or WebP).';
+const PICTURE_TOO_LARGE = 'This picture is too large. Please choose one under 5 MB.';
 
 const USER = { errorCode: 0, authToken: 'old', user_logid: 9, user_fname: 'Asha' };
 const PHOTO = { uri: 'file:///p/me.jpg', fileName: 'me.jpg', type: 'image/jpeg' };

@@ -5,6 +5,7 @@ import { RdConst } from '@/core/RdConst';
 import type { CurrentUser, FamilyProfile } from '@/core/records';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
+import { t } from '@/i18n/texts';
 
 // Two halves in one record: the edit-profile form, and the family profiles with the state of
 // their save and list requests. Loading the form and a successful update reset both halves.
@@ -99,8 +100,8 @@ export function editProfileRD(
       return {
         ...state,
         loading: true,
-        loadingTitle: 'Updating',
-        loadingText: 'Please wait',
+        loadingTitle: t('account.updating'),
+        loadingText: t('common.pleaseWaitLower'),
         successMessage: '',
         error: '',
       };
@@ -112,7 +113,7 @@ export function editProfileRD(
         ...initialEditProfileState,
         ...formOf(user),
         user: user as CurrentUser | null,
-        successMessage: 'Profile updated!',
+        successMessage: t('account.profileUpdated'),
       };
     }
 
@@ -131,9 +132,7 @@ export function editProfileRD(
         add_profile_loading: false,
         add_profile_success: reply ?? '',
         add_profile_message:
-          reply?.dataInserted === true
-            ? 'Data Saved Successfully'
-            : 'This profile is already exists.',
+          reply?.dataInserted === true ? t('account.dataSaved') : t('account.profileExists'),
       };
     }
     case EditProfile.ADD_FAMILY_FAIL:

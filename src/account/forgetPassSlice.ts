@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { RdConst } from '@/core/RdConst';
 import { formTyping } from '@/core/formFields';
 import { asText } from '@/core/payload';
+import { t } from '@/i18n/texts';
 
 // The password-reset form with its progress, error and confirmation line.
 
@@ -48,8 +49,8 @@ export function forgetPassRd(
         loading: true,
         error: '',
         response: '',
-        loadingText: 'Please Wait...',
-        loadingTitle: 'Forgot Password',
+        loadingText: t('common.pleaseWaitDots'),
+        loadingTitle: t('routes.forgotPassword'),
       };
     case Forget.FORGOT_FAIL:
       return { ...state, loading: false, error: asText(payload), response: '' };

@@ -3,6 +3,7 @@ import type { AppThunk } from '@/core/hooks';
 import { RdConst, type Action } from '@/core/RdConst';
 import { DeviceHeaders } from '@/api/headers';
 import { serviceThunk } from '@/api/serviceThunk';
+import { t } from '@/i18n/texts';
 
 const { Forget } = RdConst;
 
@@ -10,9 +11,6 @@ export const onForgotEmailChange = (text: string): Action<string> => ({
   type: Forget.FORGOT_EMAIL_CHANGED,
   payload: text,
 });
-
-export const RESET_SENT = 'We shall share new password on your Email.';
-export const RESET_CHECK_EMAIL = 'Please check your Email Id.';
 
 /** Asks the service to send a new password to `email`; nobody is signed in. */
 export function forgotPasswordRequest({ email }: { email: string }): AppThunk<Promise<void>> {
@@ -28,7 +26,10 @@ export function forgotPasswordRequest({ email }: { email: string }): AppThunk<Pr
     ok: (reply, dispatch) => {
       dispatch({
         type: Forget.FORGOT_SUCCESS,
-        payload: reply.retrievedStatus === 'retrieved' ? RESET_SENT : RESET_CHECK_EMAIL,
+        payload:
+          reply.retrievedStatus === 'retrieved'
+            ? t('account.forgotSent')
+            : t('account.forgotCheck'),
       });
     },
   });

@@ -4,6 +4,7 @@ import { RdConst } from '@/core/RdConst';
 import type { CurrentUser } from '@/core/records';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
+import { t } from '@/i18n/texts';
 
 // The registration form with its progress and error, and the last registration reply.
 
@@ -61,8 +62,8 @@ export function regRd(state: RegState = initialRegState, action: UnknownAction):
       return {
         ...state,
         loading: true,
-        loadingText: 'Please Wait...',
-        loadingTitle: 'Register',
+        loadingText: t('common.pleaseWaitDots'),
+        loadingTitle: t('routes.register'),
         error: '',
       };
     case Reg.REGISTER_SUCCESS:

@@ -16,6 +16,7 @@ import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
 import { startPicture } from '@/platform/startPicture';
 import { setAppearanceChoice, type AppearanceChoice } from '@/ui/appearance';
+import { t } from '@/i18n/texts';
 
 const { Setting } = RdConst;
 
@@ -62,11 +63,11 @@ export function updateNewPassword(password: string, confirmation: string): AppTh
 export function staticPageParams(kind: string): PageParams | null {
   switch (kind) {
     case 'terms':
-      return { uri: AppConstants.TERMS_AND_CONDITION, title: 'Terms and Conditions' };
+      return { uri: AppConstants.TERMS_AND_CONDITION, title: t('common.terms') };
     case 'privacy':
-      return { uri: AppConstants.PRIVACY_POLICY, title: 'Privacy Policy' };
+      return { uri: AppConstants.PRIVACY_POLICY, title: t('common.privacyPolicy') };
     case 'aboutus':
-      return { uri: AppConstants.ABOUT_US, title: 'About Us' };
+      return { uri: AppConstants.ABOUT_US, title: t('common.aboutUs') };
     default:
       return null;
   }

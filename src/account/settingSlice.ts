@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { RdConst } from '@/core/RdConst';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
+import { t } from '@/i18n/texts';
 
 // The change-password form and the progress of the static-page fetch.
 
@@ -55,8 +56,8 @@ export function settingRD(
       return {
         ...state,
         loading: true,
-        loadingText: 'Please Wait',
-        loadingTitle: 'Change Password',
+        loadingText: t('common.pleaseWait'),
+        loadingTitle: t('account.changePassword'),
         error: '',
         successMessage: '',
       };
@@ -64,7 +65,7 @@ export function settingRD(
       return {
         ...initialSettingState,
         user: asRecord<PasswordChangeReply>(payload),
-        successMessage: 'Password updated!',
+        successMessage: t('account.passwordUpdated'),
       };
     case Setting.CHANGE_PASSWORD_FAIL:
       // Starts from the initial record, so both inputs are emptied.

@@ -10,6 +10,7 @@ import { facebookLogin } from '@/platform/facebookLogin';
 import { googleSignIn } from '@/platform/googleSignIn';
 import type { GoogleFailure } from '@/platform/googleSignIn/types';
 
+import { t } from '@/i18n/texts';
 import { signIn, type ToApp } from './signInCompletion';
 
 // Facebook and Google sign-in, each ending in the service's external sign-in.
@@ -68,16 +69,16 @@ export function loginWithFacebook(navigate: ToApp): AppThunk<Promise<void>> {
 function showGoogleFailure(failure: GoogleFailure): void {
   switch (failure.reason) {
     case 'cancelled':
-      alerts.show('cancelled');
+      alerts.show(t('account.signInCancelled'));
       return;
     case 'in_progress':
-      alerts.show('in progress');
+      alerts.show(t('account.signInInProgress'));
       return;
     case 'play_services':
-      alerts.show('play services not available or outdated');
+      alerts.show(t('account.playServices'));
       return;
     case 'other':
-      alerts.show('Something went wrong', failure.message);
+      alerts.show(t('common.somethingWentWrongPlain'), failure.message);
   }
 }
 

@@ -11,7 +11,9 @@ import { fakeHttpClient } from '@/platform/http/fake';
 import type { HttpRequest } from '@/platform/http/types';
 
 import AddLocationScreen from './AddLocationScreen';
-import { LIMIT_MESSAGE, NO_MATCH_MESSAGE } from './locationActions';
+
+const LIMIT_MESSAGE = 'You have reached your maximum limit of locations allowed.';
+const NO_MATCH_MESSAGE = 'No place matched your search.';
 
 const PLACES: PlaceEntry[] = [
   {

@@ -20,6 +20,7 @@ import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 import { Input } from '@/ui/Input';
 
+import { useTexts } from '@/i18n/texts';
 import { getAqi } from './aqiActions';
 import { textOf } from './display';
 import {
@@ -34,9 +35,9 @@ import { SavedPlaceRow } from './SavedPlaceRow';
 
 /** The severity legend over the saved places (fixed: no place is sorted into it). */
 const SEVERITY_LEGEND = [
-  { color: 'ERROR', label: 'High ' },
-  { color: 'YELLOW', label: 'Medium ' },
-  { color: 'GREEN_TICK', label: 'Low ' },
+  { color: 'ERROR', label: 'air.high' },
+  { color: 'YELLOW', label: 'air.medium' },
+  { color: 'GREEN_TICK', label: 'air.low' },
 ] as const;
 
 /** The wait between the last change of the search text and the search. */
@@ -101,6 +102,7 @@ export default function AddLocationScreen() {
   };
 
   const back = () => navigation.goBack();
+  const t = useTexts();
 
   return (
     <GestureHandlerRootView style={styles.screen}>
@@ -109,11 +111,11 @@ export default function AddLocationScreen() {
         <View style={[StyleSheet.absoluteFill, styles.dim]} />
       </View>
       <View style={styles.legend}>
-        <Text style={styles.legendText}>Severity: </Text>
+        <Text style={styles.legendText}>{t('air.severity')} </Text>
         {SEVERITY_LEGEND.map((l) => (
           <View key={l.label} style={styles.legendItem}>
             <View style={[styles.legendDot, { backgroundColor: colors[l.color] }]} />
-            <Text style={styles.legendText}>{l.label}</Text>
+            <Text style={styles.legendText}>{t(l.label)}</Text>
           </View>
         ))}
       </View>
@@ -122,11 +124,11 @@ export default function AddLocationScreen() {
           <Icon name="magnify" size={22} color={colors.DARKGREY} />
           <Input
             noLeftBar
-            placeholder="Search"
+            placeholder={t('air.search')}
             value={locationText}
             onChangeText={onChangeText}
             style={styles.input}
-            accessibilityLabel="Search"
+            accessibilityLabel={t('air.search')}
             returnKeyType="search"
           />
           <View style={styles.searchEnd}>
@@ -134,12 +136,12 @@ export default function AddLocationScreen() {
               <ActivityIndicator
                 size="small"
                 color={colors.PRIMARY}
-                accessibilityLabel="Searching"
+                accessibilityLabel={t('air.searching')}
               />
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Clear the search"
+                accessibilityLabel={t('air.clearSearch')}
                 hitSlop={8}
                 onPress={onClose}
               >
@@ -154,9 +156,7 @@ export default function AddLocationScreen() {
             {savedLocations.length === 0 && !error ? (
               <View style={styles.empty}>
                 <Icon name="map-marker-outline" size={36} color={colors.DARKGREY} />
-                <Text style={styles.emptyText}>
-                  No saved places yet. Search a city to follow its air, up to four places.
-                </Text>
+                <Text style={styles.emptyText}>{t('air.noSavedPlaces')}</Text>
               </View>
             ) : null}
             {savedLocations.map((place, i) => (

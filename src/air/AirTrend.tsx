@@ -5,6 +5,7 @@ import { useAppSelector } from '@/core/hooks';
 import { useNavigation } from '@/core/navigation';
 import type { PlaceAqi } from '@/core/records';
 
+import { useTexts } from '@/i18n/texts';
 import { placeName } from './airAlerts';
 import { placeKeyOf, trendText } from './history';
 import { useNow } from './useNow';
@@ -16,6 +17,7 @@ import { useNow } from './useNow';
 export function AirTrend({ place }: { place: PlaceAqi }) {
   const styles = useStyles();
   const navigation = useNavigation();
+  const t = useTexts();
   const history = useAppSelector((s) => s.airRD.history);
   const now = useNow(60_000);
   const key = placeKeyOf(place);
@@ -35,7 +37,7 @@ export function AirTrend({ place }: { place: PlaceAqi }) {
         }
         style={styles.link}
       >
-        <Text style={styles.linkText}>See the air over time</Text>
+        <Text style={styles.linkText}>{t('air.seeOverTime')}</Text>
       </Pressable>
     </View>
   );

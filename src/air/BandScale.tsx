@@ -4,7 +4,8 @@ import { themedStyles } from '@/ui/theme';
 
 import { readableOn } from '@/ui/contrast';
 
-import { AQI_BANDS, bandMarkColors, trimmedStatus } from './bands';
+import { useTexts } from '@/i18n/texts';
+import { AQI_BANDS, bandMarkColors, bandName } from './bands';
 
 /**
  * The six-segment band scale of a home card, with a marker and a label under the segment
@@ -12,8 +13,10 @@ import { AQI_BANDS, bandMarkColors, trimmedStatus } from './bands';
  */
 export function BandScale({ status, width }: { status: unknown; width: number }) {
   const styles = useStyles();
+  // Drawn again on a change of language, with the band's name in it.
+  useTexts();
   const colors = bandMarkColors(status);
-  const label = trimmedStatus(status);
+  const label = bandName(status);
   const segment = width / AQI_BANDS.length;
   return (
     <View style={{ width }} testID="band-scale">

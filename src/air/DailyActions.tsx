@@ -7,6 +7,7 @@ import type { PlaceAqi } from '@/core/records';
 import { Button } from '@/ui/Button';
 import { softShadow } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import { WATER_MAX, WORKOUT_MAX, type Counters } from './counterActions';
 import { insightTime } from './display';
 
@@ -104,9 +105,10 @@ export function DailyActions({
 }) {
   const styles = useStyles();
   const colors = useColors();
+  const t = useTexts();
   return (
     <View>
-      <Text style={styles.heading}>Daily Actionable Items</Text>
+      <Text style={styles.heading}>{t('air.dailyActions')}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -114,22 +116,22 @@ export function DailyActions({
       >
         <CounterTile
           testID="water-tile"
-          title="Drink 10 Glass Water"
+          title={t('air.drinkWater')}
           picture={<WaterGlassPicture size={40} />}
           value={counters.water}
-          unit="Glass"
+          unit={t('air.glass')}
           max={WATER_MAX}
-          button="+1 Glass"
+          button={t('air.addGlass')}
           onStep={onGlass}
         />
         <CounterTile
           testID="workout-tile"
-          title="Do 30 Min Exercise"
+          title={t('air.exercise')}
           picture={<WorkoutPicture size={40} />}
           value={counters.workout}
-          unit="Min."
+          unit={t('air.minutes')}
           max={WORKOUT_MAX}
-          button="+5 Min"
+          button={t('air.addMinutes')}
           onStep={onWorkout}
         />
       </ScrollView>
@@ -142,13 +144,13 @@ export function DailyActions({
           <AdviceTile
             picture={<HousePicture size={44} />}
             time={insightTime(place, 'openWindows')}
-            label="Open Windows"
+            label={t('air.openWindows')}
             onPress={() => onAdvice('home')}
           />
           <AdviceTile
             picture={<BikePicture size={44} color={colors.ACCENT} />}
             time={insightTime(place, 'avoidOutdoor')}
-            label="Avoid Outdoors"
+            label={t('air.avoidOutdoors')}
             onPress={() => onAdvice('outdoor')}
           />
         </ScrollView>

@@ -6,13 +6,14 @@ import { ucfirst } from '@/api/ucfirst';
 import type { DeviceAqiSummary } from '@/core/records';
 import { softShadow } from '@/ui/styles';
 
+import { t, useTexts } from '@/i18n/texts';
 import { aqiNumber } from './bands';
 import { shownValue, textOf } from './display';
 
 /** " AQI 57" for a purifier with a reading; a single space when it has none (missing, empty or 0). */
 export function deviceAqiLine(deviceAqi: unknown): string {
   const n = aqiNumber(deviceAqi);
-  return n === null || n === 0 ? ' ' : ` AQI ${shownValue(deviceAqi)}`;
+  return n === null || n === 0 ? ' ' : t('air.deviceAqi', { aqi: shownValue(deviceAqi) });
 }
 
 /** "Your Devices": the "add" tile, then one tile per purifier of the reply. */
@@ -26,9 +27,10 @@ export function DeviceRow({
   onOpen: (index: number) => void;
 }) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View>
-      <Text style={styles.heading}>Your Devices</Text>
+      <Text style={styles.heading}>{t('air.yourDevices')}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -36,7 +38,7 @@ export function DeviceRow({
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add a purifier"
+          accessibilityLabel={t('air.addPurifier')}
           onPress={onAdd}
           style={[styles.tile, styles.addTile]}
         >

@@ -10,13 +10,14 @@ import { sidewaysSurface, usePagedList } from '@/ui/sideways';
 import { readableOn } from '@/ui/contrast';
 import { softShadow } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import { adviceColor, getBorderForSelectionBox } from './bands';
 import { getInitials, textOf } from './display';
 
 const BOXES = [
-  { heading: 'Avoid Outdoors', field: 'air_outdoor', Picture: BikePicture },
-  { heading: 'Use Purifier', field: 'air_purifier', Picture: PurifierPicture },
-  { heading: 'Wear Mask', field: 'wear_mask', Picture: MaskPicture },
+  { heading: 'air.avoidOutdoors', field: 'air_outdoor', Picture: BikePicture },
+  { heading: 'air.usePurifier', field: 'air_purifier', Picture: PurifierPicture },
+  { heading: 'air.wearMask', field: 'wear_mask', Picture: MaskPicture },
 ] as const;
 
 /** One advice box: the picture in the level's colour, framed by the level, the level under it. */
@@ -25,14 +26,15 @@ function SelectionBox({
   level,
   Picture,
 }: {
-  heading: string;
+  heading: (typeof BOXES)[number]['heading'];
   level: string;
   Picture: (typeof BOXES)[number]['Picture'];
 }) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.box}>
-      <Text style={styles.boxHeading}>{heading}</Text>
+      <Text style={styles.boxHeading}>{t(heading)}</Text>
       <View style={[styles.frame, getBorderForSelectionBox(level)]}>
         <Picture size={36} color={adviceColor(level)} />
       </View>
@@ -59,6 +61,7 @@ export const FamilyCard = memo(function FamilyCard({
   width: number;
 }) {
   const styles = useStyles();
+  const t = useTexts();
   const name = textOf(advice.profile_name);
   const pic = textOf(advice.profile_pic);
   return (
@@ -72,7 +75,7 @@ export const FamilyCard = memo(function FamilyCard({
               <Text style={styles.initialsText}>{getInitials(name)}</Text>
             </View>
           )}
-          <Text style={styles.name}>{name ? ucfirst(name) : 'You'}</Text>
+          <Text style={styles.name}>{name ? ucfirst(name) : t('air.you')}</Text>
         </View>
         <View style={styles.boxes}>
           {BOXES.map((b) => (
@@ -95,7 +98,8 @@ export const FamilyCard = memo(function FamilyCard({
  */
 export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; width: number }) {
   const list = useRef<ScrollView>(null);
-  const paging = usePagedList(list, width, advice.length, 'Family advice');
+  const t = useTexts();
+  const paging = usePagedList(list, width, advice.length, t('air.familyAdvice'));
   if (advice.length === 0) return null;
   return (
     <View {...paging.surface} {...paging.keys}>

@@ -7,6 +7,7 @@ import { CHART_PADDING } from '@/devices/chartModel';
 import { APP_FONT_FAMILY } from '@/ui/fonts';
 import { arrowKeys } from '@/ui/sideways';
 
+import { useTexts } from '@/i18n/texts';
 import type { HistoryRange, Reading } from './history';
 import { historyChart } from './historyChart';
 import { pointText } from './readingText';
@@ -40,6 +41,7 @@ export const HistoryChart = memo(function HistoryChart({
   onSelect,
 }: HistoryChartProps) {
   const colors = useColors();
+  const t = useTexts();
   const model = useMemo(
     () => historyChart(readings, range, now, width, height),
     [readings, range, now, width, height],
@@ -54,7 +56,7 @@ export const HistoryChart = memo(function HistoryChart({
     <View
       style={{ width, height }}
       testID="history-chart"
-      {...arrowKeys('AQI readings: the arrow keys move between them', step)}
+      {...arrowKeys(t('air.chartLabel'), step)}
     >
       <Svg width={width} height={height}>
         <Line

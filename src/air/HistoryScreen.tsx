@@ -11,20 +11,22 @@ import { useFrameDimensions } from '@/ui/AppFrame';
 import { Card } from '@/ui/Card';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 
+import { useTexts } from '@/i18n/texts';
 import { readingsWithin, type HistoryRange } from './history';
 import { pointText } from './readingText';
 import { useNow } from './useNow';
 
-const RANGES: readonly { range: HistoryRange; label: string }[] = [
-  { range: 'day', label: 'Day' },
-  { range: 'week', label: 'Week' },
-  { range: 'month', label: 'Month' },
-];
+const RANGES = [
+  { range: 'day', label: 'air.day' },
+  { range: 'week', label: 'air.week' },
+  { range: 'month', label: 'air.month' },
+] as const satisfies readonly { range: HistoryRange; label: string }[];
 
 /** A place's AQI over the last day, week or month, as this phone has seen it. */
 export default function HistoryScreen() {
   const styles = useStyles();
   const route = useRoute<RouteProp<AppRouteParams, 'AirHistory'>>();
+  const t = useTexts();
   const placeKey = typeof route.params?.placeKey === 'string' ? route.params.placeKey : '';
   const placeName = typeof route.params?.placeName === 'string' ? route.params.placeName : '';
   const history = useAppSelector((s) => s.airRD.history);
@@ -57,17 +59,17 @@ export default function HistoryScreen() {
                 style={[styles.range, r.range === range && styles.rangeOn]}
               >
                 <Text style={[styles.rangeText, r.range === range && styles.rangeTextOn]}>
-                  {r.label}
+                  {t(r.label)}
                 </Text>
               </Pressable>
             ))}
           </View>
           {readings.length === 0 ? (
-            <Text style={styles.empty}>No readings kept for this place in this time.</Text>
+            <Text style={styles.empty}>{t('air.noReadings')}</Text>
           ) : (
             <>
               <Text style={styles.shown} accessibilityLiveRegion="polite" testID="history-shown">
-                {shown ? pointText(shown) : 'Tap a point to see its AQI and time.'}
+                {shown ? pointText(shown) : t('air.tapPoint')}
               </Text>
               <HistoryChartPart
                 readings={readings}
@@ -81,10 +83,7 @@ export default function HistoryScreen() {
               />
             </>
           )}
-          <Text style={styles.note}>
-            Readings this phone received, one an hour at most, kept for 30 days. A gap is a time the
-            app did not run.
-          </Text>
+          <Text style={styles.note}>{t('air.historyNote')}</Text>
         </Card>
       </ScrollView>
       <ConnectivityBanner />

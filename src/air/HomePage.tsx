@@ -6,6 +6,7 @@ import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { RefreshableScroll } from '@/ui/RefreshableScroll';
 import { makeSharedStyles } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import type { Counters } from './counterActions';
 import { DailyActions } from './DailyActions';
 import { DeviceRow } from './DeviceRow';
@@ -45,6 +46,7 @@ export interface HomePageProps {
 /** What the home screen draws: its code loads beside the start-up bundle, not in it. */
 export default function HomePage(p: HomePageProps) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.screen}>
       <RefreshableScroll refreshing={p.loadingAqi} onRefresh={p.onRefresh} testID="home-page">
@@ -60,7 +62,7 @@ export default function HomePage(p: HomePageProps) {
             role="status"
             aria-live="polite"
           >
-            <Text style={styles.finding}>Finding your position…</Text>
+            <Text style={styles.finding}>{t('air.findingPosition')}</Text>
           </View>
         ) : null}
         <PlaceCarousel

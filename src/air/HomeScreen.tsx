@@ -19,6 +19,7 @@ import { useFrameDimensions } from '@/ui/AppFrame';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { lazyPart } from '@/ui/lazyPart';
 
+import { t } from '@/i18n/texts';
 import { ShownReplyAge } from './AgeLine';
 import { followOtherTabs, setActiveSlide, setInitialData } from './aqiActions';
 import {
@@ -57,6 +58,8 @@ const HOME_PICTURE: PictureOf = {
     StoreKeys.WATER,
     StoreKeys.WORKOUT,
     StoreKeys.UPDATE_DATE,
+    // A picture is of one language: another choice draws home in other words.
+    StoreKeys.LANGUAGE,
   ],
   signIn: [Vals.CURRENT_USER, Vals.IS_SKIPED],
 };
@@ -142,7 +145,7 @@ export default function HomeScreen() {
   );
   const onFamily = useCallback(() => {
     if (AppConstants.USER) navigation.navigate('HomeFamilyProfiles');
-    else alerts.show('Please Login.');
+    else alerts.show(t('common.pleaseLogin'));
   }, [navigation]);
   const onSearch = useCallback(() => navigation.navigate('AddLocation'), [navigation]);
 

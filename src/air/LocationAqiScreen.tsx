@@ -22,6 +22,7 @@ import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 import { spacePresses } from '@/ui/keys';
 
+import { useTexts } from '@/i18n/texts';
 import { AirTrend } from './AirTrend';
 import { aqiNumber, trimmedStatus } from './bands';
 import { shownColor, shownValue } from './display';
@@ -50,6 +51,7 @@ export default function LocationAqiScreen() {
   const styles = useStyles();
   const colors = useColors();
   const route = useRoute<RouteProp<AppRouteParams, 'LocationAqi'>>();
+  const t = useTexts();
   const place: PlaceAqi = isRecord(route.params?.locationItem) ? route.params.locationItem : {};
   const [ticks, setTicks] = useState<Ticks>(() => initialTicks(route.params?.activeIcon));
   const { width } = useFrameDimensions();
@@ -63,7 +65,7 @@ export default function LocationAqiScreen() {
   const chip = { backgroundColor: color, color: readableOn(color), borderRadius: 4 };
   const border = getBandBorderForSelectionBox(status, color);
 
-  const toggle = (key: RecommendationKey) => setTicks((t) => ({ ...t, [key]: !t[key] }));
+  const toggle = (key: RecommendationKey) => setTicks((was) => ({ ...was, [key]: !was[key] }));
 
   const tile = (r: (typeof RECOMMENDATIONS)[number]) => {
     const Picture = PICTURES[r.picture];
@@ -75,7 +77,9 @@ export default function LocationAqiScreen() {
         accessibilityState={{ checked: ticked }}
         // The web build takes the checked state from this attribute only.
         aria-checked={ticked}
-        accessibilityLabel={r.title.replace(/\s*\n\s*/g, ' ').trim()}
+        accessibilityLabel={t(r.title)
+          .replace(/\s*\n\s*/g, ' ')
+          .trim()}
         onPress={() => toggle(r.key)}
         {...spacePresses(() => toggle(r.key))}
         style={styles.tile}
@@ -89,7 +93,7 @@ export default function LocationAqiScreen() {
             </View>
           ) : null}
         </View>
-        <Text style={styles.tileTitle}>{r.title}</Text>
+        <Text style={styles.tileTitle}>{t(r.title)}</Text>
       </Pressable>
     );
   };
@@ -98,32 +102,32 @@ export default function LocationAqiScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
         <Card style={styles.card}>
-          <Text style={styles.heading}>Current AQI</Text>
+          <Text style={styles.heading}>{t('air.currentAqi')}</Text>
           <View style={styles.readings}>
             <Text style={styles.reading}>
-              {'PM 2.5 = '}
+              {t('air.pm25')}
               <Text style={[styles.readingValue, chip]}>{` ${shownValue(place['pm2.5'])} `}</Text>
             </Text>
             <Text style={styles.aqi} testID="score-aqi">
               {shownValue(place.aqi)}
             </Text>
             <Text style={styles.reading}>
-              {'PM 10 = '}
+              {t('air.pm10')}
               <Text style={[styles.readingValue, chip]}>{` ${shownValue(place.pm10)} `}</Text>
             </Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.readings}>
-            <Text style={styles.caption}>{'Equivalent health\nimpact of smoking'}</Text>
+            <Text style={styles.caption}>{t('air.smokingEquivalent')}</Text>
             <Text style={styles.bigThin} testID="score-cigarettes">
               {cigarettes === null ? '–' : shownValue(cigarettes)}
             </Text>
             <CigarettePicture size={40} />
-            <Text style={styles.caption}>{'Cigarette\nPer Day'}</Text>
+            <Text style={styles.caption}>{t('air.cigarettesPerDay')}</Text>
           </View>
         </Card>
 
-        <Text style={styles.prompt}>Click on the recommendation that you have followed</Text>
+        <Text style={styles.prompt}>{t('air.clickRecommendation')}</Text>
 
         <View style={styles.recommendations}>
           <View style={StyleSheet.absoluteFill}>
@@ -134,15 +138,15 @@ export default function LocationAqiScreen() {
         </View>
 
         <Card style={styles.card}>
-          <Text style={styles.heading}>{scored ? 'Congratulations!!!' : ''}</Text>
+          <Text style={styles.heading}>{scored ? t('air.congratulations') : ''}</Text>
           <View style={styles.readings}>
-            <Text style={styles.caption}>{'You reduced the\nhealth impact by'}</Text>
+            <Text style={styles.caption}>{t('air.reducedImpact')}</Text>
             <Text style={styles.bigThin} testID="total-score">
               {scoreText(totalScore)}
             </Text>
             <CigarettePicture size={40} />
           </View>
-          {scored ? <Text style={styles.keepUp}>KEEP IT UP :)</Text> : null}
+          {scored ? <Text style={styles.keepUp}>{t('air.keepItUp')}</Text> : null}
         </Card>
         <AirTrend place={place} />
       </ScrollView>

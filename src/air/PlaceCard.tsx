@@ -8,6 +8,7 @@ import { MapPinPicture, PositionPicture } from '@/Assets/images/HomePictures';
 import type { PlaceAqi } from '@/core/records';
 import { Icon } from '@/ui/Icon';
 
+import { useTexts } from '@/i18n/texts';
 import { AgeLine } from './AgeLine';
 import { BandScale } from './BandScale';
 import { getLocationBg, getOpacity, getOpacityB } from './bands';
@@ -37,6 +38,7 @@ export const PlaceCard = memo(function PlaceCard({
 }: PlaceCardProps) {
   const styles = useStyles();
   const colors = useColors();
+  const t = useTexts();
   const city = textOf(place.city).trim();
   const aqi = shownValue(place.aqi);
   const source = textOf(place.source) || 'CPCB';
@@ -64,7 +66,7 @@ export const PlaceCard = memo(function PlaceCard({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Family profiles"
+          accessibilityLabel={t('air.familyProfiles')}
           hitSlop={8}
           onPress={onFamily}
           style={styles.round}
@@ -73,7 +75,7 @@ export const PlaceCard = memo(function PlaceCard({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search a place"
+          accessibilityLabel={t('air.searchPlace')}
           hitSlop={8}
           onPress={onSearch}
           style={styles.round}
@@ -86,18 +88,20 @@ export const PlaceCard = memo(function PlaceCard({
       <Pressable
         accessibilityRole="button"
         // The name starts with the text shown, so voice control finds the button by what it reads.
-        accessibilityLabel={`${aqi} Air Quality, open the AQI score`}
+        accessibilityLabel={t('air.openScore', { aqi })}
         onPress={() => onOpenAqi(place)}
         style={styles.aqiBlock}
       >
         <Text style={styles.aqi}>
           {aqi}
           {'\n'}
-          <Text style={styles.aqiCaption}>Air Quality</Text>
+          <Text style={styles.aqiCaption}>{t('air.airQuality')}</Text>
         </Text>
       </Pressable>
       <View style={styles.bottom}>
-        <Text style={styles.source}>**data collected from {source}</Text>
+        <Text style={styles.source}>
+          {t('air.dataFrom')} {source}
+        </Text>
         <BandScale status={place.status} width={width * 0.7} />
       </View>
     </View>

@@ -15,6 +15,7 @@ import type { PlaceAqi } from '@/core/records';
 import { Icon } from '@/ui/Icon';
 import { markCurrent, sidewaysSurface, usePagedList } from '@/ui/sideways';
 
+import { useTexts } from '@/i18n/texts';
 import { CARD_HEIGHT, PlaceCard } from './PlaceCard';
 
 export interface PlaceCarouselProps {
@@ -59,6 +60,7 @@ export function PlaceCarousel({
 }: PlaceCarouselProps) {
   const styles = useStyles();
   const list = useRef<ScrollView>(null);
+  const t = useTexts();
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(activeSlide);
   useEffect(() => {
@@ -116,7 +118,7 @@ export function PlaceCarousel({
     [places.length, width, onActive],
   );
 
-  const paging = usePagedList(list, width, places.length, 'Places');
+  const paging = usePagedList(list, width, places.length, t('air.places'));
 
   if (places.length === 0) {
     return (
@@ -161,7 +163,7 @@ export function PlaceCarousel({
           <Pressable
             key={i}
             accessibilityRole="button"
-            accessibilityLabel={`Place ${i + 1} of ${places.length}`}
+            accessibilityLabel={t('air.placeOf', { n: i + 1, total: places.length })}
             {...markCurrent(i === activeSlide)}
             hitSlop={6}
             onPress={() => goTo(i)}
@@ -196,41 +198,36 @@ function EmptyCard({
   // With the position refused a pull finds nothing until the user allows it again.
   const off = positionOff && !loading;
   const height = CARD_HEIGHT + topInset;
+  const t = useTexts();
   return (
     <View style={{ width, height }} testID="place-card-empty">
       <View style={StyleSheet.absoluteFill}>
         <CityBackground picture="aqi_bg" width={width} height={height} />
       </View>
       <View style={[styles.empty, { paddingTop: topInset }]}>
-        <Text style={styles.emptyTitle}>
-          {off ? 'Your position is off' : 'Air quality near you'}
-        </Text>
+        <Text style={styles.emptyTitle}>{off ? t('air.positionOff') : t('air.nearYou')}</Text>
         <Text style={styles.emptyText}>
-          {loading
-            ? 'Finding the air where you are…'
-            : off
-              ? 'Tenvora may not use your position. Allow it, then pull down to try again, or search a place to follow.'
-              : 'Pull down to refresh, or search a place to follow.'}
+          {loading ? t('air.findingAir') : off ? t('air.positionRefused') : t('air.pullOrSearch')}
         </Text>
         {off ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Allow position"
+            accessibilityLabel={t('air.allowPosition')}
             onPress={onAllowPosition}
             style={styles.emptyButton}
           >
             <Icon name="crosshairs-gps" size={18} color={colors.PRIMARY} />
-            <Text style={styles.emptyButtonText}>Allow position</Text>
+            <Text style={styles.emptyButtonText}>{t('air.allowPosition')}</Text>
           </Pressable>
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search a place"
+          accessibilityLabel={t('air.searchPlace')}
           onPress={onSearch}
           style={styles.emptyButton}
         >
           <Icon name="map-search-outline" size={18} color={colors.PRIMARY} />
-          <Text style={styles.emptyButtonText}>Search a place</Text>
+          <Text style={styles.emptyButtonText}>{t('air.searchPlace')}</Text>
         </Pressable>
       </View>
     </View>

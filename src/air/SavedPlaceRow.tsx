@@ -9,6 +9,7 @@ import type { PlaceEntry } from '@/core/records';
 import { readableOn } from '@/ui/contrast';
 import { Icon } from '@/ui/Icon';
 
+import { useTexts } from '@/i18n/texts';
 import { shownValue, textOf } from './display';
 import { StationTicker } from './StationTicker';
 
@@ -25,6 +26,7 @@ export function SavedPlaceRow({
   const styles = useStyles();
   const colors = useColors();
   const row = useRef<Swipeable>(null);
+  const t = useTexts();
   // Where a press on the city began: a drag that starts on the city swipes the row, and
   // its release must not count as a tap.
   const pressStart = useRef<number | null>(null);
@@ -40,7 +42,7 @@ export function SavedPlaceRow({
         renderRightActions={() => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Delete ${city}`}
+            accessibilityLabel={t('common.deleteNamed', { name: city })}
             // A keyboard reaches the button behind the row: the row opens to show it, and
             // closes again when the focus moves on.
             onFocus={() => row.current?.openRight()}
@@ -52,7 +54,7 @@ export function SavedPlaceRow({
             style={styles.delete}
           >
             <Icon name="delete" size={22} color={colors.ON_COLOR} />
-            <Text style={styles.deleteText}>Delete</Text>
+            <Text style={styles.deleteText}>{t('common.delete')}</Text>
           </Pressable>
         )}
       >
@@ -78,7 +80,7 @@ export function SavedPlaceRow({
             <StationTicker style={styles.station} text={textOf(place.station)} />
           </View>
           <View style={styles.right}>
-            <Text style={styles.aqiLabel}>AQI</Text>
+            <Text style={styles.aqiLabel}>{t('common.aqi')}</Text>
             <Text
               style={[
                 styles.aqi,

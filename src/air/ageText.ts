@@ -1,3 +1,6 @@
+import { formatCount } from '@/i18n/format';
+import { t } from '@/i18n/texts';
+
 // How old a shown AQI is, from when the app received its reply.
 
 /** The local-store key of when the stored reply was received (ours; beside `aqiDataList`). */
@@ -27,11 +30,13 @@ function calendarDays(then: number, now: number): number {
  */
 export function ageText(receivedAt: number, now: number): string {
   const age = now - receivedAt;
-  if (age < MINUTE_MS) return 'Updated just now';
-  if (age < HOUR_MS) return `Updated ${Math.floor(age / MINUTE_MS)} min ago`;
-  if (age < 24 * HOUR_MS) return `Updated ${Math.floor(age / HOUR_MS)} h ago`;
+  if (age < MINUTE_MS) return t('air.updatedNow');
+  if (age < HOUR_MS)
+    return t('air.updatedMinutes', { n: formatCount(Math.floor(age / MINUTE_MS)) });
+  if (age < 24 * HOUR_MS)
+    return t('air.updatedHours', { n: formatCount(Math.floor(age / HOUR_MS)) });
   const days = Math.max(1, calendarDays(receivedAt, now));
-  return days === 1 ? 'Updated yesterday' : `Updated ${days} days ago`;
+  return days === 1 ? t('air.updatedYesterday') : t('air.updatedDays', { n: formatCount(days) });
 }
 
 /**

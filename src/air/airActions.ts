@@ -8,6 +8,7 @@ import { backgroundRefresh } from '@/platform/backgroundRefresh';
 import { notifications } from '@/platform/notifications';
 import type { NoticeData } from '@/platform/notifications/types';
 
+import { t } from '@/i18n/texts';
 import { RECEIVED_AT_KEY } from './ageText';
 import {
   AIR_ALERT_TYPE,
@@ -179,9 +180,6 @@ export function forgetPlaceHistory(place: PlaceEntry): AppThunk<Promise<void>> {
     });
 }
 
-export const ALERTS_BLOCKED_NOTE = 'Notifications are blocked for Tenvora. Allow them first.';
-export const ALERTS_UNSUPPORTED_NOTE = 'This browser cannot show notifications.';
-
 /**
  * "Tell me when the air gets worse" on or off. Switching it on asks for the permission to
  * notify (the only place that prompt opens from); refused, the opt-in stays off and says why.
@@ -197,7 +195,7 @@ export function setAirAlerts(on: boolean): AppThunk<Promise<void>> {
     if (!notifications.supported) {
       dispatch({
         type: Air.AIR_ALERTS_SET,
-        payload: { alertsOn: false, note: ALERTS_UNSUPPORTED_NOTE },
+        payload: { alertsOn: false, note: t('air.notificationsMissing') },
       });
       return;
     }
@@ -206,7 +204,7 @@ export function setAirAlerts(on: boolean): AppThunk<Promise<void>> {
     if (permission !== 'granted') {
       dispatch({
         type: Air.AIR_ALERTS_SET,
-        payload: { alertsOn: false, note: ALERTS_BLOCKED_NOTE },
+        payload: { alertsOn: false, note: t('air.notificationsBlocked') },
       });
       return;
     }

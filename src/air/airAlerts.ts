@@ -1,7 +1,8 @@
 import { isRecord } from '@/core/payload';
 import type { PlaceAqi } from '@/core/records';
 
-import { aqiNumber, bandIndex, trimmedStatus } from './bands';
+import { t } from '@/i18n/texts';
+import { aqiNumber, bandIndex, bandName } from './bands';
 import { textOf } from './display';
 import { lastReading, placeKeyOf, readingBand, type AirHistory } from './history';
 
@@ -45,7 +46,7 @@ export function decodeAlertTimes(text: string | null): Record<string, number> {
 
 /** How a notification names a place. */
 export function placeName(place: PlaceAqi): string {
-  return textOf(place.city).trim() || textOf(place.station).trim() || 'Your place';
+  return textOf(place.city).trim() || textOf(place.station).trim() || t('air.yourPlace');
 }
 
 /**
@@ -77,8 +78,8 @@ export function alertsFor(
     const aqi = aqiNumber(place.aqi);
     out.push({
       place: key,
-      title: `The air got worse: ${placeName(place)}`,
-      body: `${trimmedStatus(place.status)}, AQI ${aqi ?? ''}`.trim(),
+      title: t('air.alertTitle', { place: placeName(place) }),
+      body: t('air.alertBody', { status: bandName(place.status), aqi: aqi ?? '' }).trim(),
     });
   }
   return out;

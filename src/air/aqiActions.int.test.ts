@@ -17,11 +17,12 @@ import { getAqi } from './aqiActions';
 import {
   addNewLocation,
   deleteLocation,
-  LIMIT_MESSAGE,
-  NO_MATCH_MESSAGE,
   readSavedLocations,
   searchLocation,
 } from './locationActions';
+
+const LIMIT_MESSAGE = 'You have reached your maximum limit of locations allowed.';
+const NO_MATCH_MESSAGE = 'No place matched your search.';
 
 // The air-quality creators against the simulator over real HTTP: the saved-list edits, the
 // refresh that merges the saved places' readings, the place search and their failures.

@@ -1,4 +1,5 @@
 import { AppColors } from '@/ui/colors';
+import { t } from '@/i18n/texts';
 
 // The band vocabulary the air screens draw with: the six bands and their scale colours, the
 // advice levels, the home card's overlay by AQI, the background picture by city and the two
@@ -33,6 +34,15 @@ export function bandColorOfAqi(aqi: number): string {
 /** The status text without the white space at its ends ("" for anything but a text). */
 export function trimmedStatus(status: unknown): string {
   return typeof status === 'string' ? status.trim() : '';
+}
+
+/**
+ * The name drawn for the band that `status` names, in the app's language; a status the scale
+ * does not know is drawn as the service sent it. The match itself is on the service's text.
+ */
+export function bandName(status: unknown): string {
+  const band = AQI_BANDS.find((b) => b.band === trimmedStatus(status));
+  return band ? t(`bands.${band.band}`) : trimmedStatus(status);
 }
 
 /** The position of the band named by `status` on the scale, or -1 for no known band. */

@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   addReadings,
-  BETTER_TEXT,
   DAY_MS,
   decodeHistory,
   GAP_MS,
@@ -15,10 +14,12 @@ import {
   savedPlaceKey,
   trendText,
   withoutPlace,
-  WORSE_TEXT,
   type AirHistory,
   type Reading,
 } from './history';
+
+const BETTER_TEXT = 'Better than yesterday at this time';
+const WORSE_TEXT = 'Worse than yesterday at this time';
 
 const T0 = Date.UTC(2027, 0, 10, 12, 0, 0);
 const at = (t: number, aqi = 100, status = 'Moderate', color = '#FFD600'): Reading => ({

@@ -1,6 +1,7 @@
 import { isRecord } from '@/core/payload';
 import type { PlaceAqi, PlaceEntry } from '@/core/records';
 
+import { t } from '@/i18n/texts';
 import { aqiNumber, bandIndex, trimmedStatus, NO_BAND_COLOR } from './bands';
 import { shownColor } from './display';
 
@@ -172,9 +173,6 @@ export function runsOf(readings: readonly Reading[]): Reading[][] {
   return runs;
 }
 
-export const BETTER_TEXT = 'Better than yesterday at this time';
-export const WORSE_TEXT = 'Worse than yesterday at this time';
-
 /**
  * The trend of a place against yesterday: its reading nearest to 24 hours ago (within an
  * hour of it) against `aqi`, the AQI shown now. A lower AQI is better. "" when there is no
@@ -195,7 +193,7 @@ export function trendText(
     if (!best || Math.abs(r.t - then) < Math.abs(best.t - then)) best = r;
   }
   if (!best || best.aqi === current) return '';
-  return current < best.aqi ? BETTER_TEXT : WORSE_TEXT;
+  return current < best.aqi ? t('air.better') : t('air.worse');
 }
 
 /** The band's place on the scale of the reading's own `status` (-1: no known band). */

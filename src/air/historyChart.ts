@@ -3,8 +3,8 @@ import { line } from 'd3-shape';
 
 import { CHART_PADDING, timeLabel, type AxisLabel } from '@/devices/chartModel';
 
+import { englishNames, hindiDate } from '@/i18n/format';
 import { RANGE_MS, runsOf, type HistoryRange, type Reading } from './history';
-import { MONTHS } from './readingText';
 
 // What the history chart draws: the purifier cards' axes and padding, a line for each run of
 // readings without a gap, each stretch in the colour of the reading it leads to, and a dot
@@ -29,7 +29,10 @@ export interface HistoryChartModel {
 }
 
 function dayLabel(d: Date): string {
-  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  return (
+    hindiDate(d, { day: 'numeric', month: 'short' }) ??
+    `${d.getDate()} ${englishNames.monthShort(d.getMonth())}`
+  );
 }
 
 /** The chart of `readings` over the range that ends at `now`, in a box of `width` × `height`. */

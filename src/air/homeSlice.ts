@@ -4,6 +4,7 @@ import { RdConst } from '@/core/RdConst';
 import type { AqiReply } from '@/core/records';
 import { asRecord, asText } from '@/core/payload';
 import { aqiReplyWithoutUserData } from '@/core/userData';
+import { t } from '@/i18n/texts';
 
 // The AQI reply shown by the home carousel, and the state of its refresh.
 
@@ -52,8 +53,8 @@ export function homeRD(state: HomeState = initialHomeState, action: UnknownActio
       return {
         ...state,
         loadingAqi: true,
-        loadingText: 'Please wait',
-        loadingTitle: 'Loading',
+        loadingText: t('common.pleaseWaitLower'),
+        loadingTitle: t('common.loading'),
         error: '',
         activeSlide: 0,
       };

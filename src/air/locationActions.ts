@@ -9,6 +9,7 @@ import type { PlaceEntry } from '@/core/records';
 import { StoreKeys, Vals } from '@/core/Vals';
 import { alerts } from '@/platform/alert';
 
+import { t } from '@/i18n/texts';
 import { forgetPlaceHistory } from './airActions';
 import { isSamePlace } from './placeMatch';
 import { changeSavedList, readSavedPlaces } from './savedList';
@@ -17,9 +18,6 @@ const { Location } = RdConst;
 
 /** At most this many saved places. */
 export const MAX_SAVED_PLACES = 4;
-export const LIMIT_MESSAGE = 'You have reached your maximum limit of locations allowed.';
-/** Ends a search that found nothing, so its busy mark does not turn for ever. */
-export const NO_MATCH_MESSAGE = 'No place matched your search.';
 
 interface SearchReply {
   errorCode?: unknown;
@@ -69,7 +67,7 @@ export function searchLocation(text: string): AppThunk<Promise<void>> {
             debug('Search Location Error: ', 'the reply carries no bodyData list');
             dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
           } else if (found.length === 0) {
-            dispatch({ type: Location.GET_LOCATION_FAIL, payload: NO_MATCH_MESSAGE });
+            dispatch({ type: Location.GET_LOCATION_FAIL, payload: t('air.noPlaceMatched') });
           } else {
             dispatch({ type: Location.GET_LOCATION_SUCCESS, payload: found });
           }
@@ -110,7 +108,7 @@ export function addNewLocation(place: PlaceEntry): AppThunk<Promise<void>> {
         return;
       }
       if (list.length >= MAX_SAVED_PLACES) {
-        alerts.show(LIMIT_MESSAGE);
+        alerts.show(t('air.placesLimit'));
         // The results would stay over the saved list the user must now change.
         dispatch(resetSearchView());
         return;

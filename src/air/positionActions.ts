@@ -11,9 +11,8 @@ import type { AppStateName } from '@/platform/appState/types';
 import { position } from '@/platform/position';
 import type { PositionFix } from '@/platform/position/types';
 
+import { t } from '@/i18n/texts';
 import { getAqi } from './aqiActions';
-
-export const UNAVAILABLE_TEXT = 'Location service is disabled or unavailable';
 
 /** Keeps the fix for this run and the next ones, then refreshes the AQI for it. */
 function keepFix(fix: PositionFix): AppThunk<Promise<void>> {
@@ -46,9 +45,9 @@ export function loadLocationData(): AppThunk<Promise<void>> {
           debug('IOS LOCATION ER: ', result.message);
           if (result.code === 'UNAUTHORIZED') dispatch({ type: RdConst.Home.POSITION_REFUSED });
           alerts.show(
-            'Please check location settings.',
+            t('air.checkLocationSettings'),
             result.message,
-            [{ text: 'OK', onPress: () => void dispatch(getAqi()) }],
+            [{ text: t('common.ok'), onPress: () => void dispatch(getAqi()) }],
             { cancelable: false },
           );
           return;
@@ -73,15 +72,19 @@ export function loadLocationData(): AppThunk<Promise<void>> {
             return;
           case 'UNAVAILABLE':
             alerts.show(
-              'Enable Location',
-              UNAVAILABLE_TEXT,
+              t('air.enableLocation'),
+              t('air.locationDisabled'),
               [
-                { text: 'Settings', onPress: () => showSettings() },
-                { text: 'Cancel', style: 'cancel', onPress: () => void dispatch(getAqi()) },
+                { text: t('common.settings'), onPress: () => showSettings() },
+                {
+                  text: t('common.cancel'),
+                  style: 'cancel',
+                  onPress: () => void dispatch(getAqi()),
+                },
               ],
               { cancelable: false },
             );
-            debug('LOCATION: ', UNAVAILABLE_TEXT);
+            debug('LOCATION: ', 'Location service is disabled or unavailable');
             return;
           case 'TIMEOUT':
             debug('LOCATION: ', 'Location request timed out');
@@ -103,7 +106,7 @@ export function allowPosition(): AppThunk {
 /** Opens the location settings; where there are none, tells how to allow the position. */
 function showSettings(): void {
   const help = position.openLocationSettings();
-  if (help !== null) alerts.show('Allow your position', help);
+  if (help !== null) alerts.show(t('air.allowYourPosition'), help);
 }
 
 /**

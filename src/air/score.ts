@@ -3,12 +3,13 @@ import { sides, trimmedStatus, type BorderSides } from './bands';
 // The AQI score: by how many cigarettes a day the followed recommendations reduced the
 // place's equivalent health impact.
 
+/** The recommendations; each title is a key of the text table. */
 export const RECOMMENDATIONS = [
-  { key: 'sleep', title: 'Use purifier\n while sleeping', picture: 'device_new', weight: 25 },
-  { key: 'outdoor', title: 'Avoid outdoor\nduring critical time', picture: 'bike', weight: 10 },
-  { key: 'ventilate', title: 'Ventilate \n home ', picture: 'house', weight: 15 },
-  { key: 'mask', title: 'Using masks\noutdoors', picture: 'mask', weight: 10 },
-  { key: 'driving', title: 'Use purifier\nwhile driving', picture: 'device_new', weight: 15 },
+  { key: 'sleep', title: 'air.scoreSleeping', picture: 'device_new', weight: 25 },
+  { key: 'outdoor', title: 'air.scoreOutdoor', picture: 'bike', weight: 10 },
+  { key: 'ventilate', title: 'air.scoreVentilate', picture: 'house', weight: 15 },
+  { key: 'mask', title: 'air.scoreMasks', picture: 'mask', weight: 10 },
+  { key: 'driving', title: 'air.scoreDriving', picture: 'device_new', weight: 15 },
 ] as const;
 
 export type RecommendationKey = (typeof RECOMMENDATIONS)[number]['key'];

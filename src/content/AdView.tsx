@@ -5,6 +5,7 @@ import { themedStyles } from '@/ui/theme';
 import { ImageView } from '@/ui/ImageView';
 import { RADIUS, softShadow, SPACING } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import type { ContentItem } from './articleSlice';
 
 export interface AdViewProps {
@@ -17,7 +18,8 @@ export interface AdViewProps {
 /** The card of an advertisement: its picture at full width, 180 high; a tap opens its link. */
 export const AdView = memo(function AdView({ item, domainName, onOpen }: AdViewProps) {
   const styles = useStyles();
-  const title = typeof item.adTitle === 'string' ? item.adTitle : 'Advertisement';
+  const t = useTexts();
+  const title = typeof item.adTitle === 'string' ? item.adTitle : t('content.advertisement');
   return (
     <Pressable
       accessibilityRole="link"
@@ -34,7 +36,7 @@ export const AdView = memo(function AdView({ item, domainName, onOpen }: AdViewP
         accessibilityLabel={title}
       />
       <View style={styles.badge}>
-        <Text style={styles.badgeText}>Ad</Text>
+        <Text style={styles.badgeText}>{t('content.ad')}</Text>
       </View>
     </Pressable>
   );

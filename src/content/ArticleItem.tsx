@@ -7,6 +7,7 @@ import { Icon } from '@/ui/Icon';
 import { ImageView } from '@/ui/ImageView';
 import { RADIUS, softShadow, SPACING } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import type { ContentItem } from './articleSlice';
 import { isTrue, likeCount, likeLabel, pictureVariant, pressLike } from './contentRules';
 
@@ -34,6 +35,7 @@ export const ArticleItem = memo(function ArticleItem({
 }: ArticleItemProps) {
   const styles = useStyles();
   const colors = useColors();
+  const t = useTexts();
   // The like as the service last took it, and the presses still waiting for its answer:
   // every press toggles, so the card shows the taken like toggled once per waiting press,
   // and a press the service does not take simply drops out.
@@ -95,22 +97,22 @@ export const ArticleItem = memo(function ArticleItem({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Share: ${item.contentTitle ?? ''}`}
+          accessibilityLabel={t('content.shareNamed', { title: item.contentTitle ?? '' })}
           hitSlop={8}
           style={styles.action}
           onPress={() => onShare(item)}
         >
           <Icon name="share-variant" size={18} color={colors.DARKGREY} />
-          <Text style={styles.actionText}>Share</Text>
+          <Text style={styles.actionText}>{t('content.share')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Read More: ${item.contentTitle ?? ''}`}
+          accessibilityLabel={t('content.readMoreNamed', { title: item.contentTitle ?? '' })}
           hitSlop={8}
           style={[styles.action, styles.readMore]}
           onPress={() => onReadMore(item)}
         >
-          <Text style={styles.readMoreText}>Read More...</Text>
+          <Text style={styles.readMoreText}>{t('content.readMore')}</Text>
         </Pressable>
       </View>
     </View>

@@ -11,6 +11,7 @@ import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { Icon } from '@/ui/Icon';
 import { SPACING } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import { AdView } from './AdView';
 import { ArticleItem } from './ArticleItem';
 import { addLike, getEvents, retryFeedWhenOnline, shareContent } from './articleActions';
@@ -21,7 +22,6 @@ import { openOutside } from './linkActions';
 import { webAddressOrNull } from './safeAddress';
 
 const PAGE_SIZE = 10;
-const PLEASE_LOGIN = 'Please Login.';
 
 // Rows are keyed by their position in the feed.
 const keyOf = (_item: ContentItem, index: number) => String(index);
@@ -37,6 +37,7 @@ export default function ArticlesScreen() {
   const hasMore = useAppSelector((s) => s.articleRD.hasMore);
   const failed = useAppSelector((s) => s.articleRD.error !== '');
   const [notice, setNotice] = useState('');
+  const t = useTexts();
   const [offline, setOffline] = useState(false);
   const domainName = AppConstants.DOMAIN_NAME;
 
@@ -59,18 +60,18 @@ export default function ArticlesScreen() {
     async (item: ContentItem) => {
       const outcome = await dispatch(addLike(item.contentId));
       // Only a signed-in user's likes count; a guest's are refused.
-      if (outcome === 'refused' && !AppConstants.USER) alerts.show(PLEASE_LOGIN);
+      if (outcome === 'refused' && !AppConstants.USER) alerts.show(t('common.pleaseLogin'));
       return outcome === 'done';
     },
-    [dispatch],
+    [dispatch, t],
   );
   const onShare = useCallback(
     async (item: ContentItem) => {
       const outcome = await dispatch(shareContent(item));
-      if (outcome === 'copied') setNotice('Link copied to the clipboard');
-      else if (outcome === 'failed') setNotice('This article could not be shared');
+      if (outcome === 'copied') setNotice(t('content.linkCopied'));
+      else if (outcome === 'failed') setNotice(t('content.shareFailed'));
     },
-    [dispatch],
+    [dispatch, t],
   );
   const onReadMore = useCallback(
     (item: ContentItem) => {
@@ -135,12 +136,12 @@ export default function ArticlesScreen() {
         contentContainerStyle={styles.list}
         ListFooterComponent={
           loading ? (
-            <View style={styles.footer} accessibilityLabel="Loading">
+            <View style={styles.footer} accessibilityLabel={t('common.loading')}>
               <ActivityIndicator size="small" color={colors.PRIMARY} />
-              <Text style={styles.footerText}>Loading</Text>
+              <Text style={styles.footerText}>{t('common.loading')}</Text>
             </View>
           ) : !hasMore && events.length > 0 ? (
-            <Text style={styles.end}>You are all caught up</Text>
+            <Text style={styles.end}>{t('content.caughtUp')}</Text>
           ) : null
         }
         ListEmptyComponent={
@@ -148,13 +149,11 @@ export default function ArticlesScreen() {
             <View style={styles.empty}>
               <Icon name="newspaper-variant-outline" size={56} color={colors.LIGHTGREY} />
               <Text style={styles.emptyText}>
-                {offline && failed
-                  ? 'You are offline. The feed loads when the connection is back.'
-                  : 'Nothing to read yet.'}
+                {offline && failed ? t('content.offline') : t('content.nothingToRead')}
               </Text>
               {hasMore ? (
                 <Text accessibilityRole="button" style={styles.retry} onPress={loadMore}>
-                  Try again
+                  {t('common.tryAgain')}
                 </Text>
               ) : null}
             </View>

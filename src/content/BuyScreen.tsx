@@ -9,6 +9,7 @@ import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { SPACING } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import { getProducts } from './buyActions';
 import type { ProductItem } from './buySlice';
 import { BuyView } from './BuyView';
@@ -20,6 +21,7 @@ const keyOf = (_item: ProductItem, index: number) => String(index);
 export default function BuyScreen() {
   const styles = useStyles();
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const loading = useAppSelector((s) => s.buyRd.loading);
   const response = useAppSelector((s) => s.buyRd.response);
   const products =
@@ -38,7 +40,11 @@ export default function BuyScreen() {
   return (
     <View style={styles.page}>
       <ConnectivityBanner />
-      <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
+      <ProgressDialog
+        visible={loading}
+        title={t('common.pleaseWait')}
+        message={t('common.loadingDots')}
+      />
       <FlatList
         testID="buy-list"
         data={products}

@@ -7,6 +7,7 @@ import { CARD_HEADING } from '@/ui/headings';
 import { ImageView } from '@/ui/ImageView';
 import { RADIUS, softShadow, SPACING } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import type { ProductItem } from './buySlice';
 import { pictureVariant } from './contentRules';
 
@@ -20,15 +21,10 @@ export interface BuyViewProps {
 /** A field of the product as it is drawn: a text, else nothing. */
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/**
- * The label of the buy button, "B U Y  N O W": its capitals spaced out by the letter spacing
- * rather than by blanks, so that it reads as two words (spelt out letter by letter otherwise).
- */
-export const BUY_NOW = 'BUY NOW';
-
 /** The card of a product: its medium picture, title, two lines of text and the buy button. */
 export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyViewProps) {
   const styles = useStyles();
+  const t = useTexts();
   const thumbnail = textOf(item.thumbnailImage);
   return (
     <View style={styles.card}>
@@ -53,9 +49,11 @@ export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyVie
             style={styles.button}
             textStyle={styles.buyText}
             // Read as words, with the product: the spaced capitals would be spelt out.
-            accessibilityLabel={`Buy now: ${textOf(item.contentTitle)}`}
+            accessibilityLabel={t('content.buyNowNamed', { title: textOf(item.contentTitle) })}
           >
-            {BUY_NOW}
+            {/* "B U Y  N O W": the capitals spaced by letter spacing, not blanks, so that it
+                reads as two words (spelt out letter by letter otherwise). */}
+            {t('content.buyNow')}
           </Button>
         </View>
       </View>

@@ -6,6 +6,7 @@ import { useRoute } from '@/core/navigation';
 import { debug } from '@/core/logger';
 import { WebPage } from '@/platform/webView';
 
+import { useTexts } from '@/i18n/texts';
 import { pageAddress } from './safeAddress';
 
 /** The element the online document viewer draws its toolbar in; removed once a page has loaded. */
@@ -21,6 +22,7 @@ export default function PageViewerScreen() {
   const params = (useRoute().params ?? {}) as { uri?: unknown };
   const [uri] = useState(() => pageAddress(params.uri));
   const [loading, setLoading] = useState(true);
+  const t = useTexts();
   debug('loading', loading);
 
   return (
@@ -39,7 +41,12 @@ export default function PageViewerScreen() {
         }}
       />
       {loading ? (
-        <View style={styles.busy} role="progressbar" aria-busy aria-label="Loading page">
+        <View
+          style={styles.busy}
+          role="progressbar"
+          aria-busy
+          aria-label={t('content.loadingPage')}
+        >
           <ActivityIndicator size="large" color={colors.PRIMARY} />
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
 import { asText, isRecord } from '@/core/payload';
+import { t } from '@/i18n/texts';
 
 // The articles and advertisements feed: every item loaded so far, in order, and the paging.
 
@@ -61,8 +62,8 @@ export function articleRD(
       return {
         ...state,
         loading: true,
-        loadingText: 'Please Wait',
-        loadingTitle: 'Articles',
+        loadingText: t('common.pleaseWait'),
+        loadingTitle: t('routes.articles'),
         error: '',
       };
     case Article.GET_EVENT_SUCCESS: {

@@ -1,3 +1,5 @@
+import { formatCount } from '@/i18n/format';
+import { t } from '@/i18n/texts';
 import type { ContentItem } from './articleSlice';
 
 // The feed's rules, apart from any screen: which item gets which row, the picture variants,
@@ -83,7 +85,7 @@ export function pressLike({ liked, count }: LikeState): LikeState {
 
 /** The like label: "Like", with " (count)" when the count is neither empty nor 0. */
 export function likeLabel(count: number | null): string {
-  return count ? `Like (${count})` : 'Like';
+  return count ? t('content.likeCount', { likes: formatCount(count) }) : t('content.like');
 }
 
 /** The shared text: the title, two blanks, then the web link when there is one, else the share link. */

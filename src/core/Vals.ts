@@ -1,3 +1,4 @@
+import { t } from '@/i18n/texts';
 // Storage keys, request header names and the common error text.
 export const Vals = {
   CURRENT_USER: 'current_user',
@@ -17,7 +18,10 @@ export const Vals = {
   DEVICE_TOKEN: 'deviceToken',
   AUTH_TOKEN: 'authToken',
 
-  COMMON_ERROR: 'Something went wrong!',
+  /** The common error text, in the language the app is drawn in. */
+  get COMMON_ERROR(): string {
+    return t('common.somethingWentWrong');
+  },
 } as const;
 
 /** Keys written as literals by the features that use them. */
@@ -30,6 +34,8 @@ export const StoreKeys = {
   DIAGNOSTICS: 'tenvora.diagnostics',
   /** Ours: the appearance chosen in Settings, "system", "light" or "dark" (`src/ui/appearance.ts`). */
   APPEARANCE: 'tenvora.appearance',
+  /** Ours: the language chosen in Settings (`src/i18n/language.ts`). */
+  LANGUAGE: 'tenvora.language',
 } as const;
 
 /** Keys whose values are secrets, kept encrypted at rest on phones. */

@@ -1,5 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 
+import type { Texts } from '@/i18n/en';
+import { t } from '@/i18n/texts';
 import type { FamilyProfile, PlaceAqi } from './records';
 
 // The navigation map, written once: three areas, the sign-in stack, five tabs in order and
@@ -66,10 +68,13 @@ export type RouteWithoutParams = {
 /** The navigation object every screen gets from `useNavigation()`. */
 export type AppNavigation = NavigationProp<AppRouteParams>;
 
+/** A header title: a text of the table's route group. */
+type RouteTitleKey = `routes.${keyof Texts['routes']}`;
+
 /** A route of a stack: its header title (fixed, or read from a route parameter) and browser path. */
 export interface RouteEntry {
   readonly name: RouteName;
-  readonly title: string | { readonly param: 'title' | 'pdftitle' | 'videotitle' };
+  readonly title: RouteTitleKey | { readonly param: 'title' | 'pdftitle' | 'videotitle' };
   readonly path: string;
   readonly headerShown?: false;
   /** The route the header's "plus" opens. */
@@ -87,15 +92,15 @@ export interface RouteEntry {
 }
 
 export const AUTH_ROUTES = [
-  { name: 'LoginScreen', title: 'Login', path: 'login', headerShown: false },
-  { name: 'RegisterScreen', title: 'Register', path: 'register' },
-  { name: 'ForgotPassword', title: 'Forgot Password', path: 'forgot-password' },
+  { name: 'LoginScreen', title: 'routes.login', path: 'login', headerShown: false },
+  { name: 'RegisterScreen', title: 'routes.register', path: 'register' },
+  { name: 'ForgotPassword', title: 'routes.forgotPassword', path: 'forgot-password' },
 ] as const satisfies readonly RouteEntry[];
 
 /** Each tab's stack, first route first. `Articles` stands in two stacks. */
 export const TAB_ROUTES = {
   Article: [
-    { name: 'Articles', title: 'Articles', path: 'articles' },
+    { name: 'Articles', title: 'routes.articles', path: 'articles' },
     { name: 'ArticleWebView', title: { param: 'title' }, path: 'articles/page' },
     { name: 'PdfView', title: { param: 'pdftitle' }, path: 'articles/pdf' },
     { name: 'VideoView', title: { param: 'videotitle' }, path: 'articles/video' },
@@ -103,49 +108,54 @@ export const TAB_ROUTES = {
   Device: [
     {
       name: 'Devices',
-      title: 'Device',
+      title: 'routes.device',
       path: 'devices',
       addTarget: 'ScanNewDevice',
       numberParams: ['itemIndex'],
     },
     {
       name: 'ScanNewDevice',
-      title: 'Add Device',
+      title: 'routes.addDevice',
       path: 'devices/add',
       numberParams: ['itemIndex'],
     },
   ],
   Home: [
-    { name: 'Home', title: 'Tenvora', path: 'home', headerShown: false },
+    { name: 'Home', title: 'routes.home', path: 'home', headerShown: false },
     {
       name: 'LocationAqi',
-      title: 'AQI Score',
+      title: 'routes.aqiScore',
       path: 'home/aqi-score',
       recordParams: ['locationItem'],
       fromAddress: {},
     },
-    { name: 'AirHistory', title: 'Air Over Time', path: 'home/air-over-time' },
-    { name: 'AddLocation', title: 'Add Location', path: 'home/add-location' },
+    { name: 'AirHistory', title: 'routes.airOverTime', path: 'home/air-over-time' },
+    { name: 'AddLocation', title: 'routes.addLocation', path: 'home/add-location' },
     {
       name: 'HomeFamilyProfiles',
-      title: 'Add Family',
+      title: 'routes.addFamily',
       path: 'home/family',
       addTarget: 'AddFamily',
     },
   ],
-  Buy: [{ name: 'Articles', title: 'Buy', path: 'buy' }],
+  Buy: [{ name: 'Articles', title: 'routes.buy', path: 'buy' }],
   Settings: [
-    { name: 'Setting', title: 'Settings', path: 'settings' },
+    { name: 'Setting', title: 'routes.settings', path: 'settings' },
     { name: 'SettingsWebView', title: { param: 'title' }, path: 'settings/page' },
-    { name: 'EditProfile', title: 'Edit Profile', path: 'settings/edit-profile' },
+    { name: 'EditProfile', title: 'routes.editProfile', path: 'settings/edit-profile' },
     {
       name: 'AddFamily',
-      title: 'Add Family',
+      title: 'routes.addFamily',
       path: 'settings/add-family',
       // The profile comes from the list the user opened it from.
       fromAddress: { parent: 'FamilyProfiles', param: 'profileId' },
     },
-    { name: 'FamilyProfiles', title: 'Family', path: 'settings/family', addTarget: 'AddFamily' },
+    {
+      name: 'FamilyProfiles',
+      title: 'routes.family',
+      path: 'settings/family',
+      addTarget: 'AddFamily',
+    },
   ],
 } as const satisfies Record<TabName, readonly RouteEntry[]>;
 
@@ -183,7 +193,7 @@ export function areaOfRoute(route: RouteName | SwitchRoute): SwitchRoute {
 
 /** The header title of `entry` for a route with `params`. */
 export function routeTitle(entry: RouteEntry, params: object | undefined): string {
-  if (typeof entry.title === 'string') return entry.title;
+  if (typeof entry.title === 'string') return t(entry.title);
   const value = (params as Record<string, unknown> | undefined)?.[entry.title.param];
   return value === undefined || value === null ? '' : String(value);
 }

@@ -5,6 +5,7 @@ import { themedStyles, useColors } from '@/ui/theme';
 import { Icon, type IconName } from '@/ui/Icon';
 import { RADIUS, SPACING, softShadow } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import { AqiChartPart, ChartRoom } from './chartParts';
 import type { DeviceRecord } from './deviceRecords';
 import { _getBattImage, _getSignalImage } from './deviceIcons';
@@ -85,17 +86,19 @@ export const DeviceCard = memo(function DeviceCard({
 }: DeviceCardProps) {
   const styles = useStyles();
   const colors = useColors();
+  const t = useTexts();
   onDraw?.(record.topic);
   const on = !!record.power;
   // The controls say which purifier they act on: the screen may hold several cards.
-  const named = (action: string) => `${action} ${shown(record.title)}`.trim();
+  const named = (action: string) =>
+    t('devices.switchNamed', { action, title: shown(record.title) }).trim();
   const chartWidth = width - 2 * SPACING.md;
   return (
     <View style={[styles.card, { width }]} testID={`device-card-${record.topic}`}>
       <View style={styles.powerRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={named(on ? 'Switch off' : 'Switch on')}
+          accessibilityLabel={named(on ? t('devices.switchOff') : t('devices.switchOn'))}
           accessibilityState={{ busy: record.loading }}
           onPress={() => onPower(record)}
           style={[styles.power, { borderColor: on ? colors.GREEN_TICK : colors.LIGHTGREY }]}
@@ -109,7 +112,7 @@ export const DeviceCard = memo(function DeviceCard({
           ) : null}
         </Pressable>
         <Text style={styles.powerWord} testID="power-state">
-          {on ? 'On' : 'Off'}
+          {on ? t('devices.on') : t('devices.off')}
         </Text>
       </View>
       <Text style={styles.title} numberOfLines={1}>
@@ -128,41 +131,43 @@ export const DeviceCard = memo(function DeviceCard({
         </View>
       ) : null}
       <View style={styles.aqiRow}>
-        <Text style={styles.aqiLabel}>AQI</Text>
+        <Text style={styles.aqiLabel}>{t('common.aqi')}</Text>
         <Text style={styles.aqiValue} testID="device-aqi">
           {shown(record.value)}
         </Text>
       </View>
       {!linked && shown(record.value) !== '' ? (
         <Text style={styles.updated} testID="device-last-reading">
-          The last reading received
+          {t('devices.lastReading')}
         </Text>
       ) : null}
       {record.lastUpdatedOn ? (
-        <Text style={styles.updated}>{`Last Update: ${record.lastUpdatedOn}`}</Text>
+        <Text style={styles.updated}>
+          {t('devices.lastUpdate', { when: record.lastUpdatedOn })}
+        </Text>
       ) : null}
       <View style={styles.bottomRow}>
         <Level
           icon={_getSignalImage(record.signal)}
           label={` ${shown(record.signal)}`}
-          caption="Signal"
+          caption={t('devices.signal')}
           value={shown(record.signal)}
         />
         <Level
           icon={_getBattImage(record.battery)}
           label={` ${shown(record.battery)} | `}
-          caption="Battery"
+          caption={t('devices.battery')}
           value={shown(record.battery)}
         />
         <Level
           icon={_getBattImage(record.fanBattery)}
           label={` ${shown(record.fanBattery)} `}
-          caption="Fan battery"
+          caption={t('devices.fanBattery')}
           value={shown(record.fanBattery)}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={named('Delete')}
+          accessibilityLabel={named(t('common.delete'))}
           onPress={() => onDelete(record)}
           hitSlop={10}
           style={styles.trash}

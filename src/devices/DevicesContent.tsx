@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import type { TFunction } from 'i18next';
 import { themedStyles, useColors } from '@/ui/theme';
 import { useFocusEffect, useRoute } from '@/core/navigation';
 
@@ -16,6 +17,7 @@ import { Icon } from '@/ui/Icon';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { SPACING } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import { deleteDevice, stopLoading } from './deviceActions';
 import { DeviceCard, cardVersion } from './DeviceCard';
 import type { DeviceRecord } from './deviceRecords';
@@ -25,9 +27,29 @@ import { StackedCarousel, type StackedCarouselHandle } from './StackedCarousel';
 /** How long a card waits for the purifier's echo of a command. */
 const COMMAND_WAIT_MS = 30_000;
 
+/** The link's state words (English, as the controller keeps them) → the texts drawn for them. */
+const LINK_TEXTS = {
+  '...': null,
+  connecting: 'devices.linkConnecting',
+  connected: 'devices.linkConnected',
+  'Error in connection': 'devices.linkError',
+  'connection lost': 'devices.linkLost',
+  'Not Connected': 'devices.notConnected',
+} as const;
+
+function linkText(text: string, t: TFunction): string {
+  if (text in LINK_TEXTS) {
+    const key = LINK_TEXTS[text as keyof typeof LINK_TEXTS];
+    return key ? t(key) : text;
+  }
+  const lost = /^connection lost: ([\s\S]*)$/.exec(text);
+  return lost ? t('devices.linkLostWith', { message: lost[1] }) : text;
+}
+
 function LinkBanner({ state, onRetry }: { state: LinkState; onRetry: () => void }) {
   const styles = useStyles();
   const colors = useColors();
+  const t = useTexts();
   const color = state.LinkStateText === 'connected' ? colors.GREEN_TICK : colors.YELLOW;
   return (
     <View style={styles.banner} testID="link-banner" role="status" aria-live="polite">
@@ -38,12 +60,12 @@ function LinkBanner({ state, onRetry }: { state: LinkState; onRetry: () => void 
           style={[styles.bannerText, { backgroundColor: color, color: readableOn(color) }]}
           numberOfLines={1}
         >
-          {ucfirst(state.shownText)}
+          {ucfirst(linkText(state.shownText, t))}
         </Text>
       </View>
       {state.connectionError ? (
         <Pressable accessibilityRole="link" onPress={onRetry} hitSlop={10}>
-          <Text style={styles.retry}>Retry</Text>
+          <Text style={styles.retry}>{t('common.retry')}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -59,6 +81,7 @@ export default function DevicesContent() {
   const deviceList = useAppSelector((s) => s.deviceRD.deviceList);
   const readLoading = useAppSelector((s) => s.deviceRD.readLoading);
   const { width } = useFrameDimensions();
+  const t = useTexts();
 
   const [controller] = useState(() => new DeviceLinkController(store));
   const link = useSyncExternalStore(controller.subscribe, controller.getState);
@@ -104,31 +127,33 @@ export default function DevicesContent() {
   const onDelete = useCallback(
     (record: DeviceRecord) => {
       alerts.show(
-        'Confirmation',
-        'Are you sure to delete this Device?',
+        t('common.confirmation'),
+        t('devices.deleteQuestion'),
         [
-          { text: 'No', style: 'cancel' },
-          { text: 'Yes', onPress: () => void dispatch(deleteDevice(record)) },
+          { text: t('common.no'), style: 'cancel' },
+          { text: t('common.yes'), onPress: () => void dispatch(deleteDevice(record)) },
         ],
         { cancelable: false },
       );
     },
-    [dispatch],
+    [dispatch, t],
   );
 
   const carouselWidth = Math.min(width, 520);
   return (
     <View style={styles.page} testID="devices-page">
-      <ProgressDialog visible={readLoading} title="Loading" message="Please Wait" />
+      <ProgressDialog
+        visible={readLoading}
+        title={t('common.loading')}
+        message={t('common.pleaseWait')}
+      />
       <ConnectivityBanner />
       <LinkBanner state={link} onRetry={controller.startReconnection} />
       {link.unreachable ? (
         <View style={styles.unreachable} accessibilityRole="alert">
-          <Text style={styles.unreachableText}>
-            Tenvora cannot reach your purifiers. Check the connection.
-          </Text>
+          <Text style={styles.unreachableText}>{t('devices.cannotReach')}</Text>
           <Pressable accessibilityRole="button" onPress={controller.retryCredentials} hitSlop={10}>
-            <Text style={styles.retry}>Try again</Text>
+            <Text style={styles.retry}>{t('common.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : null}

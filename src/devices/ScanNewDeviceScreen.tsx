@@ -14,6 +14,7 @@ import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { SPACING, useSharedStyles, makeSharedStyles } from '@/ui/styles';
 
+import { useTexts } from '@/i18n/texts';
 import { addNewDeviceQrApi, onDeviceModelChange, resetAddDevice } from './deviceActions';
 import type { NewDevice } from './deviceRecords';
 
@@ -38,6 +39,7 @@ export default function ScanNewDeviceScreen() {
   const addSuccess = useAppSelector((s) => s.deviceRD.addSuccess);
   const [code, setCode] = useState('');
   const [scanning, setScanning] = useState(true);
+  const t = useTexts();
 
   useFocusEffect(
     useCallback(() => {
@@ -65,7 +67,7 @@ export default function ScanNewDeviceScreen() {
 
   const add = () => {
     if (!deviceModel) {
-      alerts.show('Device Model is required!');
+      alerts.show(t('devices.modelRequired'));
       return;
     }
     const device: NewDevice = { deviceModelText: deviceModel, deviceQrCode: code };
@@ -80,17 +82,21 @@ export default function ScanNewDeviceScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <ProgressDialog visible={addLoading} title="Saving" message="Please Wait" />
+      <ProgressDialog
+        visible={addLoading}
+        title={t('devices.saving')}
+        message={t('common.pleaseWait')}
+      />
       <View style={styles.field}>
         <Input
-          placeholder="Device Model"
+          placeholder={t('devices.deviceModel')}
           value={deviceModel}
           onChangeText={(text) => dispatch(onDeviceModelChange(text))}
           autoCapitalize="words"
-          accessibilityLabel="Device Model"
+          accessibilityLabel={t('devices.deviceModel')}
         />
       </View>
-      <Text style={styles.heading}>Scan Qr Code from Device</Text>
+      <Text style={styles.heading}>{t('devices.scanCode')}</Text>
       <View style={styles.square}>
         {scanning ? (
           <QrScanner size={SCANNER_SIZE} onRead={onRead} colors={scannerColors} />
@@ -103,16 +109,16 @@ export default function ScanNewDeviceScreen() {
               </Text>
             ) : null}
             <Button onPress={scanAgain} style={styles.again}>
-              Scan Again
+              {t('devices.scanAgain')}
             </Button>
           </View>
         )}
       </View>
       {addError ? <Text style={shared.errorStyle}>{addError}</Text> : null}
-      {addSuccess ? <Text style={shared.successStyle}>Device Added</Text> : null}
+      {addSuccess ? <Text style={shared.successStyle}>{t('devices.deviceAdded')}</Text> : null}
       {code ? (
         <Button onPress={add} style={styles.add}>
-          Add
+          {t('common.add')}
         </Button>
       ) : null}
     </ScrollView>

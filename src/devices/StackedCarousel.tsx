@@ -11,6 +11,7 @@ import { themedStyles } from '@/ui/theme';
 
 import { Inert } from '@/ui/Inert';
 import { arrowKeys, endDrag, markCurrent, sidewaysSurface } from '@/ui/sideways';
+import { useTexts } from '@/i18n/texts';
 
 // React Native's own Animated and PanResponder: they are in every build already, so the
 // carousel adds no animation library to the bundles (the web's start-up one included).
@@ -99,6 +100,7 @@ function StackedCarouselInner<T>(
   ref: React.ForwardedRef<StackedCarouselHandle>,
 ) {
   const styles = useStyles();
+  const t = useTexts();
   const count = items.length;
   const start = clampIndex(initialIndex, count);
   const [progress] = useState(() => new Animated.Value(start));
@@ -166,7 +168,7 @@ function StackedCarouselInner<T>(
         ]}
         testID="device-carousel"
         {...pan.panHandlers}
-        {...arrowKeys('Purifiers', (step) => settle(clampIndex(current + step, count)))}
+        {...arrowKeys(t('devices.purifiers'), (step) => settle(clampIndex(current + step, count)))}
       >
         {items.map((item, i) => (
           <Animated.View
@@ -185,7 +187,7 @@ function StackedCarouselInner<T>(
             <Pressable
               key={keyOf(item)}
               accessibilityRole="button"
-              accessibilityLabel={`Purifier ${i + 1} of ${count}`}
+              accessibilityLabel={t('devices.purifierOf', { n: i + 1, total: count })}
               {...markCurrent(i === current)}
               hitSlop={8}
               onPress={() => settle(i)}

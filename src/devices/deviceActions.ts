@@ -10,6 +10,7 @@ import { RdConst, type Action } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { toasts } from '@/platform/toast';
 
+import { t } from '@/i18n/texts';
 import type { AqiSample, DeviceRecord, NewDevice } from './deviceRecords';
 import { formatAMPM } from './formatAMPM';
 
@@ -54,9 +55,12 @@ export function getMqttAuth(start: (user: string, pass: string) => void): AppThu
   });
 }
 
-const REGISTRATION_REFUSALS: Record<number, string> = {
-  1: 'Device data is not correct.',
-  2: 'Device already register.',
+const REGISTRATION_REFUSALS: Record<
+  number,
+  'devices.dataNotCorrect' | 'devices.alreadyRegistered'
+> = {
+  1: 'devices.dataNotCorrect',
+  2: 'devices.alreadyRegistered',
 };
 
 /** Registers a purifier from the add screen's `NewDevice` JSON text. */
@@ -95,7 +99,10 @@ export function addNewDeviceQrApi(newDeviceJson: string): AppThunk<Promise<void>
           // rather than leaving the "Saving" dialog up.
           dispatch({
             type: Device.NEW_DEVICE_FAIL,
-            payload: REGISTRATION_REFUSALS[outcome] ?? Vals.COMMON_ERROR,
+            payload:
+              outcome in REGISTRATION_REFUSALS
+                ? t(REGISTRATION_REFUSALS[outcome])
+                : Vals.COMMON_ERROR,
           });
         },
       }),
@@ -217,7 +224,7 @@ function applyReading(record: DeviceRecord, kind: string, payload: string): bool
     }
     case 'fan': {
       if (typeof data.on !== 'boolean') return false;
-      toasts.showLongTop(data.on ? 'Device ON' : 'Device OFF');
+      toasts.showLongTop(data.on ? t('devices.deviceOn') : t('devices.deviceOff'));
       record.power = data.on;
       return true;
     }

@@ -1,4 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
+import type { ParseKeys } from 'i18next';
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { themedStyles } from '@/ui/theme';
@@ -15,39 +16,47 @@ import { Input } from '@/ui/Input';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 import { useSharedStyles } from '@/ui/styles';
 
+import { t, useTexts } from '@/i18n/texts';
 import { addFamilyProfile } from './familyActions';
 import { ImageChoiceGroup } from './ImageChoiceGroup';
 
 interface Row {
-  title: string;
+  title: ParseKeys;
   multiple: boolean;
   values: readonly string[];
-  labels: readonly string[];
+  labels: readonly ParseKeys[];
 }
 
 const GENDER: Row = {
-  title: 'Gender',
+  title: 'family.gender',
   multiple: false,
   values: ['male', 'female', 'other', 'none'],
-  labels: ['Male', 'Female', 'Other', 'None'],
+  labels: ['family.male', 'family.female', 'family.other', 'family.none'],
 };
 const AGE: Row = {
-  title: 'Age Group',
+  title: 'family.ageGroup',
   multiple: false,
   values: ['infant', 'adult', 'old'],
-  labels: ['Infant', 'Adult', 'Senior'],
+  labels: ['family.infant', 'family.adult', 'family.senior'],
 };
 const HEALTH: Row = {
-  title: 'Health',
+  title: 'family.health',
   multiple: true,
   values: ['healthy', 'asthmatic', 'diabetic', 'heart', 'pregnant', 'none'],
-  labels: ['Healthy', 'Asthmatic', 'Diabetic', 'Heart', 'Pregnant', 'None'],
+  labels: [
+    'family.healthy',
+    'family.asthmatic',
+    'family.diabetic',
+    'family.heart',
+    'family.pregnant',
+    'family.none',
+  ],
 };
 const SMOKING: Row = {
-  title: 'Do you smoke?',
+  title: 'family.smoke',
   multiple: false,
   values: ['1', '0', '2'],
-  labels: ['Yes', 'No', 'None'],
+  labels: ['common.yes', 'common.no', 'family.none'],
 };
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -58,7 +67,7 @@ function startOf(row: Row, held: string[]): number[] {
 }
 
 function required(message: string) {
-  alerts.show('Required!', message, [{ text: 'OK' }], { cancelable: false });
+  alerts.show(t('family.required'), message, [{ text: t('common.ok') }], { cancelable: false });
 }
 
 /** Adding a family profile, or editing the one the route carries. */
@@ -67,6 +76,7 @@ export default function AddFamilyScreen() {
   const shared = useSharedStyles();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<AppRouteParams, 'AddFamily'>>();
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((s) => s.editProfileRD.add_profile_loading);
   const saveError = useAppSelector((s) => s.editProfileRD.add_profile_error);
@@ -104,8 +114,8 @@ export default function AddFamilyScreen() {
     set(Array.isArray(choice) ? choice.join(',') : choice);
 
   const save = () => {
-    if (!ageGroup) return required('Please select age group.');
-    if (!name) return required('Please add profile name.');
+    if (!ageGroup) return required(t('family.selectAgeGroup'));
+    if (!name) return required(t('family.addProfileName'));
     setSaved(true);
     const fields = { gender, ageGroup, health, smoking, profileId, profileName: name };
     void picture
@@ -115,9 +125,9 @@ export default function AddFamilyScreen() {
 
   const group = (row: Row, start: number[], onChange: (c: string | string[]) => void) => (
     <ImageChoiceGroup
-      title={row.title}
+      title={texts(row.title)}
       values={row.values}
-      labels={row.labels}
+      labels={row.labels.map((l) => texts(l))}
       pictures={row.values.map((v) => CHOICE_PICTURES[v])}
       fallback={NonePicture}
       startPositions={start}
@@ -130,21 +140,25 @@ export default function AddFamilyScreen() {
 
   return (
     <View style={styles.page}>
-      <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
+      <ProgressDialog
+        visible={loading}
+        title={texts('common.pleaseWait')}
+        message={texts('common.loadingDots')}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PicturePicker
           initialUri={text(profile?.profile_pic)}
           size={104}
-          linkText=" Select Image"
+          linkText={texts('ui.selectImageButton')}
           onPicked={picture.onPicked}
           onPreparing={picture.onPreparing}
           style={styles.pictureBox}
         />
-        <Text style={styles.label}>Profile Name</Text>
+        <Text style={styles.label}>{texts('family.profileName')}</Text>
         <Input
           noLeftBar
-          placeholder="Profile Name"
-          accessibilityLabel="Profile Name"
+          placeholder={texts('family.profileName')}
+          accessibilityLabel={texts('family.profileName')}
           value={name}
           onChangeText={setName}
         />
@@ -159,7 +173,7 @@ export default function AddFamilyScreen() {
         ) : null}
         <View style={styles.buttonRow}>
           <Button style={shared.primaryButton} textStyle={shared.primaryButtonText} onPress={save}>
-            Save
+            {texts('family.save')}
           </Button>
         </View>
       </ScrollView>

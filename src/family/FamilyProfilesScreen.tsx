@@ -1,3 +1,4 @@
+import type { ParseKeys, TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 import { themedStyles, useColors } from '@/ui/theme';
@@ -11,6 +12,7 @@ import { Icon } from '@/ui/Icon';
 import { ImageView } from '@/ui/ImageView';
 import { ProgressDialog } from '@/ui/ProgressDialog';
 
+import { currentLanguage, useTexts } from '@/i18n/texts';
 import { deleteFamilyProfile, getFamliyProfile } from './familyListActions';
 import { ROW_COLORS } from './rowColors';
 
@@ -18,6 +20,35 @@ const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 
 function isSmoker(smoking: unknown): boolean {
   return Number(smoking) !== 0 && text(smoking) !== '';
+}
+
+/** The family form's stored choices → their labels, for the languages other than English. */
+const CHOICE_LABELS: Record<string, ParseKeys> = {
+  male: 'family.male',
+  female: 'family.female',
+  other: 'family.other',
+  none: 'family.none',
+  healthy: 'family.healthy',
+  asthmatic: 'family.asthmatic',
+  diabetic: 'family.diabetic',
+  heart: 'family.heart',
+  pregnant: 'family.pregnant',
+};
+
+/**
+ * A stored choice as the row draws it: in English as stored, its first letter raised (as
+ * before the tables); in another language each known choice in its words.
+ */
+function shownChoices(value: string, texts: TFunction): string {
+  if (currentLanguage() === 'en') return ucfirst(value);
+  return value
+    .split(',')
+    .map((v) => {
+      const key = CHOICE_LABELS[v.trim().toLowerCase()];
+      return key ? texts(key) : v.trim();
+    })
+    .filter(Boolean)
+    .join(', ');
 }
 
 function ProfileRow({
@@ -34,9 +65,10 @@ function ProfileRow({
   const colors = useColors();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const name = ucfirst(text(item.profile_name));
-  const gender = text(item.gender);
-  const conditions = ucfirst(text(item.medical_condition));
+  const gender = shownChoices(text(item.gender), t);
+  const conditions = shownChoices(text(item.medical_condition), t);
   const Smoke = isSmoker(item.smoking) ? SmokerPicture : NonSmokerPicture;
   const picture = text(item.profile_pic);
   return (
@@ -47,7 +79,7 @@ function ProfileRow({
       <Pressable
         accessibilityRole="button"
         // The row's words in its name, after what a press does.
-        accessibilityLabel={['Edit ' + name, ucfirst(gender), conditions]
+        accessibilityLabel={[t('family.editNamed', { name }), gender, conditions]
           .filter(Boolean)
           .join(', ')}
         style={styles.left}
@@ -59,7 +91,7 @@ function ProfileRow({
             key={picture}
             imageUri={picture}
             resizeMode="cover"
-            accessibilityLabel={`Picture of ${name}`}
+            accessibilityLabel={t('family.pictureOf', { name })}
             imageStyle={styles.picture}
           />
         ) : null}
@@ -70,7 +102,7 @@ function ProfileRow({
             <Text style={styles.name} numberOfLines={1}>
               {`${name} `}
             </Text>
-            {gender ? <Text style={styles.gender}>{`${ucfirst(gender)} `}</Text> : null}
+            {gender ? <Text style={styles.gender}>{`${gender} `}</Text> : null}
           </View>
           <View style={styles.line}>
             <Text style={styles.conditions} numberOfLines={1}>
@@ -78,7 +110,9 @@ function ProfileRow({
             </Text>
             <View
               style={styles.smoke}
-              accessibilityLabel={isSmoker(item.smoking) ? 'Smoker' : 'Non-smoker'}
+              accessibilityLabel={
+                isSmoker(item.smoking) ? t('family.smoker') : t('family.nonSmoker')
+              }
             >
               <Smoke size={28} />
             </View>
@@ -87,7 +121,7 @@ function ProfileRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${name}`}
+        accessibilityLabel={t('common.deleteNamed', { name })}
         hitSlop={8}
         style={styles.trash}
         onPress={() => {
@@ -109,6 +143,7 @@ export default function FamilyProfilesScreen() {
   const list = useAppSelector((s) => s.editProfileRD.get_family_list);
   const loading = useAppSelector((s) => s.editProfileRD.get_family_loading);
   const error = useAppSelector((s) => s.editProfileRD.get_family_error);
+  const t = useTexts();
   const lastSave = useAppSelector((s) => s.editProfileRD.add_profile_success);
   const saveMessage = useAppSelector((s) => s.editProfileRD.add_profile_message);
   // A save's outcome is shown only when it happened while this list was open.
@@ -128,7 +163,7 @@ export default function FamilyProfilesScreen() {
             {error}
           </Text>
           <Pressable accessibilityRole="button" onPress={() => void dispatch(getFamliyProfile())}>
-            <Text style={styles.retry}>Try again</Text>
+            <Text style={styles.retry}>{t('common.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -140,7 +175,11 @@ export default function FamilyProfilesScreen() {
 
   return (
     <View style={styles.page}>
-      <ProgressDialog visible={loading} title="Please Wait" message="Loading..." />
+      <ProgressDialog
+        visible={loading}
+        title={t('common.pleaseWait')}
+        message={t('common.loadingDots')}
+      />
       <FlatList
         data={list}
         keyExtractor={(item, i) => `${text(item.profile_id)}-${i}`}
@@ -152,9 +191,7 @@ export default function FamilyProfilesScreen() {
           loading || error ? null : (
             <View style={styles.empty}>
               <Icon name="account-group" size={48} color={colors.LIGHTGREY} />
-              <Text style={styles.emptyText}>
-                No family profiles yet. Add one with the + above to get advice for each person.
-              </Text>
+              <Text style={styles.emptyText}>{t('family.noProfiles')}</Text>
             </View>
           )
         }

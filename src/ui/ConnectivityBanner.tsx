@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Text, View } from 'react-native';
 
 import { network } from '@/platform/network';
+import { useTexts } from '@/i18n/texts';
 import { themedStyles } from './theme';
 
 import { frameWidth } from './AppFrame';
@@ -17,13 +18,14 @@ const WINDOW_WIDTH = frameWidth(Dimensions.get('window').width);
 export function ConnectivityBanner() {
   const styles = useStyles();
   const [isConnected, setIsConnected] = useState(true);
+  const t = useTexts();
 
   useEffect(() => network.subscribe(setIsConnected), []);
 
   if (isConnected) return null;
   return (
     <View style={styles.strip} accessible role="alert" aria-live="polite">
-      <Text style={styles.text}>No Internet Connection</Text>
+      <Text style={styles.text}>{t('ui.noInternet')}</Text>
     </View>
   );
 }

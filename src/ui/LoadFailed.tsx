@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { startPicture } from '@/platform/startPicture';
+import { useTexts } from '@/i18n/texts';
 import { themedStyles } from './theme';
 
 /** A part that could not be drawn or fetched: what went wrong, and "Try again". */
@@ -9,11 +10,12 @@ export function RetryPanel({ message, onRetry }: { message: string; onRetry: () 
   const styles = useStyles();
   // A start whose home could not be drawn says so, rather than leave its picture standing.
   useLayoutEffect(() => startPicture.drop(), []);
+  const t = useTexts();
   return (
     <View style={styles.failed} accessibilityRole="alert">
       <Text style={styles.failedText}>{message}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
       </Pressable>
     </View>
   );
@@ -21,7 +23,8 @@ export function RetryPanel({ message, onRetry }: { message: string; onRetry: () 
 
 /** Code that had to be fetched could not be (the connection dropped): say so and offer a retry. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return <RetryPanel message="Tenvora could not load. Check the connection." onRetry={onRetry} />;
+  const t = useTexts();
+  return <RetryPanel message={t('ui.couldNotLoad')} onRetry={onRetry} />;
 }
 
 const useStyles = themedStyles((c) => ({

@@ -1,11 +1,14 @@
 import { Pressable, Text, View } from 'react-native';
 
+import type { ParseKeys } from 'i18next';
+
 import { Logo } from '@/Assets/images/Logo';
 import { AppConstants } from '@/core/AppConstants';
 import { openArea } from '@/core/areaSlice';
 import { useAppDispatch } from '@/core/hooks';
 import { debug } from '@/core/logger';
 import type { AppNavigation } from '@/core/routeMap';
+import { useTexts } from '@/i18n/texts';
 import { themedStyles } from './theme';
 
 import { Button } from './Button';
@@ -19,36 +22,37 @@ export interface LoginRequiredPanelProps {
 
 type PageKey = 'ABOUT_US' | 'PRIVACY_POLICY' | 'TERMS_AND_CONDITION';
 
-const LINKS: readonly { title: string; key: PageKey; label?: string }[] = [
-  { title: 'About Us', key: 'ABOUT_US', label: 'Aboutus' },
-  { title: 'Privacy Policy', key: 'PRIVACY_POLICY' },
-  { title: 'Terms and Conditions', key: 'TERMS_AND_CONDITION' },
-];
+const LINKS = [
+  { title: 'common.aboutUs', key: 'ABOUT_US', label: 'Aboutus' },
+  { title: 'common.privacyPolicy', key: 'PRIVACY_POLICY' },
+  { title: 'common.terms', key: 'TERMS_AND_CONDITION' },
+] as const satisfies readonly { title: ParseKeys; key: PageKey; label?: string }[];
 
 /** Stands in for a screen's content while nobody is signed in. */
 export function LoginRequiredPanel({ navigation }: LoginRequiredPanelProps) {
   const styles = useStyles();
   const shared = useSharedStyles();
   const dispatch = useAppDispatch();
+  const t = useTexts();
   const openPage = (link: (typeof LINKS)[number]) => {
     // The address is read at the press: the static-pages request may have filled it since.
     const uri = AppConstants[link.key];
-    if (link.label) debug(link.label, uri);
+    if ('label' in link) debug(link.label, uri);
     else debug(uri);
-    navigation.navigate('SettingsWebView', { uri, title: link.title });
+    navigation.navigate('SettingsWebView', { uri, title: t(link.title) });
   };
 
   return (
     <View style={styles.page}>
       <Logo size={96} withWord />
-      <Text style={styles.message}>Please login to access the content.</Text>
+      <Text style={styles.message}>{t('ui.loginToAccess')}</Text>
       <View style={styles.buttonRow}>
         <Button
           style={shared.buttonStyle}
           textStyle={shared.buttonText}
           onPress={() => dispatch(openArea('Auth'))}
         >
-          Login
+          {t('common.login')}
         </Button>
       </View>
       <View style={styles.links}>
@@ -57,7 +61,7 @@ export function LoginRequiredPanel({ navigation }: LoginRequiredPanelProps) {
             {i > 0 ? <Text style={styles.separator}> | </Text> : null}
             <Pressable role="link" hitSlop={8} onPress={() => openPage(link)}>
               {({ pressed }) => (
-                <Text style={[styles.link, pressed && styles.linkPressed]}>{link.title}</Text>
+                <Text style={[styles.link, pressed && styles.linkPressed]}>{t(link.title)}</Text>
               )}
             </Pressable>
           </View>

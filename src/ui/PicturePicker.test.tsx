@@ -4,7 +4,8 @@ import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import type { ImagePickResult } from '@/platform/imagePicker/types';
 
 import { PicturePicker } from './PicturePicker';
-import { NOT_A_PICTURE } from './selectImage';
+
+const NOT_A_PICTURE = 'Please choose a picture (PNG, JPEG, GIF or WebP).';
 
 const GOOD: ImagePickResult = {
   kind: 'picked',

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { Image, View } from 'react-native';
 
 import { DefaultUser } from '@/Assets/images/DefaultUser';
+import { useTexts } from '@/i18n/texts';
 import { themedStyles } from './theme';
 
 /** A round picture of `uri`, or the default user picture when there is none or it fails. */
 export function ProfilePicture({ uri, size = 112 }: { uri: string; size?: number }) {
   const styles = useStyles();
+  const t = useTexts();
   const [failed, setFailed] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -16,7 +18,7 @@ export function ProfilePicture({ uri, size = 112 }: { uri: string; size?: number
           source={{ uri }}
           style={round}
           resizeMode="cover"
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t('common.profilePicture')}
           accessibilityIgnoresInvertColors
           onError={() => setFailed(uri)}
         />

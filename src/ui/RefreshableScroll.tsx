@@ -7,6 +7,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+import { useTexts } from '@/i18n/texts';
 import { themedStyles, useColors } from './theme';
 
 import { Icon } from './Icon';
@@ -35,6 +36,7 @@ export function RefreshableScroll({
   const styles = useStyles();
   const colors = useColors();
   const [pulled, setPulled] = useState(0);
+  const t = useTexts();
   const wrapper = useRef<View>(null);
   const atTop = useRef(true);
   const start = useRef<Pull>(null);
@@ -134,7 +136,7 @@ export function RefreshableScroll({
         <View
           style={[styles.indicator, { transform: [{ translateY: offset - 40 }] }]}
           testID="pull-refresh-indicator"
-          accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          accessibilityLabel={refreshing ? t('ui.refreshing') : t('ui.pullToRefresh')}
         >
           {refreshing ? (
             <ActivityIndicator size="small" color={colors.PRIMARY} />

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { afterNextDraw } from '@/core/afterNextDraw';
 import { appShell } from '@/platform/appShell';
+import { useTexts } from '@/i18n/texts';
 import { themedStyles } from './theme';
 
 /**
@@ -12,6 +13,7 @@ import { themedStyles } from './theme';
 export function UpdateBar() {
   const styles = useStyles();
   const [takeUpdate, setTakeUpdate] = useState<(() => void) | null>(null);
+  const t = useTexts();
 
   useEffect(() => {
     afterNextDraw(() => appShell.start((take) => setTakeUpdate(() => take)));
@@ -20,9 +22,9 @@ export function UpdateBar() {
   if (!takeUpdate) return null;
   return (
     <View style={styles.bar} role="status" aria-live="polite">
-      <Text style={styles.text}>A new version of Tenvora is ready</Text>
+      <Text style={styles.text}>{t('ui.newVersion')}</Text>
       <Pressable role="button" onPress={takeUpdate} style={styles.reload} hitSlop={8}>
-        <Text style={styles.reloadText}>Reload</Text>
+        <Text style={styles.reloadText}>{t('ui.reload')}</Text>
       </Pressable>
     </View>
   );

@@ -23,6 +23,7 @@ export const ICON_GLYPHS: Record<IconName, number> = {
   'delete-outline': 0xf09e7,
   'open-in-new': 0xf03cc,
   'content-copy': 0xf018f,
+  translate: 0xf05ca,
   'information-outline': 0xf02fd,
   'alert-circle-outline': 0xf05d6,
   account: 0xf0004,

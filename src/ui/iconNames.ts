@@ -23,6 +23,7 @@ export const ICON_SOURCES = {
   'delete-outline': 'delete-outline',
   'open-in-new': 'open-in-new',
   'content-copy': 'content-copy',
+  translate: 'translate',
   'information-outline': 'information-outline',
   'alert-circle-outline': 'alert-circle-outline',
 

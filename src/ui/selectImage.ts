@@ -2,6 +2,7 @@ import { debug } from '@/core/logger';
 import type { UploadFile } from '@/api/request';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imagePicker/types';
+import { t } from '@/i18n/texts';
 
 // Picking a picture for the profile or a family member: the picker with the app's settings,
 // and the checks a picture passes before it may be sent.
@@ -9,15 +10,12 @@ import type { PickedImage } from '@/platform/imagePicker/types';
 /** The largest picture the service takes. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
-export const NOT_A_PICTURE = 'Please choose a picture (PNG, JPEG, GIF or WebP).';
-export const PICTURE_TOO_LARGE = 'This picture is too large. Please choose one under 5 MB.';
-
 const PICTURE_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/gif', 'image/webp'];
 
 /** Why `image` may not be sent, or null when it may. */
 export function pictureProblem(image: PickedImage): string | null {
-  if (!PICTURE_TYPES.includes(image.type.toLowerCase())) return NOT_A_PICTURE;
-  if (image.size !== null && image.size > MAX_PICTURE_BYTES) return PICTURE_TOO_LARGE;
+  if (!PICTURE_TYPES.includes(image.type.toLowerCase())) return t('ui.pictureKind');
+  if (image.size !== null && image.size > MAX_PICTURE_BYTES) return t('ui.pictureTooLarge');
   return null;
 }
 
@@ -29,7 +27,7 @@ export type ImageChoice =
  * once a picture is chosen and being made ready.
  */
 export async function selectImage(onChosen?: () => void): Promise<ImageChoice> {
-  const result = await imagePicker.pick({ title: 'Select Image', maxWidth: 300, onChosen });
+  const result = await imagePicker.pick({ title: t('ui.selectImage'), maxWidth: 300, onChosen });
   switch (result.kind) {
     case 'cancelled':
       debug('User cancelled image picker', '');

@@ -1,4 +1,5 @@
 import { Circle, G, Path, Rect } from '@/platform/svg';
+import { useTexts } from '@/i18n/texts';
 import { Picture, type PictureProps } from './AdvicePictures';
 
 // The home screen's own small pictures: purifier tiles, counters, the place marks.
@@ -55,8 +56,9 @@ export function WorkoutPicture({ size, color = '#FF0077' }: PictureProps) {
 
 /** The "add" tile: a plus in a dashed ring. */
 export function AddPicture({ size, color = '#FF0077' }: PictureProps) {
+  const t = useTexts();
   return (
-    <Picture size={size} label="Add">
+    <Picture size={size} label={t('common.add')}>
       <Circle
         cx={24}
         cy={24}
@@ -73,8 +75,9 @@ export function AddPicture({ size, color = '#FF0077' }: PictureProps) {
 
 /** A white tick on a round ground. */
 export function TickPicture({ size, color = '#00A65E' }: PictureProps) {
+  const t = useTexts();
   return (
-    <Picture size={size} label="Done">
+    <Picture size={size} label={t('common.done')}>
       <Circle cx={24} cy={24} r={21} fill={color} />
       <Path
         d="M14 25l7 7 13-15"
@@ -90,8 +93,9 @@ export function TickPicture({ size, color = '#00A65E' }: PictureProps) {
 
 /** The phone's own position: a target. */
 export function PositionPicture({ size = 20, color = '#FFFFFF' }: PictureProps) {
+  const t = useTexts();
   return (
-    <Picture size={size} label="Your position">
+    <Picture size={size} label={t('air.yourPosition')}>
       <Circle cx={24} cy={24} r={13} fill="none" stroke={color} strokeWidth={4} />
       <Circle cx={24} cy={24} r={5.5} fill={color} />
       <Path
@@ -106,8 +110,9 @@ export function PositionPicture({ size = 20, color = '#FFFFFF' }: PictureProps) 
 
 /** A saved place: a map pin. */
 export function MapPinPicture({ size = 20, color = '#FFFFFF' }: PictureProps) {
+  const t = useTexts();
   return (
-    <Picture size={size} label="Saved place">
+    <Picture size={size} label={t('air.savedPlace')}>
       <Path
         d="M24 3c-8.8 0-16 6.9-16 15.6C8 30 24 45 24 45s16-15 16-26.4C40 9.9 32.8 3 24 3z"
         fill={color}

@@ -8,6 +8,7 @@ import { debug } from '@/core/logger';
 import { FirstScreenNavigationProvider } from '@/core/navigation';
 import { AUTH_ROUTES } from '@/core/routeMap';
 import { openStartArea } from '@/core/startup';
+import { restoreLanguage } from '@/i18n/language';
 import { startPicture } from '@/platform/startPicture';
 import { setUpPush } from '@/push/pushSetup';
 import { loadIconFont, preloadIconFont } from '@/ui/Icon';
@@ -134,7 +135,10 @@ export function RootSwitch() {
 
   useEffect(() => {
     void setUpPush();
-    void openStartArea((opened) => {
+    // The kept language is read beside the sign-in, so that the first screen is drawn in it.
+    const language = restoreLanguage();
+    void openStartArea((opened) => void language.then(() => openedIn(opened)));
+    function openedIn(opened: 'App' | 'Auth') {
       dispatch(openArea(opened));
       const page = opened === 'Auth' ? signInPageAtStart() : null;
       if (page) {
@@ -147,7 +151,7 @@ export function RootSwitch() {
         setPhase({ kind: 'opening' });
         void loadTabStart().then(() => handOver({ name: opened }));
       }
-    });
+    }
   }, [dispatch, handOver]);
 
   // The tabs opened from the first sign-in screen (a sign-in, "Skip Login", a stored user).

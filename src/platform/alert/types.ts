@@ -1,3 +1,5 @@
+import { t } from '@/i18n/texts';
+
 /** One button of an alert dialog. */
 export interface AlertButton {
   text: string;
@@ -31,7 +33,7 @@ export function alertKey(
 
 /** The buttons a dialog shows: the given ones, or one "OK". */
 export function buttonsOrOk(buttons?: AlertButton[]): AlertButton[] {
-  return buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  return buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
 }
 
 /** The web dialog's colours; the app gives them from its colour tables. */

@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 
 import { debug } from '@/core/logger';
 
+import { t } from '@/i18n/texts';
 import { fetchGraphMe } from './graph';
 import type { FacebookLogin } from './types';
 
@@ -19,7 +20,7 @@ function linked(): boolean {
 export const facebookLogin: FacebookLogin = {
   async logIn(permissions) {
     if (!linked()) {
-      return { kind: 'error', error: new Error('Facebook sign-in is not set up in this build') };
+      return { kind: 'error', error: new Error(t('account.facebookNotSetUp')) };
     }
     try {
       const result = await LoginManager.logInWithPermissions(permissions);

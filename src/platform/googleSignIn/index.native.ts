@@ -3,6 +3,7 @@ import { TurboModuleRegistry } from 'react-native';
 
 import { debug } from '@/core/logger';
 
+import { t } from '@/i18n/texts';
 import type { GoogleFailure, GoogleFailureReason, GoogleSignIn } from './types';
 
 // Phones: Google's sign-in library, set up with this build's client ids. An iOS build made
@@ -25,11 +26,11 @@ function library(): Library | null {
   return loaded;
 }
 
-const NOT_SET_UP: GoogleFailure = {
+const notSetUp = (): GoogleFailure => ({
   kind: 'failure',
   reason: 'other',
-  message: 'Google sign-in is not set up in this build',
-};
+  message: t('account.googleNotSetUp'),
+});
 
 function failure(lib: Library, e: unknown): GoogleFailure {
   const { isErrorWithCode, statusCodes } = lib;
@@ -63,12 +64,12 @@ export const googleSignIn: GoogleSignIn = {
   },
   async signIn() {
     const lib = library();
-    if (!lib) return NOT_SET_UP;
+    if (!lib) return notSetUp();
     const { GoogleSignin } = lib;
     try {
       const response = await GoogleSignin.signIn();
       if (response.type === 'cancelled') {
-        return { kind: 'failure', reason: 'cancelled', message: 'cancelled' };
+        return { kind: 'failure', reason: 'cancelled', message: t('account.signInCancelled') };
       }
       const { user } = response.data;
       let accessToken: string | undefined;

@@ -1,5 +1,6 @@
 import { debug } from '@/core/logger';
 
+import { t } from '@/i18n/texts';
 import { popupSignIn, standInBase } from '../socialWeb/popupSignIn';
 import type { GoogleAccount, GoogleSignIn } from './types';
 
@@ -33,12 +34,13 @@ export const googleSignIn: GoogleSignIn = {
   configure() {},
   hasPlayServices: () => Promise.resolve(null),
   async signIn() {
-    if (busy) return { kind: 'failure', reason: 'in_progress', message: 'in progress' };
+    if (busy)
+      return { kind: 'failure', reason: 'in_progress', message: t('account.signInInProgress') };
     busy = true;
     try {
       const outcome = await popupSignIn('google', standInBase());
       if (outcome.kind === 'cancelled') {
-        return { kind: 'failure', reason: 'cancelled', message: 'cancelled' };
+        return { kind: 'failure', reason: 'cancelled', message: t('account.signInCancelled') };
       }
       if (outcome.kind === 'error') {
         return { kind: 'failure', reason: 'other', message: outcome.error.message };

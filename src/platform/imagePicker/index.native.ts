@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { debug } from '@/core/logger';
 
+import { t } from '@/i18n/texts';
 import { alerts } from '../alert';
 import type { ImagePicker, ImagePickResult, PickedImage } from './types';
 
@@ -27,9 +28,9 @@ function chooseSource(title: string): Promise<Source> {
       title,
       undefined,
       [
-        { text: 'Take Photo…', onPress: () => resolve('camera') },
-        { text: 'Choose from Library…', onPress: () => resolve('library') },
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+        { text: t('ui.takePhoto'), onPress: () => resolve('camera') },
+        { text: t('ui.chooseFromLibrary'), onPress: () => resolve('library') },
+        { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(null) },
       ],
       { cancelable: false },
     );

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n/texts';
 import { countPdfPages } from './pageCount';
 import type { PdfDocumentProps } from './types';
 
@@ -39,7 +40,7 @@ export function PdfDocument({ uri, onLoadComplete, onError, style, testID }: Pdf
       {uri
         ? createElement('iframe', {
             src: uri,
-            title: 'document',
+            title: t('ui.frameDocument'),
             style: { border: 0, width: '100%', height: '100%', display: 'block' },
           })
         : null}

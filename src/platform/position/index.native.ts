@@ -3,6 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { debug } from '@/core/logger';
 
+import { t } from '@/i18n/texts';
 import {
   POSITION_TIMEOUT_MS,
   type PositionFailureCode,
@@ -49,7 +50,7 @@ async function iosPosition(): Promise<PositionResult> {
     return { kind: 'notRequested', error: e };
   }
   if (!permission.granted) {
-    return { kind: 'failed', code: 'UNAUTHORIZED', message: 'Authorization denied' };
+    return { kind: 'failed', code: 'UNAUTHORIZED', message: t('air.authorizationDenied') };
   }
   try {
     return { kind: 'fix', fix: fixOf(await Location.getCurrentPositionAsync({})) };
@@ -62,13 +63,13 @@ async function androidPosition(): Promise<PositionResult> {
   try {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) {
-      return { kind: 'failed', code: 'UNAUTHORIZED', message: 'Authorization denied' };
+      return { kind: 'failed', code: 'UNAUTHORIZED', message: t('air.authorizationDenied') };
     }
     if (!(await Location.hasServicesEnabledAsync())) {
       return {
         kind: 'failed',
         code: 'UNAVAILABLE',
-        message: 'Location service is disabled or unavailable',
+        message: t('air.locationDisabled'),
       };
     }
   } catch (e) {
@@ -77,7 +78,7 @@ async function androidPosition(): Promise<PositionResult> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<PositionResult>((resolve) => {
     timer = setTimeout(
-      () => resolve({ kind: 'failed', code: 'TIMEOUT', message: 'Location request timed out' }),
+      () => resolve({ kind: 'failed', code: 'TIMEOUT', message: t('air.locationTimedOut') }),
       POSITION_TIMEOUT_MS,
     );
   });

@@ -1,5 +1,6 @@
 import { debug } from '@/core/logger';
 
+import { t } from '@/i18n/texts';
 import {
   POSITION_TIMEOUT_MS,
   type PositionFailureCode,
@@ -16,11 +17,6 @@ const CODES: Record<number, PositionFailureCode> = {
   3: 'TIMEOUT',
 };
 
-const BROWSER_HELP =
-  'Your browser decides which pages may use your position. Click the lock or site ' +
-  'settings icon beside the address bar, set Location to "Allow" for this site, then ' +
-  'come back to this page. On a phone, also turn on Location in the system settings.';
-
 export const position: PositionService = {
   variant: 'android',
   currentPosition() {
@@ -29,7 +25,7 @@ export const position: PositionService = {
       return Promise.resolve<PositionResult>({
         kind: 'failed',
         code: 'UNAVAILABLE',
-        message: 'This browser cannot tell the position',
+        message: t('air.positionUnsupported'),
       });
     }
     return new Promise<PositionResult>((resolve) => {
@@ -55,7 +51,7 @@ export const position: PositionService = {
             resolve({
               kind: 'failed',
               code: CODES[e.code] ?? 'UNAVAILABLE',
-              message: e.message || 'The position is not available',
+              message: e.message || t('air.positionUnavailable'),
             }),
           { enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 },
         );
@@ -65,5 +61,5 @@ export const position: PositionService = {
       }
     });
   },
-  openLocationSettings: () => BROWSER_HELP,
+  openLocationSettings: () => t('air.positionHelp'),
 };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/i18n/texts';
 import { problemText, type ScannerColors, type ScannerProblem } from './types';
 
 /** What the square shows when the camera cannot be used, or while it starts. */
@@ -16,6 +17,7 @@ export function ScannerMessage({
   /** What the user can do instead, under the text. */
   children?: ReactNode;
 }) {
+  const t = useTexts();
   return (
     <View
       style={[styles.box, { width: size, height: size, backgroundColor: colors.ground }]}
@@ -23,7 +25,7 @@ export function ScannerMessage({
     >
       <View style={[styles.lens, { borderColor: problem ? colors.lensOff : colors.lens }]} />
       <Text style={[styles.text, { color: colors.text }]} role={problem ? 'alert' : undefined}>
-        {problem ? problemText(problem) : 'Starting the camera…'}
+        {problem ? problemText(problem) : t('devices.startingCamera')}
       </Text>
       {children}
     </View>

@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/i18n/texts';
 import { ScannerMessage } from './ScannerMessage';
 import type { QrScannerProps } from './types';
 
@@ -15,6 +16,7 @@ export function QrScanner({ size, onRead, colors }: QrScannerProps) {
   const done = useRef(false);
   const asking = useRef(false);
   const [answered, setAnswered] = useState(false);
+  const t = useTexts();
 
   useEffect(() => {
     if (!permission || permission.granted || !permission.canAskAgain || asking.current) return;
@@ -41,7 +43,9 @@ export function QrScanner({ size, onRead, colors }: QrScannerProps) {
               { backgroundColor: colors.buttonGround, borderColor: colors.buttonBorder },
             ]}
           >
-            <Text style={[styles.askText, { color: colors.buttonText }]}>Allow the camera</Text>
+            <Text style={[styles.askText, { color: colors.buttonText }]}>
+              {t('devices.allowCamera')}
+            </Text>
           </Pressable>
         ) : null}
       </ScannerMessage>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debug } from '@/core/logger';
 
+import { useTexts } from '@/i18n/texts';
 import { ScannerMessage } from './ScannerMessage';
 import type { QrScannerProps, ScannerColors, ScannerProblem } from './types';
 
@@ -51,13 +52,14 @@ function PictureChoice({
 }) {
   const input = useRef<HTMLInputElement | null>(null);
   const [note, setNote] = useState('');
+  const t = useTexts();
 
   const onChange = async (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
     // The same picture may be chosen again after a failed read.
     e.target.value = '';
     if (!file) return;
-    setNote('Reading the picture…');
+    setNote(t('devices.readingPicture'));
     try {
       const codes = await (await loadDetector()).detect(file);
       const text = codes.find((c) => c.rawValue)?.rawValue;
@@ -65,11 +67,11 @@ function PictureChoice({
         setNote('');
         onRead(text);
       } else {
-        setNote('No QR code was found in this picture.');
+        setNote(t('devices.noCodeFound'));
       }
     } catch (err) {
       debug('qr picture', err);
-      setNote('This picture could not be read.');
+      setNote(t('devices.pictureUnreadable'));
     }
   };
 
@@ -85,7 +87,7 @@ function PictureChoice({
         ]}
       >
         <Text style={[styles.chooseText, { color: colors.buttonText }]}>
-          Choose a picture of the sticker
+          {t('devices.choosePicture')}
         </Text>
       </Pressable>
       {note ? (

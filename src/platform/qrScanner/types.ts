@@ -1,3 +1,5 @@
+import { t } from '@/i18n/texts';
+
 /** Why the scanner cannot show the camera. */
 export type ScannerProblem = 'denied' | 'absent' | 'failed';
 
@@ -25,10 +27,10 @@ export interface ScannerColors {
 export function problemText(problem: ScannerProblem): string {
   switch (problem) {
     case 'denied':
-      return 'Camera access was refused. Allow the camera for Tenvora to scan the code.';
+      return t('devices.cameraRefused');
     case 'absent':
-      return 'No camera was found on this device.';
+      return t('devices.noCamera');
     case 'failed':
-      return 'The camera could not be started.';
+      return t('devices.cameraFailed');
   }
 }

@@ -1,4 +1,5 @@
 import { debug } from '@/core/logger';
+import { t } from '@/i18n/texts';
 
 // The web build's stand-in for a phone's social sign-in: a window on the service host's
 // sign-in page, which sends the browser back to /oauth/return on our own origin with the
@@ -29,7 +30,7 @@ export function popupSignIn(provider: 'facebook' | 'google', base: string): Prom
       'popup,width=420,height=640',
     );
     if (!popup) {
-      resolve({ kind: 'error', error: new Error('The sign-in window could not be opened.') });
+      resolve({ kind: 'error', error: new Error(t('account.popupBlocked')) });
       return;
     }
     const started = Date.now();
@@ -51,7 +52,7 @@ export function popupSignIn(provider: 'facebook' | 'google', base: string): Prom
         popup.close();
         const token = fields.get('access_token');
         if (fields.get('state') !== state || !token) {
-          resolve({ kind: 'error', error: new Error('The sign-in answer was not ours.') });
+          resolve({ kind: 'error', error: new Error(t('account.popupNotOurs')) });
         } else {
           resolve({ kind: 'token', token });
         }

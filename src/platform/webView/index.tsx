@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { debug } from '@/core/logger';
 
+import { t } from '@/i18n/texts';
 import type { WebPageProps } from './types';
 
 // Web: an iframe. A load ending fires the frame's `load` event (an error page loads too).
@@ -47,7 +48,7 @@ export function WebPage({
       {createElement('iframe', {
         ref: frame,
         src: uri || 'about:blank',
-        title: 'page',
+        title: t('ui.framePage'),
         onLoad: handleLoad,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
       })}

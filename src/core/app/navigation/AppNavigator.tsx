@@ -28,6 +28,7 @@ import {
   type RouteName,
   type SwitchRoute,
 } from '@/core/routeMap';
+import { useTexts } from '@/i18n/texts';
 import AuthLoaderScreen from './AuthLoaderScreen';
 import { createLinking, stateAtAddress } from './linking';
 import { tabRouter } from './routers';
@@ -77,6 +78,7 @@ const THEMES = {
 };
 
 function AppTabs() {
+  const t = useTexts();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -91,7 +93,7 @@ function AppTabs() {
           key={tab}
           name={tab}
           component={tabStacks[tab]}
-          options={{ tabBarAccessibilityLabel: `${tab} tab` }}
+          options={{ tabBarAccessibilityLabel: t('tabs.label', { tab: t(`tabs.${tab}`) }) }}
         />
       ))}
     </Tabs.Navigator>

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import HomeScreen, { preloadHomePage } from '@/air/HomeScreen';
 import LoginScreen from '@/account/LoginScreen';
+import { useTexts } from '@/i18n/texts';
 import { DrawFailed } from '@/ui/DrawFailed';
 import { PALETTES, useScheme, type Palette } from '@/ui/theme';
 
@@ -196,6 +197,8 @@ export const tabStacks = Object.fromEntries(
     const Stack = createNativeStackNavigator();
     const screens: Record<string, ComponentType> = TAB_SCREENS[tab];
     function TabStack() {
+      // Drawn again on a change of language, with the headers' titles in it.
+      useTexts();
       return (
         <Stack.Navigator screenOptions={HEADER_OPTIONS[useScheme()]} UNSTABLE_router={stackRouter}>
           {stackScreens(Stack, tab, TAB_ROUTES[tab], screens)}
@@ -211,6 +214,7 @@ const AuthStack = createNativeStackNavigator();
 
 /** The sign-in area: the sign-in stack. */
 export function AuthArea() {
+  useTexts();
   return (
     <AuthStack.Navigator screenOptions={HEADER_OPTIONS[useScheme()]} UNSTABLE_router={stackRouter}>
       {stackScreens(AuthStack, 'Auth', AUTH_ROUTES, AUTH_SCREENS)}
