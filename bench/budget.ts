@@ -9,8 +9,11 @@ import { startupBundle } from './startupBundle';
 // it cannot grow unseen. The goal is 2× the blank Expo 56 app (about 177 KB, both built with
 // tree shaking); see the README's start-up figures. The appearance takes 3 KB of it: the colour
 // table of the light and the dark appearance (1.5 KB), its hooks, the styles of the first
-// screens made through them, and the start script's look at the stored choice.
-export const STARTUP_BUDGET_GZIP = 149 * 1024;
+// screens made through them, and the start script's look at the stored choice. The text tables
+// add 48 KB: i18next with react-i18next's hook (about 43 KB as Metro builds them) and the
+// English table (4 KB) draw the first screen's texts; the Hindi table is a chunk of its own,
+// loaded when Hindi is chosen.
+export const STARTUP_BUDGET_GZIP = 197 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {
