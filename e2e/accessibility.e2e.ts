@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { startJourney, stillPicture, type Journey } from './harness';
 import type { AuditPlan, ScreenAudit } from './lighthouseA11y';
-import { walkSignInScreens, walkSignedInScreens } from './screenWalk';
+import { ENGLISH, HINDI, walkSignInScreens, walkSignedInScreens } from './screenWalk';
 import { signInDemo } from './serviceApi';
 
 // Two outside rule sets over the app. Lighthouse's accessibility audit of the first-start
@@ -210,11 +210,13 @@ describe('accessibility', () => {
   }, 300_000);
 
   describe.each([
-    ['the sign-in pages', 'light', false],
-    ['every signed-in screen', 'light', true],
-    ['the sign-in pages', 'dark', false],
-    ['every signed-in screen', 'dark', true],
-  ] as const)('axe-core over %s in the %s appearance', (_, scheme, signedIn) => {
+    ['the sign-in pages', 'light', false, ENGLISH],
+    ['every signed-in screen', 'light', true, ENGLISH],
+    ['the sign-in pages', 'dark', false, ENGLISH],
+    ['every signed-in screen', 'dark', true, ENGLISH],
+    ['the sign-in pages in Hindi', 'light', false, HINDI],
+    ['every signed-in screen in Hindi', 'light', true, HINDI],
+  ] as const)('axe-core over %s in the %s appearance', (_, scheme, signedIn, language) => {
     it('finds nothing serious or critical, save the fixed colours of the light tables', async () => {
       // The system's appearance, which the app follows until the user chooses one.
       await j.page.emulateMedia({ colorScheme: scheme });
@@ -226,9 +228,9 @@ describe('accessibility', () => {
       };
       if (signedIn) {
         const { stored } = await signInDemo(j, '5d2b8c1e-7777-4a2b-9c3d-0123456789aa');
-        await walkSignedInScreens(j, stored, check);
+        await walkSignedInScreens(j, stored, check, language);
       } else {
-        await walkSignInScreens(j, check);
+        await walkSignInScreens(j, check, language);
       }
       const wrong = found.filter(
         (f) =>

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { en } from '../src/i18n/en';
+import { hi } from '../src/i18n/hi';
+
 import { scrollingEnded, until, type Journey, givePosition } from './harness';
 
 // Every screen of the app, and the windows it opens over them, reached as a user reaches
@@ -9,25 +12,52 @@ import { scrollingEnded, until, type Journey, givePosition } from './harness';
 /** Called on each screen once it is drawn, with the screen's name. */
 export type Visit = (name: string) => Promise<void>;
 
+/** A language the walk reads the app in: its texts, and what the page keeps to choose it. */
+export interface WalkLanguage {
+  texts: typeof en;
+  stored: Record<string, string>;
+}
+export const ENGLISH: WalkLanguage = { texts: en, stored: {} };
+export const HINDI: WalkLanguage = {
+  texts: { ...hi, dates: en.dates },
+  // The app's key for the choice (StoreKeys.LANGUAGE).
+  stored: { 'tenvora.language': 'hi' },
+};
+
+/** A text with a value put in, up to where the value goes ("Read More: "). */
+const lead = (text: string) => text.split('{{')[0];
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The names of the feed's "Read More" buttons. */
+const readMoreName = (x: WalkLanguage) =>
+  new RegExp(`^${escaped(lead(x.texts.content.readMoreNamed))}`);
+
 /** The screens reached by their address, each with a text that shows it is drawn. */
-export const BY_ADDRESS: [name: string, path: string, shown: string][] = [
-  ['home', '/home', 'Daily Actionable Items'],
-  ['add-location', '/home/add-location', 'Add Location'],
-  ['home-family', '/home/family', 'Add Family'],
-  ['devices', '/devices', 'Connected'],
-  // Without a camera the scanner offers a picture instead, a moment after the screen.
-  ['add-device', '/devices/add', 'Choose a picture of the sticker'],
-  ['articles', '/articles', 'Read More'],
-  ['buy', '/buy', 'Tenvora Home H1'],
-  ['settings', '/settings', 'Change Password'],
-  ['edit-profile', '/settings/edit-profile', 'Edit Profile'],
-  ['add-family', '/settings/add-family', 'Add Family'],
-  ['family', '/settings/family', 'Aarav'],
-];
+export function byAddress({
+  texts: x,
+}: WalkLanguage): [name: string, path: string, shown: string][] {
+  return [
+    ['home', '/home', x.air.dailyActions],
+    ['add-location', '/home/add-location', x.routes.addLocation],
+    ['home-family', '/home/family', x.routes.addFamily],
+    // The link's state word, drawn with its first letter raised.
+    ['devices', '/devices', x.devices.linkConnected.replace(/^./, (c) => c.toUpperCase())],
+    // Without a camera the scanner offers a picture instead, a moment after the screen.
+    ['add-device', '/devices/add', x.devices.choosePicture],
+    ['articles', '/articles', lead(x.content.readMoreNamed).trim().replace(/:$/, '')],
+    // The service's own texts, drawn as sent in every language.
+    ['buy', '/buy', 'Tenvora Home H1'],
+    ['settings', '/settings', x.account.changePassword],
+    ['edit-profile', '/settings/edit-profile', x.routes.editProfile],
+    ['add-family', '/settings/add-family', x.routes.addFamily],
+    ['family', '/settings/family', 'Aarav'],
+  ];
+}
 
 /** Scrolls the feed with the mouse wheel until the card titled `title` shows, and opens it. */
-export async function openArticle(page: Page, title: string): Promise<void> {
-  const button = page.getByRole('button', { name: `Read More: ${title}` });
+export async function openArticle(page: Page, title: string, language = ENGLISH): Promise<void> {
+  const button = page.getByRole('button', {
+    name: language.texts.content.readMoreNamed.replace('{{title}}', title),
+  });
   const feed = await page.getByTestId('articles-feed').boundingBox();
   if (!feed) throw new Error('no feed');
   await page.mouse.move(feed.x + feed.width / 2, feed.y + feed.height / 2);
@@ -46,21 +76,26 @@ export async function openArticle(page: Page, title: string): Promise<void> {
 }
 
 /** The sign-in page, the password reset and the registration, from a first start. */
-export async function walkSignInScreens(j: Journey, visit: Visit): Promise<void> {
-  await j.open();
-  await j.page.getByText('Skip Login').waitFor();
+export async function walkSignInScreens(
+  j: Journey,
+  visit: Visit,
+  language = ENGLISH,
+): Promise<void> {
+  const x = language.texts;
+  await j.open(language.stored);
+  await j.page.getByText(x.account.skipLogin).waitFor();
   await visit('sign-in');
-  await j.page.getByText('Forgot Password?').click();
-  await j.page.getByText('Forgot Password', { exact: true }).first().waitFor();
+  await j.page.getByText(x.account.forgotPasswordLink).click();
+  await j.page.getByText(x.routes.forgotPassword, { exact: true }).first().waitFor();
   await visit('forgot-password');
   // The reset's notice, over the page.
-  await j.page.getByRole('button', { name: 'Submit' }).click();
+  await j.page.getByRole('button', { name: x.account.submit }).click();
   await j.page.getByRole('alertdialog').waitFor();
   await visit('forgot-password-notice');
-  await j.page.getByRole('button', { name: 'OK' }).click();
+  await j.page.getByRole('button', { name: x.common.ok }).click();
   await j.page.goBack();
-  await j.page.getByText('New Registration').click();
-  await j.page.getByPlaceholder('First Name').waitFor();
+  await j.page.getByText(x.account.newRegistration).click();
+  await j.page.getByPlaceholder(x.common.firstName).waitFor();
   await visit('register');
 }
 
@@ -69,19 +104,21 @@ export async function walkSignedInScreens(
   j: Journey,
   stored: Record<string, string>,
   visit: Visit,
+  language = ENGLISH,
 ): Promise<void> {
+  const x = language.texts;
   await givePosition(j);
-  await j.open(stored);
-  await j.page.getByText('Daily Actionable Items').waitFor();
+  await j.open({ ...stored, ...language.stored });
+  await j.page.getByText(x.air.dailyActions).waitFor();
 
-  for (const [name, path, shown] of BY_ADDRESS) {
+  for (const [name, path, shown] of byAddress(language)) {
     await j.page.goto(j.sim.httpUrl + path);
     await j.page.getByText(shown, { exact: false }).first().waitFor();
     await visit(name);
   }
 
   await j.page.goto(`${j.sim.httpUrl}/articles`);
-  const readMore = j.page.getByRole('button', { name: /^Read More: / }).first();
+  const readMore = j.page.getByRole('button', { name: readMoreName(language) }).first();
   await readMore.waitFor();
   await readMore.click();
   await j.page.getByRole('heading').first().waitFor();
@@ -94,37 +131,37 @@ export async function walkSignedInScreens(
   ]) {
     await j.page.goto(`${j.sim.httpUrl}/articles`);
     await j.page
-      .getByRole('button', { name: /^Read More: / })
+      .getByRole('button', { name: readMoreName(language) })
       .first()
       .waitFor();
-    await openArticle(j.page, title);
+    await openArticle(j.page, title, language);
     await j.page.getByRole('heading', { name: title }).waitFor();
     await visit(name);
   }
 
   // A settings page, the password form and the logout confirmation.
   await j.page.goto(`${j.sim.httpUrl}/settings`);
-  await j.page.getByRole('button', { name: 'About Us' }).click();
-  await j.page.getByRole('heading', { name: 'About Us' }).waitFor();
+  await j.page.getByRole('button', { name: x.common.aboutUs }).click();
+  await j.page.getByRole('heading', { name: x.common.aboutUs }).waitFor();
   await visit('settings-page');
   await j.page.goto(`${j.sim.httpUrl}/settings`);
-  await j.page.getByRole('button', { name: 'Change Password' }).click();
-  const form = j.page.getByRole('dialog', { name: 'Change Password' });
+  await j.page.getByRole('button', { name: x.account.changePassword }).click();
+  const form = j.page.getByRole('dialog', { name: x.account.changePassword });
   await form.waitFor();
   await visit('change-password');
   await j.page.keyboard.press('Escape');
   await form.waitFor({ state: 'detached' });
-  await j.page.getByRole('button', { name: 'Logout' }).click();
-  await j.page.getByText('Are you sure to logout?').waitFor();
+  await j.page.getByRole('button', { name: x.settings.logout }).click();
+  await j.page.getByText(x.settings.logoutQuestion).waitFor();
   await visit('logout-confirmation');
-  await j.page.getByRole('button', { name: 'No', exact: true }).click();
+  await j.page.getByRole('button', { name: x.common.no, exact: true }).click();
 
   // The score screen, from the card's AQI.
   await j.page.goto(`${j.sim.httpUrl}/home`);
   await j.page
-    .getByLabel(/^\d+ Air Quality, open the AQI score$/)
+    .getByLabel(new RegExp(`^${escaped(x.air.openScore).replace(escaped('{{aqi}}'), '\\d+')}$`))
     .first()
     .click();
-  await j.page.getByText('Current AQI').waitFor();
+  await j.page.getByText(x.air.currentAqi).waitFor();
   await visit('aqi-score');
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DESKTOP, PHONE, startJourney, type Journey } from './harness';
-import { walkSignInScreens, walkSignedInScreens } from './screenWalk';
+import { HINDI, walkSignInScreens, walkSignedInScreens } from './screenWalk';
 import { signInDemo } from './serviceApi';
 import { textFaults, type TextFault } from './textBoxes';
 
@@ -79,5 +79,29 @@ describe.each([
       await look(name);
     });
     expect(faults).toEqual([]);
+  });
+});
+
+describe('every screen in Hindi on a phone', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  const inHindi = async (name: string) => {
+    expect(await j.page.locator('html').getAttribute('lang')).toBe('hi-IN');
+    await shot(j, 'phone-hi', name);
+  };
+
+  it('draws the sign-in pages', async () => {
+    await walkSignInScreens(j, inHindi, HINDI);
+  });
+
+  it('draws the signed-in screens', async () => {
+    const { stored } = await signInDemo(j, '5d2b8c1e-7777-4a2b-9c3d-01234567896a');
+    await walkSignedInScreens(j, stored, inHindi, HINDI);
   });
 });
