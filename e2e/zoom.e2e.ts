@@ -1,5 +1,5 @@
 import { scrollingEnded, startJourney, type Journey } from './harness';
-import { walkSignInScreens, walkSignedInScreens } from './screenWalk';
+import { ENGLISH, HINDI, walkSignInScreens, walkSignedInScreens } from './screenWalk';
 import { signInDemo } from './serviceApi';
 
 // A desktop window of 1280×800 zoomed to 200 %: 640×400 at twice the pixels. Every screen and
@@ -83,7 +83,10 @@ async function wheelToLastControl(j: Journey, screen: string): Promise<void> {
   }
 }
 
-describe('a desktop window zoomed to 200 %', () => {
+describe.each([
+  ['', ENGLISH],
+  [' in Hindi', HINDI],
+] as const)('a desktop window zoomed to 200 %%%s', (_, language) => {
   let j: Journey;
   beforeEach(async () => {
     j = await startJourney({ desktop: true, window: ZOOMED });
@@ -94,20 +97,29 @@ describe('a desktop window zoomed to 200 %', () => {
 
   it('scrolls each sign-in page to its last control', async () => {
     const seen: string[] = [];
-    await walkSignInScreens(j, async (screen) => {
-      seen.push(screen);
-      await wheelToLastControl(j, screen);
-    });
+    await walkSignInScreens(
+      j,
+      async (screen) => {
+        seen.push(screen);
+        await wheelToLastControl(j, screen);
+      },
+      language,
+    );
     expect(seen).toContain('register');
   });
 
   it('scrolls each signed-in screen and window to its last control', async () => {
     const { stored } = await signInDemo(j, '5d2b8c1e-9999-4a2b-9c3d-0123456789ab');
     const seen: string[] = [];
-    await walkSignedInScreens(j, stored, async (screen) => {
-      seen.push(screen);
-      await wheelToLastControl(j, screen);
-    });
+    await walkSignedInScreens(
+      j,
+      stored,
+      async (screen) => {
+        seen.push(screen);
+        await wheelToLastControl(j, screen);
+      },
+      language,
+    );
     expect(seen).toContain('devices');
   }, 200_000);
 });
