@@ -7,7 +7,7 @@ import { CARD_HEADING } from '@/ui/headings';
 import { ImageView } from '@/ui/ImageView';
 import { RADIUS, softShadow, SPACING } from '@/ui/styles';
 
-import { useTexts } from '@/i18n/texts';
+import { currentLanguage, useTexts } from '@/i18n/texts';
 import type { ProductItem } from './buySlice';
 import { pictureVariant } from './contentRules';
 
@@ -47,7 +47,8 @@ export const BuyView = memo(function BuyView({ item, domainName, onBuy }: BuyVie
           <Button
             onPress={() => onBuy(item)}
             style={styles.button}
-            textStyle={styles.buyText}
+            // Devanagari is a joined script: letter spacing would pull its marks apart.
+            textStyle={currentLanguage() === 'hi' ? null : styles.buyText}
             // Read as words, with the product: the spaced capitals would be spelt out.
             accessibilityLabel={t('content.buyNowNamed', { title: textOf(item.contentTitle) })}
           >

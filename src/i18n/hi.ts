@@ -189,7 +189,7 @@ export const hi: Texts = {
     pm25: 'PM2.5 = ',
     pm10: 'PM10 = ',
     smokingEquivalent: 'सेहत पर असर\nधूम्रपान के बराबर',
-    cigarettesPerDay: 'सिगरेट\nरोज़',
+    cigarettesPerDay: 'सिगरेट\nप्रतिदिन',
     clickRecommendation: 'जिन सलाहों पर आपने अमल किया, उन पर टैप करें',
     congratulations: 'बधाई हो!!!',
     reducedImpact: 'आपने सेहत पर असर\nइतना घटाया',
