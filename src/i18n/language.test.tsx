@@ -4,6 +4,8 @@ import { BandScale } from '@/air/BandScale';
 import { ageText } from '@/air/ageText';
 import { pointText } from '@/air/readingText';
 import { AppNavigator } from '@/core/app/navigation/AppNavigator';
+import { createAppStore } from '@/core/app/store';
+import { openArea } from '@/core/areaSlice';
 import { renderWithStore } from '@/core/app/testing/renderWithStore';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { useKeyValueStoreForTests, whenStoreIdle } from '@/core/localStore';
@@ -33,12 +35,19 @@ beforeEach(async () => {
   await resetLanguageForTests();
 });
 
+/** The map as the root hands it over, open at Settings in the tab area. */
+function showSettings() {
+  const store = createAppStore();
+  store.dispatch(openArea('App'));
+  return renderWithStore(<AppNavigator start={{ name: 'Setting' }} />, { store });
+}
+
 const settle = () => act(() => whenStoreIdle().then(() => new Promise((r) => setTimeout(r, 0))));
 
 describe('choosing the language in Settings', () => {
   it('redraws the open screen, its header and the tabs at once, and keeps the choice', async () => {
     AppConstants.USER = { user_logid: 3, user_fname: 'asha', authToken: 'a' } as CurrentUser;
-    renderWithStore(<AppNavigator start={{ name: 'Setting' }} />);
+    showSettings();
     await screen.findByText('Logout');
     expect(screen.getByLabelText('Home tab')).toBeOnTheScreen();
     // The native stack's header takes its title as a property.
@@ -62,7 +71,7 @@ describe('choosing the language in Settings', () => {
   });
 
   it('offers the row to guests too, beside the sign-in panel', async () => {
-    renderWithStore(<AppNavigator start={{ name: 'Setting' }} />);
+    showSettings();
     await screen.findByText('Please login to access the content.');
     fireEvent.press(screen.getByTestId('language-hi'));
     await waitFor(() => expect(screen.getByText('यह देखने के लिए कृपया लॉग इन करें।')).toBeOnTheScreen());
