@@ -13,7 +13,7 @@ import { startupBundle } from './startupBundle';
 // add 48 KB: i18next with react-i18next's hook (about 43 KB as Metro builds them) and the
 // English table (4 KB) draw the first screen's texts; the Hindi table is a chunk of its own,
 // loaded when Hindi is chosen.
-export const STARTUP_BUDGET_GZIP = 197 * 1024;
+export const STARTUP_BUDGET_GZIP = 195 * 1024;
 
 const webRoot = process.argv[2];
 if (!webRoot) {
