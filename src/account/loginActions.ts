@@ -1,7 +1,7 @@
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst, type Action } from '@/core/RdConst';
-import { Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 import { debug } from '@/core/logger';
 
 import { oneSignInAtATime, signIn, type ToApp } from './signInCompletion';
@@ -51,7 +51,7 @@ export function socialSignIn(
         social = await socialLogin();
       } catch (e) {
         debug('Sign-in code could not load: ', e);
-        dispatch({ type: Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
+        dispatch({ type: Auth.LOGIN_FAIL, payload: commonError() });
         return;
       }
       await dispatch(

@@ -3,6 +3,7 @@ import { MultiRead, SaveItem } from '@/core/localStore';
 import { RdConst } from '@/core/RdConst';
 import { restoreSettings, restoreUser } from '@/core/startup';
 import { Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 import { GetUUID } from '@/api/GetUUID';
 import { debug } from '@/core/logger';
 import { registerDevice } from '@/api/registerDevice';
@@ -19,7 +20,7 @@ export function generateUUID(): AppThunk<Promise<void>> {
       (uuid) => dispatch(registerDevice(uuid)),
       (e: unknown) => {
         debug('Error : ', e);
-        dispatch({ type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: Vals.COMMON_ERROR });
+        dispatch({ type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: commonError() });
       },
     );
 }

@@ -2,7 +2,6 @@ import type { AppThunk } from '@/core/hooks';
 import { AppConstants } from '@/core/AppConstants';
 import { isRecord } from '@/core/payload';
 import { RdConst } from '@/core/RdConst';
-import { Vals } from '@/core/Vals';
 import { debug } from '@/core/logger';
 import type { RequestBody } from '@/api/request';
 import { alerts } from '@/platform/alert';
@@ -10,7 +9,7 @@ import { facebookLogin } from '@/platform/facebookLogin';
 import { googleSignIn } from '@/platform/googleSignIn';
 import type { GoogleFailure } from '@/platform/googleSignIn/types';
 
-import { t } from '@/i18n/texts';
+import { t, commonError } from '@/i18n/texts';
 import { signIn, type ToApp } from './signInCompletion';
 
 // Facebook and Google sign-in, each ending in the service's external sign-in.
@@ -59,7 +58,7 @@ export function loginWithFacebook(navigate: ToApp): AppThunk<Promise<void>> {
       debug('Graph error: ', e);
     }
     if (!body) {
-      dispatch({ type: Auth.LOGIN_FAIL, payload: Vals.COMMON_ERROR });
+      dispatch({ type: Auth.LOGIN_FAIL, payload: commonError() });
       return;
     }
     await signIn(dispatch, AppConstants.SOCIAL_LOGIN_USER_URL, body, navigate);

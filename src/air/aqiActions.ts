@@ -9,6 +9,7 @@ import { RdConst, type Action } from '@/core/RdConst';
 import { sessionMark } from '@/core/session';
 import type { AqiReply, PlaceAqi, PlaceEntry } from '@/core/records';
 import { StoreKeys, Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 import { aqiReplyWithoutUserData } from '@/core/userData';
 import { otherTabs } from '@/platform/otherTabs';
 
@@ -64,7 +65,7 @@ function storeReadings(dispatch: AppDispatch, reply: AqiReply): Promise<boolean>
       return true;
     } catch (e) {
       debug('AQI Error: ', e);
-      dispatch({ type: Home.GET_AQI_FAIL, payload: Vals.COMMON_ERROR });
+      dispatch({ type: Home.GET_AQI_FAIL, payload: commonError() });
       return false;
     }
   });
@@ -106,7 +107,7 @@ async function refreshOnce(dispatch: AppDispatch): Promise<void> {
     case 'unreadable':
     case 'unreachable':
       debug('AQI Error: ', result.kind);
-      dispatch({ type: Home.GET_AQI_FAIL, payload: Vals.COMMON_ERROR });
+      dispatch({ type: Home.GET_AQI_FAIL, payload: commonError() });
       return;
     case 'superseded':
       // A newer refresh has been sent and will decide. A reply sent in a session that has
@@ -142,7 +143,7 @@ function runRefresh(dispatch: AppDispatch, queue: RefreshQueue): Promise<void> {
   const ended = refreshOnce(dispatch)
     .catch((e: unknown) => {
       debug('AQI Error: ', e);
-      dispatch({ type: Home.GET_AQI_FAIL, payload: Vals.COMMON_ERROR });
+      dispatch({ type: Home.GET_AQI_FAIL, payload: commonError() });
     })
     .finally(() => {
       if (queue.running === run) queue.running = null;

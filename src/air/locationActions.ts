@@ -6,10 +6,10 @@ import type { AppThunk } from '@/core/hooks';
 import { SaveItem } from '@/core/localStore';
 import { RdConst, type Action } from '@/core/RdConst';
 import type { PlaceEntry } from '@/core/records';
-import { StoreKeys, Vals } from '@/core/Vals';
+import { StoreKeys } from '@/core/Vals';
 import { alerts } from '@/platform/alert';
 
-import { t } from '@/i18n/texts';
+import { t, commonError } from '@/i18n/texts';
 import { forgetPlaceHistory } from './airActions';
 import { isSamePlace } from './placeMatch';
 import { changeSavedList, readSavedPlaces } from './savedList';
@@ -52,7 +52,7 @@ export function searchLocation(text: string): AppThunk<Promise<void>> {
       // A text that is not well-formed UTF-16 (half an emoji) cannot be encoded.
       dispatch({ type: Location.GET_LOCATION_PROCESS });
       debug('Search Location Error: ', e);
-      dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+      dispatch({ type: Location.GET_LOCATION_FAIL, payload: commonError() });
       return;
     }
     await dispatch(
@@ -65,7 +65,7 @@ export function searchLocation(text: string): AppThunk<Promise<void>> {
           const found = reply.bodyData;
           if (!Array.isArray(found)) {
             debug('Search Location Error: ', 'the reply carries no bodyData list');
-            dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+            dispatch({ type: Location.GET_LOCATION_FAIL, payload: commonError() });
           } else if (found.length === 0) {
             dispatch({ type: Location.GET_LOCATION_FAIL, payload: t('air.noPlaceMatched') });
           } else {
@@ -87,7 +87,7 @@ export function readSavedLocations(): AppThunk<Promise<void>> {
         dispatch({ type: Location.READ_SAVED_LOCATIONS, payload: list });
       } catch (e) {
         debug('Read Locations Error: ', e);
-        dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+        dispatch({ type: Location.GET_LOCATION_FAIL, payload: commonError() });
       }
     });
 }
@@ -104,7 +104,7 @@ export function addNewLocation(place: PlaceEntry): AppThunk<Promise<void>> {
         list = stored.list;
       } catch (e) {
         debug('Add Location Error: ', e);
-        dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+        dispatch({ type: Location.GET_LOCATION_FAIL, payload: commonError() });
         return;
       }
       if (list.length >= MAX_SAVED_PLACES) {
@@ -129,7 +129,7 @@ export function deleteLocation(place: PlaceEntry): AppThunk<Promise<void>> {
         list = (await readSavedList()).list;
       } catch (e) {
         debug('Delete Location Error: ', e);
-        dispatch({ type: Location.GET_LOCATION_FAIL, payload: Vals.COMMON_ERROR });
+        dispatch({ type: Location.GET_LOCATION_FAIL, payload: commonError() });
         return;
       }
       const next = list.filter((p) => !isSamePlace(p, place));

@@ -3,6 +3,7 @@ import { SaveItem } from '@/core/localStore';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst, type Action } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 import { deviceInfo } from '@/platform/deviceInfo';
 
 import { debug } from '@/core/logger';
@@ -42,7 +43,7 @@ export function registerDevice(uuid: string): AppThunk<Promise<void>> {
 }
 
 async function registration(uuid: string): Promise<Action> {
-  const failed: Action = { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: Vals.COMMON_ERROR };
+  const failed: Action = { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: commonError() };
   let body: RequestBody;
   try {
     body = await registrationBody(uuid);

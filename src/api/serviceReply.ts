@@ -1,4 +1,4 @@
-import { Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 
 /** The JSON object of every service reply; endpoint fields stand beside the envelope. */
 export interface ServiceReply {
@@ -24,5 +24,5 @@ export function refusalMessage(reply: ServiceReply | null | undefined): string {
   const message = reply?.errorMessage;
   if (typeof message === 'string' && message !== '') return message;
   if (typeof message === 'number') return String(message);
-  return Vals.COMMON_ERROR;
+  return commonError();
 }

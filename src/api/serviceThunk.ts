@@ -1,6 +1,6 @@
 import type { AppDispatch, AppThunk, RootState } from '@/core/hooks';
 import { debug } from '@/core/logger';
-import { Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 
 import { serviceCall, type ServiceRequest } from './serviceCall';
 import type { ServiceReply } from './serviceReply';
@@ -43,7 +43,7 @@ export function serviceThunk<R extends ServiceReply = ServiceReply>(
     } catch (e) {
       // A request that cannot even be built ends as one that got no answer.
       debug(spec.errorLabel ?? 'Request error: ', e);
-      fail(Vals.COMMON_ERROR);
+      fail(commonError());
       return;
     }
     const result = await serviceCall<R>(request);
@@ -57,7 +57,7 @@ export function serviceThunk<R extends ServiceReply = ServiceReply>(
         } catch (e) {
           // A reply the creator could not handle ends like one that could not be read.
           debug(spec.errorLabel ?? 'Reply error: ', e);
-          fail(Vals.COMMON_ERROR);
+          fail(commonError());
         }
         return;
       case 'refused':
@@ -66,7 +66,7 @@ export function serviceThunk<R extends ServiceReply = ServiceReply>(
       case 'unreadable':
       case 'unreachable':
         if (spec.errorLabel) debug(spec.errorLabel, result.kind);
-        fail(Vals.COMMON_ERROR);
+        fail(commonError());
         return;
       case 'superseded':
         debug(spec.errorLabel ?? 'Late reply: ', `superseded by the ${result.by} one`);

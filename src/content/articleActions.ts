@@ -6,7 +6,7 @@ import { serviceThunk } from '@/api/serviceThunk';
 import { AppConstants } from '@/core/AppConstants';
 import type { AppThunk } from '@/core/hooks';
 import { RdConst } from '@/core/RdConst';
-import { Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
@@ -58,7 +58,7 @@ export function getEvents(
       debug('RESPONSE: ', reply);
       if (!Array.isArray(reply.contentAdList)) {
         debug('ERROR : ', 'the reply holds no contentAdList');
-        dispatch({ type: Article.GET_EVENT_FAIL, payload: Vals.COMMON_ERROR });
+        dispatch({ type: Article.GET_EVENT_FAIL, payload: commonError() });
         return;
       }
       if (typeof reply.domainName === 'string') AppConstants.DOMAIN_NAME = reply.domainName;

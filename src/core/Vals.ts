@@ -1,5 +1,4 @@
-import { t } from '@/i18n/texts';
-// Storage keys, request header names and the common error text.
+// Storage keys and request header names. Nothing here may import: the start script reads it.
 export const Vals = {
   CURRENT_USER: 'current_user',
   IS_SKIPED: 'isSkiped',
@@ -17,11 +16,6 @@ export const Vals = {
   ACCOUNT_NAME: 'account_name',
   DEVICE_TOKEN: 'deviceToken',
   AUTH_TOKEN: 'authToken',
-
-  /** The common error text, in the language the app is drawn in. */
-  get COMMON_ERROR(): string {
-    return t('common.somethingWentWrong');
-  },
 } as const;
 
 /** Keys written as literals by the features that use them. */

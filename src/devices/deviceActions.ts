@@ -10,7 +10,7 @@ import { RdConst, type Action } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { toasts } from '@/platform/toast';
 
-import { t } from '@/i18n/texts';
+import { t, commonError } from '@/i18n/texts';
 import type { AqiSample, DeviceRecord, NewDevice } from './deviceRecords';
 import { formatAMPM } from './formatAMPM';
 
@@ -40,7 +40,7 @@ export function getMqttAuth(start: (user: string, pass: string) => void): AppThu
     ok: (reply, dispatch) => {
       const { username, password } = reply;
       if (typeof username !== 'string' || typeof password !== 'string') {
-        dispatch({ type: Device.MQTT_AUTH_FAIL, payload: Vals.COMMON_ERROR });
+        dispatch({ type: Device.MQTT_AUTH_FAIL, payload: commonError() });
         return;
       }
       const { password: _left, ...kept } = reply;
@@ -72,7 +72,7 @@ export function addNewDeviceQrApi(newDeviceJson: string): AppThunk<Promise<void>
       if (!isRecord(device)) throw new TypeError('not a purifier record');
     } catch (e) {
       debug('Api error: ', e);
-      dispatch({ type: Device.NEW_DEVICE_FAIL, payload: Vals.COMMON_ERROR });
+      dispatch({ type: Device.NEW_DEVICE_FAIL, payload: commonError() });
       return;
     }
     await dispatch(
@@ -100,9 +100,7 @@ export function addNewDeviceQrApi(newDeviceJson: string): AppThunk<Promise<void>
           dispatch({
             type: Device.NEW_DEVICE_FAIL,
             payload:
-              outcome in REGISTRATION_REFUSALS
-                ? t(REGISTRATION_REFUSALS[outcome])
-                : Vals.COMMON_ERROR,
+              outcome in REGISTRATION_REFUSALS ? t(REGISTRATION_REFUSALS[outcome]) : commonError(),
           });
         },
       }),
@@ -169,7 +167,7 @@ export function readDeviceFromApi(): AppThunk<Promise<void>> {
     fail: (message, dispatch) =>
       dispatch({
         type: Device.READ_DEVICE_FAIL,
-        payload: message === Vals.COMMON_ERROR ? new Error(message) : message,
+        payload: message === commonError() ? new Error(message) : message,
       }),
     ok: (reply, dispatch) => {
       let list: DeviceRecord[];
@@ -303,7 +301,7 @@ export function deleteDevice(record: DeviceRecord): AppThunk<Promise<void>> {
     fail: Device.DELETE_DEVICE_FAIL,
     ok: (reply, dispatch) => {
       if (Number(reply.deviceDeleted) !== 1) {
-        dispatch({ type: Device.DELETE_DEVICE_FAIL, payload: Vals.COMMON_ERROR });
+        dispatch({ type: Device.DELETE_DEVICE_FAIL, payload: commonError() });
         return;
       }
       dispatch({ type: Device.DELETE_DEVICE_SUCCESS });

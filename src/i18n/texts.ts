@@ -30,6 +30,11 @@ void i18n.use(initReactI18next).init({
 /** The text of `key` in the current language. */
 export const t: TFunction = i18n.t.bind(i18n) as TFunction;
 
+/** The common error text, in the language the app is drawn in. */
+export function commonError(): string {
+  return t('common.somethingWentWrong');
+}
+
 /** The current language. */
 export function currentLanguage(): Language {
   return i18n.language === 'hi' ? 'hi' : 'en';

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 
 import { recordDrawFailure } from '@/core/diagnostics';
 import { debug } from '@/core/logger';
-import { Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 
 import { RetryPanel } from './LoadFailed';
 
@@ -32,8 +32,6 @@ export class DrawFailed extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <RetryPanel message={Vals.COMMON_ERROR} onRetry={() => this.setState({ failed: false })} />
-    );
+    return <RetryPanel message={commonError()} onRetry={() => this.setState({ failed: false })} />;
   }
 }

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { UploadFile } from '@/api/request';
-import { Vals } from '@/core/Vals';
+import { commonError } from '@/i18n/texts';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, useColors } from './theme';
 
@@ -13,7 +13,7 @@ async function pickPicture(onChosen: () => void) {
   try {
     return await (await import('./selectImage')).selectImage(onChosen);
   } catch {
-    return { kind: 'refused', message: Vals.COMMON_ERROR } as const;
+    return { kind: 'refused', message: commonError() } as const;
   }
 }
 
