@@ -60,10 +60,9 @@ interface AxeFinding {
   pair?: string;
 }
 
-/** axe-core's WCAG 2.1 A and AA rules over the page as it stands: the serious and critical findings. */
-async function axeFindings(j: Journey, screen: string): Promise<AxeFinding[]> {
-  // A notice fading in or out is read at a colour it holds for a moment only: wait until no
-  // status is part-way faded (a notice comes and goes in under a second).
+/** Waits until no notice is part-way faded (a notice comes and goes in under a second). */
+async function noticesStill(j: Journey): Promise<void> {
+  // A notice fading in or out is read at a colour it holds for a moment only.
   await j.page
     .waitForFunction(
       `!Array.from(document.querySelectorAll('[role="status"]')).some(function (el) {
@@ -75,6 +74,11 @@ async function axeFindings(j: Journey, screen: string): Promise<AxeFinding[]> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+}
+
+/** axe-core's WCAG 2.1 A and AA rules over the page as it stands: the serious and critical findings. */
+async function axeFindings(j: Journey, screen: string, again = true): Promise<AxeFinding[]> {
+  await noticesStill(j);
   // axe compiles some of its own messages with new Function, which the page's policy refuses:
   // the refusal is the tool's, not the app's (every other journey still fails on one).
   j.allowErrors(/'unsafe-eval' is not an allowed source of script/);
@@ -92,7 +96,9 @@ async function axeFindings(j: Journey, screen: string): Promise<AxeFinding[]> {
           impact: v.impact || '',
           nodes: v.nodes.map(function (n) {
             var data = (n.any[0] && n.any[0].data) || {};
+            var el = document.querySelector(n.target[0]);
             return {
+              inNotice: !!(el && el.closest('[role="status"]')),
               target: n.target.join(' ') + ' ' + n.html.slice(0, 120),
               fg: data.fgColor,
               bg: data.bgColor,
@@ -103,8 +109,12 @@ async function axeFindings(j: Journey, screen: string): Promise<AxeFinding[]> {
     })`)) as {
     id: string;
     impact: string;
-    nodes: { target: string; fg?: string; bg?: string }[];
+    nodes: { inNotice: boolean; target: string; fg?: string; bg?: string }[];
   }[];
+  // A notice that came while axe ran was read part-way faded: read the page again once it is still.
+  if (again && violations.some((v) => v.nodes.some((n) => n.inNotice))) {
+    return axeFindings(j, screen, false);
+  }
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
