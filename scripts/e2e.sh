@@ -5,6 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
+bash scripts/ensure-fonts.sh
 export CHROMIUM_PATH
 export TENVORA_E2E_MQTT_PORT="${TENVORA_E2E_MQTT_PORT:-$(node scripts/free-port.js)}"
 # Debug lines reach the console, so the journeys can search them for secrets.
