@@ -58,7 +58,9 @@ describe('the appearance', () => {
     const { stored } = await signInDemo(j, '5d2b8c1e-7777-4a2b-9c3d-01234567dead');
     await j.open(stored);
     await j.page.goto(`${j.sim.httpUrl}/settings`);
-    const dark = j.page.getByRole('radio', { name: 'Dark' });
+    // Settings has two choice rows (Appearance and Language), both with a "System".
+    const appearance = j.page.getByRole('radiogroup', { name: 'Appearance' });
+    const dark = appearance.getByRole('radio', { name: 'Dark' });
     // Pressed as soon as it shows.
     await dark.click();
     await j.until(async () => (await dark.getAttribute('aria-checked')) === 'true', 'Dark chosen');
@@ -92,8 +94,8 @@ describe('the appearance', () => {
     ).toEqual(['#1c1c1e', '#1c1c1e']);
 
     // Back to the system's (light here): the next start is light again.
-    await j.page.getByRole('radio', { name: 'System' }).click();
-    expect(await storedChoice(j)).toBe('system');
+    await appearance.getByRole('radio', { name: 'System' }).click();
+    await j.until(async () => (await storedChoice(j)) === 'system', 'System kept');
     await j.page.reload();
     await j.page.getByRole('button', { name: 'Change Password' }).waitFor();
     const light = (await j.page.evaluate('window.__frames')) as Frame[];
