@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import type { CurrentUser } from '@/core/records';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
@@ -90,6 +91,11 @@ export function authRd(state: AuthState = initialAuthState, action: UnknownActio
       };
     case Auth.LOGOUT:
       return { ...state, user: null, loginSucess: false };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, {
+        [Auth.LOGIN_PROCESS]: { loading: false },
+        [Auth.DEVICE_REGISTER]: { loading: false },
+      });
     default:
       return { ...state };
   }

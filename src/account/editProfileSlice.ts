@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { AppConstants } from '@/core/AppConstants';
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import type { CurrentUser, FamilyProfile } from '@/core/records';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
@@ -157,9 +158,14 @@ export function editProfileRD(
     case RdConst.Auth.LOGOUT:
     case RdConst.Auth.LOGIN_SUCCESS:
     case RdConst.Reg.REGISTER_SUCCESS:
-      // Nothing of the leaving user stays: the form, the reply, the family list and the
-      // progress of requests whose replies are now superseded.
+      // Nothing of the leaving user stays: the form, the reply, the family list.
       return { ...initialEditProfileState };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, {
+        [EditProfile.EDIT_PROCESS]: { loading: false },
+        [EditProfile.ADD_FAMILY_PROCESS]: { add_profile_loading: false },
+        [EditProfile.GET_FAMILY_PROCESS]: { get_family_loading: false },
+      });
     default:
       // Also the family delete types and ADD_FAMILY_RESET, which change nothing here.
       return { ...state };

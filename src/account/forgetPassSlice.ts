@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import { formTyping } from '@/core/formFields';
 import { asText } from '@/core/payload';
 import { t } from '@/i18n/texts';
@@ -57,6 +58,8 @@ export function forgetPassRd(
     case Forget.FORGOT_SUCCESS:
       // Starts from the initial record, so the typed e-mail is emptied.
       return { ...initialForgetPassState, response: asText(payload) };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, { [Forget.FORGOT_PROCESS]: { loading: false } });
     default:
       return { ...state };
   }

@@ -24,15 +24,14 @@ export function loginUser(
   { email, password }: { email: string; password: string },
 ): AppThunk<Promise<void>> {
   return (dispatch) =>
-    oneSignInAtATime(async () => {
-      dispatch({ type: Auth.LOGIN_PROCESS });
-      await signIn(
+    oneSignInAtATime(() =>
+      signIn(
         dispatch,
         AppConstants.LOGIN_USER_URL,
         { username: email, userpassword: password },
         navigate,
-      );
-    });
+      ),
+    );
 }
 
 // The Facebook and Google sign-ins load when first used, so that the sign-in screen's first

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import type { CurrentUser } from '@/core/records';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
@@ -72,6 +73,8 @@ export function regRd(state: RegState = initialRegState, action: UnknownAction):
       return { ...state, loading: false, error: asText(payload) };
     case RdConst.Auth.LOGOUT:
       return { ...state, user: null };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, { [Reg.REGISTER_PROCESS]: { loading: false } });
     default:
       return { ...state };
   }

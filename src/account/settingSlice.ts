@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import { formTyping } from '@/core/formFields';
 import { asRecord, asText } from '@/core/payload';
 import { t } from '@/i18n/texts';
@@ -79,8 +80,13 @@ export function settingRD(
     case RdConst.Auth.LOGOUT:
     case RdConst.Auth.LOGIN_SUCCESS:
     case RdConst.Reg.REGISTER_SUCCESS:
-      // A new session: the requests of the last one are superseded, their progress ends.
+      // A new session starts without the last one's texts.
       return { ...initialSettingState };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, {
+        [Setting.CHANGE_PASSWORD_PROCESS]: { loading: false },
+        [Setting.GET_PAGES_PROCESS]: { loading: false },
+      });
     default:
       return { ...state };
   }

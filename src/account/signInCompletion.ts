@@ -31,16 +31,26 @@ export function completeSignIn(
   navigate('App');
 }
 
-/** Sends one sign-in request and ends in the completion or in LOGIN_FAIL. */
+/**
+ * Shows the sign-in's progress, sends one sign-in request and ends in the completion or in
+ * LOGIN_FAIL. `body` may be a step of its own (a social account's profile asked for first),
+ * which then counts within the sign-in's time; a throw fails the sign-in.
+ */
 export function signIn(
   dispatch: AppDispatch,
   url: string,
-  body: RequestBody,
+  body: RequestBody | (() => Promise<RequestBody>),
   navigate: ToApp,
 ): Promise<void> {
   return dispatch(
     serviceThunk<CurrentUser>({
-      request: () => ({ kind: 'json', url, headers: DeviceHeaders(), body }),
+      process: RdConst.Auth.LOGIN_PROCESS,
+      request: async () => ({
+        kind: 'json',
+        url,
+        headers: DeviceHeaders(),
+        body: typeof body === 'function' ? await body() : body,
+      }),
       fail: RdConst.Auth.LOGIN_FAIL,
       ok: (reply) => completeSignIn(dispatch, reply, RdConst.Auth.LOGIN_SUCCESS, navigate),
     }),

@@ -1,7 +1,6 @@
 import type { AppThunk } from '@/core/hooks';
 import { AppConstants } from '@/core/AppConstants';
 import { isRecord } from '@/core/payload';
-import { RdConst } from '@/core/RdConst';
 import { debug } from '@/core/logger';
 import type { RequestBody } from '@/api/request';
 import { alerts } from '@/platform/alert';
@@ -9,12 +8,10 @@ import { facebookLogin } from '@/platform/facebookLogin';
 import { googleSignIn } from '@/platform/googleSignIn';
 import type { GoogleFailure } from '@/platform/googleSignIn/types';
 
-import { t, commonError } from '@/i18n/texts';
+import { t } from '@/i18n/texts';
 import { signIn, type ToApp } from './signInCompletion';
 
 // Facebook and Google sign-in, each ending in the service's external sign-in.
-
-const { Auth } = RdConst;
 
 const GRAPH_FIELDS = 'id,name,first_name,last_name,gender,picture,cover';
 
@@ -37,6 +34,15 @@ function facebookBody(me: Record<string, unknown>, token: string): RequestBody |
   };
 }
 
+/** The sign-in body of the Facebook account signed in: its token and its Graph `me` answer. */
+async function facebookProfile(): Promise<RequestBody> {
+  const token = await facebookLogin.currentAccessToken();
+  if (!token) throw new Error('Facebook gave no access token');
+  const body = facebookBody(await facebookLogin.graphMe(token, GRAPH_FIELDS), token);
+  if (!body) throw new Error('the Graph answer lacks the id, the names or the picture');
+  return body;
+}
+
 /** Facebook sign-in: the login, the Graph `me` query, then the service's external sign-in. */
 export function loginWithFacebook(navigate: ToApp): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -49,19 +55,7 @@ export function loginWithFacebook(navigate: ToApp): AppThunk<Promise<void>> {
       debug('Login fail with error: ', login.error);
       return;
     }
-    dispatch({ type: Auth.LOGIN_PROCESS });
-    let body: RequestBody | null = null;
-    try {
-      const token = await facebookLogin.currentAccessToken();
-      if (token) body = facebookBody(await facebookLogin.graphMe(token, GRAPH_FIELDS), token);
-    } catch (e) {
-      debug('Graph error: ', e);
-    }
-    if (!body) {
-      dispatch({ type: Auth.LOGIN_FAIL, payload: commonError() });
-      return;
-    }
-    await signIn(dispatch, AppConstants.SOCIAL_LOGIN_USER_URL, body, navigate);
+    await signIn(dispatch, AppConstants.SOCIAL_LOGIN_USER_URL, facebookProfile, navigate);
   };
 }
 
@@ -94,7 +88,6 @@ export function loginWithGoogle(navigate: ToApp): AppThunk<Promise<void>> {
       showGoogleFailure(outcome);
       return;
     }
-    dispatch({ type: Auth.LOGIN_PROCESS });
     const { user, accessToken } = outcome;
     await signIn(
       dispatch,

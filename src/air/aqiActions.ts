@@ -1,4 +1,4 @@
-import { serviceCall } from '@/api/serviceCall';
+import { serviceThunk } from '@/api/serviceThunk';
 import { SessionHeaders } from '@/api/headers';
 import { debug } from '@/core/logger';
 import { AppConstants } from '@/core/AppConstants';
@@ -71,54 +71,59 @@ function storeReadings(dispatch: AppDispatch, reply: AqiReply): Promise<boolean>
   });
 }
 
-/** The readings of an accepted reply stored and shown. */
-async function acceptReply(dispatch: AppDispatch, reply: AqiReply): Promise<void> {
+/**
+ * The readings of an accepted reply stored and shown. `ours` answers, when the reply is
+ * stored, whether its session is still the current one: if it has ended meanwhile, only what
+ * is the phone's is kept (the places' readings), not the leaving user's purifiers and advice.
+ */
+async function acceptReply(
+  dispatch: AppDispatch,
+  reply: AqiReply,
+  ours: () => boolean,
+): Promise<void> {
   if (!(await storeReadings(dispatch, reply))) return;
-  SaveItem(Vals.AQI_DATA_LIST, JSON.stringify(reply));
-  dispatch({ type: Home.GET_AQI_SUCCESS, payload: reply });
-  void dispatch(airReplyKept(reply));
+  const kept = ours() ? reply : aqiReplyWithoutUserData(reply);
+  SaveItem(Vals.AQI_DATA_LIST, JSON.stringify(kept));
+  dispatch({ type: Home.GET_AQI_SUCCESS, payload: kept });
+  void dispatch(airReplyKept(kept));
 }
 
-/** One refresh, from its process action to its success or fail action. */
-async function refreshOnce(dispatch: AppDispatch): Promise<void> {
-  dispatch({ type: Home.GET_AQI_PROCESS });
-  // In the line of saved-list changes: the read may write back a list cleared of non-places.
-  const saved = await changeSavedList(readSavedOrNull);
-  const result = await serviceCall<AqiReply>({
-    kind: 'json',
-    url: AppConstants.GET_AQI_URL,
-    headers: SessionHeaders(),
-    line: 'aqi',
-    body: {
-      period: 'current',
-      lat: AppConstants.LAT,
-      long: AppConstants.LONG,
-      locationList: locationListOf(saved),
-      geoLocationList: geoLocationListOf(saved),
-    },
-  });
-  switch (result.kind) {
-    case 'ok':
-      await acceptReply(dispatch, result.reply);
-      return;
-    case 'refused':
-      dispatch({ type: Home.GET_AQI_FAIL, payload: result.message });
-      return;
-    case 'unreadable':
-    case 'unreachable':
-      debug('AQI Error: ', result.kind);
-      dispatch({ type: Home.GET_AQI_FAIL, payload: commonError() });
-      return;
-    case 'superseded':
-      // A newer refresh has been sent and will decide. A reply sent in a session that has
-      // ended, with none newer, still carries the places' readings, which are the phone's:
-      // they are kept, and the leaving user's purifiers and advice go.
-      debug('AQI Error: ', `superseded by the ${result.by} one`);
-      if (result.by === 'session' && result.reply) {
-        await acceptReply(dispatch, aqiReplyWithoutUserData(result.reply));
-      }
-      return;
-  }
+/**
+ * One refresh, from its process action to its success or fail action. The readings are the
+ * phone's, so the steps that store them take the store's own dispatch: a reply of a session
+ * that ended meanwhile still brings them.
+ */
+function refreshOnce(): AppThunk<Promise<void>> {
+  return (dispatch) =>
+    dispatch(
+      serviceThunk<AqiReply>({
+        process: Home.GET_AQI_PROCESS,
+        request: async () => {
+          // In the line of saved-list changes: the read may write back a list cleared of non-places.
+          const saved = await changeSavedList(readSavedOrNull);
+          return {
+            kind: 'json',
+            url: AppConstants.GET_AQI_URL,
+            headers: SessionHeaders(),
+            line: 'aqi',
+            body: {
+              period: 'current',
+              lat: AppConstants.LAT,
+              long: AppConstants.LONG,
+              locationList: locationListOf(saved),
+              geoLocationList: geoLocationListOf(saved),
+            },
+          };
+        },
+        errorLabel: 'AQI Error: ',
+        fail: Home.GET_AQI_FAIL,
+        ok: (reply, _lifeDispatch, _getState, life) => acceptReply(dispatch, reply, life.open),
+        // A newer refresh has been sent and will decide. A reply sent in a session that has
+        // ended, with none newer, still carries the places' readings, which are the phone's.
+        superseded: (by, storeDispatch, reply) =>
+          by === 'session' && reply ? acceptReply(storeDispatch, reply, () => false) : undefined,
+      }),
+    );
 }
 
 /** How long a running refresh holds the ones asked for after it. */
@@ -140,14 +145,9 @@ interface RefreshQueue {
 const queues = new WeakMap<AppDispatch, RefreshQueue>();
 
 function runRefresh(dispatch: AppDispatch, queue: RefreshQueue): Promise<void> {
-  const ended = refreshOnce(dispatch)
-    .catch((e: unknown) => {
-      debug('AQI Error: ', e);
-      dispatch({ type: Home.GET_AQI_FAIL, payload: commonError() });
-    })
-    .finally(() => {
-      if (queue.running === run) queue.running = null;
-    });
+  const ended = dispatch(refreshOnce()).finally(() => {
+    if (queue.running === run) queue.running = null;
+  });
   const run: RunningRefresh = { ended, startedAt: Date.now(), sameSession: sessionMark() };
   queue.running = run;
   return ended;

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import type { AqiReply } from '@/core/records';
 import { asRecord, asText } from '@/core/payload';
 import { aqiReplyWithoutUserData } from '@/core/userData';
@@ -64,12 +65,8 @@ export function homeRD(state: HomeState = initialHomeState, action: UnknownActio
       // The last reply stays in aqiData.
       return { ...state, loadingAqi: false, error: asText(payload) };
     case RdConst.Auth.LOGOUT:
-      // The places' readings stay; the leaving user's purifiers and advice go. A refresh of
-      // the session that ended is superseded, so its progress ends here.
-      return { ...state, loadingAqi: false, aqiData: aqiReplyWithoutUserData(state.aqiData) };
-    case RdConst.Auth.LOGIN_SUCCESS:
-    case RdConst.Reg.REGISTER_SUCCESS:
-      return { ...state, loadingAqi: false };
+      // The places' readings stay; the leaving user's purifiers and advice go.
+      return { ...state, aqiData: aqiReplyWithoutUserData(state.aqiData) };
     case Home.POSITION_REFUSED:
       return { ...state, positionOff: true };
     case Home.POSITION_FOUND:
@@ -80,6 +77,8 @@ export function homeRD(state: HomeState = initialHomeState, action: UnknownActio
       return { ...state, positionRequests: Math.max(0, state.positionRequests - 1) };
     case Home.GET_ACTIVE_SLIDE:
       return { ...state, activeSlide: slideIndex(payload) };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, { [Home.GET_AQI_PROCESS]: { loadingAqi: false } });
     default:
       return { ...state };
   }

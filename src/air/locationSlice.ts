@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import type { PlaceEntry } from '@/core/records';
 import { asText } from '@/core/payload';
 
@@ -60,11 +61,8 @@ export function locationRD(
     case Location.SAVED_LOCATIONS_ELSEWHERE:
       // Another window changed the list: this one's search and its results stay.
       return { ...state, savedLocations: places(payload) };
-    case RdConst.Auth.LOGOUT:
-    case RdConst.Auth.LOGIN_SUCCESS:
-    case RdConst.Reg.REGISTER_SUCCESS:
-      // A search of the session that ended is superseded: its progress ends here.
-      return { ...state, loading: false };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, { [Location.GET_LOCATION_PROCESS]: { loading: false } });
     default:
       return { ...state };
   }

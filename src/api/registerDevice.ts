@@ -1,7 +1,7 @@
 import { AppConstants } from '@/core/AppConstants';
 import { SaveItem } from '@/core/localStore';
 import type { AppThunk } from '@/core/hooks';
-import { RdConst, type Action } from '@/core/RdConst';
+import { RdConst } from '@/core/RdConst';
 import { Vals } from '@/core/Vals';
 import { commonError } from '@/i18n/texts';
 import { deviceInfo } from '@/platform/deviceInfo';
@@ -9,7 +9,7 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { debug } from '@/core/logger';
 import { AccountHeaders } from './headers';
 import type { RequestBody } from './request';
-import { serviceCall } from './serviceCall';
+import { serviceThunk } from './serviceThunk';
 
 /** The registration body, every device field in the order the service expects. */
 async function registrationBody(uuid: string): Promise<RequestBody> {
@@ -36,51 +36,35 @@ async function registrationBody(uuid: string): Promise<RequestBody> {
  * DEVICE_REGISTER_SUCCESS (the whole reply) and DEVICE_REGISTER_FAIL (a text).
  */
 export function registerDevice(uuid: string): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    dispatch({ type: RdConst.Auth.DEVICE_REGISTER });
-    dispatch(await registration(uuid));
-  };
-}
-
-async function registration(uuid: string): Promise<Action> {
-  const failed: Action = { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: commonError() };
-  let body: RequestBody;
-  try {
-    body = await registrationBody(uuid);
-  } catch (e) {
-    debug('Error : ', e);
-    return failed;
-  }
-  const result = await serviceCall({
-    kind: 'json',
-    url: AppConstants.REGISTER_DEVICE,
-    headers: AccountHeaders(),
-    body,
-  });
-  switch (result.kind) {
-    case 'ok': {
+  return serviceThunk({
+    process: RdConst.Auth.DEVICE_REGISTER,
+    request: async () => ({
+      kind: 'json',
+      url: AppConstants.REGISTER_DEVICE,
+      headers: AccountHeaders(),
+      body: await registrationBody(uuid),
+    }),
+    errorLabel: 'Error : ',
+    fail: RdConst.Auth.DEVICE_REGISTER_FAIL,
+    refused: (reply, message, dispatch) => {
       SaveItem(Vals.UUID, uuid);
-      debug('Response Device: ', result.reply);
-      const token = result.reply.app_generated_token;
+      debug('Response Device: ', reply);
+      dispatch({ type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: message });
+    },
+    ok: (reply, dispatch) => {
+      SaveItem(Vals.UUID, uuid);
+      debug('Response Device: ', reply);
+      const token = reply.app_generated_token;
       // An accepted reply without a token is unusable: storing it would send "undefined"
       // as deviceToken from now on, and no later visit would register again.
       if (typeof token !== 'string' || token === '') {
         debug('Error : ', 'registration reply carries no app_generated_token');
-        return failed;
+        dispatch({ type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: commonError() });
+        return;
       }
       AppConstants.API_KEY = token;
       SaveItem(Vals.API_TOKEN, token);
-      return { type: RdConst.Auth.DEVICE_REGISTER_SUCCESS, payload: result.reply };
-    }
-    case 'refused':
-      SaveItem(Vals.UUID, uuid);
-      debug('Response Device: ', result.reply);
-      return { type: RdConst.Auth.DEVICE_REGISTER_FAIL, payload: result.message };
-    case 'unreadable':
-    case 'unreachable':
-    // Never for this request (it carries no session and has no line); failed all the same.
-    case 'superseded':
-      debug('Error : ', result.kind);
-      return failed;
-  }
+      dispatch({ type: RdConst.Auth.DEVICE_REGISTER_SUCCESS, payload: reply });
+    },
+  });
 }

@@ -6,14 +6,13 @@ import type { RequestBody, UploadFile } from './request';
 import type { HeaderSet } from './headers';
 import { isSuccess, refusalMessage, type ServiceReply } from './serviceReply';
 
-// The one way action creators call the service, and the one place that decides the life of
-// a request. The request operations reject when a reply cannot be had or read (the HTTP
-// client ends a request that has gone unanswered too long the same way); here every outcome
-// becomes a value. A reply that came too late to count is one of them: a request that
-// carries the user's token belongs to the session it was sent in, and a request of a
-// `line` is outdone by a newer one of the same line. A creator switches on `kind` and
-// dispatches exactly one success or fail action, or, for `superseded`, nothing: whatever
-// superseded the request (the session change, the newer request) ends its progress.
+// The one way action creators call the service: every outcome of a request becomes a value.
+// The request operations reject when a reply cannot be had or read (the HTTP client ends a
+// request that has gone unanswered too long the same way). A reply that came too late to
+// count is one of the outcomes: a request that carries the user's token belongs to the
+// session it was sent in, and a request of a `line` is outdone by a newer one of the same
+// line. Creators that show progress call it through `serviceThunk`, whose request life
+// (`requestLife.ts`) ends that progress whatever the outcome.
 
 /**
  * Requests where only the newest counts: a refresh of the AQI, a place search. A reply to
@@ -76,9 +75,14 @@ export type ServiceResult<R extends ServiceReply = ServiceReply> =
 /** Sequence numbers of the lines: the last one sent of each. */
 const lineHeads: Record<RequestLine, number> = { aqi: 0, placeSearch: 0 };
 
+/** A request carrying the user's token (a guest's empty one too) belongs to the session it is sent in. */
+export function isSessionRequest(request: ServiceRequest): boolean {
+  return Vals.AUTH_TOKEN in request.headers;
+}
+
 /** Taken when a request is sent; answers later what, if anything, has superseded it. */
 function supersededCheck(request: ServiceRequest): () => 'session' | 'newer' | null {
-  const sameSession = Vals.AUTH_TOKEN in request.headers ? sessionMark() : () => true;
+  const sameSession = isSessionRequest(request) ? sessionMark() : () => true;
   const { line } = request;
   const sent = line ? ++lineHeads[line] : 0;
   // A newer request of the line decides first: it has (or will have) the fresher answer.

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import { asText, isRecord } from '@/core/payload';
 import { t } from '@/i18n/texts';
 
@@ -87,6 +88,8 @@ export function articleRD(
     case Article.GET_EVENT_FAIL:
       // The items loaded so far and hasMore stay, so the same page can be asked for again.
       return { ...state, loading: false, error: asText(payload) };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, { [Article.GET_EVENT_PROCESS]: { loading: false } });
     default:
       return { ...state };
   }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 import { asRecord, asText } from '@/core/payload';
 
 // The buy page: the last successful products reply and the state of its request.
@@ -51,11 +52,8 @@ export function buyRd(state: BuyState = initialBuyState, action: UnknownAction):
       return { ...state, loading: false, error: asText(payload) };
     case Buy.BUY_SUCCESS:
       return { ...initialBuyState, response: reply(payload) };
-    case RdConst.Auth.LOGOUT:
-    case RdConst.Auth.LOGIN_SUCCESS:
-    case RdConst.Reg.REGISTER_SUCCESS:
-      // A request of the session that ended is superseded: its progress ends here.
-      return { ...state, loading: false };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, { [Buy.BUY_PROCESS]: { loading: false } });
     default:
       return { ...state };
   }

@@ -1,4 +1,4 @@
-// The catalogue of action types, in twelve groups. A type text is its constant name in lower
+// The catalogue of action types, in thirteen groups. A type text is its constant name in lower
 // case, except for six field-change types of the Device group.
 
 function group<const K extends string>(
@@ -126,10 +126,12 @@ export const RdConst = {
     'POSITION_ASKED',
     'POSITION_ANSWERED',
   ]),
-  // The air over time, the age of the shown reply and the alerts (ours, beside the Parts').
+  // The air over time, the age of the shown reply and the alerts (ours).
   Air: group(['AIR_RESTORED', 'AIR_REPLY_KEPT', 'AIR_HISTORY_CHANGED', 'AIR_ALERTS_SET']),
   // The area of the navigation map that is drawn (ours).
   Area: group(['AREA_OPEN']),
+  // The end of a request's progress that no success or fail action brought (ours).
+  Request: group(['REQUEST_ENDED']),
 } as const;
 
 /**

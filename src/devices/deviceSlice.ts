@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { RdConst } from '@/core/RdConst';
+import { progressEnded } from '@/core/progress';
 
 import { asText } from '@/core/payload';
 import type { DeviceRecord } from './deviceRecords';
@@ -86,9 +87,14 @@ export function deviceRD(
     case RdConst.Auth.LOGOUT:
     case RdConst.Auth.LOGIN_SUCCESS:
     case RdConst.Reg.REGISTER_SUCCESS:
-      // The leaving user's purifiers go with them, and so does the progress of their
-      // requests, whose replies are superseded.
+      // The leaving user's purifiers go with them.
       return { ...initialDeviceState };
+    case RdConst.Request.REQUEST_ENDED:
+      return progressEnded(state, payload, {
+        [Device.NEW_DEVICE_API_PROCESS]: { addLoading: false },
+        [Device.READ_DEVICE_API_PROCESS]: { readLoading: false },
+        [Device.DELETE_DEVICE_PROCESS]: { deleteLoading: false },
+      });
     default:
       // Also the broker-credential types and the declared field types nothing dispatches.
       return { ...state };

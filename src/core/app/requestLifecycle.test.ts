@@ -1,18 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
+import { updateProfile } from '@/account/editProfileActions';
+import { forgotPasswordRequest } from '@/account/forgotPasswordActions';
 import { loginUser } from '@/account/loginActions';
 import { registerUser } from '@/account/registerActions';
-import { logout } from '@/account/settingActions';
+import { logout, updateNewPassword } from '@/account/settingActions';
+import { getStaticPages } from '@/account/staticPages';
 import { getAqi, REFRESH_QUEUE_LIMIT_MS } from '@/air/aqiActions';
 import { searchLocation } from '@/air/locationActions';
+import { changeSavedList } from '@/air/savedList';
+import { REQUEST_LIFE_MS } from '@/api/requestLife';
 import { getProducts } from '@/content/buyActions';
 import { getEvents } from '@/content/articleActions';
 import { AppConstants, resetAppConstants } from '@/core/AppConstants';
 import { createAppStore, type AppStore } from '@/core/app/store';
 import { busyFlags } from '@/core/app/testing/busyFlags';
+import { recordingStore } from '@/core/app/testing/recordingStore';
 import { whenStoreIdle } from '@/core/localStore';
-import { readDeviceFromApi } from '@/devices/deviceActions';
+import { RdConst } from '@/core/RdConst';
+import {
+  addNewDeviceQrApi,
+  deleteDevice,
+  getMqttAuth,
+  readDeviceFromApi,
+} from '@/devices/deviceActions';
+import type { DeviceRecord } from '@/devices/deviceRecords';
+import { addFamilyProfile } from '@/family/familyActions';
 import { deleteFamilyProfile, getFamliyProfile } from '@/family/familyListActions';
 import { fakeHttpClient } from '@/platform/http/fake';
 import type { HttpReply, HttpRequest } from '@/platform/http/types';
@@ -84,6 +98,17 @@ type Step =
   | { kind: 'answer'; index: number; how: 'ok' | 'refused' | 'none' | 'html' }
   | { kind: 'wait' };
 
+const PURIFIER = { id: 4, topic: 'AB12', title: 'Tenvora One' } as DeviceRecord;
+const FAMILY_FORM = {
+  gender: 'female',
+  ageGroup: 'adult',
+  health: 'asthma',
+  smoking: 'no',
+  profileId: 0,
+  profileName: 'Asha',
+};
+
+/** Every creator that shows progress, each with arguments it accepts. */
 const CREATORS = [
   () => getAqi(),
   () => searchLocation('Pune'),
@@ -92,6 +117,14 @@ const CREATORS = [
   () => getProducts(),
   () => getFamliyProfile(true),
   () => deleteFamilyProfile(3),
+  () => getStaticPages(),
+  () => updateNewPassword('secret', 'secret'),
+  () => updateProfile('Asha', 'Rao', 'a@b.c', null),
+  () => forgotPasswordRequest({ email: 'a@b.c' }),
+  () => getMqttAuth(() => undefined),
+  () => addNewDeviceQrApi(JSON.stringify({ deviceModelText: 'One', deviceQrCode: 'QR' })),
+  () => deleteDevice(PURIFIER),
+  () => addFamilyProfile(FAMILY_FORM, () => undefined, null),
 ];
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
@@ -191,6 +224,112 @@ describe('the life of a request', () => {
     await answerAll((h) => answerFor(h.req, 7));
     expect(store.getState().homeRD).toMatchObject({ loadingAqi: false, error: '' });
     expect(store.getState().homeRD.aqiData.bodyData?.[0]?.city).toBe('City 7');
+  });
+});
+
+describe('one life for each request', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const withAdvice = {
+    errorCode: 0,
+    devices: [{ id: 1, deviceAqi: 40 }],
+    bodyData: [{ type: 'LatLong', city: 'Pune', aqi: 80, profileReccomendation: [{ id: 1 }] }],
+  };
+
+  it('a reply in hand when the session ends, stored after it, keeps only what is the phone’s', async () => {
+    AppConstants.AUTH_TOKEN = 'token-a';
+    const store = createAppStore();
+    void store.dispatch(getAqi());
+    await settle();
+    // The saved list is busy with a change of another window's, so the reply waits to be stored.
+    let release = () => undefined as void;
+    void changeSavedList(() => new Promise<void>((resolve) => (release = resolve)));
+    held.shift()?.answer(json(withAdvice));
+    await settle();
+    store.dispatch(logout(noArea));
+    release();
+    await settle();
+
+    const shown = store.getState().homeRD.aqiData;
+    expect(shown.bodyData?.[0]).toMatchObject({ city: 'Pune', aqi: 80 });
+    expect(shown).not.toHaveProperty('devices');
+    expect(shown.bodyData?.[0]).not.toHaveProperty('profileReccomendation');
+    const stored = (await AsyncStorage.getItem('aqiDataList')) ?? '';
+    expect(stored).toContain('Pune');
+    expect(stored).not.toMatch(/devices|profileReccomendation/);
+    expect(busyFlags(store.getState())).toEqual([]);
+  });
+
+  it('a session’s end ends the progress of its requests once, and their replies then change nothing', async () => {
+    AppConstants.AUTH_TOKEN = 'token-a';
+    const { store, actions } = recordingStore();
+    void store.dispatch(getProducts());
+    void store.dispatch(getProducts());
+    void store.dispatch(readDeviceFromApi());
+    await settle();
+    store.dispatch(logout(noArea));
+    const ended = actions.filter((a) => a.type === RdConst.Request.REQUEST_ENDED);
+    expect(ended.map((a) => a.payload)).toEqual([
+      RdConst.Buy.BUY_PROCESS,
+      RdConst.Device.READ_DEVICE_API_PROCESS,
+    ]);
+    expect(busyFlags(store.getState())).toEqual([]);
+
+    const before = actions.length;
+    await answerAll((h, i) => answerFor(h.req, i));
+    expect(actions.slice(before)).toEqual([]);
+    expect(store.getState().buyRd.response).toBe('');
+  });
+
+  it.each([
+    ['the service never answers', () => getProducts(), 'buyRd'],
+    [
+      'the sign-in is never answered',
+      () => loginUser(noArea, { email: 'a@b.c', password: 'pw' }),
+      'authRd',
+    ],
+  ] as const)(
+    'fails with the common text when %s, and drops the late reply',
+    async (_label, creator, slice) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const { store, actions } = recordingStore();
+      const done = store.dispatch(creator());
+      await jest.advanceTimersByTimeAsync(REQUEST_LIFE_MS - 1_000);
+      expect(busyFlags(store.getState())).toEqual([`${slice}.loading`]);
+
+      await jest.advanceTimersByTimeAsync(1_000);
+      await done;
+      expect(store.getState()[slice]).toMatchObject({
+        loading: false,
+        error: 'Something went wrong!',
+      });
+      const before = actions.length;
+      const [late] = held.splice(0, 1);
+      late.answer(answerFor(late.req, 1));
+      await jest.advanceTimersByTimeAsync(10);
+      expect(actions.slice(before)).toEqual([]);
+      expect(AppConstants.AUTH_TOKEN).toBe('');
+      // Nothing is left waiting: the same step can be taken again at once.
+      void store.dispatch(creator());
+      await jest.advanceTimersByTimeAsync(10);
+      expect(fakeHttpClient.requests).toHaveLength(2);
+    },
+  );
+
+  it('a refresh whose saved list stays busy fails at the same limit, and never sends', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const store = createAppStore();
+    let release = () => undefined as void;
+    void changeSavedList(() => new Promise<void>((resolve) => (release = resolve)));
+    void store.dispatch(getAqi());
+    await jest.advanceTimersByTimeAsync(REQUEST_LIFE_MS);
+    expect(store.getState().homeRD).toMatchObject({
+      loadingAqi: false,
+      error: 'Something went wrong!',
+    });
+    release();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(sent('get/aqi')).toHaveLength(0);
   });
 });
 
