@@ -1,10 +1,9 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Text as SvgText } from '@/platform/svg';
+import Svg, { Circle, Path } from '@/platform/svg';
 import { useColors } from '@/ui/theme';
 
-import { CHART_PADDING } from '@/devices/chartModel';
-import { APP_FONT_FAMILY } from '@/ui/fonts';
+import { ChartAxes } from '@/devices/ChartAxes';
 import { arrowKeys } from '@/ui/sideways';
 
 import { useTexts } from '@/i18n/texts';
@@ -23,7 +22,6 @@ export interface HistoryChartProps {
   onSelect: (index: number) => void;
 }
 
-const LABEL = { fontSize: 10, fontFamily: APP_FONT_FAMILY } as const;
 const HIT = 24;
 
 /**
@@ -46,7 +44,6 @@ export const HistoryChart = memo(function HistoryChart({
     () => historyChart(readings, range, now, width, height),
     [readings, range, now, width, height],
   );
-  const baseline = height - CHART_PADDING.bottom;
   const step = (by: -1 | 1) => {
     if (readings.length === 0) return;
     const from = selected < 0 ? (by > 0 ? -1 : readings.length) : selected;
@@ -59,47 +56,7 @@ export const HistoryChart = memo(function HistoryChart({
       {...arrowKeys(t('air.chartLabel'), step)}
     >
       <Svg width={width} height={height}>
-        <Line
-          x1={CHART_PADDING.left}
-          x2={width - CHART_PADDING.right}
-          y1={baseline}
-          y2={baseline}
-          stroke={colors.LIGHTGREY}
-          strokeWidth={1}
-        />
-        {model.yLabels.map((l) => (
-          <G key={`y${l.text}`}>
-            <Line
-              x1={CHART_PADDING.left}
-              x2={width - CHART_PADDING.right}
-              y1={l.at}
-              y2={l.at}
-              stroke={colors.CHART_GRID}
-              strokeWidth={1}
-            />
-            <SvgText
-              x={CHART_PADDING.left - 6}
-              y={l.at + 3}
-              textAnchor="end"
-              {...LABEL}
-              fill={colors.DARKGREY}
-            >
-              {l.text}
-            </SvgText>
-          </G>
-        ))}
-        {model.xLabels.map((l) => (
-          <SvgText
-            key={`x${l.at}`}
-            x={l.at}
-            y={height - 6}
-            textAnchor="middle"
-            {...LABEL}
-            fill={colors.DARKGREY}
-          >
-            {l.text}
-          </SvgText>
-        ))}
+        <ChartAxes width={width} height={height} yLabels={model.yLabels} xLabels={model.xLabels} />
         {model.stretches.map((s, i) => (
           <Path
             key={`s${i}`}

@@ -1,9 +1,8 @@
 import { memo, useId, useMemo } from 'react';
-import Svg, { G, Line, LinearGradient, Path, Stop, Text as SvgText } from '@/platform/svg';
+import Svg, { LinearGradient, Path, Stop } from '@/platform/svg';
 import { useColors } from '@/ui/theme';
 
-import { APP_FONT_FAMILY } from '@/ui/fonts';
-
+import { ChartAxes } from './ChartAxes';
 import { CHART_PADDING, chartModel } from './chartModel';
 import type { AqiSample } from './deviceRecords';
 
@@ -14,8 +13,6 @@ export interface AqiChartProps {
   width: number;
   height: number;
 }
-
-const LABEL = { fontSize: 10, fontFamily: APP_FONT_FAMILY } as const;
 
 /** A card's AQI history: a smoothed line on a time axis with a gradient and a faint shadow. */
 export const AqiChart = memo(function AqiChart({
@@ -31,7 +28,6 @@ export const AqiChart = memo(function AqiChart({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [samples, sampleCount, width, height],
   );
-  const baseline = height - CHART_PADDING.bottom;
   // Each card's line has colours of its own: one gradient per chart on the page.
   const gradient = `aqiLine${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
@@ -49,47 +45,7 @@ export const AqiChart = memo(function AqiChart({
           <Stop key={i} offset={stop.offset} stopColor={stop.color} />
         ))}
       </LinearGradient>
-      <Line
-        x1={CHART_PADDING.left}
-        x2={width - CHART_PADDING.right}
-        y1={baseline}
-        y2={baseline}
-        stroke={colors.LIGHTGREY}
-        strokeWidth={1}
-      />
-      {model.yLabels.map((l) => (
-        <G key={`y${l.text}`}>
-          <Line
-            x1={CHART_PADDING.left}
-            x2={width - CHART_PADDING.right}
-            y1={l.at}
-            y2={l.at}
-            stroke={colors.CHART_GRID}
-            strokeWidth={1}
-          />
-          <SvgText
-            x={CHART_PADDING.left - 6}
-            y={l.at + 3}
-            textAnchor="end"
-            {...LABEL}
-            fill={colors.DARKGREY}
-          >
-            {l.text}
-          </SvgText>
-        </G>
-      ))}
-      {model.xLabels.map((l) => (
-        <SvgText
-          key={`x${l.at}`}
-          x={l.at}
-          y={height - 6}
-          textAnchor="middle"
-          {...LABEL}
-          fill={colors.DARKGREY}
-        >
-          {l.text}
-        </SvgText>
-      ))}
+      <ChartAxes width={width} height={height} yLabels={model.yLabels} xLabels={model.xLabels} />
       <Path
         d={model.path}
         stroke={colors.CHART_AXIS}
