@@ -104,7 +104,7 @@ module.exports = defineConfig([
     ignores: [
       'src/core/app/navigation/**',
       'src/core/navigation.native.ts',
-      'src/platform/svg/index.native.ts',
+      'src/platform/svg/kit.native.ts',
       ...TEST_FILES,
     ],
     rules: {

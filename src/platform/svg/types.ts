@@ -3,20 +3,10 @@
 import type { ComponentType } from 'react';
 import type * as Native from 'react-native-svg';
 
+import type { ElementName } from './elements';
+
 /** A component taking the props of react-native-svg's element class `T`. */
 type Like<T> = T extends new (props: infer P) => unknown ? ComponentType<P> : never;
 
-export interface DrawingKit {
-  Svg: Like<typeof Native.Svg>;
-  Circle: Like<typeof Native.Circle>;
-  Ellipse: Like<typeof Native.Ellipse>;
-  G: Like<typeof Native.G>;
-  Line: Like<typeof Native.Line>;
-  LinearGradient: Like<typeof Native.LinearGradient>;
-  Path: Like<typeof Native.Path>;
-  Polygon: Like<typeof Native.Polygon>;
-  RadialGradient: Like<typeof Native.RadialGradient>;
-  Rect: Like<typeof Native.Rect>;
-  Stop: Like<typeof Native.Stop>;
-  Text: Like<typeof Native.Text>;
-}
+/** Every element of the list, taking the props of react-native-svg's element of its name. */
+export type DrawingKit = { [K in ElementName]: Like<(typeof Native)[K]> };

@@ -1,19 +1,26 @@
 // The web drawing kit writes the SVG elements react-native-svg's web code would: the same tags
 // and attributes, the font props in the style, the transform props in a `transform`, the
 // React Native props (testID, accessibility) as react-native-web turns them into DOM props.
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
-import type * as Kit from './index.native';
+import { SVG_ELEMENTS, type ElementName } from './elements';
+
+import type { DrawingKit } from './types';
 
 // The phones' file is the one jest picks by default; the web's is asked for by its name.
 /* eslint-disable @typescript-eslint/no-require-imports -- a platform file by its name, and
    react-dom's server renderer, which has no types here */
-const web = require('./index.tsx') as typeof Kit;
+const { kit } = require('./kit.tsx') as { kit: DrawingKit };
 const { renderToStaticMarkup } = require('react-dom/server') as {
   renderToStaticMarkup: (element: ReactElement) => string;
 };
+// react-native-svg's own web elements, each of which names the tag it writes.
+const library = require('react-native-svg/lib/commonjs/elements.web') as Record<
+  string,
+  new (props: object) => { tag: string }
+>;
 /* eslint-enable @typescript-eslint/no-require-imports */
-const { default: Svg, G, Line, LinearGradient, Path, Stop, Text } = web;
+const { Svg, G, Line, LinearGradient, Path, Stop, Text } = kit;
 
 /** The elements of `markup` that match `tag`, each as its attribute text. */
 const tagsOf = (markup: string, tag: string) =>
@@ -74,5 +81,18 @@ describe('the web drawing kit', () => {
   test('leaves out a transform when no transform prop is given', () => {
     const [line] = tagsOf(markup, 'line');
     expect(line).not.toContain('transform=');
+  });
+
+  test.each(Object.keys(SVG_ELEMENTS))('writes %s as react-native-svg does', (name) => {
+    const tag = new library[name]({}).tag;
+    const Element = kit[name as ElementName] as ComponentType<{ testID: string }>;
+    expect(Element.displayName).toBe(name);
+    // Inside a drawing, where the browser takes the element's name in its own case.
+    const drawn = renderToStaticMarkup(
+      <svg>
+        <Element testID={name} />
+      </svg>,
+    );
+    expect(drawn).toBe(`<svg><${tag} data-testid="${name}"></${tag}></svg>`);
   });
 });

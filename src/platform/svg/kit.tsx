@@ -7,6 +7,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { unstable_createElement } from 'react-native-web';
 
+import { SVG_ELEMENTS, type ElementName } from './elements';
 import type { DrawingKit } from './types';
 
 /** The props react-native-svg takes beside the SVG attributes, and where each goes here. */
@@ -57,39 +58,15 @@ export function domProps(props: ExtraProps): Record<string, unknown> {
   return out;
 }
 
-function element<P>(tag: string, name: string): ComponentType<P> {
-  const Drawn = (props: P): ReactElement =>
-    unstable_createElement(tag, domProps(props as ExtraProps));
+function element(name: ElementName): ComponentType<ExtraProps> {
+  const Drawn = (props: ExtraProps): ReactElement =>
+    unstable_createElement(SVG_ELEMENTS[name], domProps(props));
   Drawn.displayName = name;
   return Drawn;
 }
 
-const kit: DrawingKit = {
-  Svg: element('svg', 'Svg'),
-  Circle: element('circle', 'Circle'),
-  Ellipse: element('ellipse', 'Ellipse'),
-  G: element('g', 'G'),
-  Line: element('line', 'Line'),
-  LinearGradient: element('linearGradient', 'LinearGradient'),
-  Path: element('path', 'Path'),
-  Polygon: element('polygon', 'Polygon'),
-  RadialGradient: element('radialGradient', 'RadialGradient'),
-  Rect: element('rect', 'Rect'),
-  Stop: element('stop', 'Stop'),
-  Text: element('text', 'Text'),
-};
-
-export default kit.Svg;
-export const {
-  Circle,
-  Ellipse,
-  G,
-  Line,
-  LinearGradient,
-  Path,
-  Polygon,
-  RadialGradient,
-  Rect,
-  Stop,
-  Text,
-} = kit;
+// Each element passes react-native-svg's props of its name on through `domProps`, whatever
+// they are: the list's entries are typed as that library's elements.
+export const kit = Object.fromEntries(
+  Object.keys(SVG_ELEMENTS).map((name) => [name, element(name as ElementName)]),
+) as DrawingKit;
