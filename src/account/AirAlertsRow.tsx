@@ -4,10 +4,12 @@ import { themedStyles, useColors } from '@/ui/theme';
 import { setAirAlerts } from '@/air/airActions';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { Icon } from '@/ui/Icon';
+import { useSharedStyles } from '@/ui/styles';
 import { useTexts } from '@/i18n/texts';
 
 /** The opt-in to the alerts, off by default; switching it on asks for the permission to notify. */
 export function AirAlertsRow() {
+  const shared = useSharedStyles();
   const styles = useStyles();
   const colors = useColors();
   const dispatch = useAppDispatch();
@@ -15,7 +17,7 @@ export function AirAlertsRow() {
   const on = useAppSelector((s) => s.airRD.alertsOn);
   const note = useAppSelector((s) => s.airRD.alertsNote);
   return (
-    <View style={styles.row}>
+    <View style={shared.settingRow}>
       <View style={styles.line}>
         <Icon name="alert-circle-outline" size={22} color={colors.PRIMARY} style={styles.icon} />
         <Text style={styles.text}>{t('settings.airAlerts')}</Text>
@@ -34,13 +36,6 @@ export function AirAlertsRow() {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: {
-    minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    justifyContent: 'center',
-    backgroundColor: c.SURFACE,
-  },
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 30 },
   text: { flex: 1, fontSize: 16, color: c.TEXT },

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { useSharedStyles } from './styles';
 import { themedStyles, useColors } from './theme';
 
 export interface Choice<T extends string> {
@@ -27,10 +28,11 @@ export function ChoiceRow<T extends string>({
   onChoose,
   testIDPrefix,
 }: ChoiceRowProps<T>) {
+  const shared = useSharedStyles();
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.row}>
+    <View style={[shared.settingRow, shared.bottomLine]}>
       <View style={styles.line}>
         <Icon name={icon} size={22} color={colors.PRIMARY} style={styles.icon} />
         <Text style={styles.text}>{title}</Text>
@@ -58,15 +60,6 @@ export function ChoiceRow<T extends string>({
 }
 
 const useStyles = themedStyles((c) => ({
-  row: {
-    minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    justifyContent: 'center',
-    backgroundColor: c.SURFACE,
-    borderBottomWidth: 1,
-    borderBottomColor: c.LIGHTGREY,
-  },
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 30 },
   text: { flex: 1, fontSize: 16, color: c.TEXT },

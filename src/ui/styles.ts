@@ -68,14 +68,14 @@ export function makeSharedStyles(c: Palette) {
     row: { flexDirection: 'row', alignItems: 'center' },
     rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     section: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
+    // A settings row's frame (its height, padding and ground), its content stacked inside;
+    // with `bottomLine` where a rule divides it from the next row.
     settingRow: {
-      flexDirection: 'row',
-      alignItems: 'center',
       minHeight: 52,
       paddingHorizontal: SPACING.md,
+      paddingVertical: SPACING.sm,
+      justifyContent: 'center',
       backgroundColor: c.SURFACE,
-      borderBottomWidth: 1,
-      borderBottomColor: c.LIGHTGREY,
     },
 
     // Spacing helpers.
