@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { themedStyles } from '@/ui/theme';
 
@@ -93,13 +93,30 @@ export const FamilyCard = memo(function FamilyCard({
 });
 
 /**
- * The advice for every profile at the place in view, one card at a time, from the first. A
- * card per family profile, a handful: a plain paging scroll view holds them all.
+ * The advice for every profile at the place in view (`place`, its index), one card at a time,
+ * from the first. A card per family profile, a handful: a plain paging scroll view holds them
+ * all.
  */
-export function FamilyCarousel({ advice, width }: { advice: ProfileAdvice[]; width: number }) {
+export function FamilyCarousel({
+  advice,
+  place,
+  width,
+}: {
+  advice: ProfileAdvice[];
+  place: number;
+  width: number;
+}) {
   const list = useRef<ScrollView>(null);
   const t = useTexts();
   const paging = usePagedList(list, width, advice.length, t('air.familyAdvice'));
+  // Another place brings its cards in the same list, turned back to the first before it is
+  // painted: a list drawn anew would take the focus with it, where the keyboard had it.
+  const shownFor = useRef(place);
+  useLayoutEffect(() => {
+    if (shownFor.current === place) return;
+    shownFor.current = place;
+    list.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [place]);
   if (advice.length === 0) return null;
   return (
     <View {...paging.surface} {...paging.keys}>

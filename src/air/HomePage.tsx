@@ -80,7 +80,7 @@ export default function HomePage(p: HomePageProps) {
           onSearch={p.onSearch}
         />
         {p.hasBody ? (
-          <FamilyCarousel key={p.activeSlide} advice={p.advice} width={p.width} />
+          <FamilyCarousel advice={p.advice} place={p.activeSlide} width={p.width} />
         ) : null}
         {p.signedIn ? (
           <DeviceRow devices={p.devices} onAdd={p.onAddPurifier} onOpen={p.onOpenPurifier} />

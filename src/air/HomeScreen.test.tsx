@@ -17,7 +17,10 @@ import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePosition } from '@/platform/position/fake';
 import { startPicture } from '@/platform/startPicture/fake';
+import { chooseLanguage, resetLanguageForTests } from '@/i18n/language';
+import { setAppearanceChoice } from '@/ui/appearance';
 
+import { setActiveSlide } from './aqiActions';
 import HomeScreen from './HomeScreen';
 
 const { Home, Location } = RdConst;
@@ -238,6 +241,48 @@ describe('home screen: what it shows', () => {
     expect(store.getState().homeRD.activeSlide).toBe(0);
     expect(screen.getByTestId('page-dot-0').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('2 PM - 4 PM')).toBeTruthy();
+  });
+
+  describe('the family carousel through a redraw', () => {
+    afterEach(async () => {
+      act(() => setAppearanceChoice('system'));
+      await act(() => resetLanguageForTests());
+    });
+
+    type Store = ReturnType<typeof renderHome>['store'];
+    const FIRST_CARD = { x: 0, y: 0, animated: false };
+    // Mumbai, in view, has two family cards; Delhi has one.
+    it.each<[string, (store: Store) => unknown, number, unknown[]]>([
+      ['another place in view', (store) => store.dispatch(setActiveSlide(0)), 1, [[FIRST_CARD]]],
+      [
+        'a refreshed reply',
+        (store) => store.dispatch({ type: Home.GET_AQI_SUCCESS, payload: structuredClone(reply) }),
+        2,
+        [],
+      ],
+      ['the dark appearance', () => setAppearanceChoice('dark'), 2, []],
+      ['Hindi', () => chooseLanguage('hi'), 2, []],
+    ])('keeps its list through %s', async (_, redraw, cards, scrolls) => {
+      const { store } = renderHome();
+      await settle();
+      await swipeTo(1);
+      const list = screen.getByTestId('family-carousel');
+      // The mocked list's own mock: the swipe's calls are cleared away.
+      const scrolled = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      scrolled.mockClear();
+      await act(async () => {
+        await redraw(store);
+      });
+      // The same element: a list drawn anew would drop the keyboard's focus on it. Another
+      // place's cards start at the first; any other redraw keeps the card the user moved to.
+      expect(screen.getByTestId('family-carousel')).toBe(list);
+      expect(screen.getAllByTestId('family-card')).toHaveLength(cards);
+      const ownScrolls = scrolled.mock.calls.filter(
+        (_call, i) => (scrolled.mock.contexts[i] as ScrollView).props.testID === 'family-carousel',
+      );
+      scrolled.mockRestore();
+      expect(ownScrolls).toEqual(scrolls);
+    });
   });
 
   it('lists a signed-in user\'s purifiers after the "add" tile', async () => {

@@ -19,22 +19,28 @@ export const CARD_HEIGHT = 330;
 
 export interface PlaceCardProps {
   place: PlaceAqi;
+  /** The card's place in the carousel. */
+  index: number;
   width: number;
   /** Room left at the top for the status bar. */
   topInset: number;
   onOpenAqi: (place: PlaceAqi) => void;
   onFamily: () => void;
   onSearch: () => void;
+  /** The focus came to one of the card's controls (it bubbles up from them on the web). */
+  onFocusIn: (index: number) => void;
 }
 
 /** One place of the home carousel: its city picture darkened by its AQI, the AQI and the band. */
 export const PlaceCard = memo(function PlaceCard({
   place,
+  index,
   width,
   topInset,
   onOpenAqi,
   onFamily,
   onSearch,
+  onFocusIn,
 }: PlaceCardProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -44,7 +50,7 @@ export const PlaceCard = memo(function PlaceCard({
   const source = textOf(place.source) || 'CPCB';
   const height = CARD_HEIGHT + topInset;
   return (
-    <View style={{ width, height }} testID="place-card">
+    <View style={{ width, height }} testID="place-card" onFocus={() => onFocusIn(index)}>
       <View style={styles.picture}>
         <CityBackground picture={getLocationBg(city)} width={width} height={height * 0.78} />
       </View>

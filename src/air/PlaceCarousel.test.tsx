@@ -97,4 +97,24 @@ describe('place carousel', () => {
     expect(carouselScrolls(scrollTo)).toEqual([[{ x: 2 * WIDTH, y: 0, animated: true }]]);
     expect(onActive).toHaveBeenCalledWith(2);
   });
+
+  // On the web a card's control taking the focus tells its card; the browser then scrolls
+  // the list to that card.
+  it.each([
+    ['another card: in view at once, not reported again as the list settles there', 2, [[2]]],
+    ['the card in view: nothing reported', 1, []],
+  ])('the focus coming into %s', async (_, card, reported) => {
+    const onActive = jest.fn();
+    await draw({ activeSlide: 1, onActive });
+    fireEvent(screen.getAllByTestId('place-card')[card], 'focus');
+    expect(onActive.mock.calls).toEqual(reported);
+
+    fireEvent.scroll(screen.getByTestId('place-carousel'), {
+      nativeEvent: { contentOffset: { x: card * WIDTH, y: 0 } },
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 150));
+    });
+    expect(onActive.mock.calls).toEqual(reported);
+  });
 });

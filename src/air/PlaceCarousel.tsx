@@ -118,6 +118,19 @@ export function PlaceCarousel({
     [places.length, width, onActive],
   );
 
+  // The focus moving into a card out of view (Tab) scrolls it into view at once, with no swipe
+  // to settle: that card is the one in view from then on, without waiting for the list to stand
+  // still, so that what follows the card in view (the family advice) is drawn for it before the
+  // focus goes on there.
+  const onFocusIn = useCallback(
+    (index: number) => {
+      if (index === shown.current) return;
+      shown.current = index;
+      onActive(index);
+    },
+    [onActive],
+  );
+
   const paging = usePagedList(list, width, places.length, t('air.places'));
 
   if (places.length === 0) {
@@ -150,11 +163,13 @@ export function PlaceCarousel({
           <PlaceCard
             key={i}
             place={place}
+            index={i}
             width={width}
             topInset={topInset}
             onOpenAqi={onOpenAqi}
             onFamily={onFamily}
             onSearch={onSearch}
+            onFocusIn={onFocusIn}
           />
         ))}
       </ScrollView>
