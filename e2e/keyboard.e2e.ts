@@ -403,18 +403,15 @@ describe('keyboard and mouse on a desktop', () => {
     await current('Place 1 of 2');
     const family = page.getByTestId('family-carousel');
     const shown = () => family.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
-    // The family carousel is drawn anew, at its first card, for each place brought into view
-    // (and the cards may be refreshed meanwhile); a user whose step that undid presses again.
     const familyGroup = page.getByRole('group', { name: 'Family advice' });
-    for (let tries = 0; tries < 3 && (await shown()) !== 1; tries++) {
-      const focusedThere = await familyGroup
-        .evaluate((el) => el === document.activeElement)
-        .catch(() => false);
-      if (!focusedThere) await tabTo(j, familyGroup);
-      await page.keyboard.press('ArrowRight');
-      await poll(shown, 1);
-    }
-    expect(await shown()).toBe(1);
+    await tabTo(j, familyGroup);
+    // On its way the focus passed through the second place's card, which brought that place
+    // into view at once, and its family advice with it: nothing redraws the cards under the
+    // step that follows.
+    expect(await page.locator('[aria-label="Place 2 of 2"][aria-current="true"]').count()).toBe(1);
+    await page.keyboard.press('ArrowRight');
+    await expect(poll(shown, 1)).resolves.toBe(1);
+    expect(await familyGroup.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.press('ArrowLeft');
     await expect(poll(shown, 0)).resolves.toBe(0);
 
