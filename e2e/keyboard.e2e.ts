@@ -388,6 +388,12 @@ describe('keyboard and mouse on a desktop', () => {
     };
     const current = (name: string) =>
       page.locator(`[aria-label="${name}"][aria-current="true"]`).waitFor();
+    /** Whether the dot named `name` is marked already, without waiting. */
+    const currentNow = async (name: string) =>
+      (await page.locator(`[aria-label="${name}"][aria-current="true"]`).count()) === 1;
+    /** The page a paged list stands at. */
+    const pageOf = (list: Locator) => () =>
+      list.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
 
     await page.getByLabel('Place 2 of 2', { exact: true }).waitFor();
     await drag(page.getByTestId('place-carousel'), -300);
@@ -395,20 +401,23 @@ describe('keyboard and mouse on a desktop', () => {
     await page.getByRole('button', { name: 'Place 1 of 2' }).click();
     await current('Place 1 of 2');
 
-    // With the focus on a carousel, Right and Left step it.
+    // With the focus on a carousel, Right and Left step it. A step marks its card as it
+    // starts, as a dot does, and the list comes to rest there.
+    const placeShown = pageOf(page.getByTestId('place-carousel'));
     await tabTo(j, page.getByRole('group', { name: 'Places' }));
     await page.keyboard.press('ArrowRight');
-    await current('Place 2 of 2');
+    expect(await currentNow('Place 2 of 2')).toBe(true);
+    await expect(poll(placeShown, 1)).resolves.toBe(1);
     await page.keyboard.press('ArrowLeft');
-    await current('Place 1 of 2');
-    const family = page.getByTestId('family-carousel');
-    const shown = () => family.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    expect(await currentNow('Place 1 of 2')).toBe(true);
+    await expect(poll(placeShown, 0)).resolves.toBe(0);
+    const shown = pageOf(page.getByTestId('family-carousel'));
     const familyGroup = page.getByRole('group', { name: 'Family advice' });
     await tabTo(j, familyGroup);
     // On its way the focus passed through the second place's card, which brought that place
     // into view at once, and its family advice with it: nothing redraws the cards under the
     // step that follows.
-    expect(await page.locator('[aria-label="Place 2 of 2"][aria-current="true"]').count()).toBe(1);
+    expect(await currentNow('Place 2 of 2')).toBe(true);
     await page.keyboard.press('ArrowRight');
     await expect(poll(shown, 1)).resolves.toBe(1);
     expect(await familyGroup.evaluate((el) => el === document.activeElement)).toBe(true);

@@ -118,11 +118,12 @@ export function PlaceCarousel({
     [places.length, width, onActive],
   );
 
-  // The focus moving into a card out of view (Tab) scrolls it into view at once, with no swipe
-  // to settle: that card is the one in view from then on, without waiting for the list to stand
-  // still, so that what follows the card in view (the family advice) is drawn for it before the
-  // focus goes on there.
-  const onFocusIn = useCallback(
+  // The keyboard's moves need no swipe to settle: the focus moving into a card out of view
+  // (Tab) scrolls it into view at once, and an arrow key has chosen its card as it starts the
+  // scroll there. That card is the one in view from then on, without waiting for the list to
+  // stand still, so that what follows the card in view (the family advice) is drawn for it
+  // before the keyboard goes on there.
+  const inViewNow = useCallback(
     (index: number) => {
       if (index === shown.current) return;
       shown.current = index;
@@ -131,7 +132,7 @@ export function PlaceCarousel({
     [onActive],
   );
 
-  const paging = usePagedList(list, width, places.length, t('air.places'));
+  const paging = usePagedList(list, width, places.length, t('air.places'), inViewNow);
 
   if (places.length === 0) {
     return (
@@ -169,7 +170,7 @@ export function PlaceCarousel({
             onOpenAqi={onOpenAqi}
             onFamily={onFamily}
             onSearch={onSearch}
-            onFocusIn={onFocusIn}
+            onFocusIn={inViewNow}
           />
         ))}
       </ScrollView>

@@ -21,6 +21,7 @@ export function usePagedList(
   _width: number,
   _count: number,
   _label: string,
+  _onKeyStep?: (page: number) => void,
 ): { surface: ViewProps; keys: ViewProps } {
   return { surface: {}, keys: {} };
 }

@@ -92,19 +92,22 @@ export interface PagedListProps {
  * Sideways paging of a horizontal list by finger, mouse and the arrow keys (the list itself
  * takes `sidewaysSurface` as its style). The list's own scrolling follows a drag; at the
  * release it settles on the page the drag began on, or the next one in the drag's direction
- * when the drag was long or quick enough.
+ * when the drag was long or quick enough. An arrow key tells `onKeyStep` the page it goes to
+ * as it starts the scroll there, as a page dot does.
  */
 export function usePagedList(
   list: RefObject<ScrollableList | null>,
   width: number,
   count: number,
   label: string,
+  onKeyStep?: (page: number) => void,
 ): PagedListProps {
   const [drag] = useState(() => new DragState());
   return useMemo(() => {
     const node = () => (list.current?.getScrollableNode() as HTMLElement | null) ?? null;
+    const pageOf = (page: number) => Math.max(0, Math.min(count - 1, page));
     const settleOn = (el: HTMLElement, page: number) => {
-      const left = Math.max(0, Math.min(count - 1, page)) * width;
+      const left = pageOf(page) * width;
       // `scroll`: react-native-web puts the list's own `scrollTo` (another signature) on the node.
       el.scroll({ left, behavior: 'smooth' });
       // Paging snaps again once the list is at rest on its page: snapping while it is on its
@@ -151,8 +154,11 @@ export function usePagedList(
     });
     const keys = arrowKeys(label, (step) => {
       const el = node();
-      if (el) settleOn(el, Math.round(el.scrollLeft / width) + step);
+      if (!el) return;
+      const page = pageOf(Math.round(el.scrollLeft / width) + step);
+      settleOn(el, page);
+      onKeyStep?.(page);
     });
     return { surface: { ...pan.panHandlers, style: sidewaysSurface }, keys };
-  }, [list, width, count, label, drag]);
+  }, [list, width, count, label, drag, onKeyStep]);
 }
