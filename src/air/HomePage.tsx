@@ -12,6 +12,7 @@ import { DailyActions } from './DailyActions';
 import { DeviceRow } from './DeviceRow';
 import { FamilyCarousel } from './FamilyCarousel';
 import { PlaceCarousel } from './PlaceCarousel';
+import { useSharePlace } from './useSharePlace';
 
 export interface HomePageProps {
   places: PlaceAqi[];
@@ -47,6 +48,8 @@ export interface HomePageProps {
 export default function HomePage(p: HomePageProps) {
   const styles = useStyles();
   const t = useTexts();
+  // Here rather than among the props: the share's code loads with this chunk, not at start.
+  const onShare = useSharePlace();
   return (
     <View style={styles.screen}>
       <RefreshableScroll refreshing={p.loadingAqi} onRefresh={p.onRefresh} testID="home-page">
@@ -76,6 +79,7 @@ export default function HomePage(p: HomePageProps) {
           onAllowPosition={p.onAllowPosition}
           onActive={p.onActive}
           onOpenAqi={p.onOpenAqi}
+          onShare={onShare}
           onFamily={p.onFamily}
           onSearch={p.onSearch}
         />

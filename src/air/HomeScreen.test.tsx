@@ -16,7 +16,10 @@ import { appForeground } from '@/platform/appState/fake';
 import { fakeHttpClient } from '@/platform/http/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakePosition } from '@/platform/position/fake';
+import { fakeShareSheet } from '@/platform/share/fake';
+import type { ShareOutcome } from '@/platform/share/types';
 import { startPicture } from '@/platform/startPicture/fake';
+import { fakeToasts } from '@/platform/toast/fake';
 import { chooseLanguage, resetLanguageForTests } from '@/i18n/language';
 import { setAppearanceChoice } from '@/ui/appearance';
 
@@ -144,6 +147,8 @@ beforeEach(async () => {
   fakeHttpClient.replyAlways({ status: 200, text: JSON.stringify(reply) });
   fakePosition.reset();
   fakeNetwork.reset();
+  fakeShareSheet.reset();
+  fakeToasts.reset();
   startPicture.reset();
   await AsyncStorage.clear();
 });
@@ -378,6 +383,55 @@ describe('home screen: where it leads', () => {
       name: 'LocationAqi',
       params: { activeIcon, locationItem: { city: 'Mumbai' } },
     });
+  });
+});
+
+describe('home screen: sharing a place', () => {
+  it.each<[ShareOutcome, string[]]>([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', ['Air quality copied to the clipboard']],
+    ['failed', ['The air quality could not be shared']],
+  ])(
+    "a card's Share hands that place's air to the sheet once; when it ends %s, the toasts %j",
+    async (outcome, shown) => {
+      fakeShareSheet.outcome = outcome;
+      AppConstants.USER = SIGNED_IN;
+      renderHome();
+      await settle();
+      const cards = screen.getAllByTestId('place-card');
+      const share = within(cards[1]).getByLabelText('Share the air at Bandra, Mumbai');
+      // An impatient second tap while the sheet is open asks for no second sheet.
+      fireEvent.press(share);
+      fireEvent.press(share);
+      await settle();
+      expect(fakeShareSheet.shared).toHaveLength(1);
+      const lines = fakeShareSheet.shared[0].content.message.split('\n');
+      expect(lines).toEqual([
+        'Bandra, Mumbai: AQI 57 (Satisfactory)',
+        expect.stringMatching(/^As of \w{3} \d{1,2} \w{3}, \d\d:\d\d$/),
+        'Shared from Tenvora',
+      ]);
+      expect(fakeToasts.shown).toEqual(shown);
+
+      // Once it has ended, the next tap shares again.
+      fireEvent.press(share);
+      await settle();
+      expect(fakeShareSheet.shared).toHaveLength(2);
+    },
+  );
+
+  it('a place without a reading has no Share control', async () => {
+    const [here, ...rest] = reply.bodyData!;
+    fakeHttpClient.replyAlways({
+      status: 200,
+      text: JSON.stringify({ ...reply, bodyData: [{ ...here, aqi: '' }, ...rest] }),
+    });
+    renderHome();
+    await settle();
+    const cards = screen.getAllByTestId('place-card');
+    expect(within(cards[0]).queryByTestId('share-place')).toBeNull();
+    expect(within(cards[2]).getByLabelText('Share the air at Shivajinagar, Pune')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInNavigator } from '@/core/app/testing/renderInNavigator';
 import type { PlaceAqi } from '@/core/records';
+import { fakeShareSheet } from '@/platform/share/fake';
+import { fakeToasts } from '@/platform/toast/fake';
 
 import LocationAqiScreen from './LocationAqiScreen';
 import { calculateScore, initialTicks, scoreText, type Ticks } from './score';
@@ -131,8 +133,28 @@ describe('AQI score screen', () => {
   it('draws a place without readings as blanks, never "undefined"', async () => {
     open({ city: 'Nowhere' }, 'home');
     await screen.findByText('Current AQI');
+    expect(screen.queryByTestId('share-place')).toBeNull();
     expect(screen.getByTestId('score-aqi').props.children).toBe('');
     expect(screen.getByTestId('score-cigarettes').props.children).toBe('–');
     expect(score()).toBe('0');
+  });
+});
+
+describe('sharing the place from its score screen', () => {
+  beforeEach(() => {
+    fakeShareSheet.reset();
+    fakeToasts.reset();
+  });
+
+  it("hands the place's air to the sheet, and says so when it was copied instead", async () => {
+    fakeShareSheet.outcome = 'copied';
+    open(place({ station: 'Bandra' }), 'none');
+    await screen.findByText('Current AQI');
+    fireEvent.press(screen.getByLabelText('Share the air at Bandra, Mumbai'));
+    await waitFor(() => expect(fakeToasts.shown).toEqual(['Air quality copied to the clipboard']));
+    // Home shows no reply here, so the time of this reading is not known.
+    expect(fakeShareSheet.shared.map((s) => s.content.message)).toEqual([
+      'Bandra, Mumbai: AQI 228 (Poor)\nShared from Tenvora',
+    ]);
   });
 });

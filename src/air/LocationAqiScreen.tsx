@@ -26,6 +26,7 @@ import { useTexts } from '@/i18n/texts';
 import { AirTrend } from './AirTrend';
 import { aqiNumber, trimmedStatus } from './bands';
 import { shownColor, shownValue } from './display';
+import { hasReading, sharedPlaceName } from './placeShare';
 import {
   calculateScore,
   getBandBorderForSelectionBox,
@@ -35,6 +36,7 @@ import {
   type RecommendationKey,
   type Ticks,
 } from './score';
+import { useSharePlace } from './useSharePlace';
 
 const PICTURES: Record<
   (typeof RECOMMENDATIONS)[number]['picture'],
@@ -55,6 +57,7 @@ export default function LocationAqiScreen() {
   const place: PlaceAqi = isRecord(route.params?.locationItem) ? route.params.locationItem : {};
   const [ticks, setTicks] = useState<Ticks>(() => initialTicks(route.params?.activeIcon));
   const { width } = useFrameDimensions();
+  const share = useSharePlace();
 
   const color = shownColor(place.color, colors.NO_BAND);
   const status = trimmedStatus(place.status);
@@ -102,7 +105,21 @@ export default function LocationAqiScreen() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
         <Card style={styles.card}>
-          <Text style={styles.heading}>{t('air.currentAqi')}</Text>
+          <View style={styles.headingRow}>
+            <Text style={styles.heading}>{t('air.currentAqi')}</Text>
+            {hasReading(place) ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('air.shareNamed', { place: sharedPlaceName(place) })}
+                hitSlop={8}
+                onPress={() => share(place)}
+                style={styles.share}
+                testID="share-place"
+              >
+                <Icon name="share-variant" size={22} color={colors.PRIMARY} />
+              </Pressable>
+            ) : null}
+          </View>
           <View style={styles.readings}>
             <Text style={styles.reading}>
               {t('air.pm25')}
@@ -160,6 +177,15 @@ const useStyles = themedStyles((c) => ({
   page: { paddingBottom: 32 },
   card: { marginHorizontal: 16, marginTop: 16, padding: 16, borderRadius: 14 },
   heading: { color: c.PRIMARY, fontSize: 18, fontWeight: '700', minHeight: 24 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  share: {
+    width: 36,
+    height: 36,
+    marginVertical: -6,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   readings: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { AgeLine } from './AgeLine';
 import { BandScale } from './BandScale';
 import { getLocationBg, getOpacity, getOpacityB } from './bands';
 import { shownValue, textOf } from './display';
+import { hasReading, sharedPlaceName } from './placeShare';
 import { StationTicker } from './StationTicker';
 
 export const CARD_HEIGHT = 330;
@@ -25,6 +26,8 @@ export interface PlaceCardProps {
   /** Room left at the top for the status bar. */
   topInset: number;
   onOpenAqi: (place: PlaceAqi) => void;
+  /** Shares the place's air; a place without a reading has no Share control. */
+  onShare: (place: PlaceAqi) => void;
   onFamily: () => void;
   onSearch: () => void;
   /** The focus came to one of the card's controls (it bubbles up from them on the web). */
@@ -38,6 +41,7 @@ export const PlaceCard = memo(function PlaceCard({
   width,
   topInset,
   onOpenAqi,
+  onShare,
   onFamily,
   onSearch,
   onFocusIn,
@@ -70,6 +74,18 @@ export const PlaceCard = memo(function PlaceCard({
             />
           </View>
         </View>
+        {hasReading(place) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('air.shareNamed', { place: sharedPlaceName(place) })}
+            hitSlop={8}
+            onPress={() => onShare(place)}
+            style={styles.round}
+            testID="share-place"
+          >
+            <Icon name="share-variant" size={20} color={colors.ON_COLOR} />
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('air.familyProfiles')}

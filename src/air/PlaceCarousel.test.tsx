@@ -28,6 +28,7 @@ function props(over: Partial<PlaceCarouselProps> = {}): PlaceCarouselProps {
     onAllowPosition: jest.fn(),
     onActive: jest.fn(),
     onOpenAqi: jest.fn(),
+    onShare: jest.fn(),
     onFamily: jest.fn(),
     onSearch: jest.fn(),
     ...over,

@@ -32,6 +32,7 @@ export interface PlaceCarouselProps {
   /** A swipe settled on this card (or a refresh brought the carousel back to it). */
   onActive: (index: number) => void;
   onOpenAqi: (place: PlaceAqi) => void;
+  onShare: (place: PlaceAqi) => void;
   onFamily: () => void;
   onSearch: () => void;
 }
@@ -55,6 +56,7 @@ export function PlaceCarousel({
   onAllowPosition,
   onActive,
   onOpenAqi,
+  onShare,
   onFamily,
   onSearch,
 }: PlaceCarouselProps) {
@@ -168,6 +170,7 @@ export function PlaceCarousel({
             width={width}
             topInset={topInset}
             onOpenAqi={onOpenAqi}
+            onShare={onShare}
             onFamily={onFamily}
             onSearch={onSearch}
             onFocusIn={inViewNow}
