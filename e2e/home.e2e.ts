@@ -39,6 +39,9 @@ function aqiRequests(j: Journey) {
 interface StoredReply {
   bodyData: {
     city: string;
+    station: string;
+    aqi: number;
+    status: string;
     insights: { openWindows: { time: string } };
     profileReccomendation: { air_outdoor: string }[];
   }[];
@@ -86,6 +89,24 @@ describe('home screen', () => {
     const levels = j.page.getByTestId('family-card').first();
     await expectText(levels, capitalised(reply.bodyData[1].profileReccomendation[0].air_outdoor));
     await j.screenshot('home-second-place');
+
+    // Sharing the card in view: without a share sheet, its air goes to the clipboard, and a
+    // toast says so.
+    await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: j.sim.httpUrl,
+    });
+    const second = reply.bodyData[1];
+    await j.page
+      .getByRole('button', { name: `Share the air at ${second.station}, ${second.city}` })
+      .click();
+    await j.page.getByText('Air quality copied to the clipboard').waitFor();
+    await j.screenshot('home-share-copied');
+    const copied = await j.page.evaluate(() => navigator.clipboard.readText());
+    expect(copied.split('\n')).toEqual([
+      `${second.station}, ${second.city}: AQI ${second.aqi} (${second.status})`,
+      expect.stringMatching(/^As of \w{3} \d{1,2} \w{3}, \d\d:\d\d$/),
+      'Shared from Tenvora',
+    ]);
     await j.page.getByTestId('page-dot-2').click();
     await expectText(openWindows, reply.bodyData[2].insights.openWindows.time);
 
