@@ -3,6 +3,7 @@ import type { AppThunk, RootState } from '@/core/hooks';
 import type { PlaceAqi } from '@/core/records';
 import { shareSheet } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share/types';
+import { toasts } from '@/platform/toast';
 
 import { t } from '@/i18n/texts';
 import { aqiNumber } from './bands';
@@ -25,18 +26,31 @@ function readingAgeOf(place: PlaceAqi, state: RootState, now: number): ReadingAg
   return { receivedAt: shown ? receivedAt : null, fresh, now };
 }
 
+/** What is said once a share has ended: only where the platform showed nothing. */
+const SHARE_NOTES = {
+  shared: null,
+  dismissed: null,
+  copied: 'air.shareCopied',
+  failed: 'air.shareFailed',
+} as const satisfies Record<ShareOutcome, string | null>;
+
 /**
  * Hands a place's air (place, AQI, band, time, the app's name) to the share sheet; on the
- * web without one, to the clipboard. Answers how it ended, so the screen can say what the
- * platform does not; a place without a reading shares nothing and fails.
+ * web without one, to the clipboard, and says so in a toast (or that it could not be shared).
+ * Answers how it ended; a place without a reading shares nothing and fails.
  */
 export function sharePlace(place: PlaceAqi): AppThunk<Promise<ShareOutcome>> {
   return async (_dispatch, getState) => {
     const text = placeShareText(place, readingAgeOf(place, getState(), Date.now()));
-    if (text === null) return 'failed';
-    return shareSheet.share(
-      { message: text, url: '', subject: t('air.shareSubject') },
-      { dialogTitle: AppConstants.ACCOUNT_NAME, excludedTargets: [] },
-    );
+    const outcome =
+      text === null
+        ? 'failed'
+        : await shareSheet.share(
+            { message: text, url: '', subject: t('air.shareSubject') },
+            { dialogTitle: AppConstants.ACCOUNT_NAME, excludedTargets: [] },
+          );
+    const note = SHARE_NOTES[outcome];
+    if (note) toasts.showLongTop(t(note));
+    return outcome;
   };
 }
