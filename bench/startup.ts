@@ -24,18 +24,12 @@ import { launch as launchChrome } from 'chrome-launcher';
 import { chromium } from 'playwright-core';
 
 import type { Simulator } from '../sim/index';
-import { demoLogin, startTestSimulator } from '../sim/test/helpers';
-import {
-  measureStart,
-  median,
-  PHONE_PROFILE,
-  type StartFigures,
-  type TabOpen,
-} from './phoneStarts';
+import { startTestSimulator } from '../sim/test/helpers';
+import { measureStart, median, PHONE_PROFILE, type StartFigures } from './phoneStarts';
+import { FIRST_TAB, firstStartPlan, returningPlan, TABS } from './startPlans';
 import { startupBundle } from './startupBundle';
 
 import { writeReport } from './writeReport';
-import { STORED_AQI_REPLY } from '../e2e/fixtures/storedAqiReply';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');
@@ -44,16 +38,6 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const SKIP_LIGHTHOUSE = process.env.BENCH_SKIP_LIGHTHOUSE === '1';
-
-/** The tab tapped at once after a cold returning start, as soon as the app's own home answers. */
-const FIRST_TAB: TabOpen = { tab: 'tab-Settings', drawn: { testId: 'settings-page' } };
-
-/** The tabs opened once that start has settled (each one's first open), and what each draws. */
-const TABS: TabOpen[] = [
-  { tab: 'tab-Article', drawn: { testId: 'articles-feed' } },
-  { tab: 'tab-Device', drawn: { testId: 'devices-page' } },
-  { tab: 'tab-Buy', drawn: { testId: 'buy-list' } },
-];
 
 interface App {
   name: string;
@@ -242,42 +226,15 @@ interface PhoneFigures {
 
 /** BENCH_RUNS rounds, each one measuring every start once, so that the apps share the load. */
 async function measurePhone(ours: Simulator, blank: Simulator, blankText: string) {
-  const { token, id } = await demoLogin(ours);
-  const stored = {
-    current_user: JSON.stringify({
-      errorCode: 0,
-      authToken: token,
-      user_logid: id,
-      user_fname: 'Demo',
-      user_lname: 'User',
-      user_email: ours.demo.email,
-    }),
-    aqiDataList: JSON.stringify(STORED_AQI_REPLY),
-  };
+  const returning = await returningPlan(ours);
   const figures: PhoneFigures = { firstStart: [], returning: [], blank: [] };
   for (let i = 0; i < RUNS; i++) {
     console.log(`  phone profile, round ${i + 1} of ${RUNS}`);
     figures.blank.push(
       await measureStart({ url: blank.httpUrl + '/', drawn: { text: blankText } }),
     );
-    figures.firstStart.push(
-      await measureStart({
-        url: ours.httpUrl + '/',
-        drawn: { text: 'Skip Login', answers: true },
-      }),
-    );
-    figures.returning.push(
-      await measureStart({
-        url: ours.httpUrl + '/',
-        drawn: { text: 'Air Quality' },
-        // The kept picture of home stands in until the app's code draws home in its root.
-        live: { text: 'Air Quality', within: '#root', answers: true },
-        visitFirst: true,
-        stored,
-        firstTab: FIRST_TAB,
-        tabs: TABS,
-      }),
-    );
+    figures.firstStart.push(await measureStart(firstStartPlan(ours)));
+    figures.returning.push(await measureStart(returning));
   }
   return figures;
 }
