@@ -28,8 +28,16 @@ let inView: InView | null = null;
 let lastFocused: HTMLElement | null = null;
 let watching = false;
 
+/**
+ * Whether the element is on the page with a box of its own, outside an inert part. The watcher
+ * asks this on every change of the page, in the middle of React's commits: `checkVisibility`
+ * needs the page's styles only, where `getClientRects` lays the page out each time.
+ */
 function shown(el: Element): boolean {
-  return el.isConnected && el.getClientRects().length > 0 && el.closest('[inert]') === null;
+  if (!el.isConnected || el.closest('[inert]') !== null) return false;
+  return typeof el.checkVisibility === 'function'
+    ? el.checkVisibility()
+    : el.getClientRects().length > 0;
 }
 
 /**
