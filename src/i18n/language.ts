@@ -5,7 +5,7 @@ import { StoreKeys } from '@/core/Vals';
 import { debug } from '@/core/logger';
 import { language as platformLanguage } from '@/platform/language';
 
-import { i18n, type Language } from './texts';
+import { addTable, drawIn, type Language } from './texts';
 
 const LANGUAGE_KEY = StoreKeys.LANGUAGE;
 
@@ -38,7 +38,7 @@ const listeners = new Set<() => void>();
 let hindi: Promise<void> | null = null;
 function loadHindi(): Promise<void> {
   hindi ??= import('./hi').then(
-    (m) => void i18n.addResourceBundle('hi', 'translation', m.hi),
+    (m) => addTable('hi', m.hi),
     (e: unknown) => {
       hindi = null;
       throw e;
@@ -58,7 +58,7 @@ async function show(lang: Language): Promise<void> {
       return;
     }
   }
-  await i18n.changeLanguage(lang);
+  drawIn(lang);
   platformLanguage.markPage(lang === 'hi' ? 'hi-IN' : 'en');
 }
 
@@ -96,5 +96,5 @@ export function useLanguageChoice(): LanguageChoice {
 /** Back to English and the system choice; for tests. */
 export async function resetLanguageForTests(): Promise<void> {
   choice = 'system';
-  await i18n.changeLanguage('en');
+  drawIn('en');
 }

@@ -1,6 +1,9 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import fixture from './fixtures/englishTexts.json';
 import { en } from './en';
 import { hi } from './hi';
+import { addTable, drawIn, t, useTexts, type Language, type TextTable } from './texts';
 
 type Table = Record<string, Record<string, string>>;
 
@@ -70,5 +73,48 @@ describe('the Hindi table', () => {
       )
       .map(([key]) => key);
     expect(latin).toEqual([]);
+  });
+});
+
+describe('the text function', () => {
+  afterEach(() => drawIn('en'));
+
+  // A key of no table is drawn as itself; a text the language lacks comes in English.
+  const partial: TextTable = { common: { ok: 'ठीक', deleteNamed: '{{name}} हटाएँ' } };
+  it.each<[Language, string, Record<string, unknown> | undefined, string]>([
+    ['en', 'common.ok', undefined, 'OK'],
+    ['en', 'common.deleteNamed', { name: 'Pune' }, 'Delete Pune'],
+    ['hi', 'common.ok', undefined, 'ठीक'],
+    ['hi', 'common.deleteNamed', { name: 'पुणे' }, 'पुणे हटाएँ'],
+    ['hi', 'common.cancel', undefined, 'Cancel'],
+    ['en', 'common.nothingHere', undefined, 'common.nothingHere'],
+    ['en', 'nowhere', undefined, 'nowhere'],
+    // A value not given keeps its place-holder; numbers are written as they are.
+    ['en', 'common.deleteNamed', {}, 'Delete {{name}}'],
+    ['en', 'common.deleteNamed', { name: 0 }, 'Delete 0'],
+  ])('in %s, %s with %j reads %j', (lang, key, values, text) => {
+    addTable('hi', partial);
+    drawIn(lang);
+    const lookUp = t as unknown as (key: string, values?: Record<string, unknown>) => string;
+    expect(lookUp(key, values)).toBe(text);
+  });
+
+  it('fills every place-holder of a text, each as often as it stands', () => {
+    addTable('hi', { common: { deleteNamed: '{{ name }}, {{name}}: {{n}}' } });
+    drawIn('hi');
+    expect(t('common.deleteNamed', { name: 'Asha', n: 2 })).toBe('Asha, Asha: 2');
+  });
+
+  it("gives a component a new function as the language changes, and that language's texts", () => {
+    addTable('hi', hi);
+    const { result, unmount } = renderHook(() => useTexts());
+    const english = result.current;
+    expect(english('common.cancel')).toBe('Cancel');
+    act(() => drawIn('hi'));
+    expect(result.current).not.toBe(english);
+    expect(result.current('common.cancel')).toBe(hi.common.cancel);
+    // What a component made with the English one stays English.
+    expect(english('common.cancel')).toBe('Cancel');
+    unmount();
   });
 });

@@ -1,11 +1,15 @@
-import { createInstance, type TFunction } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
+import { useSyncExternalStore } from 'react';
 
 import { en } from './en';
 
-// The one text table of the app: i18next holding the English table from the start and the
-// Hindi one once it is chosen (`src/i18n/language.ts` loads it). Screens take `t` from
-// `useTexts()`; slices, action creators and the platform kinds that draw call `t` below.
+// The one text table of the app: the English table from the start and the Hindi one once it is
+// chosen (`src/i18n/language.ts` loads it). Screens take `t` from `useTexts()`; slices, action
+// creators and the platform kinds that draw call `t` below. A text is looked up by its key
+// ("group.name") in the language drawn, then in English, and its `{{name}}` place-holders take
+// the values given. The keys and their values are typed by i18next's types over the English
+// table; its code is not in the app (the tables use none of its plurals, contexts or nesting,
+// and it was most of the start-up JavaScript that the texts cost).
 
 declare module 'i18next' {
   interface CustomTypeOptions {
@@ -16,19 +20,49 @@ declare module 'i18next' {
 
 export type Language = 'en' | 'hi';
 
-export const i18n = createInstance();
+/** A language's table: each group's texts by name. */
+export type TextTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
-void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en } },
-  lng: 'en',
-  fallbackLng: 'en',
-  // The texts are drawn by React Native, which shows them as they are: nothing to escape.
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
+const tables: Partial<Record<Language, TextTable>> = { en };
+let drawn: Language = 'en';
+const listeners = new Set<() => void>();
+
+function lookUp(table: TextTable | undefined, key: string): string | undefined {
+  const dot = key.indexOf('.');
+  if (!table || dot < 0) return undefined;
+  const text = table[key.slice(0, dot)]?.[key.slice(dot + 1)];
+  return typeof text === 'string' ? text : undefined;
+}
+
+const PLACE_HOLDER = /\{\{\s*([^{}]+?)\s*\}\}/g;
+
+/** The text of `key` in `lang`, with its place-holders filled; the key itself where none is. */
+function textOf(lang: Language, key: string, values?: Record<string, unknown>): string {
+  const text = lookUp(tables[lang], key) ?? lookUp(en, key) ?? key;
+  if (!values) return text;
+  // A value not given leaves its place-holder as it is.
+  return text.replace(PLACE_HOLDER, (holder, name: string) =>
+    values[name] === undefined || values[name] === null ? holder : String(values[name]),
+  );
+}
+
+/**
+ * A text function typed as i18next's (typed keys, and the values their place-holders name):
+ * its one form that the tables use, a key and the values.
+ */
+function textFunction(lang: () => Language): TFunction {
+  const text = (key: string, values?: Record<string, unknown>) => textOf(lang(), key, values);
+  return text as unknown as TFunction;
+}
+
+/** The text function of each language, one per language for the whole page. */
+const textFunctions: Record<Language, TFunction> = {
+  en: textFunction(() => 'en'),
+  hi: textFunction(() => 'hi'),
+};
 
 /** The text of `key` in the current language. */
-export const t: TFunction = i18n.t.bind(i18n) as TFunction;
+export const t: TFunction = textFunction(() => drawn);
 
 /** The common error text, in the language the app is drawn in. */
 export function commonError(): string {
@@ -37,10 +71,30 @@ export function commonError(): string {
 
 /** The current language. */
 export function currentLanguage(): Language {
-  return i18n.language === 'hi' ? 'hi' : 'en';
+  return drawn;
 }
 
-/** The text function of a component, drawn again whenever the language changes. */
+/** Keeps `table` for `lang` (a language other than English, loaded when chosen). */
+export function addTable(lang: Language, table: TextTable): void {
+  tables[lang] = table;
+}
+
+/** Draws every text in `lang` from now on: each screen that shows texts draws again. */
+export function drawIn(lang: Language): void {
+  if (lang === drawn) return;
+  drawn = lang;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The text function of a component, drawn again whenever the language changes (a new function
+ * then, so that what a component made with it is made again).
+ */
 export function useTexts(): TFunction {
-  return useTranslation().t;
+  return textFunctions[useSyncExternalStore(subscribe, currentLanguage, currentLanguage)];
 }
