@@ -9,12 +9,13 @@ import path from 'node:path';
 
 import { writeReport } from './writeReport';
 
-// Today's export is 4.41 MB (2.80× the blank app's), since the saved places' swipe runs on the
-// gesture handler's own Animated swipeable and Reanimated is gone; the budget leaves a little
-// room, so that it cannot grow unseen. Both exports as `npm test` makes them: bytecode with its debug
-// information (an export with source maps moves that into the map, both apps by a fifth). The
-// text tables (i18next, react-i18next and both languages' texts) bring it to 4.63 MB (2.94×).
-export const ANDROID_BUDGET_BYTES = 4.67e6;
+// Today's export is 4.49 MB (2.85× the blank app's), since the saved places' swipe runs on the
+// gesture handler's own Animated swipeable and Reanimated is gone, with both languages' text
+// tables (the Hindi one 31 KB) and the app's own text look-up (i18next and react-i18next, gone
+// since, took 0.14 MB); the budget leaves a little room, so that it cannot grow unseen. Both
+// exports as `npm test` makes them: bytecode with its debug information (an export with source
+// maps moves that into the map, both apps by a fifth).
+export const ANDROID_BUDGET_BYTES = 4.52e6;
 // The blank app's export (Expo 56, Hermes), measured with `--measure` on 24 December 2026.
 export const BLANK_ANDROID_BYTES = 1_575_216;
 
