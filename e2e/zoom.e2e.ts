@@ -41,6 +41,31 @@ function markControls(j: Journey): Promise<string[]> {
   });
 }
 
+/**
+ * Settles once the page has not changed for 400 ms (5 s at most): a screen still drawing (a
+ * reply coming in, the picture of home giving way to the app) is judged once it is drawn.
+ */
+function drawn(j: Journey): Promise<void> {
+  return j.page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet = setTimeout(done, 400);
+        const give = setTimeout(done, 5_000);
+        const watch = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 400);
+        });
+        function done() {
+          watch.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(give);
+          resolve();
+        }
+        watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+      }),
+  );
+}
+
 /** The marked controls that are in the window with nothing drawn over them. */
 function inReach(j: Journey): Promise<number[]> {
   return j.page.evaluate(() =>
@@ -62,6 +87,7 @@ function inReach(j: Journey): Promise<number[]> {
  * every control on the way must have been in reach too (none stays under another drawing).
  */
 async function wheelToLastControl(j: Journey, screen: string): Promise<void> {
+  await drawn(j);
   const names = await markControls(j);
   if (names.length === 0) throw new Error(`${screen}: nothing on it`);
   const reached = new Set<number>(await inReach(j));

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Path } from '@/platform/svg';
 import { themedStyles } from '@/ui/theme';
@@ -6,6 +7,12 @@ import { readableOn } from '@/ui/contrast';
 
 import { useTexts } from '@/i18n/texts';
 import { AQI_BANDS, bandMarkColors, bandName } from './bands';
+
+/** Where a label `labelWidth` wide starts: centred under segment `index`, within the scale. */
+export function labelLeft(index: number, segment: number, width: number, labelWidth: number) {
+  const centred = segment * index + segment / 2 - labelWidth / 2;
+  return Math.max(0, Math.min(width - labelWidth, centred));
+}
 
 /**
  * The six-segment band scale of a home card, with a marker and a label under the segment
@@ -18,6 +25,8 @@ export function BandScale({ status, width }: { status: unknown; width: number })
   const colors = bandMarkColors(status);
   const label = bandName(status);
   const segment = width / AQI_BANDS.length;
+  const index = colors.findIndex((color) => color.length === 7);
+  const [labelWidth, setLabelWidth] = useState(0);
   return (
     <View style={{ width }} testID="band-scale">
       <View style={styles.bar}>
@@ -43,27 +52,27 @@ export function BandScale({ status, width }: { status: unknown; width: number })
         ))}
       </View>
       <View style={styles.labels}>
-        {colors.map((color, i) => {
-          const shown = color.length === 7;
-          return (
-            <View
-              key={i}
-              style={[styles.labelCell, { left: segment * i - segment / 2, width: segment * 2 }]}
-              aria-hidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-            >
-              {shown ? (
-                // On a chip of the band's colour: band colours on white do not read.
-                <Text
-                  numberOfLines={1}
-                  style={[styles.label, { backgroundColor: color, color: readableOn(color) }]}
-                >
-                  {label}
-                </Text>
-              ) : null}
-            </View>
-          );
-        })}
+        {index >= 0 ? (
+          // On a chip of the band's colour (band colours on white do not read), centred under
+          // its segment as far as the scale's ends allow, so that a long name or large text
+          // is drawn whole rather than cut.
+          <Text
+            numberOfLines={1}
+            onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
+            style={[
+              styles.label,
+              {
+                maxWidth: width,
+                marginLeft: labelLeft(index, segment, width, labelWidth),
+                opacity: labelWidth > 0 ? 1 : 0,
+                backgroundColor: colors[index],
+                color: readableOn(colors[index]),
+              },
+            ]}
+          >
+            {label}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -76,8 +85,7 @@ const useStyles = themedStyles(() => ({
   last: { borderTopRightRadius: 4, borderBottomRightRadius: 4 },
   markers: { flexDirection: 'row', marginTop: 3 },
   cell: { alignItems: 'center' },
-  labels: { height: 18, marginTop: 1 },
-  labelCell: { position: 'absolute', top: 0, alignItems: 'center' },
+  labels: { minHeight: 18, marginTop: 1, flexDirection: 'row' },
   label: {
     fontSize: 12,
     fontWeight: '700',

@@ -32,7 +32,14 @@ export interface PlaceCardProps {
   onSearch: () => void;
   /** The focus came to one of the card's controls (it bubbles up from them on the web). */
   onFocusIn: (index: number) => void;
+  /** Where the page dots go, from the card's top: above its source line, whatever the text size. */
+  onDotsTop?: (top: number) => void;
 }
+
+/** The page dots' top in a card drawn at the standard text size. */
+export const DOTS_OFFSET_FROM_BOTTOM = 94;
+/** How far above the source line the page dots start. */
+const DOTS_ABOVE_BOTTOM_BLOCK = 17;
 
 /** One place of the home carousel: its city picture darkened by its AQI, the AQI and the band. */
 export const PlaceCard = memo(function PlaceCard({
@@ -45,6 +52,7 @@ export const PlaceCard = memo(function PlaceCard({
   onFamily,
   onSearch,
   onFocusIn,
+  onDotsTop,
 }: PlaceCardProps) {
   const styles = useStyles();
   const colors = useColors();
@@ -120,7 +128,10 @@ export const PlaceCard = memo(function PlaceCard({
           <Text style={styles.aqiCaption}>{t('air.airQuality')}</Text>
         </Text>
       </Pressable>
-      <View style={styles.bottom}>
+      <View
+        style={styles.bottom}
+        onLayout={onDotsTop && ((e) => onDotsTop(e.nativeEvent.layout.y - DOTS_ABOVE_BOTTOM_BLOCK))}
+      >
         <Text style={styles.source}>
           {t('air.dataFrom')} {source}
         </Text>

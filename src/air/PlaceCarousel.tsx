@@ -16,7 +16,7 @@ import { Icon } from '@/ui/Icon';
 import { markCurrent, sidewaysSurface, usePagedList } from '@/ui/sideways';
 
 import { useTexts } from '@/i18n/texts';
-import { CARD_HEIGHT, PlaceCard } from './PlaceCard';
+import { CARD_HEIGHT, DOTS_OFFSET_FROM_BOTTOM, PlaceCard } from './PlaceCard';
 
 export interface PlaceCarouselProps {
   places: PlaceAqi[];
@@ -87,6 +87,8 @@ export function PlaceCarousel({
   // prop, so there the list is scrolled before the browser first paints it.
   const hasCards = places.length > 0;
   const [opened, setOpened] = useState<{ x: number; y: number } | null>(null);
+  // Measured in the first card: the source line and band scale grow with the text size.
+  const [dotsTop, setDotsTop] = useState<number | null>(null);
   if (hasCards !== (opened !== null)) {
     setOpened(
       hasCards ? { x: (activeSlide < places.length ? activeSlide : 0) * width, y: 0 } : null,
@@ -174,10 +176,13 @@ export function PlaceCarousel({
             onFamily={onFamily}
             onSearch={onSearch}
             onFocusIn={inViewNow}
+            onDotsTop={i === 0 ? setDotsTop : undefined}
           />
         ))}
       </ScrollView>
-      <View style={[styles.dots, { top: CARD_HEIGHT + topInset - 94 }]}>
+      <View
+        style={[styles.dots, { top: dotsTop ?? CARD_HEIGHT + topInset - DOTS_OFFSET_FROM_BOTTOM }]}
+      >
         {places.map((_, i) => (
           <Pressable
             key={i}
