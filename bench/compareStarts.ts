@@ -28,39 +28,25 @@ function line(label: string, values: number[]): string {
   return `  ${label.padEnd(31)} ${ms(median(values)).padStart(6)} ms  (${values.map(ms).join(', ')})`;
 }
 
+/** The returning start's figures, by their label. */
+const RETURNING_ROWS: [string, (f: StartFigures) => number][] = [
+  ["home's first working tap, cold", (f) => f.coldLiveMs],
+  ["home's first working tap, warm", (f) => f.warmLiveMs],
+  ['picture of home, cold', (f) => f.coldMs],
+  ['picture of home, warm', (f) => f.warmMs],
+  ['first tab tap (Settings)', (f) => f.firstTab?.ms ?? NaN],
+];
+
+/** The first start's figures, by their label. */
+const FIRST_START_ROWS: [string, (f: StartFigures) => number][] = [
+  ['first start form, cold', (f) => f.coldMs],
+  ['first start form, warm', (f) => f.warmMs],
+];
+
 function print(build: Build): void {
   const r = build.returning;
   console.log(`\n${build.name}`);
-  console.log(
-    line(
-      "home's first working tap, cold",
-      r.map((f) => f.coldLiveMs),
-    ),
-  );
-  console.log(
-    line(
-      "home's first working tap, warm",
-      r.map((f) => f.warmLiveMs),
-    ),
-  );
-  console.log(
-    line(
-      'picture of home, cold',
-      r.map((f) => f.coldMs),
-    ),
-  );
-  console.log(
-    line(
-      'picture of home, warm',
-      r.map((f) => f.warmMs),
-    ),
-  );
-  console.log(
-    line(
-      'first tab tap (Settings)',
-      r.map((f) => f.firstTab?.ms ?? NaN),
-    ),
-  );
+  for (const [label, figure] of RETURNING_ROWS) console.log(line(label, r.map(figure)));
   for (const { tab } of TABS) {
     const opens = r.map((f) => f.tabs.find((t) => t.tab === tab)!);
     const spinners = opens.filter((o) => o.spinner).length;
@@ -71,19 +57,8 @@ function print(build: Build): void {
       ) + (spinners ? `, a spinner in ${spinners}` : ''),
     );
   }
-  if (build.firstStart.length) {
-    console.log(
-      line(
-        'first start form, cold',
-        build.firstStart.map((f) => f.coldMs),
-      ),
-    );
-    console.log(
-      line(
-        'first start form, warm',
-        build.firstStart.map((f) => f.warmMs),
-      ),
-    );
+  for (const [label, figure] of FIRST_START_ROWS) {
+    if (build.firstStart.length) console.log(line(label, build.firstStart.map(figure)));
   }
 }
 

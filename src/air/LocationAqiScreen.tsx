@@ -26,7 +26,7 @@ import { useTexts } from '@/i18n/texts';
 import { AirTrend } from './AirTrend';
 import { aqiNumber, trimmedStatus } from './bands';
 import { shownColor, shownValue } from './display';
-import { hasReading, sharedPlaceName } from './placeShare';
+import { SharePlaceButton } from './SharePlaceButton';
 import {
   calculateScore,
   getBandBorderForSelectionBox,
@@ -107,18 +107,13 @@ export default function LocationAqiScreen() {
         <Card style={styles.card}>
           <View style={styles.headingRow}>
             <Text style={styles.heading}>{t('air.currentAqi')}</Text>
-            {hasReading(place) ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('air.shareNamed', { place: sharedPlaceName(place) })}
-                hitSlop={8}
-                onPress={() => share(place)}
-                style={styles.share}
-                testID="share-place"
-              >
-                <Icon name="share-variant" size={22} color={colors.PRIMARY} />
-              </Pressable>
-            ) : null}
+            <SharePlaceButton
+              place={place}
+              onShare={share}
+              size={22}
+              color={colors.PRIMARY}
+              style={styles.share}
+            />
           </View>
           <View style={styles.readings}>
             <Text style={styles.reading}>

@@ -13,7 +13,7 @@ import { AgeLine } from './AgeLine';
 import { BandScale } from './BandScale';
 import { getLocationBg, getOpacity, getOpacityB } from './bands';
 import { shownValue, textOf } from './display';
-import { hasReading, sharedPlaceName } from './placeShare';
+import { SharePlaceButton } from './SharePlaceButton';
 import { StationTicker } from './StationTicker';
 
 export const CARD_HEIGHT = 330;
@@ -82,18 +82,13 @@ export const PlaceCard = memo(function PlaceCard({
             />
           </View>
         </View>
-        {hasReading(place) ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('air.shareNamed', { place: sharedPlaceName(place) })}
-            hitSlop={8}
-            onPress={() => onShare(place)}
-            style={styles.round}
-            testID="share-place"
-          >
-            <Icon name="share-variant" size={20} color={colors.ON_COLOR} />
-          </Pressable>
-        ) : null}
+        <SharePlaceButton
+          place={place}
+          onShare={onShare}
+          size={20}
+          color={colors.ON_COLOR}
+          style={styles.round}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('air.familyProfiles')}
