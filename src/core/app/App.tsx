@@ -9,6 +9,7 @@ import { splash } from '@/platform/splash';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppFrame } from '@/ui/AppFrame';
 import { DrawFailed } from '@/ui/DrawFailed';
+import { rem } from '@/ui/fontScale';
 import { restoreAppearanceChoice } from '@/ui/appearance';
 import { useDialogColors, useToastColors } from '@/ui/platformColors';
 import { themedStyles, usePaintedAppearance } from '@/ui/theme';
@@ -50,9 +51,9 @@ export default function App() {
               </DrawFailed>
             </View>
             <UpdateBar />
-            <ToastHost colors={toastColors} />
+            <ToastHost colors={toastColors} textSize={rem} />
           </AppFrame>
-          <AlertHost colors={dialogColors} />
+          <AlertHost colors={dialogColors} textSize={rem} />
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,6 +1,6 @@
 // Phones show the system dialog, so the host draws nothing there.
-import type { DialogColors } from './types';
+import type { DialogColors, TextSize } from './types';
 
-export function AlertHost(_: { colors: DialogColors }) {
+export function AlertHost(_: { colors: DialogColors; textSize?: TextSize }) {
   return null;
 }

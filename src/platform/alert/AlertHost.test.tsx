@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { clearAlerts } from './alertQueue';
 import type { DialogColors } from './types';
@@ -95,6 +96,24 @@ describe('web alert dialogs', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     act(enable);
     expect(screen.getByRole('alertdialog', { name: 'Enable Location' })).toBeOnTheScreen();
+  });
+
+  test('its texts take the sizes the app gives for their points; points as they are without', () => {
+    // As the app's web scale does: a length that follows the root font size.
+    const inRem = (points: number) => `${points / 16}rem` as unknown as number;
+    const sizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    const view = render(<AlertHost colors={COLORS} textSize={inRem} />);
+    act(() => alerts.show('Logout', 'Are you sure?', [{ text: 'Yes' }]));
+    expect(sizeOf('Logout')).toMatchObject({ fontSize: '1.125rem' });
+    expect(sizeOf('Are you sure?')).toMatchObject({
+      fontSize: '0.9375rem',
+      lineHeight: '1.3125rem',
+    });
+    expect(sizeOf('Yes')).toMatchObject({ fontSize: '0.9375rem' });
+
+    view.rerender(<AlertHost colors={COLORS} />);
+    expect(sizeOf('Logout')).toMatchObject({ fontSize: 18 });
+    expect(sizeOf('Are you sure?')).toMatchObject({ fontSize: 15, lineHeight: 21 });
   });
 
   test('a dialog without a title is named by its message, with no empty heading', () => {

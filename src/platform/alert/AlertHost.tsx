@@ -1,14 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/platform/modal';
 
 import { currentAlert, removeAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
-import type { AlertButton, DialogColors } from './types';
+import { pointsAsTheyAre, type AlertButton, type DialogColors, type TextSize } from './types';
 
 // Web: draws the queued dialogs one at a time, centred over a dimmed page, with the buttons
-// at the right like a phone's dialog. The colours come from the app (the platform layer does
-// not depend on the app's colour tables).
+// at the right like a phone's dialog. The colours and the text sizes come from the app (the
+// platform layer does not depend on the app's colour tables or its font scale).
 
 function buttonColor(style: AlertButton['style'], colors: DialogColors): string {
   if (style === 'destructive') return colors.danger;
@@ -16,14 +16,29 @@ function buttonColor(style: AlertButton['style'], colors: DialogColors): string 
   return colors.accent;
 }
 
-/** Mounted once by the root; shows every dialog that `alerts.show` queued. */
-export function AlertHost({ colors }: { colors: DialogColors }) {
-  const dialog = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
-  if (!dialog) return null;
-  return <AlertDialog key={dialog.id} dialog={dialog} colors={colors} />;
+interface HostProps {
+  colors: DialogColors;
+  /** The texts' sizes from their points: the app's own scale, so that they grow with its texts. */
+  textSize?: TextSize;
 }
 
-function AlertDialog({ dialog, colors }: { dialog: QueuedAlert; colors: DialogColors }) {
+/** Mounted once by the root; shows every dialog that `alerts.show` queued. */
+export function AlertHost({ colors, textSize = pointsAsTheyAre }: HostProps) {
+  const dialog = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  const texts = useMemo(() => textStyles(textSize), [textSize]);
+  if (!dialog) return null;
+  return <AlertDialog key={dialog.id} dialog={dialog} colors={colors} texts={texts} />;
+}
+
+function AlertDialog({
+  dialog,
+  colors,
+  texts,
+}: {
+  dialog: QueuedAlert;
+  colors: DialogColors;
+  texts: TextStyles;
+}) {
   // A dialog without a title is named by its message.
   const name = dialog.title || dialog.message || '';
   const press = (button: AlertButton) => {
@@ -64,12 +79,14 @@ function AlertDialog({ dialog, colors }: { dialog: QueuedAlert; colors: DialogCo
           aria-label={name}
         >
           {dialog.title ? (
-            <Text style={[styles.title, { color: colors.title }]} role="heading">
+            <Text style={[styles.title, texts.title, { color: colors.title }]} role="heading">
               {dialog.title}
             </Text>
           ) : null}
           {dialog.message ? (
-            <Text style={[styles.message, { color: colors.message }]}>{dialog.message}</Text>
+            <Text style={[styles.message, texts.message, { color: colors.message }]}>
+              {dialog.message}
+            </Text>
           ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, i) => (
@@ -83,7 +100,13 @@ function AlertDialog({ dialog, colors }: { dialog: QueuedAlert; colors: DialogCo
                   (pressed || hovered) && { backgroundColor: colors.pressed },
                 ]}
               >
-                <Text style={[styles.buttonText, { color: buttonColor(button.style, colors) }]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    texts.buttonText,
+                    { color: buttonColor(button.style, colors) },
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -114,8 +137,8 @@ const styles = StyleSheet.create({
     shadowRadius: 24,
     elevation: 12,
   },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  title: { fontWeight: '700', marginBottom: 8 },
+  message: { marginBottom: 8 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -124,5 +147,15 @@ const styles = StyleSheet.create({
     marginRight: -12,
   },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, marginLeft: 4 },
-  buttonText: { fontSize: 15, fontWeight: '600', letterSpacing: 0.3 },
+  buttonText: { fontWeight: '600', letterSpacing: 0.3 },
 });
+
+function textStyles(size: TextSize) {
+  return StyleSheet.create({
+    title: { fontSize: size(18) },
+    message: { fontSize: size(15), lineHeight: size(21) },
+    buttonText: { fontSize: size(15) },
+  });
+}
+
+type TextStyles = ReturnType<typeof textStyles>;

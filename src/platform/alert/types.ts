@@ -50,3 +50,12 @@ export interface DialogColors {
   /** A pressed button's ground. */
   pressed: string;
 }
+
+/**
+ * A text's size from its points, as the app sizes its own texts (on the web, a length that
+ * follows the browser's text size).
+ */
+export type TextSize = (points: number) => number;
+
+/** Points as they are: the sizes of a host that is given none. */
+export const pointsAsTheyAre: TextSize = (points) => points;

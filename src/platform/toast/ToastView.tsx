@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { toastReady } from './toastQueue';
-import type { ToastColors } from './types';
+import { pointsAsTheyAre, type TextSize, type ToastColors } from './types';
 
 /** The long duration of a phone's own toast. */
 const LONG_MS = 3500;
@@ -11,7 +11,8 @@ const LONG_MS = 3500;
 // A short notice as phones show their own: a dark rounded pill with white text. Once gone
 // it is drawn no more: the library keeps the last notice off the screen, where a screen
 // reader would still find it on later screens.
-function configOf(colors: ToastColors): ToastConfig {
+function configOf(colors: ToastColors, size: TextSize): ToastConfig {
+  const text = { fontSize: size(15) };
   return {
     info: ({ text1, isVisible }) =>
       isVisible ? (
@@ -20,14 +21,20 @@ function configOf(colors: ToastColors): ToastConfig {
           role="status"
           aria-live="polite"
         >
-          <Text style={[styles.text, { color: colors.text }]}>{text1}</Text>
+          <Text style={[styles.text, text, { color: colors.text }]}>{text1}</Text>
         </View>
       ) : null,
   };
 }
 
-export default function ToastView({ colors }: { colors: ToastColors }) {
-  const config = useMemo(() => configOf(colors), [colors]);
+export default function ToastView({
+  colors,
+  textSize = pointsAsTheyAre,
+}: {
+  colors: ToastColors;
+  textSize?: TextSize;
+}) {
+  const config = useMemo(() => configOf(colors, textSize), [colors, textSize]);
   useEffect(() => {
     toastReady((text) =>
       Toast.show({ type: 'info', text1: text, position: 'top', visibilityTime: LONG_MS }),
@@ -44,5 +51,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 22,
   },
-  text: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  text: { fontWeight: '600', textAlign: 'center' },
 });
