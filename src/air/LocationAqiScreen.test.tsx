@@ -6,6 +6,8 @@ import type { PlaceAqi } from '@/core/records';
 import { fakeShareSheet } from '@/platform/share/fake';
 import { fakeToasts } from '@/platform/toast/fake';
 
+import { drawnTextSize } from '@/ui/testing/drawnTextSize';
+
 import LocationAqiScreen from './LocationAqiScreen';
 import { calculateScore, initialTicks, scoreText, type Ticks } from './score';
 
@@ -103,6 +105,20 @@ describe('AQI score screen', () => {
     expect(score()).toBe('0');
     expect(screen.queryByText('Congratulations!!!')).toBeNull();
     expect(screen.queryByText('KEEP IT UP :)')).toBeNull();
+  });
+
+  it('keeps its big figures in their cards at a system text size of 300 %, as the captions grow', async () => {
+    open(place(), 'home');
+    await screen.findByText('Current AQI');
+    for (const [figure, points] of [
+      ['score-aqi', 48],
+      ['score-cigarettes', 40],
+      ['total-score', 40],
+    ] as const) {
+      expect(drawnTextSize(screen.getByTestId(figure), 3)).toBeLessThanOrEqual(points * 1.2);
+    }
+    const caption = screen.getByText('Current AQI');
+    expect(drawnTextSize(caption, 3)).toBe(3 * drawnTextSize(caption, 1));
   });
 
   it('keeps 0 for a place with no cigarettes equivalent, whatever is ticked', async () => {

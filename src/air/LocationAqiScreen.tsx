@@ -19,6 +19,7 @@ import { useFrameDimensions } from '@/ui/AppFrame';
 import { Card } from '@/ui/Card';
 import { readableOn } from '@/ui/contrast';
 import { ConnectivityBanner } from '@/ui/ConnectivityBanner';
+import { figureText } from '@/ui/fontScale';
 import { Icon } from '@/ui/Icon';
 import { spacePresses } from '@/ui/keys';
 
@@ -120,7 +121,7 @@ export default function LocationAqiScreen() {
               {t('air.pm25')}
               <Text style={[styles.readingValue, chip]}>{` ${shownValue(place['pm2.5'])} `}</Text>
             </Text>
-            <Text style={styles.aqi} testID="score-aqi">
+            <Text style={styles.aqi} testID="score-aqi" {...figureText}>
               {shownValue(place.aqi)}
             </Text>
             <Text style={styles.reading}>
@@ -131,7 +132,7 @@ export default function LocationAqiScreen() {
           <View style={styles.divider} />
           <View style={styles.readings}>
             <Text style={styles.caption}>{t('air.smokingEquivalent')}</Text>
-            <Text style={styles.bigThin} testID="score-cigarettes">
+            <Text style={styles.bigThin} testID="score-cigarettes" {...figureText}>
               {cigarettes === null ? '–' : shownValue(cigarettes)}
             </Text>
             <CigarettePicture size={40} />
@@ -153,7 +154,7 @@ export default function LocationAqiScreen() {
           <Text style={styles.heading}>{scored ? t('air.congratulations') : ''}</Text>
           <View style={styles.readings}>
             <Text style={styles.caption}>{t('air.reducedImpact')}</Text>
-            <Text style={styles.bigThin} testID="total-score">
+            <Text style={styles.bigThin} testID="total-score" {...figureText}>
               {scoreText(totalScore)}
             </Text>
             <CigarettePicture size={40} />

@@ -7,6 +7,7 @@ import { CityBackground } from '@/Assets/images/CityBackgrounds';
 import { MapPinPicture, PositionPicture } from '@/Assets/images/HomePictures';
 import type { PlaceAqi } from '@/core/records';
 import { Icon } from '@/ui/Icon';
+import { figureText, textInFigure } from '@/ui/fontScale';
 
 import { useTexts } from '@/i18n/texts';
 import { AgeLine } from './AgeLine';
@@ -117,10 +118,12 @@ export const PlaceCard = memo(function PlaceCard({
         onPress={() => onOpenAqi(place)}
         style={styles.aqiBlock}
       >
-        <Text style={styles.aqi}>
+        <Text style={styles.aqi} {...figureText}>
           {aqi}
           {'\n'}
-          <Text style={styles.aqiCaption}>{t('air.airQuality')}</Text>
+          <Text style={styles.aqiCaption} {...textInFigure}>
+            {t('air.airQuality')}
+          </Text>
         </Text>
       </Pressable>
       <View

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { PlaceAqi } from '@/core/records';
+import { drawnTextSize } from '@/ui/testing/drawnTextSize';
 
 import { PlaceCarousel, type PlaceCarouselProps } from './PlaceCarousel';
 
@@ -60,6 +61,17 @@ afterEach(() => {
 });
 
 describe('place carousel', () => {
+  it("keeps a card's AQI figure in the card at a system text size of 300 %, as its caption grows", async () => {
+    await draw();
+    const caption = screen.getAllByText('Air Quality')[0];
+    const figure = caption.parent?.parent;
+    if (!figure) throw new Error('the caption is not in the figure');
+    expect(figure.props.children[0]).toBe('180');
+    // 76 points: at three times, three figures are wider than the card.
+    expect(drawnTextSize(figure, 3)).toBeLessThanOrEqual(76 * 1.2);
+    expect(drawnTextSize(caption, 3)).toBe(3 * drawnTextSize(caption, 1));
+  });
+
   it.each([
     ['the first card', 0, 0],
     ['the card in view', 2, 2 * WIDTH],

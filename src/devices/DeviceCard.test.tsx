@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { drawnTextSize } from '@/ui/testing/drawnTextSize';
+
 import { DeviceCard, cardVersion } from './DeviceCard';
 import type { DeviceRecord } from './deviceRecords';
 
@@ -47,6 +49,15 @@ describe('purifier card', () => {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
     expect(screen.getByText('Fan battery')).toBeOnTheScreen();
+  });
+
+  it('keeps its AQI figure in the card at a system text size of 300 %, as the label grows', () => {
+    renderCard(true);
+    // 44 points: three times would be wider than the card's half.
+    expect(drawnTextSize(screen.getByTestId('device-aqi'), 3)).toBeLessThanOrEqual(44 * 1.2);
+    expect(drawnTextSize(screen.getByText('AQI'), 3)).toBe(
+      3 * drawnTextSize(screen.getByText('AQI'), 1),
+    );
   });
 });
 

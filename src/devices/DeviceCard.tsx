@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { themedStyles, useColors } from '@/ui/theme';
 
 import { Icon, type IconName } from '@/ui/Icon';
+import { figureText } from '@/ui/fontScale';
 import { RADIUS, SPACING, softShadow } from '@/ui/styles';
 
 import { useTexts } from '@/i18n/texts';
@@ -132,7 +133,7 @@ export const DeviceCard = memo(function DeviceCard({
       ) : null}
       <View style={styles.aqiRow}>
         <Text style={styles.aqiLabel}>{t('common.aqi')}</Text>
-        <Text style={styles.aqiValue} testID="device-aqi">
+        <Text style={styles.aqiValue} testID="device-aqi" {...figureText}>
           {shown(record.value)}
         </Text>
       </View>

@@ -1,6 +1,8 @@
 // The web has no font scale of its own: the browser's text setting changes the root font size.
 // Sizes in rem grow with it; at the default 16 px they are the same pixels as before.
 
+import type { TextProps } from 'react-native';
+
 const ROOT_PX = 16;
 const SCALED = ['fontSize', 'lineHeight'] as const;
 /**
@@ -39,3 +41,12 @@ export function scaledFontStyles<T>(styles: T): T {
   }
   return out as T;
 }
+
+/**
+ * For a display figure's Text: the web keeps the figure's size by its style (above), so it
+ * needs nothing more.
+ */
+export const figureText: TextProps = {};
+
+/** For a text inside a display figure's Text that grows as body text does. */
+export const textInFigure: TextProps = {};
