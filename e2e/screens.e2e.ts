@@ -3,12 +3,13 @@ import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, startJourney, type Journey } from './harness';
 import { HINDI, walkSignInScreens, walkSignedInScreens } from './screenWalk';
 import { signInDemo } from './serviceApi';
-import { textFaults, type TextFault } from './textBoxes';
+import { textFaults, unscaledTexts, type TextFault } from './textBoxes';
 
 // Every screen on a phone and in a desktop window, saved to the artefacts, in the light
 // appearance, in the dark one and with the text at 200 %. In a window wider than a phone the
 // app is a centred column of a phone's width, the tab bar with it, and the pictures keep their
-// proportions. At 200 % no text is cut off by its box or drawn over another.
+// proportions. At 200 % no text is cut off by its box or drawn over another, and the texts of
+// the dialogs and notices (views of their own) grow as the screens' do.
 
 const COLUMN = 430;
 
@@ -32,11 +33,12 @@ describe.each([
 ] as const)('every screen on a %s', (size, window, desktop, colorScheme, textSize) => {
   let j: Journey;
   const faults: (TextFault & { screen: string })[] = [];
-  /** Saves the screen; at 200 % notes its texts that do not fit. */
+  /** Saves the screen; at 200 % notes its texts that do not fit or do not grow. */
   const look = async (name: string) => {
     await shot(j, size, name);
-    if (textSize !== 100)
-      faults.push(...(await textFaults(j.page)).map((f) => ({ ...f, screen: name })));
+    if (textSize === 100) return;
+    const found = [...(await textFaults(j.page)), ...(await unscaledTexts(j.page))];
+    faults.push(...found.map((f) => ({ ...f, screen: name })));
   };
   beforeEach(async () => {
     faults.length = 0;
@@ -78,6 +80,21 @@ describe.each([
       }
       await look(name);
     });
+    // A notice over home: sharing a card's air, which a browser without a share sheet copies.
+    await j.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: j.sim.httpUrl,
+    });
+    await j.page.goto(`${j.sim.httpUrl}/home`);
+    await j.page
+      .getByRole('button', { name: /^Share the air at / })
+      .first()
+      .click();
+    await j.page.getByText('Air quality copied to the clipboard').waitFor();
+    await shot(j, size, 'share-notice');
+    if (textSize !== 100) {
+      const notice = (await unscaledTexts(j.page)).map((f) => ({ ...f, screen: 'share-notice' }));
+      faults.push(...notice);
+    }
     expect(faults).toEqual([]);
   });
 });

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 // Where a large text does not fit: read from the laid-out boxes of the page as drawn.
 
 export interface TextFault {
-  kind: 'cut' | 'overlap';
+  /** Cut off by its box, drawn over another, or kept at its size as the root's grew. */
+  kind: 'cut' | 'overlap' | 'fixed';
   text: string;
   /** The other text, for an overlap. */
   with?: string;
@@ -91,4 +92,38 @@ const FIND = `(() => {
 /** The texts in view that are cut off or overlap another. */
 export function textFaults(page: Page): Promise<TextFault[]> {
   return page.evaluate(FIND) as Promise<TextFault[]>;
+}
+
+// Given as text, as above. Every text of the dialogs and notices in view at the page's root
+// font size as set, and again at the browser's default for a moment: a text under the display
+// sizes that kept its size does not follow the browser's text setting. Icons are pictures.
+const UNSCALED = `((displayPx, within) => {
+  const root = document.getElementById('root');
+  const html = document.documentElement;
+  const texts = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent.trim();
+    const el = node.parentElement;
+    if (!text || !el || !el.closest(within)) continue;
+    if (el.closest('svg,[inert],[aria-hidden="true"]')) continue;
+    const cs = getComputedStyle(el);
+    if (cs.fontFamily.includes('tenvora-icons') || el.getClientRects().length === 0) continue;
+    if (cs.visibility === 'hidden') continue;
+    texts.push({ el, text: text.slice(0, 60) });
+  }
+  const sizes = () => texts.map((t) => parseFloat(getComputedStyle(t.el).fontSize));
+  const set = sizes();
+  const was = html.style.fontSize;
+  html.style.fontSize = '100%';
+  const plain = sizes();
+  html.style.fontSize = was;
+  return texts
+    .filter((t, i) => plain[i] < displayPx && set[i] < plain[i] * 1.05)
+    .map((t) => ({ kind: 'fixed', text: t.text }));
+})(40, '[role="alertdialog"],[aria-live]')`;
+
+/** The texts of the dialogs and notices in view that keep their size as the root font size grows. */
+export function unscaledTexts(page: Page): Promise<TextFault[]> {
+  return page.evaluate(UNSCALED) as Promise<TextFault[]>;
 }
