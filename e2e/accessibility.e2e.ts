@@ -226,6 +226,8 @@ describe('accessibility', () => {
     ['every signed-in screen', 'dark', true, ENGLISH],
     ['the sign-in pages in Hindi', 'light', false, HINDI],
     ['every signed-in screen in Hindi', 'light', true, HINDI],
+    ['the sign-in pages in Hindi', 'dark', false, HINDI],
+    ['every signed-in screen in Hindi', 'dark', true, HINDI],
   ] as const)('axe-core over %s in the %s appearance', (_, scheme, signedIn, language) => {
     it('finds nothing serious or critical, save the fixed colours of the light tables', async () => {
       // The system's appearance, which the app follows until the user chooses one.
