@@ -98,10 +98,10 @@ export function textFaults(page: Page): Promise<TextFault[]> {
 // font size as set, and again at the browser's default for a moment: a text under the display
 // sizes that kept its size does not follow the browser's text setting. Icons are pictures.
 const UNSCALED = `((displayPx, within) => {
-  const root = document.getElementById('root');
   const html = document.documentElement;
   const texts = [];
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  // The whole page: a dialog is drawn in a layer of its own beside the app's root.
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent.trim();
     const el = node.parentElement;
