@@ -68,3 +68,32 @@ describe('choosing the language', () => {
       .waitFor();
   });
 });
+
+describe("the page's language before the app has run", () => {
+  let j: Journey;
+  beforeEach(async () => {
+    // Without the worker the page's code comes from the network, where the journey holds it.
+    j = await startJourney({ serviceWorkers: 'block' });
+  });
+  afterEach(async () => {
+    await j.close();
+  });
+
+  it("is Hindi from the page's start when Hindi is kept, while the app's code is still on its way", async () => {
+    await j.open({ 'tenvora.language': 'hi' });
+    await j.page.getByText(hi.account.skipLogin).waitFor();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await j.page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's markup says English; only the start script can have marked it by now.
+    await j.page.reload({ waitUntil: 'commit' });
+    await j.until(async () => (await lang(j)) === 'hi-IN', 'the page marked as Hindi');
+    expect(await j.page.getByText(hi.account.skipLogin).count()).toBe(0);
+    release();
+    await j.page.getByText(hi.account.skipLogin).waitFor();
+    expect(await lang(j)).toBe('hi-IN');
+  });
+});

@@ -22,6 +22,7 @@ import {
   systemLanguage,
   type LanguageChoice,
 } from './language';
+import { startLanguage } from './languageStart';
 import { currentLanguage } from './texts';
 
 let kv: FakeKeyValueStore;
@@ -78,6 +79,13 @@ describe('choosing the language in Settings', () => {
   });
 });
 
+/** A page as the start script sees it: its storage and the browser's language list. */
+const page = (kept: string | null, system: string[]) =>
+  ({
+    localStorage: { getItem: (key: string) => (key === 'tenvora.language' ? kept : null) },
+    navigator: { languages: system, language: system[0] },
+  }) as unknown as Window;
+
 describe('the language at start', () => {
   it.each<[string, string | null, string[], 'en' | 'hi']>([
     ['nothing kept, an English system', null, ['en-US'], 'en'],
@@ -93,12 +101,24 @@ describe('the language at start', () => {
     await restoreLanguage();
     expect(currentLanguage()).toBe(expected);
     expect(language.page).toBe(expected === 'hi' ? 'hi-IN' : 'en');
+    // The page's start script, before the app, marks the page with the same language.
+    expect(startLanguage(page(kept, system))).toBe(expected);
   });
 
-  it('stays in English when the kept value cannot be read', async () => {
+  it('follows the system when the kept value cannot be read', async () => {
     kv.failNext = 1;
+    language.system = ['hi-IN'];
     await restoreLanguage();
-    expect(currentLanguage()).toBe('en');
+    expect(currentLanguage()).toBe('hi');
+    const unreadable = {
+      localStorage: {
+        getItem: () => {
+          throw new Error('denied');
+        },
+      },
+      navigator: { languages: ['hi-IN'], language: 'hi-IN' },
+    } as unknown as Window;
+    expect(startLanguage(unreadable)).toBe('hi');
   });
 
   it('reads the base of each code, in either case and separator', () => {

@@ -5,7 +5,10 @@ import { StoreKeys } from '@/core/Vals';
 import { debug } from '@/core/logger';
 import { language as platformLanguage } from '@/platform/language';
 
+import { pageLanguageCode, systemLanguage } from './languageStart';
 import { addTable, drawIn, type Language } from './texts';
+
+export { systemLanguage };
 
 const LANGUAGE_KEY = StoreKeys.LANGUAGE;
 
@@ -15,16 +18,6 @@ export type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
 
 function isChoice(value: unknown): value is LanguageChoice {
   return LANGUAGE_CHOICES.includes(value as LanguageChoice);
-}
-
-/** Our language for the system's list: Hindi when the system puts it before English. */
-export function systemLanguage(codes: readonly string[]): Language {
-  for (const code of codes) {
-    const base = code.toLowerCase().split(/[-_]/)[0];
-    if (base === 'hi') return 'hi';
-    if (base === 'en') return 'en';
-  }
-  return 'en';
 }
 
 export function languageOf(choice: LanguageChoice): Language {
@@ -59,7 +52,7 @@ async function show(lang: Language): Promise<void> {
     }
   }
   drawIn(lang);
-  platformLanguage.markPage(lang === 'hi' ? 'hi-IN' : 'en');
+  platformLanguage.markPage(pageLanguageCode(lang));
 }
 
 /** At start, before the first screen: the kept choice, or the system's language. */

@@ -5,6 +5,7 @@
 // while the start-up bundle is still arriving, instead of after it has run, and shows the
 // picture of home the app kept at its last run, if this start may (src/platform/startPicture).
 import { Vals } from '@/core/Vals';
+import { pageLanguageCode, startLanguage } from '@/i18n/languageStart';
 import { appearanceHost } from '@/platform/appearance';
 import { showStartPictureEarly, type PictureFont } from '@/platform/startPicture/show';
 import { PAGE_GROUNDS, startScheme } from '@/ui/appearanceStart';
@@ -78,6 +79,8 @@ if (typeof START_SETTINGS !== 'undefined') {
   // The page's ground in the appearance the app will draw, before its first frame.
   const scheme = startScheme(window);
   appearanceHost.paint(scheme, PAGE_GROUNDS[scheme].ground, PAGE_GROUNDS[scheme].bar);
+  // The page's language, for what reads it before the app has run (a screen reader, the picture).
+  document.documentElement.lang = pageLanguageCode(startLanguage(window));
   // The picture first: the files asked for do not hold its frame up.
   showStartPictureEarly(window, START_SETTINGS.font, scheme);
   askForStartFiles(window, START_SETTINGS.waves);
