@@ -333,6 +333,20 @@ export async function cameToRest(target: Locator): Promise<void> {
   );
 }
 
+/** The start-up bundle of the web build (not the start script, not a chunk). */
+const START_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** Holds the start-up bundle of the page's next load until the answer is called. */
+export async function holdStartBundle(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(START_BUNDLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Two animation frames of the page: whatever the last key or tap set off synchronously has
  * been drawn. For a look at something that must not have happened, where the app does it in

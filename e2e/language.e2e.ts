@@ -1,7 +1,7 @@
 import { en } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
 
-import { startJourney, type Journey } from './harness';
+import { holdStartBundle, startJourney, type Journey } from './harness';
 import { signInDemo } from './serviceApi';
 
 // The language chosen in Settings: drawn at once, kept, and the page marked with it, across a
@@ -82,12 +82,7 @@ describe("the page's language before the app has run", () => {
   it("is Hindi from the page's start when Hindi is kept, while the app's code is still on its way", async () => {
     await j.open({ 'tenvora.language': 'hi' });
     await j.page.getByText(hi.account.skipLogin).waitFor();
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await j.page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdStartBundle(j.page);
     // The page's markup says English; only the start script can have marked it by now.
     await j.page.reload({ waitUntil: 'commit' });
     await j.until(async () => (await lang(j)) === 'hi-IN', 'the page marked as Hindi');

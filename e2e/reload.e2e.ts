@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { startJourney, type Journey, givePosition } from './harness';
+import { givePosition, holdStartBundle, startJourney, type Journey } from './harness';
 import { signInDemo } from './serviceApi';
 
 // A reload keeps the page: each address opens its own screen again, signed in as before; a
@@ -136,19 +136,7 @@ describe('reloading an address', () => {
   });
 });
 
-const START_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const PICTURE = '#tenvora-start-picture';
-
-/** Holds the start-up bundle of the page's next load until the answer is called. */
-async function holdStartBundle(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(START_BUNDLE, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Records in localStorage (`seen`) whether a picture of home is ever shown on the page. */
 async function watchForPicture(page: Page): Promise<void> {
